@@ -1,0 +1,44 @@
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { buttonLabelStyle, buttonStyle, buttonType, type ButtonConfig } from '@/utils/styleConfig';
+import { shownText } from '../text/plainContent';
+import styles from './index.module.css';
+
+export interface ButtonProps {
+  className?: string;
+  style?: CSSProperties;
+  config?: ButtonConfig | null;
+  children?: ReactNode;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  /** image address of an icon before the label */
+  icon?: string;
+  /** icon size in CSS px */
+  iconSize?: { width: number; height: number };
+}
+
+/** A button styled by a button record, with an optional icon before its label. */
+export default function Button({
+  className,
+  style,
+  config,
+  children,
+  onClick,
+  icon,
+  iconSize = { width: 14, height: 14 },
+}: ButtonProps) {
+  const classes = [className, styles.button, buttonType(config) === 3 ? styles.image : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes} style={buttonStyle(config, style)} onClick={onClick}>
+      {icon ? (
+        <img
+          className={styles.icon}
+          src={icon}
+          alt=""
+          style={{ width: `${iconSize.width}px`, height: `${iconSize.height}px` }}
+        />
+      ) : null}
+      <span style={buttonLabelStyle(config)}>{shownText(config?.text, children)}</span>
+    </div>
+  );
+}

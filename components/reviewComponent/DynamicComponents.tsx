@@ -1,0 +1,37 @@
+import dynamic from 'next/dynamic';
+import type { ComponentType } from 'react';
+import type { ModuleConfig } from '@/utils/styleConfig';
+
+export interface ModuleProps {
+  configs: ModuleConfig;
+}
+
+type ModuleComponent = ComponentType<ModuleProps>;
+
+// Module code is loaded on first use; until it arrives its place stays empty.
+const lazy = (load: () => Promise<{ default: ModuleComponent }>): ModuleComponent =>
+  dynamic(load, { ssr: false, loading: () => null });
+
+/**
+ * The module registry: every catalogue name. A name whose module is not
+ * built yet maps to null and is treated like an unknown name.
+ */
+export const DynamicComponents: Record<string, ModuleComponent | null> = {
+  module2: lazy(() => import('./module2')),
+  module3: null,
+  module1: lazy(() => import('./module1')),
+  module73: null,
+  header1: null,
+  module7: null,
+  module43: null,
+  module41: null,
+  module44: null,
+  page31: null,
+  header4: null,
+  module23: null,
+  module25: null,
+};
+
+export function hasModule(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(DynamicComponents, name) && DynamicComponents[name] !== null;
+}

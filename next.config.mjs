@@ -1,0 +1,24 @@
+// One codebase, two builds: the page server (default) and the static export
+// (BUILD_TARGET=export). Page files are chosen by extension so that the
+// export can carry getStaticProps where the server carries getServerSideProps.
+const isExport = process.env.BUILD_TARGET === 'export';
+
+/** @type {import('next').NextConfig} */
+const nextConfig = {
+  reactStrictMode: false,
+  transpilePackages: ['antd-mobile'],
+  pageExtensions: isExport ? ['page.tsx', 'export.tsx'] : ['page.tsx', 'server.tsx'],
+  poweredByHeader: false,
+  ...(isExport
+    ? {
+        output: 'export',
+        distDir: '.next-export',
+        // every page sits one folder below the export root
+        assetPrefix: '..',
+        trailingSlash: false,
+        images: { unoptimized: true },
+      }
+    : {}),
+};
+
+export default nextConfig;

@@ -1,0 +1,32 @@
+import '@/utils/antdRender';
+import '@/styles/globals.css';
+import type { AppProps } from 'next/app';
+import Head from 'next/head';
+import { useEffect } from 'react';
+import { startDebugConsole } from '@/utils/debugConsole';
+
+declare global {
+  interface Window {
+    __ININIAL_STATE__?: unknown;
+  }
+}
+
+export default function MyApp({ Component, pageProps }: AppProps) {
+  useEffect(() => {
+    startDebugConsole();
+    window.__ININIAL_STATE__ = pageProps;
+    // published once, after the first render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <>
+      <Head>
+        <meta
+          name="viewport"
+          content="width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"
+        />
+      </Head>
+      <Component {...pageProps} />
+    </>
+  );
+}

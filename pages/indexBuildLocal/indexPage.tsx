@@ -1,0 +1,53 @@
+import Head from 'next/head';
+import { useEffect, useState, type ReactElement } from 'react';
+import Box from '@/components/common/box';
+import ModuleBoundary from '@/components/common/moduleBoundary';
+import { DynamicComponents, hasModule } from '@/components/reviewComponent/DynamicComponents';
+import { planModules } from '@/utils/moduleList';
+import type { PageInfo, PageProps } from '@/utils/pageTypes';
+import styles from './indexPage.module.css';
+
+declare global {
+  interface Window {
+    isDebug?: boolean;
+  }
+}
+
+function buildModules(configs: PageProps['configs']): ReactElement[] {
+  return planModules(configs, hasModule).map(({ index, name, entry }) => {
+    const Module = DynamicComponents[name]!;
+    return (
+      <ModuleBoundary key={index} name={name}>
+        <Module configs={entry} />
+      </ModuleBoundary>
+    );
+  });
+}
+
+/** The one configurable page: background from `pageBg`, then one module per entry. */
+export default function IndexPage(props: PageProps) {
+  // the page's own copies, taken once
+  const [pageInfo] = useState<PageInfo>(() => props.pageInfo ?? {});
+  const [configs] = useState(() => (Array.isArray(props.configs) ? props.configs : []));
+  const [modules, setModules] = useState<ReactElement[]>([]);
+  const debug = props.query?.debug;
+
+  useEffect(() => {
+    window.isDebug = props.isDebug;
+    // modules are built after the first render on purpose: the served and
+    // exported markup carries the background alone
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setModules(buildModules(configs));
+  }, [configs, props.isDebug]);
+
+  return (
+    <>
+      <Head>
+        <title>{typeof pageInfo.title === 'string' ? pageInfo.title : ''}</title>
+      </Head>
+      <Box className={styles.page} config={pageInfo.pageBg}>
+        <div className={debug ? styles.debugContent : undefined}>{modules}</div>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+// Shared by the project's scripts: dependency and browser set-up.
+import { execSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+  return r.status ?? 1;
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const lock = join(root, 'package-lock.json');
+  const stamp = join(root, 'node_modules', '.lock-hash');
+  const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+  console.log('> installing dependencies (npm ci)');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) throw new Error('npm ci failed');
+  writeFileSync(stamp, hash);
+}
+
+function which(name) {
+  try {
+    return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/** The chromium the browser tests drive: CHROMIUM_PATH, or Debian's on PATH (installed when missing). */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  let found = which('chromium') || which('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    throw new Error('chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+  console.log('> installing chromium (apt-get)');
+  run('apt-get', ['update']);
+  if (run('apt-get', ['install', '-y', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }) !== 0) {
+    throw new Error('apt-get install chromium failed');
+  }
+  found = which('chromium');
+  if (!found) throw new Error('chromium still missing after apt-get install');
+  return found;
+}

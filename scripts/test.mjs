@@ -1,0 +1,53 @@
+// npm test: set-up, then type check, lint, unit tests and browser tests.
+// Ends with one line "N passed, N failed" over every runner.
+import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+
+let passed = 0;
+let failed = 0;
+
+function step(name, cmd, args, env) {
+  console.log(`\n> ${name}`);
+  const ok = run(cmd, args, { env: { ...process.env, ...env } }) === 0;
+  return ok;
+}
+
+function counted(name, cmd, args, env) {
+  const ok = step(name, cmd, args, env);
+  if (ok) passed++;
+  else failed++;
+  return ok;
+}
+
+function vitest(name, config, env) {
+  const report = join(root, 'test-results', `${name}.json`);
+  rmSync(report, { force: true });
+  const ok = step(name, 'npx', ['vitest', 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  try {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    // a suite that failed to load has no tests to count
+    if (!ok && result.numFailedTests === 0) failed++;
+  } catch {
+    failed++;
+  }
+}
+
+try {
+  ensureDependencies();
+  const chromium = ensureChromium();
+  mkdirSync(join(root, 'test-results'), { recursive: true });
+  counted('type check', 'npx', ['tsc', '--noEmit']);
+  counted('lint', 'npx', ['eslint', '.']);
+  vitest('unit', 'vitest.unit.config.mts');
+  const built = counted('build', 'node', ['scripts/build-all.mjs']);
+  if (built) vitest('browser', 'vitest.browser.config.mts', { CHROMIUM_PATH: chromium });
+  else failed++;
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  failed++;
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

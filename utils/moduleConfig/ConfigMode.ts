@@ -1,0 +1,62 @@
+// The editor's vocabulary: setting kinds and the descriptor a module ships
+// beside its defaults. The page reads none of it at run time except through
+// the defaults; the editor reads the descriptor.
+
+export enum ConfigType {
+  StyleSel = 'styleSel',
+  Text = 'text',
+  Button = 'button',
+  Icon = 'icon',
+  Num = 'num',
+  Link = 'link',
+  Sel = 'sel',
+  List = 'list',
+  // stored with a capital letter, unlike every other kind
+  Box = 'Box',
+  Img = 'img',
+  Col = 'col',
+  Switch = 'switch',
+  Str = 'str',
+  Lottie = 'lottie',
+  Music = 'music',
+  ImgBox = 'imgBox',
+  Json = 'json',
+  RichText = 'richText',
+}
+
+export interface ConfigOption {
+  value: number;
+  name: string;
+  img?: string;
+}
+
+export interface ShowCondition {
+  /** a top-level key of the same module */
+  key: string;
+  /** the condition holds when that item's value is one of these */
+  value: Array<number | boolean>;
+}
+
+export interface ConfigItem<K extends string = string> {
+  key: K;
+  desc: string;
+  type: ConfigType;
+  opt?: ConfigOption[];
+  listConfig?: ConfigItem[];
+  show?: ShowCondition | ShowCondition[];
+  styleSelect?: boolean;
+  isTitle?: boolean;
+  grade?: number;
+}
+
+/**
+ * A module's description for the editor. The type parameter ties the items'
+ * keys to the module's own configuration type, so the descriptor cannot name
+ * a setting the component never reads.
+ */
+export interface ModuleDescriptor<C extends object = Record<string, unknown>> {
+  name: string;
+  desc: string;
+  photo: string;
+  config: ConfigItem<Extract<keyof C, string>>[];
+}

@@ -1,0 +1,33 @@
+import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import type { BoxConfig, Num } from '../../styleConfig';
+
+export interface Module2Config {
+  type: Num;
+  distance: Num;
+  bgConfig: BoxConfig;
+}
+
+export const defaults: Module2Config = {
+  type: 1,
+  distance: 12,
+  bgConfig: {},
+};
+
+export const descriptor: ModuleDescriptor<Module2Config> = {
+  name: 'module2',
+  desc: '基础/通用/间距',
+  photo: 'web_static_assets/velmora/module/module2.png',
+  config: [
+    {
+      key: 'type',
+      desc: '调整方式',
+      type: ConfigType.Sel,
+      opt: [
+        { value: 1, name: '增加间距' },
+        { value: 2, name: '减少间距' },
+      ],
+    },
+    { key: 'distance', desc: '间距大小（px）', type: ConfigType.Num },
+    { key: 'bgConfig', desc: '填充', type: ConfigType.Box },
+  ],
+};

@@ -1,0 +1,38 @@
+// Every build setting of the page layer, read from the environment here and
+// nowhere else. Next inlines NEXT_PUBLIC_* at build time, so each one is read
+// by its literal name; the others are read by the server at run time.
+// Defaults point at the local stand-ins so that an offline build works.
+
+const LOCAL_GATEWAY = 'http://127.0.0.1:4000';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const settings = {
+  /** back-end gateway origin */
+  gatewayOrigin: pick(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, LOCAL_GATEWAY),
+  /** image host origin (configured "/pelvaro/" addresses are placed under it) */
+  imageHost: pick(process.env.NEXT_PUBLIC_IMAGE_HOST, LOCAL_GATEWAY),
+  /** static asset host origin ("/web_static_assets/" lives under it) */
+  staticHost: pick(process.env.NEXT_PUBLIC_STATIC_HOST, LOCAL_GATEWAY),
+  /** device-id cipher key and IV: 16 ASCII characters each */
+  aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, 'lv7Qm2Xc9RtB4wZe'),
+  aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, 'Hn3Kp8Ys1Df6Gj0L'),
+  /** deep-link key; also the signing key */
+  aesDeeplinkKey: pick(process.env.NEXT_PUBLIC_AES_DEEPLINK_KEY, 'Tq5Wv9Mb2Nc7Xa4S'),
+  /** "test" switches the on-page debugging console on */
+  server: pick(process.env.NEXT_PUBLIC_SERVER, ''),
+  /** monitoring project address (project id and report address in one DSN); empty: no monitoring */
+  monitorDsn: pick(process.env.NEXT_PUBLIC_MONITOR_DSN, ''),
+};
+
+/** The signing key holds the same value as the deep-link key. */
+export function signingKey(): string {
+  return settings.aesDeeplinkKey;
+}
+
+/** Run-time server settings (not inlined into the page bundle). */
+export function serverEnv(): { SERV_ENV: string; LOCAL: string } {
+  return { SERV_ENV: process.env.SERV_ENV ?? '', LOCAL: process.env.LOCAL ?? '' };
+}

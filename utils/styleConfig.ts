@@ -1,0 +1,303 @@
+import type { CSSProperties } from 'react';
+
+// Style records of the page configuration and the one mapper per record kind
+// that turns a record into inline style. Numeric fields may arrive as numeric
+// text ("17"): they are always used by value.
+
+export type Num = number | string;
+
+export interface GradientFields {
+  angle?: Num;
+  gradient1Color?: string;
+  gradient2Color?: string;
+  rate1?: Num;
+  rate2?: Num;
+}
+
+export interface DecorationFields {
+  showWH?: boolean;
+  width?: Num;
+  height?: Num;
+  showRadius?: boolean;
+  radius?: Num;
+  showBorderWidth?: boolean;
+  borderWidth?: Num;
+  borderColor?: string;
+  showShadowBlur?: boolean;
+  shadowBlur?: Num;
+  shadowColor?: string;
+}
+
+export interface BoxConfig extends GradientFields, DecorationFields {
+  type?: Num;
+  bgColor?: string;
+  bgImage?: string;
+  bgType?: Num;
+}
+
+export interface TextConfig extends GradientFields {
+  text?: string;
+  type?: Num;
+  color?: string;
+  opacity?: Num;
+  fontSize?: Num;
+  lineHeight?: Num;
+  fontWeight?: Num;
+  textAlign?: CSSProperties['textAlign'] | '';
+  lineNum?: Num;
+  textImage?: string;
+}
+
+export interface ButtonConfig extends GradientFields, DecorationFields {
+  text?: string;
+  type?: Num;
+  bgColor?: string;
+  bgImage?: string;
+  color?: string;
+  opacity?: Num;
+  bgOpacity?: Num;
+}
+
+export interface IconRecord {
+  type?: Num;
+  iconSrc?: string;
+  width?: Num;
+  height?: Num;
+  svgString?: string;
+  size?: Num;
+}
+
+/** An icon is a record, or a bare image address. */
+export type IconConfig = IconRecord | string;
+
+/** One entry of a page's `configs` list. */
+export interface ModuleConfig {
+  id?: number;
+  name?: string;
+  desc?: string;
+  [key: string]: unknown;
+}
+
+/** Numeric value of a field; "" and unreadable values count as 0. */
+export function toNum(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** True when a field holds something other than "", null or nothing. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A design length (px on the 360-wide reference screen) as rem. */
+export function designPx(length: unknown): string {
+  return `${toNum(length) / 10}rem`;
+}
+
+/** A CSS length that does not scale. */
+export function cssPx(length: unknown): string {
+  return `${toNum(length)}px`;
+}
+
+/** Value for a CSS url(): quoted, so an address cannot close the function. */
+export function cssUrl(address: unknown): string {
+  const text = typeof address === 'string' ? address : '';
+  return `url("${text.replace(/["\\\n\r]/g, (c) => (c === '\n' || c === '\r' ? '' : `\\${c}`))}")`;
+}
+
+/** The two-stop linear gradient shared by box, text and button records. */
+export function gradientOf(record: GradientFields): string {
+  const angle = isSet(record.angle) ? toNum(record.angle) : 90;
+  const rate1 = isSet(record.rate1) ? toNum(record.rate1) : 0;
+  const rate2 = isSet(record.rate2) ? toNum(record.rate2) : 1;
+  const c1 = record.gradient1Color ?? '';
+  const c2 = record.gradient2Color ?? '';
+  return `linear-gradient(${angle}deg, ${c1} ${rate1 * 100}%, ${c2} ${rate2 * 100}%)`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decorationSize(record: DecorationFields): CSSProperties {
+  return record.showWH ? { width: designPx(record.width), height: designPx(record.height) } : {};
+}
+
+function decorationRadius(record: DecorationFields): CSSProperties {
+  return record.showRadius ? { borderRadius: designPx(record.radius) } : {};
+}
+
+function decorationBorder(record: DecorationFields): CSSProperties {
+  return record.showBorderWidth
+    ? { border: `${designPx(record.borderWidth)} solid ${record.borderColor ?? ''}` }
+    : {};
+}
+
+function decorationShadow(record: DecorationFields): CSSProperties {
+  return record.showShadowBlur
+    ? { boxShadow: `0px 2px ${cssPx(record.shadowBlur)} 0px ${record.shadowColor ?? ''}` }
+    : {};
+}
+
+/**
+ * Inline style of a container. Later steps win: caller's style, size,
+ * background by type, radius, border, shadow, background sizing.
+ */
+export function boxStyle(config: BoxConfig | null | undefined, style?: CSSProperties): CSSProperties {
+  const out: CSSProperties = { ...style };
+  if (!config || typeof config !== 'object' || Array.isArray(config)) return out;
+  Object.assign(out, decorationSize(config));
+  switch (toNum(config.type)) {
+    case 1:
+      // also hides an image that the module's stylesheet gives the element
+      out.backgroundColor = config.bgColor ?? '';
+      out.backgroundImage = 'none';
+      break;
+    case 2:
+      out.backgroundImage = gradientOf(config);
+      break;
+    case 3:
+      out.backgroundImage = cssUrl(config.bgImage);
+      break;
+    case 4:
+      out.backgroundImage = `${cssUrl(config.bgImage)}, ${gradientOf(config)}`;
+      break;
+    default:
+      break;
+  }
+  Object.assign(out, decorationRadius(config), decorationBorder(config), decorationShadow(config));
+  switch (toNum(config.bgType)) {
+    case 1:
+      out.backgroundSize = '100% 100%';
+      break;
+    case 2:
+      out.backgroundSize = 'cover';
+      out.backgroundPosition = 'center top';
+      break;
+    case 3:
+      out.backgroundSize = '100% auto';
+      out.backgroundRepeat = 'no-repeat';
+      break;
+    default:
+      break;
+  }
+  return out;
+}
+
+/** Fill kind of a text record: 1, 2, 3, or 0 for none. */
+export function textFillType(config: TextConfig | null | undefined): 0 | 1 | 2 | 3 {
+  if (!isRecord(config)) return 0;
+  const type = toNum(config.type);
+  return type === 1 || type === 2 || type === 3 ? type : 0;
+}
+
+/** Inline style of a text element. */
+export function textStyle(config: TextConfig | null | undefined, style?: CSSProperties): CSSProperties {
+  const out: CSSProperties = { ...style };
+  const record: TextConfig = isRecord(config) ? config : {};
+  out.opacity = isSet(record.opacity) ? toNum(record.opacity) : 1;
+  if (isSet(record.fontSize)) out.fontSize = cssPx(record.fontSize);
+  if (isSet(record.lineHeight)) out.lineHeight = cssPx(record.lineHeight);
+  if (isSet(record.textAlign)) out.textAlign = record.textAlign as CSSProperties['textAlign'];
+  if (isSet(record.fontWeight)) out.fontWeight = record.fontWeight as CSSProperties['fontWeight'];
+  if (isSet(record.color)) out.color = record.color;
+  const fill = textFillType(record);
+  if (fill === 2) out.backgroundImage = gradientOf(record);
+  if (fill === 3) out.backgroundImage = cssUrl(record.textImage);
+  if (fill !== 0 && isSet(record.lineNum)) {
+    out.WebkitLineClamp = toNum(record.lineNum);
+  }
+  return out;
+}
+
+/** Background kind of a button record; a record without `type` is a gradient button. */
+export function buttonType(config: ButtonConfig | null | undefined): number {
+  if (!isRecord(config) || !isSet(config.type)) return 2;
+  return toNum(config.type);
+}
+
+/**
+ * Inline style of a button: caller's style, size, radius, border, shadow,
+ * background by type, label colour, whole-button opacity.
+ */
+export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSSProperties): CSSProperties {
+  const out: CSSProperties = { ...style };
+  const record: ButtonConfig = isRecord(config) ? config : {};
+  Object.assign(
+    out,
+    decorationSize(record),
+    decorationRadius(record),
+    decorationBorder(record),
+    decorationShadow(record),
+  );
+  switch (buttonType(record)) {
+    case 1:
+      out.backgroundColor = record.bgColor ?? '';
+      break;
+    case 2:
+      out.backgroundImage = gradientOf(record);
+      break;
+    case 3:
+      out.backgroundImage = cssUrl(record.bgImage);
+      break;
+    default:
+      break;
+  }
+  if (isSet(record.color)) out.color = record.color;
+  if (isSet(record.bgOpacity)) out.opacity = toNum(record.bgOpacity);
+  return out;
+}
+
+/** Inline style of a button's label. */
+export function buttonLabelStyle(config: ButtonConfig | null | undefined): CSSProperties {
+  return isRecord(config) && isSet(config.opacity) ? { opacity: toNum(config.opacity) } : {};
+}
+
+export type IconView =
+  | { kind: 'markup'; markup: string; style: CSSProperties }
+  | { kind: 'image'; src: string; style: CSSProperties };
+
+/** What an icon record draws: markup for types 2 and 3, an image otherwise. */
+export function iconView(config: IconConfig | null | undefined, fallbackSrc = '', style?: CSSProperties): IconView {
+  if (typeof config === 'string') {
+    return { kind: 'image', src: config || fallbackSrc, style: { ...style } };
+  }
+  const record: IconRecord = isRecord(config) ? config : {};
+  const type = toNum(record.type);
+  if (type === 2 || type === 3) {
+    const side = designPx(record.size);
+    return {
+      kind: 'markup',
+      markup: typeof record.svgString === 'string' ? record.svgString : '',
+      style: { ...style, width: side, height: side },
+    };
+  }
+  const out: CSSProperties = { ...style };
+  if (isSet(record.width)) out.width = cssPx(record.width);
+  if (isSet(record.height)) out.height = cssPx(record.height);
+  const src = typeof record.iconSrc === 'string' && record.iconSrc !== '' ? record.iconSrc : fallbackSrc;
+  return { kind: 'image', src, style: out };
+}
+
+/**
+ * Effective configuration of a module: the entry over the base defaults;
+ * with a style key, the style record stored under the settled style value
+ * fills only what the entry and the base defaults leave open. Shallow at
+ * every step: a record given in the entry replaces the default one whole.
+ */
+export function mergeConfig<T extends object>(
+  defaults: T,
+  entry: unknown,
+  styleKey?: string,
+): T {
+  const given = isRecord(entry) ? entry : {};
+  const base = { ...defaults, ...given } as Record<string, unknown>;
+  if (!styleKey) return base as T;
+  const stored = (defaults as Record<string, unknown>)[String(base[styleKey])];
+  const styleRecord = isRecord(stored) ? stored : {};
+  return { ...styleRecord, ...defaults, ...given } as T;
+}

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vitest/config';
+import path from 'node:path';
+
+// Browser suites: node environment, they drive Debian's chromium against the
+// production build (started once in the global setup).
+export default defineConfig({
+  resolve: { alias: { '@': path.resolve(__dirname) } },
+  test: {
+    environment: 'node',
+    globals: true,
+    include: ['**/*.browser.test.ts'],
+    exclude: ['**/node_modules/**', '.next/**', '.next-export/**', 'out/**'],
+    globalSetup: ['./test/browser/globalSetup.ts'],
+    testTimeout: 60000,
+    hookTimeout: 120000,
+    fileParallelism: true,
+  },
+});

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import path from 'node:path';
+
+// Unit tests: jsdom, everything beside the code except the browser suites.
+export default defineConfig({
+  resolve: { alias: { '@': path.resolve(__dirname) } },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['**/*.test.ts', '**/*.test.tsx'],
+    exclude: ['**/node_modules/**', '**/*.browser.test.ts', '.next/**', '.next-export/**', 'out/**'],
+    server: { deps: { inline: ['antd-mobile'] } },
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    setupFiles: ['./test/unitSetup.ts'],
+  },
+});
