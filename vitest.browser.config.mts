@@ -1,10 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import path from 'node:path';
 
 // Browser suites: node environment, they drive Debian's chromium against the
 // production build (started once in the global setup).
 export default defineConfig({
-  resolve: { alias: { '@': path.resolve(__dirname) } },
+  resolve: { alias: { '@': import.meta.dirname } },
   test: {
     environment: 'node',
     globals: true,

@@ -1,9 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import path from 'node:path';
 
 // Unit tests: jsdom, everything beside the code except the browser suites.
 export default defineConfig({
-  resolve: { alias: { '@': path.resolve(__dirname) } },
+  resolve: { alias: { '@': import.meta.dirname } },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -8,9 +8,19 @@ export interface ModuleProps {
 
 type ModuleComponent = ComponentType<ModuleProps>;
 
+const Missing: ModuleComponent = () => null;
+
 // Module code is loaded on first use; until it arrives its place stays empty.
+// Code that cannot be fetched leaves its place empty too, with a diagnostic.
 const lazy = (load: () => Promise<{ default: ModuleComponent }>): ModuleComponent =>
-  dynamic(load, { ssr: false, loading: () => null });
+  dynamic(
+    () =>
+      load().catch((error: unknown) => {
+        console.error(`模块代码加载失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
+        return { default: Missing };
+      }),
+    { ssr: false, loading: () => null },
+  );
 
 /**
  * The module registry: every catalogue name. A name whose module is not

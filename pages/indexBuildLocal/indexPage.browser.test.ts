@@ -1,0 +1,134 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const entries = [
+  { name: 'module2', distance: 30, bgConfig: { type: 1, bgColor: 'rgb(1, 2, 3)' } },
+  { name: 'module103' },
+  { desc: 'no name' },
+  { name: 'module1', textConfig: { text: '第一个标题' } },
+];
+
+describe('page assembly', () => {
+  it('shows the spacing and the title and reports the unknown module once', async () => {
+    const { page, logs } = await phonePage(browser);
+    await page.goto(pageAddress(pageServer(), entries));
+    await page.getByText('第一个标题').waitFor();
+    const spacing = await page.evaluate(() => {
+      const boxes = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+        (d) => d.style.backgroundColor === 'rgb(1, 2, 3)',
+      );
+      return boxes.map((b) => b.getBoundingClientRect().height);
+    });
+    expect(spacing).toEqual([30]);
+    const diagnostics = logs.filter((l) => l.includes('配置了没有的模块'));
+    expect(diagnostics).toEqual(['配置了没有的模块【module103】，请检查!!!']);
+    expect(await page.evaluate(() => (window as unknown as { isDebug: unknown }).isDebug)).toBe(false);
+    await page.context().close();
+  });
+
+  it('publishes the page properties and sets the title from pageInfo', async () => {
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(pageServer(), [{ name: 'module1' }], { title: '页面标题' }));
+    await page.getByText('标题', { exact: true }).waitFor();
+    expect(await page.title()).toBe('页面标题');
+    const state = await page.evaluate(() => (window as unknown as { __ININIAL_STATE__: { configs: unknown[] } }).__ININIAL_STATE__);
+    expect(state.configs).toEqual([{ name: 'module1' }]);
+    await page.context().close();
+  });
+
+  const tail = { name: 'module2', distance: 10, bgConfig: { type: 1, bgColor: 'rgb(4, 5, 6)' } };
+  const tailShown = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('div')).some((d) => d.style.backgroundColor === 'rgb(4, 5, 6)');
+
+  it('keeps the rest of the page when one module throws', async () => {
+    const { page, logs } = await phonePage(browser);
+    // a fault inside the title module's style-2 drawing
+    await page.route('**/_next/static/chunks/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body: body.replace('"--theme-color":', '[(()=>{throw Error("boom")})()]:') });
+    });
+    await page.goto(
+      pageAddress(pageServer(), [
+        { name: 'module1', textConfig: { text: '第一个标题' } },
+        { name: 'module1', type: 2, textConfig: { text: '会出错的标题' } },
+        tail,
+      ]),
+    );
+    await page.getByText('第一个标题').waitFor();
+    await page.waitForFunction(tailShown);
+    expect(await page.getByText('会出错的标题').count()).toBe(0);
+    expect(logs.some((l) => l.includes('模块【module1】出错'))).toBe(true);
+    await page.context().close();
+  });
+
+  it('keeps the rest of the page when module code cannot be fetched', async () => {
+    const { page, logs } = await phonePage(browser);
+    await page.route('**/_next/static/chunks/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('"--theme-color":')) await route.abort();
+      else await route.fulfill({ response, body });
+    });
+    await page.goto(pageAddress(pageServer(), [...entries, tail]));
+    await page.waitForFunction(tailShown);
+    await expect.poll(() => logs.some((l) => l.includes('模块代码加载失败'))).toBe(true);
+    expect(await page.getByText('第一个标题').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('gives the debug layout its own scroll area', async () => {
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(pageServer(), [{ name: 'module2', distance: 2000 }], {}, '&debug=1'));
+    await page.waitForFunction(() => document.querySelector('#__next > div > div')?.scrollHeight ?? 0 > 1000);
+    const overflow = await page.evaluate(() => getComputedStyle(document.querySelector('#__next > div > div')!).overflowY);
+    expect(overflow).toBe('auto');
+    await page.context().close();
+  });
+});
+
+describe('debugging console', () => {
+  it.each([
+    ['a=1', '&a=1', true],
+    ['ta=10 also contains a=1', '&ta=10', true],
+    ['a plain address', '', false],
+  ])('%s', async (_name, extra, started) => {
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(pageServer(), [{ name: 'module1' }], {}, extra));
+    await page.getByText('标题', { exact: true }).waitFor();
+    if (started) await page.waitForSelector('#__vconsole', { state: 'attached' });
+    else await page.waitForTimeout(500);
+    expect(await page.evaluate(() => Boolean(document.querySelector('#__vconsole')))).toBe(started);
+    await page.context().close();
+  });
+});
+
+describe('root size', () => {
+  it.each([
+    [360, '10px'],
+    [540, '15px'],
+    [800, '20px'],
+  ])('at %d px wide the root font size is %s', async (width, size) => {
+    const { page } = await phonePage(browser, width);
+    await page.goto(pageAddress(pageServer(), []));
+    expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe(size);
+    await page.context().close();
+  });
+
+  it('follows a resize', async () => {
+    const { page } = await phonePage(browser, 360);
+    await page.goto(pageAddress(pageServer(), []));
+    await page.setViewportSize({ width: 720, height: 740 });
+    await page.waitForFunction(() => document.documentElement.style.fontSize === '20px');
+    await page.context().close();
+  });
+});
