@@ -12,7 +12,7 @@ const nextConfig = {
   ...(isExport
     ? {
         output: 'export',
-        distDir: '.next-export',
+        distDir: 'out',
         // every page sits one folder below the export root
         assetPrefix: '..',
         trailingSlash: false,

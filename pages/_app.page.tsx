@@ -4,12 +4,16 @@ import type { AppProps } from 'next/app';
 import Head from 'next/head';
 import { useEffect } from 'react';
 import { startDebugConsole } from '@/utils/debugConsole';
+import { startMonitoring } from '@/utils/monitoring';
 
 declare global {
   interface Window {
     __ININIAL_STATE__?: unknown;
   }
 }
+
+// before the page itself, once per page load
+if (typeof window !== 'undefined') startMonitoring();
 
 export default function MyApp({ Component, pageProps }: AppProps) {
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { Head, Html, Main, NextScript } from 'next/document';
 import { getPrefixPath } from '@/utils/prefixPath';
+import { isExportBuild } from '@/utils/settings';
 
 const PAGE_SCRIPTS = ['/js/rem.js', '/js/toast.js', '/js/bigToast.js', '/js/loading.js'];
 
@@ -26,6 +27,8 @@ export default function Document() {
       <body>
         <Main />
         <NextScript />
+        {/* the app adds this file to exported pages itself */}
+        {isExportBuild() ? <script src={getPrefixPath('/js/packet.js')} /> : null}
       </body>
     </Html>
   );

@@ -2,6 +2,7 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,4 +50,47 @@ export function ensureChromium() {
   found = which('chromium');
   if (!found) throw new Error('chromium still missing after apt-get install');
   return found;
+}
+
+const DEFAULT_GATEWAY = 'http://127.0.0.1:4000';
+
+async function answers(origin) {
+  try {
+    const res = await fetch(origin, { signal: AbortSignal.timeout(1000) });
+    await res.arrayBuffer();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `work` with the local back end answering at `origin` (default the
+ * local stand-in's address). A gateway that is not on this machine, or one
+ * that already answers, is left alone.
+ */
+export async function withLocalGateway(origin, work) {
+  const target = new URL(origin || DEFAULT_GATEWAY);
+  const local = ['127.0.0.1', 'localhost'].includes(target.hostname);
+  const script = join(root, 'dev', 'gateway', 'server.mjs');
+  if (!local || !existsSync(script) || (await answers(target.origin))) return work();
+  const { startGateway } = await import(script);
+  const gateway = await startGateway({ port: Number(target.port || 80) });
+  try {
+    return await work();
+  } finally {
+    await gateway.close();
+  }
+}
+
+/** A port that was free a moment ago. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 }

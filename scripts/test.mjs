@@ -2,7 +2,7 @@
 // Ends with one line "N passed, N failed" over every runner.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -42,8 +42,16 @@ try {
   counted('type check', 'npx', ['tsc', '--noEmit']);
   counted('lint', 'npx', ['eslint', '.']);
   vitest('unit', 'vitest.unit.config.mts');
-  const built = counted('build', 'node', ['scripts/build-all.mjs']);
-  if (built) vitest('browser', 'vitest.browser.config.mts', { CHROMIUM_PATH: chromium });
+  // the builds and the browser suites share a local back end on a free port
+  const origin = `http://127.0.0.1:${await freePort()}`;
+  const settings = {
+    NEXT_PUBLIC_GATEWAY_ORIGIN: origin,
+    NEXT_PUBLIC_IMAGE_HOST: origin,
+    NEXT_PUBLIC_STATIC_HOST: origin,
+    NEXT_PUBLIC_DEV_HOST: '1',
+  };
+  const built = counted('build', 'node', ['scripts/build-all.mjs'], settings);
+  if (built) vitest('browser', 'vitest.browser.config.mts', { ...settings, CHROMIUM_PATH: chromium });
   else failed++;
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));

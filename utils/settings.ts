@@ -32,6 +32,11 @@ export function signingKey(): string {
   return settings.aesDeeplinkKey;
 }
 
+/** True while the static export is being built (read at build time only). */
+export function isExportBuild(): boolean {
+  return process.env.BUILD_TARGET === 'export';
+}
+
 /** Run-time server settings (not inlined into the page bundle). */
 export function serverEnv(): { SERV_ENV: string; LOCAL: string } {
   return { SERV_ENV: process.env.SERV_ENV ?? '', LOCAL: process.env.LOCAL ?? '' };

@@ -5,6 +5,7 @@ import ModuleBoundary from '@/components/common/moduleBoundary';
 import { DynamicComponents, hasModule } from '@/components/reviewComponent/DynamicComponents';
 import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
+import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
 
 declare global {
@@ -31,6 +32,8 @@ export default function IndexPage(props: PageProps) {
   const [configs] = useState(() => (Array.isArray(props.configs) ? props.configs : []));
   const [modules, setModules] = useState<ReactElement[]>([]);
   const debug = props.query?.debug;
+  const host = usePageHostFeatures(props.position ?? null);
+  const startHost = host.start;
 
   useEffect(() => {
     window.isDebug = props.isDebug;
@@ -38,7 +41,8 @@ export default function IndexPage(props: PageProps) {
     // exported markup carries the background alone
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setModules(buildModules(configs));
-  }, [configs, props.isDebug]);
+    startHost();
+  }, [configs, props.isDebug, startHost]);
 
   return (
     <>
@@ -46,8 +50,10 @@ export default function IndexPage(props: PageProps) {
         <title>{typeof pageInfo.title === 'string' ? pageInfo.title : ''}</title>
       </Head>
       <Box className={styles.page} config={pageInfo.pageBg}>
+        <BackButton pageInfo={pageInfo} />
         <div className={debug ? styles.debugContent : undefined}>{modules}</div>
       </Box>
+      <HostOverlays position={props.position ?? null} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />
     </>
   );
 }

@@ -1,0 +1,19 @@
+import type { GetStaticPaths, GetStaticProps } from 'next';
+import { EXPORTED_PAGE_IDS } from '@/utils/exportPages';
+import { propsFromQuery } from '@/utils/pageProps';
+import type { PageProps } from '@/utils/pageTypes';
+import IndexPage from './indexPage';
+
+// The export variant of the page: the same page, its properties made once at
+// export time by the page-props step, with the page id as the only query value.
+export const getStaticPaths: GetStaticPaths = async () => ({
+  paths: EXPORTED_PAGE_IDS.map((infoId) => ({ params: { infoId } })),
+  fallback: false,
+});
+
+export const getStaticProps: GetStaticProps<PageProps> = async ({ params }) => {
+  const infoId = String(params?.infoId ?? '');
+  return { props: propsFromQuery({ infoId }, true) };
+};
+
+export default IndexPage;

@@ -1,0 +1,25 @@
+// npm run export: the static export in out/, its page properties made by the
+// page-props step against the configured gateway. When that gateway is the
+// local back end and nothing answers there yet, the local back end is started
+// for the duration of the export.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, run, withLocalGateway } from './lib.mjs';
+
+await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
+  if (run('node', ['scripts/copy-assets.mjs']) !== 0) process.exit(1);
+  // the export is what the app ships: never with the development host
+  const env = { ...process.env, BUILD_TARGET: 'export', LOCAL: process.env.LOCAL || '1', NEXT_PUBLIC_DEV_HOST: '' };
+  if (run('npx', ['next', 'build'], { env }) !== 0) process.exit(1);
+});
+
+// the not-found page lies at the export root, not one folder below it
+const notFound = join(root, 'out', '404.html');
+if (existsSync(notFound)) {
+  const html = readFileSync(notFound, 'utf8')
+    .replaceAll('"../', '"./')
+    .replaceAll("'../", "'./")
+    .replace('"assetPrefix":".."', '"assetPrefix":"."');
+  writeFileSync(notFound, html);
+}
+console.log('export written to out/');
