@@ -42,19 +42,21 @@ export function toastOptions(options: ToastOptions = {}): FullToastOptions {
   };
 }
 
-const CONTAINER_STYLE = [
-  'position:fixed',
-  'left:50%',
-  'top:50%',
-  'transform:translate(-50%,-50%)',
-  'background:#111',
-  'min-width:8rem',
-  'max-width:16rem',
-  'min-height:4rem',
-  'text-align:center',
-  'padding:1rem',
-  'z-index:40000',
-].join(';');
+type Style = Record<string, string>;
+
+const CONTAINER_STYLE: Style = {
+  position: 'fixed',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  background: '#111',
+  'min-width': '8rem',
+  'max-width': '16rem',
+  'min-height': '4rem',
+  'text-align': 'center',
+  padding: '1rem',
+  'z-index': '40000',
+};
 
 export class Toast {
   /** the one pending removal timer */
@@ -67,12 +69,17 @@ export class Toast {
   static newToast(options: FullToastOptions): void {
     if (typeof document === 'undefined') return;
     if (options.coverToast) Toast.removeE();
-    const box = Toast.createE(document.body, '', `${CONTAINER_STYLE};border-radius:${options.borderRadius}`);
+    const box = Toast.createE(document.body, '', { ...CONTAINER_STYLE, 'border-radius': options.borderRadius });
     box.className = TOAST_MARK;
     const lines = Array.isArray(options.msg) ? options.msg : [options.msg];
     const { lineHeight, fontSize } = options.textClass;
     for (const line of lines) {
-      Toast.createE(box, String(line ?? ''), `color:#fff;line-height:${lineHeight}rem;font-size:${fontSize}rem;word-break:break-all`);
+      Toast.createE(box, String(line ?? ''), {
+        color: '#fff',
+        'line-height': `${lineHeight}rem`,
+        'font-size': `${fontSize}rem`,
+        'word-break': 'break-all',
+      });
     }
     // one slot: without cover mode an earlier timer keeps running
     const timer = setTimeout(() => {
@@ -91,11 +98,11 @@ export class Toast {
     Toast.removeMarked();
   }
 
-  /** One block element with `text` and inline `style`, attached to `parent`. */
-  static createE(parent: HTMLElement, text: string, style: string): HTMLDivElement {
+  /** One block element with `text` and inline `style` (CSS property → value), attached to `parent`. */
+  static createE(parent: HTMLElement, text: string, style: Style): HTMLDivElement {
     const el = document.createElement('div');
     el.textContent = text;
-    el.style.cssText = style;
+    for (const [name, value] of Object.entries(style)) el.style.setProperty(name, value);
     parent.appendChild(el);
     return el;
   }

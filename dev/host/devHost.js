@@ -126,7 +126,7 @@
     if (scheme && !/^https?$/i.test(scheme[1])) return null;
     try {
       return new URL(cleaned, w.location.href).href;
-    } catch (e) {
+    } catch {
       return null;
     }
   }
@@ -244,7 +244,7 @@
     try {
       var parsed = JSON.parse(text);
       if (parsed && typeof parsed === 'object') args = parsed;
-    } catch (e) {
+    } catch {
       note('unreadable arguments of ' + name);
     }
     var result;
