@@ -113,6 +113,7 @@ describe('loading', () => {
   });
 
   it.each([[null], ['{x'], [{ status: 9 }], [42]])('ignores an unreadable report %j', (r) => {
+    AdViewUitl.getIns();
     expect(() => report(r)).not.toThrow();
     expect(AdViewUitl.adViewInfos.size).toBe(0);
   });
