@@ -137,6 +137,10 @@
     callPage('adViewListener', [report]);
   }
 
+  function setStyle(node, style) {
+    for (var name in style) node.style.setProperty(name, style[name]);
+  }
+
   function flag(value) {
     return value === true || value === 'true' || value === 1;
   }
@@ -210,11 +214,23 @@
         document.body.appendChild(box);
       }
       box.textContent = 'AD ' + key;
-      box.style.cssText =
-        'position:fixed;box-sizing:border-box;display:flex;align-items:center;justify-content:center;' +
-        'background:repeating-linear-gradient(45deg,#f3f3f3,#f3f3f3 8px,#e6e6e6 8px,#e6e6e6 16px);' +
-        'border:1px dashed #999;color:#666;font:12px monospace;z-index:2147482000;pointer-events:none;' +
-        'left:' + Number(args.x) + 'px;top:' + Number(args.y) + 'px;width:' + Number(args.width) + 'px;height:' + Number(args.height) + 'px;';
+      setStyle(box, {
+        position: 'fixed',
+        'box-sizing': 'border-box',
+        display: 'flex',
+        'align-items': 'center',
+        'justify-content': 'center',
+        background: 'repeating-linear-gradient(45deg, #f3f3f3, #f3f3f3 8px, #e6e6e6 8px, #e6e6e6 16px)',
+        border: '1px dashed #999',
+        color: '#666',
+        font: '12px monospace',
+        'z-index': '2147482000',
+        'pointer-events': 'none',
+        left: Number(args.x) + 'px',
+        top: Number(args.y) + 'px',
+        width: Number(args.width) + 'px',
+        height: Number(args.height) + 'px',
+      });
       adReport(args.position, 4, {});
     },
     hideAdView: function (args) {
