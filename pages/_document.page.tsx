@@ -1,6 +1,6 @@
 import { Head, Html, Main, NextScript } from 'next/document';
 import { getPrefixPath } from '@/utils/prefixPath';
-import { isExportBuild } from '@/utils/settings';
+import { isExportBuild, settings } from '@/utils/settings';
 
 const PAGE_SCRIPTS = ['/js/rem.js', '/js/toast.js', '/js/bigToast.js', '/js/loading.js'];
 
@@ -20,6 +20,8 @@ export default function Document() {
       <Head>
         <link rel="icon" href="data:," />
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
+        {/* development builds only: the stand-in for the app, before anything looks for a host */}
+        {settings.devHost ? <script src={getPrefixPath('/dev-host/devHost.js')} /> : null}
         {PAGE_SCRIPTS.map((src) => (
           <script key={src} src={getPrefixPath(src)} />
         ))}

@@ -3,6 +3,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyDevHost } from '../dev/host/build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const copies = [
@@ -13,3 +14,5 @@ for (const [from, to] of copies) {
   mkdirSync(dirname(join(root, to)), { recursive: true });
   copyFileSync(join(root, from), join(root, to));
 }
+// the development host only in builds that ask for it (NEXT_PUBLIC_DEV_HOST=1)
+if (await copyDevHost(root)) console.log('> development host included (open pages with host=dev)');

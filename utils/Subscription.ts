@@ -1,4 +1,6 @@
-// STUB: the host-integration work replaces this file.
+// The page-wide reload list: modules that only need to reload when the page
+// comes back subscribe here; the page's host features run it on onResume and
+// onRefresh.
 export class Subscription {
   static subscriber: Subscription | null = null;
   static observerList: Array<() => void> = [];
@@ -8,12 +10,14 @@ export class Subscription {
     return Subscription.subscriber;
   }
 
+  /** Appends `fn`; the same function may be added more than once. */
   addEvent(fn: () => void): void {
-    Subscription.observerList.push(fn);
+    if (typeof fn === 'function') Subscription.observerList.push(fn);
   }
 
+  /** Runs every subscriber in the order of subscription; an error stops the run. */
   executeEvent(): void {
-    for (const fn of Subscription.observerList) fn();
+    for (const fn of [...Subscription.observerList]) fn();
   }
 }
 

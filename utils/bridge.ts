@@ -1,19 +1,157 @@
-// STUB: the host-integration work replaces this file with the real bridge.
-// Signature is fixed; callers may rely on it.
+// The one way from a page to the native host. Arguments go as one JSON text;
+// answers come back as the synchronous return value or later through a
+// page-global callback named "dscb" plus a counter.
+import { BridgeMiddleware } from './bridgeMiddleware';
+import { UrlOperation } from './urlOperation';
+
 export type BridgeCallback = (answer: string) => void;
 
-export const Bridge = {
+type Rec = Record<string, unknown>;
+
+interface HostObject {
+  call?: (method: string, args: string) => unknown;
+}
+
+interface HostWindow {
+  _dswk?: unknown;
+  _dsbridge?: unknown;
+  dscb?: unknown;
+  [name: string]: unknown;
+}
+
+function hostWindow(): HostWindow | undefined {
+  return typeof window === 'undefined' ? undefined : (window as unknown as HostWindow);
+}
+
+/** Which host channel the page finds, first match wins. */
+export function hostChannel(): 'prompt' | 'function' | 'object' | null {
+  const w = hostWindow();
+  if (!w) return null;
+  if (w._dswk !== undefined && w._dswk !== null && w._dswk !== '') return 'prompt';
+  if (typeof w._dsbridge === 'function') return 'function';
+  if (typeof w._dsbridge === 'object' && w._dsbridge !== null) return 'object';
+  return null;
+}
+
+/** True when a real host channel is present. */
+export function hasHostChannel(): boolean {
+  return hostChannel() !== null;
+}
+
+/** Host answers are texts; a host that returns nothing (or false) answered the empty text. */
+function answerText(value: unknown): string {
+  if (value === undefined || value === null || value === false) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+/**
+ * The address the browser fallback may open: http(s) addresses and addresses
+ * relative to the page. Any other scheme (javascript:, data:, …) could run
+ * or show foreign content in the page's place and is refused.
+ */
+export function safeNavigationTarget(target: unknown, base: string): string | null {
+  if (typeof target !== 'string') return null;
+  // what a browser ignores in front of and inside a scheme
+  const cleaned = target.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  if (cleaned === '') return null;
+  const scheme = SCHEME.exec(cleaned);
+  if (scheme && !/^https?$/i.test(scheme[1] ?? '')) return null;
+  try {
+    return new URL(cleaned, base).href;
+  } catch {
+    return null;
+  }
+}
+
+/** Page navigation of the fallback (a seam for tests). */
+export const pageNavigation = {
+  go(href: string): void {
+    window.location.assign(href);
+  },
+};
+
+function navigate(target: unknown, method: string): void {
+  const href = safeNavigationTarget(target, window.location.href);
+  if (href === null) {
+    console.warn(`bridge fallback (${method}): refused to open ${JSON.stringify(target)}`);
+    return;
+  }
+  pageNavigation.go(href);
+}
+
+function parseRecord(text: string): Rec | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Rec) : null;
+  } catch {
+    return null;
+  }
+}
+
+export class Bridge {
   /**
    * Sends `method` to the host with `args` (a record; a function is taken as
    * the callback). Returns the host's synchronous answer text, "" when no
    * host is present, or undefined when the middleware stopped the call.
    */
-  call(method: string, args?: Record<string, unknown> | BridgeCallback, callback?: BridgeCallback): string | undefined {
-    void method;
-    void args;
-    void callback;
-    return '';
-  },
-};
+  static call(method: string, args?: Rec | BridgeCallback, callback?: BridgeCallback): string | undefined {
+    let record: unknown = BridgeMiddleware.dispose(method, args, callback);
+    if (typeof record === 'object' && record !== null && (record as Rec).filtration) return undefined;
+    if (typeof record === 'function') {
+      callback = record as BridgeCallback;
+      record = {};
+    }
+    let sent: Rec = typeof record === 'object' && record !== null ? (record as Rec) : {};
+    const w = hostWindow();
+    if (callback && w) {
+      const counter = typeof w.dscb === 'number' && Number.isInteger(w.dscb) && w.dscb >= 0 ? w.dscb : 0;
+      const name = `dscb${counter}`;
+      w.dscb = counter + 1;
+      const answer = callback;
+      // stays installed: the host may answer more than once
+      w[name] = (text: string) => answer(text);
+      sent = { ...sent, _dscbstub: name };
+    }
+    const json = JSON.stringify(sent);
+    switch (hostChannel()) {
+      case 'prompt':
+        return answerText(window.prompt(`${String(w!._dswk)}${method}`, json));
+      case 'function':
+        return answerText((w!._dsbridge as (m: string, a: string) => unknown)(method, json));
+      case 'object': {
+        const host = w!._dsbridge as HostObject;
+        if (typeof host.call !== 'function') throw new Error(`host bridge object has no call operation (${method})`);
+        return answerText(host.call(method, json));
+      }
+      default:
+        Bridge.callBrowser(method, json);
+        return '';
+    }
+  }
+
+  /** Without a host: the two navigation commands become page navigation, the rest is dropped. */
+  static callBrowser(method: string, args: string): void {
+    if (typeof window === 'undefined') return;
+    if (method !== 'launch' && method !== 'launchSceneSdkPage') return;
+    const record = parseRecord(args);
+    if (!record) {
+      console.warn(`bridge fallback (${method}): unreadable arguments`);
+      return;
+    }
+    if (method === 'launch') {
+      if (typeof record.param !== 'string') {
+        console.warn('bridge fallback (launch): no address text');
+        return;
+      }
+      navigate(UrlOperation.getParameterByName(record.param, 'htmlUrl'), method);
+      return;
+    }
+    if (record.type !== 'webview') return;
+    const param = record.param;
+    navigate(typeof param === 'object' && param !== null ? (param as Rec).htmlUrl : undefined, method);
+  }
+}
 
 export default Bridge;

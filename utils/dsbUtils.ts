@@ -1,5 +1,12 @@
-// STUB: the host-integration work replaces this file with the full facade.
-// Signatures are fixed; callers may rely on them.
+// One operation per host command, so that modules never spell bridge method
+// names or argument records themselves. Screen changes go through the host
+// method launchSceneSdkPage in a one-level or a two-level form.
+import { Bridge, hasHostChannel, type BridgeCallback } from './bridge';
+import { hostUtils } from './hostUtils';
+import { DataStorage } from './storage/dataStorage';
+import { Storage } from './storage/storage';
+import { UrlOperation } from './urlOperation';
+
 export interface LaunchWebviewOptions {
   path?: string;
   param?: Record<string, unknown>;
@@ -10,40 +17,380 @@ export interface LaunchWebviewOptions {
   injectJavascriptInterface?: unknown;
 }
 
+export interface PromoteDownloadParam {
+  /** market codes as text: "0" own download, "1" Huawei, "2" OPPO, "3" vivo, "4" Xiaomi, "5" Tencent */
+  markets: string[];
+  url: string;
+  packageName: string;
+  [key: string]: unknown;
+}
+
 type Rec = Record<string, unknown>;
 
+/** Path prefix of the front-end service on a deployed origin. */
+export const FRONTEND_SERVICE_PATH = '/velmora_frontend_service/';
+
+const LAUNCH = 'launchSceneSdkPage';
+
+/**
+ * The JSON answer of the host, or undefined (with a diagnostic) when it
+ * cannot be read: the caller's callback is then not called.
+ */
+export function parseAnswer(text: unknown, method: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(String(text)) };
+  } catch {
+    console.warn(`${method}: unreadable host answer`, text);
+    return undefined;
+  }
+}
+
+function parsed(method: string, callback: ((value: never) => void) | undefined): BridgeCallback {
+  return (text) => {
+    const answer = parseAnswer(text, method);
+    if (answer && typeof callback === 'function') (callback as (value: unknown) => void)(answer.value);
+  };
+}
+
+/** Address of a web-page launch (before the middleware decides full screen). */
+export function webviewAddress(options: LaunchWebviewOptions): string {
+  const path = options.path ?? '';
+  let address = hostUtils.isLocal()
+    ? `http://${window.location.host}/${path}`
+    : `${window.location.origin}${FRONTEND_SERVICE_PATH}${path}`;
+  if (typeof options.htmlUrl === 'string') address = options.htmlUrl;
+  if (options.param) address = UrlOperation.setParams(address, options.param);
+  return address;
+}
+
+/** The web-page record sent with launchSceneSdkPage. */
+export function webviewRecord(options: LaunchWebviewOptions): Rec {
+  const param: Rec = {
+    title: options.title ?? '',
+    isFullScreen: options.isFullScreen ?? true,
+    htmlUrl: webviewAddress(options),
+    showTitle: options.showTitle ?? false,
+  };
+  if (options.injectJavascriptInterface !== undefined) param.injectJavascriptInterface = options.injectJavascriptInterface;
+  return { type: 'webview', param };
+}
+
+export function oneProtocolRecord(type: string, param?: Rec | null, expandParam?: Rec | null): Rec {
+  return { type, param: param ?? {}, ...(expandParam ?? {}) };
+}
+
+export function doubleProtocolRecord(type: string, param?: Rec | null, expandParam?: Rec | null): Rec {
+  return { type: 'ownerJumpProtocol', param: { type, param: param ?? {}, ...(expandParam ?? {}) } };
+}
+
 export class dsbUtils {
-  /** Closes the page (browser: one step back). */
-  static close(): void {}
+  // ---- screens ----
+
+  /** Closes the page; without a host the browser goes back one step. */
+  static close(): void {
+    if (hasHostChannel()) Bridge.call('close', {});
+    else window.history.back();
+  }
 
   /** Opens a web page in a new host view. */
   static launchWebview(options: LaunchWebviewOptions): void {
-    void options;
+    Bridge.call(LAUNCH, webviewRecord(options ?? {}));
   }
 
   /** Opens a host scene; a text is parsed as JSON first. */
   static launchSceneSdkPage(param: Rec | string): void {
-    void param;
+    let record: unknown = param;
+    if (typeof param === 'string') {
+      const answer = parseAnswer(param, LAUNCH);
+      if (!answer) return;
+      record = answer.value;
+    }
+    if (typeof record !== 'object' || record === null) {
+      console.warn(`${LAUNCH}: not a scene record`, param);
+      return;
+    }
+    Bridge.call(LAUNCH, record as Rec);
   }
 
   static oneProtocol(type: string, param: Rec = {}, expandParam: Rec = {}): void {
-    void type;
-    void param;
-    void expandParam;
+    Bridge.call(LAUNCH, oneProtocolRecord(type, param, expandParam));
   }
 
   static doubleProtocol(type: string, param: Rec = {}, expandParam: Rec = {}): void {
-    void type;
-    void param;
-    void expandParam;
+    Bridge.call(LAUNCH, doubleProtocolRecord(type, param, expandParam));
   }
 
+  // ---- host events ----
+
   static enableOnResumeOnPause(status = true): void {
-    void status;
+    Bridge.call('enableOnResumeOnPause', { enable: status });
   }
 
   static enableOnBackpressed(status = true): void {
-    void status;
+    Bridge.call('enableOnBackpressed', { enable: status });
+  }
+
+  static enablePullToRefresh(status = true): void {
+    Bridge.call('enablePullToRefresh', { enable: status });
+  }
+
+  static enableReloadWhenLogin(status = true): void {
+    Bridge.call('enableReloadWhenLogin', { enable: status });
+  }
+
+  static onRefreshComplete(): void {
+    Bridge.call('onRefreshComplete', {});
+  }
+
+  // ---- commands with an answer ----
+
+  /** True when the host has `methodName` (an empty or "false" answer means it has not). */
+  static checkFunction(methodName: string): boolean {
+    const answer = Bridge.call('checkFunction', { methodName });
+    return answer !== undefined && answer !== '' && answer !== 'false';
+  }
+
+  /**
+   * With a callback: the raw answer text through it. Without: the parsed
+   * record at once, an empty record when there is none or it is unreadable.
+   */
+  static getPheadString(): Rec;
+  static getPheadString(callback: BridgeCallback): void;
+  static getPheadString(callback?: BridgeCallback): Rec | void {
+    if (typeof callback === 'function') {
+      Bridge.call('getPheadString', {}, callback);
+      return;
+    }
+    const text = Bridge.call('getPheadString', {});
+    if (!text) return {};
+    const answer = parseAnswer(text, 'getPheadString');
+    const value = answer?.value;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {};
+  }
+
+  static getNetType(callback: (netType: unknown) => void): void {
+    Bridge.call('getNetType', {}, parsed('getNetType', callback));
+  }
+
+  static isAppInstall(pkgname: string, appUrl: string, callback: (installed: unknown) => void): void {
+    Bridge.call('isAppInstall', { pkgname, appUrl }, parsed('isAppInstall', callback));
+  }
+
+  static loadNativeAdData(
+    adPlatform: unknown,
+    adType: unknown,
+    adId: unknown,
+    callback: (data: unknown) => void,
+    params: Rec = {},
+  ): void {
+    Bridge.call('loadNativeAdData', { adPlatform, adType, adId, ...(params ?? {}) }, parsed('loadNativeAdData', callback));
+  }
+
+  /** The host encrypts a request body; the callback gets the field `data` of its answer. */
+  static signRequestBody(params: unknown, callback: (data: unknown) => void): void {
+    const data = typeof params === 'string' ? params : JSON.stringify(params);
+    Bridge.call('signRequestBody', { data }, (text) => {
+      const answer = parseAnswer(text, 'signRequestBody');
+      if (!answer) return;
+      const value = answer.value;
+      if (typeof value !== 'object' || value === null) {
+        console.warn('signRequestBody: answer without data', text);
+        return;
+      }
+      callback((value as Rec).data);
+    });
+  }
+
+  static wechatLogin(result: (answer: unknown) => void): void {
+    Bridge.call('wechatLogin', {}, parsed('wechatLogin', result));
+  }
+
+  static alipayAuth(callback: BridgeCallback): void {
+    try {
+      Bridge.call('alipayAuth', {}, callback);
+    } catch (error) {
+      console.warn('alipayAuth:', error);
+    }
+  }
+
+  /** Starts the host's login. */
+  static login(): void {
+    Bridge.call('login', {}, () => undefined);
+  }
+
+  static executePromoteDownload(param: PromoteDownloadParam, cb: BridgeCallback): void {
+    Bridge.call('executePromoteDownload', { param }, cb);
+  }
+
+  static getWithdrawSuccessParams(): string | undefined {
+    return Bridge.call('getWithdrawSuccessParams', {});
+  }
+
+  /** Hides the host's loading screen. */
+  static hideLoadingDialog(param: Rec = {}): string | undefined {
+    return Bridge.call('hideLoadingPage', param);
+  }
+
+  // ---- other direct commands ----
+
+  static enableUploadAdSdkStatistic(status = true): void {
+    Bridge.call('enableUploadAdSdkStatistic', { enable: status });
+  }
+
+  static showGeneralWinningDialog(config: unknown): void {
+    Bridge.call('showGeneralWinningDialog', { config: JSON.stringify(config) });
+  }
+
+  static copyToClipboard(content: string): void {
+    Bridge.call('copyToClipboard', { content });
+  }
+
+  static setSceneSdkStartFrom(startFrom: string): void {
+    Bridge.call('setSceneSdkStartFrom', { startFrom });
+  }
+
+  static launchMini(sourceId: string, path: string): void {
+    Bridge.call('launchMini', { sourceId, path, isRelease: !hostUtils.isTest() });
+  }
+
+  static showVideoAdTip(param: Rec[]): void {
+    try {
+      Bridge.call('showVideoAdTip', { data: param });
+    } catch (error) {
+      console.warn('showVideoAdTip:', error);
+    }
+  }
+
+  static appOpenAction(packName: string): void {
+    Bridge.call('appAction', { action: 'action_open_app', packName });
+  }
+
+  // ---- one-level commands ----
+
+  static csjGame(param: Rec): void {
+    dsbUtils.oneProtocol('csj_game', param);
+  }
+
+  static generalDialog(param: Rec): void {
+    dsbUtils.oneProtocol('generalDialog', param);
+  }
+
+  static NewSignInDialog(param: Rec): void {
+    dsbUtils.oneProtocol('NewSignInDialog', param);
+  }
+
+  static signInDialog(param: Rec, expandParam: Rec = {}): void {
+    dsbUtils.oneProtocol('signInDialog', param, expandParam);
+  }
+
+  static gotoSetWallpaper(param: Rec): void {
+    dsbUtils.oneProtocol('gotoSetWallpaper', param);
+  }
+
+  static componentDidMount(param: Rec): void {
+    dsbUtils.oneProtocol('componentDidMount', param);
+  }
+
+  /** Nothing comes back through this call. */
+  static getStatusBarHeight(): void {
+    dsbUtils.oneProtocol('getStatusBar');
+  }
+
+  /** Always stopped by the middleware, which shows its notice. */
+  static launchWheel(param: Rec = { sa_page_enter: '福利页' }): void {
+    dsbUtils.oneProtocol('wheel', param);
+  }
+
+  // ---- two-level commands ----
+
+  static launchSignPage(param: Rec): void {
+    dsbUtils.doubleProtocol('SignPage', param);
+  }
+
+  static showNewUserVideoRewardDialog(param: Rec): void {
+    dsbUtils.doubleProtocol('showNewUserVideoRewardDialog', param);
+  }
+
+  static LaunchAdActivity(param: Rec): void {
+    dsbUtils.doubleProtocol('LaunchAdActivity', param);
+  }
+
+  /** A main tab of the host app (`tab`). */
+  static launchMainPage(param: Rec): void {
+    dsbUtils.doubleProtocol('MainPage', param);
+  }
+
+  static isSupportStepCounter(param: Rec): void {
+    dsbUtils.doubleProtocol('isSupportStepCounter', param);
+  }
+
+  static stepType(param: Rec): void {
+    dsbUtils.doubleProtocol('stepType', param);
+  }
+
+  static autoPermissionDidMount(param: Rec): void {
+    dsbUtils.doubleProtocol('autoPermissionDidMount', param);
+  }
+
+  static showDynWallpaperSetting(param: Rec): void {
+    dsbUtils.doubleProtocol('showDynWallpaperSetting', param);
+  }
+
+  static showDynWallpaperFruit(): void {
+    dsbUtils.doubleProtocol('gotoSetFruitWallPaper', {});
+  }
+
+  static switchVirtualCharge(param: Rec): void {
+    dsbUtils.doubleProtocol('switchVirtualCharge', param);
+  }
+
+  static requestFloatWindowPermission(param: Rec): void {
+    dsbUtils.doubleProtocol('requestFloatWindowPermission', param);
+  }
+
+  static coinRewardDialog(param: Rec): void {
+    dsbUtils.doubleProtocol('coinRewardDialog', param);
+  }
+
+  static VideoRewardDialog(param: Rec): void {
+    dsbUtils.doubleProtocol('VideoRewardDialog', param);
+  }
+
+  static showEyeProtect(param: Rec): void {
+    dsbUtils.doubleProtocol('showEyeProtect', param);
+  }
+
+  /** A charging page has finished loading. */
+  static chargeWebDidMount(param: Rec): void {
+    dsbUtils.doubleProtocol('chargeWebDidMount', param);
+  }
+
+  static autoOpenAdDialog(param: Rec): void {
+    dsbUtils.doubleProtocol('autoOpenAdDialog', param);
+  }
+
+  /** `color`: `start` and `end` of the theme gradient. */
+  static gotoWriteHealthInfo(color: { start?: string; end?: string }): void {
+    dsbUtils.doubleProtocol('jumpWriteInfo', { color });
+  }
+
+  /** The options travel as one JSON text under `configString`. */
+  static showGeneralCoinDialog(param: Rec): void {
+    dsbUtils.doubleProtocol('showGeneralCoinDialog', { configString: JSON.stringify(param) });
+  }
+
+  static openFuLiWechatWithdrawPage(deposit: unknown, params: Rec = {}, newUserFlag?: unknown): void {
+    dsbUtils.doubleProtocol('openFuLiWechatWithdrawPage', { deposit, ...(params ?? {}), newUserFlag });
+    Storage.set(DataStorage.withdrawPageOpenTime, Date.now());
+  }
+
+  static launchQuorvelScene(sceneId: unknown, source: unknown): void {
+    dsbUtils.doubleProtocol('launchQuorvelScene', { sceneId, source });
+  }
+
+  /** A key user behaviour (`code`, `value`). */
+  static triggerBehavior(data: Rec): void {
+    dsbUtils.doubleProtocol('triggerBehavior', data);
   }
 }
 

@@ -25,6 +25,8 @@ export const settings = {
   server: pick(process.env.NEXT_PUBLIC_SERVER, ''),
   /** monitoring project address (project id and report address in one DSN); empty: no monitoring */
   monitorDsn: pick(process.env.NEXT_PUBLIC_MONITOR_DSN, ''),
+  /** "1": the build carries the development host (pages opened with host=dev) */
+  devHost: process.env.NEXT_PUBLIC_DEV_HOST === '1',
 };
 
 /** The signing key holds the same value as the deep-link key. */

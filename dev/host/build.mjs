@@ -1,0 +1,48 @@
+// Copies the development host into public/ for builds that ask for it
+// (NEXT_PUBLIC_DEV_HOST=1), with the demo device id encrypted by the build's
+// device-id key, so that the browser script itself stays synchronous.
+import { createCipheriv } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+export const DEV_HOST_SOURCE = 'dev/host/devHost.js';
+export const DEV_HOST_TARGET = 'public/dev-host/devHost.js';
+
+/** AES-128-CBC, PKCS#7, UTF-8 key and IV of 16 characters; Base64 of the ciphertext. */
+export function encryptDeviceId(text, key, iv) {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** The build settings as the pages see them (utils/settings.ts, read through TypeScript). */
+export async function loadSettings(root) {
+  const ts = (await import('typescript')).default;
+  const source = readFileSync(join(root, 'utils/settings.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+  });
+  const mod = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  return mod.settings;
+}
+
+/** The script with its encrypted device id filled in. */
+export function devHostScript(source, settings) {
+  const id = /var DEMO_DEVICE_ID = '([^']+)';/.exec(source);
+  const slot = "var DEMO_SIGNATURE_WEB_D = '';";
+  if (!id || !source.includes(slot)) throw new Error(`${DEV_HOST_SOURCE}: demo device id slots not found`);
+  const signature = encryptDeviceId(id[1], settings.aesKey, settings.aesVi);
+  return source.replace(slot, `var DEMO_SIGNATURE_WEB_D = ${JSON.stringify(signature)};`);
+}
+
+/** Writes the dev host into public/ when asked, and removes a stale copy otherwise. */
+export async function copyDevHost(root, env = process.env) {
+  const target = join(root, DEV_HOST_TARGET);
+  if (env.NEXT_PUBLIC_DEV_HOST !== '1') {
+    rmSync(dirname(target), { recursive: true, force: true });
+    return false;
+  }
+  const script = devHostScript(readFileSync(join(root, DEV_HOST_SOURCE), 'utf8'), await loadSettings(root));
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, script);
+  return true;
+}

@@ -1,0 +1,121 @@
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+const root = path.resolve(__dirname, '../..');
+
+interface Call {
+  method: string;
+  args: string;
+}
+
+/** The page's bridge and facade as one script, exposed as `pageBridge`. */
+async function pageBridgeScript(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': root } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(__dirname, 'pageBridgeEntry.ts'), formats: ['iife'], name: 'pageBridge', fileName: 'pageBridge' },
+    },
+  });
+  const result = Array.isArray(out) ? out[0]! : out;
+  if (!('output' in result)) throw new Error('unexpected bundle result');
+  return result.output[0].code;
+}
+
+let browser: Browser;
+let bridgeScript: string;
+
+beforeAll(async () => {
+  const base = pageServer();
+  const res = await fetch(`${base}/dev-host/devHost.js`);
+  if (res.status !== 200) throw new Error('the build carries no development host: build with NEXT_PUBLIC_DEV_HOST=1 npm run build');
+  [browser, bridgeScript] = await Promise.all([launchBrowser(), pageBridgeScript()]);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const title = (link: string) => [{ name: 'module1', type: 1, link, textConfig: { text: '打开活动', fontSize: 18, color: '#333' } }];
+
+describe('development host on a built page', () => {
+  it('a tap on a linked title reaches it as the exact web-view launch', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    const link = `${base}/404?funid=32&x=1`;
+    await page.goto(pageAddress(base, title(link), {}, '&host=dev'));
+    const popup = page.context().waitForEvent('page');
+    await page.getByText('打开活动').tap();
+    const opened = await popup;
+    expect(opened.url()).toBe(link);
+    const calls = await page.evaluate(() => (window as unknown as { __devHost: { calls: Call[] } }).__devHost.calls);
+    expect(calls.filter((c) => c.method === 'launchSceneSdkPage')).toEqual([
+      {
+        method: 'launchSceneSdkPage',
+        args: `{"type":"webview","param":{"title":"","isFullScreen":true,"htmlUrl":${JSON.stringify(link)},"showTitle":false}}`,
+      },
+    ]);
+    // the panel shows the log to a person
+    await page.getByText('DEV HOST').click();
+    await expect.poll(() => page.getByText(/^launchSceneSdkPage \{"type":"webview"/).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('answers a bridge call with a callback through dscb{n}', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(base, title('https://a.example/'), {}, '&host=dev'));
+    await page.getByText('打开活动').waitFor();
+    await page.addScriptTag({ content: bridgeScript });
+    const result = await page.evaluate(async () => {
+      type PageBridge = { Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined } };
+      const w = window as unknown as { pageBridge: PageBridge; dscb?: number; __devHost: { calls: Call[] } };
+      const before = w.dscb ?? 0;
+      const answers = await Promise.all(
+        [0, 1].map((i) => new Promise<string>((resolve) => w.pageBridge.Bridge.call('staticEnergy', i ? { n: i } : {}, resolve))),
+      );
+      return { before, answers, calls: w.__devHost.calls.filter((c) => c.method === 'staticEnergy'), counter: w.dscb };
+    });
+    expect(result.calls).toEqual([
+      { method: 'staticEnergy', args: `{"_dscbstub":"dscb${result.before}"}` },
+      { method: 'staticEnergy', args: `{"n":1,"_dscbstub":"dscb${result.before + 1}"}` },
+    ]);
+    expect(result.counter).toBe(result.before + 2);
+    const status = JSON.parse(result.answers[0]!);
+    expect(Object.keys(status)).toEqual(['percent', 'state', 'maxLevel', 'currentLevel', 'voltage', 'temperature', 'technology']);
+    await page.context().close();
+  });
+
+  it('the wheel notice is shown centred and no call is made', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(base, title('https://a.example/'), {}, '&host=dev'));
+    await page.getByText('打开活动').waitFor();
+    await page.addScriptTag({ content: bridgeScript });
+    await page.evaluate(() => (window as unknown as { pageBridge: { dsbUtils: { launchWheel: () => void } } }).pageBridge.dsbUtils.launchWheel());
+    const toast = page.locator('.only_toast_element');
+    await expect.poll(() => toast.isVisible()).toBe(true);
+    expect(await toast.textContent()).toBe('活动升级中...');
+    const box = (await toast.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 180)).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - 370)).toBeLessThan(1);
+    const calls = await page.evaluate(() => (window as unknown as { __devHost: { calls: Call[] } }).__devHost.calls);
+    expect(calls.filter((c) => c.method === 'launchSceneSdkPage')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('stays away unless the address asks for it', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(base, title('https://a.example/')));
+    await page.getByText('打开活动').waitFor();
+    const present = await page.evaluate(() => ['__devHost', '_dsbridge'].map((k) => k in window));
+    expect(present).toEqual([false, false]);
+    expect(await page.locator('[data-dev-host]').count()).toBe(0);
+    await page.context().close();
+  });
+});
