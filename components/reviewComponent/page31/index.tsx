@@ -8,7 +8,7 @@ import type { ModuleProps } from '../DynamicComponents';
 import AddModal, { PICKER_MIN, PICKER_TITLE } from './add';
 import { monthLabel, shortDay, startOfDay, today, weekday } from './dates';
 import DelModal from './del';
-import { cancelPress, releasePress, startPress, takeFired } from './longPress';
+import { cancelPress, endPress, releasePress, startPress, takeSwallowedClick } from './longPress';
 import styles from './index.module.css';
 import { dayGroups, deleteNote, loadStored, saveNote, writeStored, type IdeaNote } from './noteStore';
 
@@ -90,14 +90,14 @@ export default function Page31({ configs }: ModuleProps) {
     reload();
   };
 
-  const touchStart = (note: IdeaNote) =>
-    startPress(owner.current, () => {
+  const touchStart = (note: IdeaNote, at: number) =>
+    startPress(owner.current, at, () => {
       setSelected(note);
       setShowDel(true);
     });
 
   const tap = (note: IdeaNote) => {
-    if (!takeFired()) openDialog(note);
+    if (!takeSwallowedClick()) openDialog(note);
   };
 
   const rootStyle = {
@@ -139,16 +139,16 @@ export default function Page31({ configs }: ModuleProps) {
                 <div className={styles.dayBar} />
                 <div className={styles.weekday}>{weekday(group[0].date)}</div>
               </div>
-              <div className={styles.cards}>
+              <div className={styles.cards} onTouchCancel={cancelPress}>
                 {group.map((note, i) => (
                   <Box
                     key={`${note.id}-${i}`}
                     className={styles.card}
                     config={config.cardBox}
                     onClick={() => tap(note)}
-                    onTouchStart={() => touchStart(note)}
+                    onTouchStart={(e) => touchStart(note, e.timeStamp)}
                     onTouchMove={cancelPress}
-                    onTouchEnd={cancelPress}
+                    onTouchEnd={(e) => endPress(e.timeStamp)}
                   >
                     <div className={styles.cardText}>{note.text}</div>
                   </Box>
