@@ -118,7 +118,7 @@ export default function Page31({ configs }: ModuleProps) {
           </div>
         </div>
         <Box className={styles.addBtn} config={config.addBtnColor} onClick={() => openDialog(null)}>
-          <i className={styles.plus} />
+          <i className={styles.plus} role="button" aria-label="添加灵感" />
         </Box>
       </Box>
       <div className={styles.monthLine} onClick={() => setShowMonth(true)}>
