@@ -36,7 +36,7 @@ export const DynamicComponents: Record<string, ModuleComponent | null> = {
   module43: null,
   module41: null,
   module44: null,
-  page31: null,
+  page31: lazy(() => import('./page31')),
   header4: null,
   module23: null,
   module25: null,

@@ -1,0 +1,82 @@
+import { DatePicker, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import Box from '@/components/common/box';
+import Button from '@/components/common/button';
+import Modal from '@/components/common/modal';
+import type { Page31Config } from '@/utils/moduleConfig/allModule/page31';
+import { dayLabel, startOfDay } from '../dates';
+import styles from './index.module.css';
+
+export const MAX_LENGTH = 100;
+export const PICKER_TITLE = '时间选择';
+/** earliest day the pickers offer */
+export const PICKER_MIN = new Date(2000, 0, 1);
+
+export interface AddModalProps {
+  show: boolean;
+  config: Partial<Page31Config>;
+  /** edit mode: a note is selected */
+  editing: boolean;
+  text: string;
+  day: number;
+  onText: (text: string) => void;
+  onDay: (day: number) => void;
+  onClose: () => void;
+  onSave: () => void;
+  onDelete: () => void;
+}
+
+/** The add/edit dialog of a note. */
+export default function AddModal(props: AddModalProps) {
+  const { show, config, editing, text, day } = props;
+  const [picking, setPicking] = useState(false);
+  return (
+    <>
+      <Modal show={show}>
+        <Box className={styles.dialog} config={config.addBox}>
+          <div className={styles.close} role="button" aria-label="关闭" onClick={props.onClose} />
+          <Button className={styles.heading} config={config.addBtnColor}>
+            {`${editing ? '编辑' : '新增'}灵感标签`}
+          </Button>
+          <div className={styles.field}>
+            <TextArea
+              className={styles.input}
+              value={text}
+              onChange={props.onText}
+              placeholder="记录我的每一个灵感…"
+              maxLength={MAX_LENGTH}
+              rows={8}
+            />
+          </div>
+          <div className={styles.dateLine} onClick={() => setPicking(true)}>
+            <span>选择时间：</span>
+            <span className={styles.dateValue}>
+              {dayLabel(day)}
+              <i className={styles.chevron} />
+            </span>
+          </div>
+          {editing ? (
+            <div className={styles.buttons}>
+              <Button className={styles.half} config={config.delBtnColor} onClick={props.onDelete} />
+              <Button className={styles.half} config={config.saveBtnColor} onClick={props.onSave} />
+            </div>
+          ) : (
+            <div className={styles.buttons}>
+              <Button className={styles.whole} config={config.saveBtnColor} onClick={props.onSave} />
+            </div>
+          )}
+        </Box>
+      </Modal>
+      <DatePicker
+        visible={show && picking}
+        title={PICKER_TITLE}
+        precision="day"
+        min={PICKER_MIN}
+        max={new Date()}
+        value={new Date(day)}
+        onClose={() => setPicking(false)}
+        onConfirm={(value) => props.onDay(startOfDay(value.getTime()))}
+      />
+    </>
+  );
+}

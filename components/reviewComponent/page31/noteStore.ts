@@ -1,0 +1,237 @@
+// The one reader and writer of the notes key. The stored value is the JSON
+// text of a list of notes in creation order. What the module cannot read is
+// never thrown away: entries of the wrong kind stay in the list on every
+// write, and a value that is no JSON list is copied to a backup key before
+// the key is written again.
+
+export const NOTES_KEY = 'module353_data';
+export const HELP_TEXT = '点击查看便签详情、编辑便签，长按可删除该条便签～';
+
+export interface IdeaNote {
+  /** creation time in ms; 0 only for the built-in help note */
+  id: number;
+  /** start (00:00 local time) of the note's day, in ms */
+  date: number;
+  text: string;
+}
+
+export interface StoredList {
+  /** absent: no key or an empty text; list: a JSON list (or null); unreadable: anything else */
+  state: 'absent' | 'list' | 'unreadable';
+  /** the list's elements as stored; for an unreadable value, the elements that could still be read */
+  entries: unknown[];
+  /** the stored text */
+  raw: string | null;
+}
+
+/** What the module keeps the list in: the web view's local storage, or a stand-in. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An id as a number: a number, or numeric text as older writers may have left it. */
+function idValue(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  if (typeof id === 'string' && id.trim() !== '') {
+    const n = Number(id);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** True when two ids are equal in value ("17" equals 17). */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idValue(a);
+  return x !== null && x === idValue(b);
+}
+
+/**
+ * The complete top-level elements of a damaged JSON list (cut short, or
+ * followed by junk): each element that parses on its own is kept.
+ */
+export function readableElements(text: string): unknown[] {
+  const start = text.indexOf('[');
+  if (start < 0 || text.slice(0, start).trim() !== '') return [];
+  const out: unknown[] = [];
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  let from = start + 1;
+  const take = (to: number) => {
+    const piece = text.slice(from, to).trim();
+    if (piece === '') return;
+    try {
+      out.push(JSON.parse(piece));
+    } catch {
+      /* the damaged element stays in the backup only */
+    }
+  };
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '[' || c === '{') depth++;
+    else if (c === ']' || c === '}') {
+      if (depth === 0) {
+        take(i);
+        return out;
+      }
+      depth--;
+    } else if (c === ',' && depth === 0) {
+      take(i);
+      from = i + 1;
+    }
+  }
+  // cut short: the last element is taken only if it is whole
+  take(text.length);
+  return out;
+}
+
+/** Reads the stored text. */
+export function readList(raw: string | null): StoredList {
+  if (raw === null || raw === '') return { state: 'absent', entries: [], raw };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { state: 'unreadable', entries: readableElements(raw), raw };
+  }
+  if (parsed === null) return { state: 'list', entries: [], raw };
+  if (Array.isArray(parsed)) return { state: 'list', entries: parsed, raw };
+  return { state: 'unreadable', entries: [], raw };
+}
+
+/** A stored entry as a note, or null when one of its fields is of the wrong kind. */
+export function toNote(entry: unknown): IdeaNote | null {
+  if (!isRecord(entry)) return null;
+  const id = idValue(entry.id);
+  const { date, text } = entry;
+  if (id === null || typeof date !== 'number' || !Number.isFinite(date) || typeof text !== 'string') return null;
+  return { id, date, text };
+}
+
+/** The notes that can be shown, in stored order. */
+export function notesOf(entries: unknown[]): IdeaNote[] {
+  return entries.map(toNote).filter((n): n is IdeaNote => n !== null);
+}
+
+/** True when both times lie in the same calendar month (local time). */
+export function sameMonth(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth();
+}
+
+/** Groups by exact `date`: groups in order of their first note, notes in stored order. */
+export function groupByDay(notes: IdeaNote[]): IdeaNote[][] {
+  const groups = new Map<number, IdeaNote[]>();
+  for (const note of notes) {
+    const group = groups.get(note.date);
+    if (group) group.push(note);
+    else groups.set(note.date, [note]);
+  }
+  return [...groups.values()];
+}
+
+/** The built-in help list: never stored. */
+export function helpList(loadedAt: number): IdeaNote[][] {
+  return [[{ id: 0, date: loadedAt, text: HELP_TEXT }]];
+}
+
+/** The day groups shown for a selected month. */
+export function dayGroups(stored: StoredList, month: number, loadedAt: number): IdeaNote[][] {
+  if (stored.state === 'absent') return helpList(loadedAt);
+  return groupByDay(notesOf(stored.entries).filter((n) => sameMonth(n.date, month)));
+}
+
+/**
+ * The list after saving the dialog: an edit of a stored note (non-zero id)
+ * replaces its text and day in place; otherwise a new note is appended.
+ */
+export function saveNote(
+  entries: unknown[],
+  selected: IdeaNote | null,
+  text: string,
+  date: number,
+  now: number,
+): unknown[] {
+  if (selected && selected.id !== 0) {
+    let found = false;
+    const next = entries.map((entry) => {
+      if (!isRecord(entry) || !sameId(entry.id, selected.id)) return entry;
+      found = true;
+      return { ...entry, text, date };
+    });
+    // removed meanwhile (another instance on the page): keep the edit as a note of its own
+    return found ? next : [...entries, { id: selected.id, date, text }];
+  }
+  let id = now;
+  while (entries.some((entry) => isRecord(entry) && sameId(entry.id, id))) id++;
+  return [...entries, { id, date, text }];
+}
+
+/** The list without every entry whose id equals `id` in value. */
+export function deleteNote(entries: unknown[], id: number): unknown[] {
+  return entries.filter((entry) => !(isRecord(entry) && sameId(entry.id, id)));
+}
+
+/** Key under which an unreadable value is kept. */
+export function backupKey(now: number): string {
+  return `${NOTES_KEY}_backup_${now}`;
+}
+
+/** The page's local storage, or null where it cannot be used. */
+export function pageStore(): KeyValueStore | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the notes key; an unusable storage reads as absent. */
+export function loadStored(store: KeyValueStore | null = pageStore()): StoredList {
+  if (!store) return { state: 'absent', entries: [], raw: null };
+  try {
+    return readList(store.getItem(NOTES_KEY));
+  } catch {
+    return { state: 'absent', entries: [], raw: null };
+  }
+}
+
+/**
+ * Writes the list over `previous` (what was read just before). An unreadable
+ * previous value is first copied to a backup key; when that copy cannot be
+ * made, the key is left untouched. False when nothing was written.
+ */
+export function writeStored(
+  entries: unknown[],
+  previous: StoredList,
+  store: KeyValueStore | null = pageStore(),
+  now: number = Date.now(),
+): boolean {
+  if (!store) return false;
+  try {
+    if (previous.state === 'unreadable' && previous.raw !== null) {
+      let key = backupKey(now);
+      for (let n = 1; store.getItem(key) !== null; n++) key = `${backupKey(now)}_${n}`;
+      store.setItem(key, previous.raw);
+      console.warn(`${NOTES_KEY} 的内容无法读取，原文已备份到 ${key}，可读部分（${previous.entries.length} 条）已保留`);
+    }
+    store.setItem(NOTES_KEY, JSON.stringify(entries));
+    return true;
+  } catch (error) {
+    console.error(`${NOTES_KEY} 写入失败:`, error);
+    return false;
+  }
+}

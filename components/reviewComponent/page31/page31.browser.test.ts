@@ -1,0 +1,222 @@
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+const KEY = 'module353_data';
+const HELP = '点击查看便签详情、编辑便签，长按可删除该条便签～';
+// Friday 20 September 2024, 10:00 local time
+const NOW = new Date(2024, 8, 20, 10, 0, 0).getTime();
+const dayOf = (d: number, m = 9) => new Date(2024, m - 1, d).getTime();
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  page: Page;
+  logs: string[];
+  cdp: CDPSession;
+}
+
+/** The notes page at a fixed time, with `stored` under the notes key (nothing when undefined). */
+async function open(stored?: string): Promise<Opened> {
+  const { page, logs } = await phonePage(browser);
+  await page.clock.install({ time: NOW });
+  const address = pageAddress(pageServer(), [{ name: 'page31' }]);
+  if (stored !== undefined) {
+    await page.goto(address);
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, stored]);
+    await page.reload();
+  } else {
+    await page.goto(address);
+  }
+  await page.getByRole('button', { name: '添加灵感' }).waitFor();
+  return { page, logs, cdp: await page.context().newCDPSession(page) };
+}
+
+/** The list as [day, weekday, texts] per group, top to bottom. */
+function listOf(page: Page): Promise<Array<[string, string, string[]]>> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((d) => d.children.length === 0 && /^\d+\.\d+$/.test(d.textContent ?? ''))
+      .map((dayEl) => {
+        const column = dayEl.parentElement!;
+        const cards = column.nextElementSibling!;
+        return [
+          dayEl.textContent ?? '',
+          column.lastElementChild?.textContent ?? '',
+          Array.from(cards.children).map((c) => c.textContent ?? ''),
+        ] as [string, string, string[]];
+      }),
+  );
+}
+
+const storedText = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEY);
+
+/** Chooses `value` in picker column `column` (0 based) and confirms. */
+async function pick(page: Page, column: number, value: string) {
+  const popup = page.locator('.adm-picker').filter({ visible: true });
+  await popup.getByText('时间选择').waitFor();
+  const item = popup.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${value}$`) });
+  await item.dispatchEvent('click');
+  await page.waitForTimeout(400);
+  await popup.getByText('确定', { exact: true }).tap();
+  await popup.waitFor({ state: 'hidden' });
+}
+
+let pauses = 0;
+
+/** Holds a finger on `target` for `ms` of both the page's clock and real time. */
+async function hold({ page, cdp }: Opened, target: Locator, ms: number) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // each hold pauses the page's clock a minute after the previous one
+  pauses += 1;
+  await page.clock.pauseAt(NOW + pauses * 60 * 1000);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(ms);
+  await new Promise((r) => setTimeout(r, ms));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.resume();
+  await page.waitForTimeout(300);
+}
+
+const dialogs = async (page: Page) => ({
+  edit: await page.getByText('编辑灵感标签').isVisible(),
+  add: await page.getByText('新增灵感标签').isVisible(),
+  del: await page.getByText('确定删除吗？').isVisible(),
+});
+
+describe('inspiration notes', () => {
+  it('adds a note through the dialog and the day picker, edits it, and filters by month', async () => {
+    const { page } = await open();
+    expect(await listOf(page)).toEqual([['9.20', '周五', [HELP]]]);
+
+    await page.getByRole('button', { name: '添加灵感' }).tap();
+    await page.getByText('新增灵感标签').waitFor();
+    await page.getByPlaceholder('记录我的每一个灵感…').fill('第一行\n第二行');
+    await page.getByText('选择时间：').tap();
+    await pick(page, 2, '15');
+    await page.getByText('2024年9月15日').waitFor();
+    await page.getByText('保存', { exact: true }).tap();
+    await page.getByText('保存成功！').waitFor();
+    expect(await page.getByText('新增灵感标签').isVisible()).toBe(false);
+    expect(await listOf(page)).toEqual([['9.15', '周日', ['第一行\n第二行']]]);
+    const first = JSON.parse((await storedText(page))!)[0].id as number;
+    expect(await storedText(page)).toBe(`[{"id":${first},"date":${dayOf(15)},"text":"第一行\\n第二行"}]`);
+
+    // a second note of today, then the first one edited: it keeps its id and place
+    await page.getByRole('button', { name: '添加灵感' }).tap();
+    await page.getByPlaceholder('记录我的每一个灵感…').fill('今天的');
+    await page.getByText('保存', { exact: true }).tap();
+    await page.getByText('今天的').waitFor();
+    const second = JSON.parse((await storedText(page))!)[1].id as number;
+
+    await page.getByText('第二行').tap();
+    await page.getByText('编辑灵感标签').waitFor();
+    expect(await page.getByPlaceholder('记录我的每一个灵感…').inputValue()).toBe('第一行\n第二行');
+    await page.getByText('2024年9月15日').waitFor();
+    await page.getByPlaceholder('记录我的每一个灵感…').fill('改过的');
+    await page.getByText('选择时间：').tap();
+    await pick(page, 2, '18');
+    await page.getByText('保存', { exact: true }).tap();
+    await page.getByText('改过的').waitFor();
+    expect(await storedText(page)).toBe(
+      `[{"id":${first},"date":${dayOf(18)},"text":"改过的"},{"id":${second},"date":${dayOf(20)},"text":"今天的"}]`,
+    );
+    expect(await listOf(page)).toEqual([
+      ['9.18', '周三', ['改过的']],
+      ['9.20', '周五', ['今天的']],
+    ]);
+
+    await page.getByText('2024年9月').tap();
+    await pick(page, 1, '8');
+    await page.getByText('2024年8月').waitFor();
+    await page.getByText('暂无数据~').waitFor();
+    expect(await listOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens the delete dialog after a 500 ms press only, and deletes', async () => {
+    const opened = await open(JSON.stringify([{ id: 1, date: dayOf(3), text: '要删的' }, { id: '2', date: dayOf(3), text: '文本编号' }]));
+    const { page } = opened;
+    expect(await listOf(page)).toEqual([['9.3', '周二', ['要删的', '文本编号']]]);
+
+    await hold(opened, page.getByText('要删的'), 400);
+    expect(await dialogs(page)).toEqual({ edit: false, add: false, del: false });
+
+    await hold(opened, page.getByText('要删的'), 500);
+    expect(await dialogs(page)).toEqual({ edit: false, add: false, del: true });
+
+    // cancelled, the add button opens an empty dialog
+    await page.getByText('取消', { exact: true }).tap();
+    await page.getByRole('button', { name: '添加灵感' }).tap();
+    await page.getByText('新增灵感标签').waitFor();
+    expect(await dialogs(page)).toEqual({ edit: false, add: true, del: false });
+    expect(await page.getByPlaceholder('记录我的每一个灵感…').inputValue()).toBe('');
+    await page.getByRole('button', { name: '关闭' }).tap();
+
+    await hold(opened, page.getByText('要删的'), 500);
+    await page.getByText('删除', { exact: true }).tap();
+    await page.getByText('删除成功！').waitFor();
+    expect(await storedText(page)).toBe(`[{"id":"2","date":${dayOf(3)},"text":"文本编号"}]`);
+
+    // from the edit dialog: a note stored with a text id
+    await page.getByText('文本编号').tap();
+    await page.getByText('编辑灵感标签').waitFor();
+    await page.getByText('删除', { exact: true }).tap();
+    await page.getByText('确定删除吗？').waitFor();
+    expect(await dialogs(page)).toEqual({ edit: true, add: false, del: true });
+    await page.getByText('确定删除吗？').locator('..').getByText('删除', { exact: true }).tap();
+    await page.getByText('暂无数据~').waitFor();
+    expect(await dialogs(page)).toEqual({ edit: false, add: false, del: false });
+    expect(await storedText(page)).toBe('[]');
+    await page.context().close();
+  });
+
+  it('refuses an empty text and a 101st character', async () => {
+    const { page } = await open();
+    await page.getByRole('button', { name: '添加灵感' }).tap();
+    await page.getByText('保存', { exact: true }).tap();
+    await page.getByText('请输入内容再保存～').waitFor();
+    expect(await page.getByText('新增灵感标签').isVisible()).toBe(true);
+    expect(await storedText(page)).toBeNull();
+
+    const input = page.getByPlaceholder('记录我的每一个灵感…');
+    await input.fill('灵'.repeat(99) + 'a');
+    await input.press('End');
+    await page.keyboard.type('b');
+    expect(await input.inputValue()).toBe('灵'.repeat(99) + 'a');
+    await input.fill('c'.repeat(101));
+    expect(await input.inputValue()).toBe('c'.repeat(100));
+    await page.context().close();
+  });
+
+  it('keeps a damaged stored value under a backup key after the next save', async () => {
+    const damaged = `[{"id":1,"date":${dayOf(2)},"text":"旧的"},{"id":2,"date":${dayOf(3)},"te`;
+    const { page, logs } = await open(damaged);
+    expect(await listOf(page)).toEqual([['9.2', '周一', ['旧的']]]);
+    expect(await storedText(page)).toBe(damaged);
+
+    await page.getByRole('button', { name: '添加灵感' }).tap();
+    await page.getByPlaceholder('记录我的每一个灵感…').fill('新的');
+    await page.getByText('保存', { exact: true }).tap();
+    await page.getByText('保存成功！').waitFor();
+    const all = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    const backups = Object.keys(all).filter((k) => k.startsWith(`${KEY}_backup_`));
+    expect(backups).toHaveLength(1);
+    expect(all[backups[0]]).toBe(damaged);
+    const id = JSON.parse(all[KEY])[1].id as number;
+    expect(all[KEY]).toBe(`[{"id":1,"date":${dayOf(2)},"text":"旧的"},{"id":${id},"date":${dayOf(20)},"text":"新的"}]`);
+    expect(logs.some((l) => l.includes(backups[0]))).toBe(true);
+    expect(await listOf(page)).toEqual([
+      ['9.2', '周一', ['旧的']],
+      ['9.20', '周五', ['新的']],
+    ]);
+    await page.context().close();
+  });
+});
