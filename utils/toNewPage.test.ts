@@ -29,9 +29,10 @@ describe('toNewPage', () => {
     doubleProtocol: doubleProtocol.mock.calls,
     bridge: call.mock.calls,
   });
-  const none = { launchWebview: [], oneProtocol: [], doubleProtocol: [], bridge: [] };
+  type Sent = Record<'launchWebview' | 'oneProtocol' | 'doubleProtocol' | 'bridge', unknown[][]>;
+  const none: Sent = { launchWebview: [], oneProtocol: [], doubleProtocol: [], bridge: [] };
 
-  it.each<[string, boolean | undefined, Partial<typeof none>]>([
+  it.each<[string, boolean | undefined, Partial<Sent>]>([
     [
       'https://cdn.example/velmora_frontend_service/index?infoId=1',
       undefined,
