@@ -33,7 +33,7 @@ async function swipeLeft(page: Page) {
   const box = (await page.locator('.adm-swiper-track').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: string, x: number) =>
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width - 40);
   for (let i = 1; i <= 8; i++) {
