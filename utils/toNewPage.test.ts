@@ -36,9 +36,17 @@ describe('toNewPage', () => {
     [
       'https://cdn.example/velmora_frontend_service/index?infoId=1',
       undefined,
-      { launchWebview: [[{ htmlUrl: 'https://cdn.example/velmora_frontend_service/index?infoId=1', isFullScreen: true }]] },
+      {
+        launchWebview: [
+          [{ htmlUrl: 'https://cdn.example/velmora_frontend_service/index?infoId=1', isFullScreen: true }],
+        ],
+      },
     ],
-    ['http://a.example/x', false, { launchWebview: [[{ htmlUrl: 'http://a.example/x', isFullScreen: false }]] }],
+    [
+      'http://a.example/x',
+      false,
+      { launchWebview: [[{ htmlUrl: 'http://a.example/x', isFullScreen: false }]] },
+    ],
     [
       '/tool_frontend_service/weather/ruler',
       true,
@@ -52,10 +60,18 @@ describe('toNewPage', () => {
     // without the service segment the prefix stays: a plain site path
     ['/tervio/other', true, { launchWebview: [[{ htmlUrl: `${ORIGIN}/tervio/other`, isFullScreen: true }]] }],
     ['{"type":"CompassPage","way":"double"}', true, { doubleProtocol: [['CompassPage', {}]] }],
-    ['{"type":"MainPage","param":{"tab":1},"way":"double"}', true, { doubleProtocol: [['MainPage', { tab: 1 }]] }],
+    [
+      '{"type":"MainPage","param":{"tab":1},"way":"double"}',
+      true,
+      { doubleProtocol: [['MainPage', { tab: 1 }]] },
+    ],
     ['{"type":"CompassPage","way":"one"}', true, { oneProtocol: [['CompassPage', {}]] }],
     ['{"type":"CompassPage"}', true, { bridge: [['CompassPage', {}]] }],
-    ['{"type":"CompassPage","param":{"a":"b"},"way":"other"}', true, { bridge: [['CompassPage', { a: 'b' }]] }],
+    [
+      '{"type":"CompassPage","param":{"a":"b"},"way":"other"}',
+      true,
+      { bridge: [['CompassPage', { a: 'b' }]] },
+    ],
     ['{"type":"CompassPage","param":"x","way":"one"}', true, { oneProtocol: [['CompassPage', {}]] }],
   ])('%s (full %s)', (operator, isFull, expected) => {
     if (isFull === undefined) utils.toNewPage(operator);

@@ -338,7 +338,13 @@ describe('page helpers', () => {
   it('locks and releases body scrolling with the remembered offset', () => {
     document.documentElement.scrollTop = 120;
     utils.disableBodyScroll(true);
-    expect(document.body.style).toMatchObject({ overflow: 'hidden', position: 'fixed', width: '100%', height: '100%', top: '-120px' });
+    expect(document.body.style).toMatchObject({
+      overflow: 'hidden',
+      position: 'fixed',
+      width: '100%',
+      height: '100%',
+      top: '-120px',
+    });
     document.documentElement.scrollTop = 0;
     utils.enableBodyScroll(true);
     expect(document.body.style).toMatchObject({ overflow: 'auto', position: 'static', top: '0px' });
@@ -355,7 +361,9 @@ describe('page helpers', () => {
   });
 
   it('builds the base post body around an identity record', () => {
-    expect(utils.getBasePostData({ prdid: '1' })).toBe('{"data":{"phead":{"prdid":"1"}, "ispage": 1}, "shandle": 0, "handle": 0}');
+    expect(utils.getBasePostData({ prdid: '1' })).toBe(
+      '{"data":{"phead":{"prdid":"1"}, "ispage": 1}, "shandle": 0, "handle": 0}',
+    );
   });
 
   it.each([

@@ -245,7 +245,10 @@ export class utils {
   }
 
   /** Hours, minutes and seconds of a duration in seconds. */
-  static formatTmpSeconds(seconds: number, pad = true): { h: number | string; m: number | string; s: number | string } {
+  static formatTmpSeconds(
+    seconds: number,
+    pad = true,
+  ): { h: number | string; m: number | string; s: number | string } {
     const h = Math.trunc(seconds / 3600);
     const m = Math.trunc((seconds / 60) % 60);
     const s = Math.trunc(seconds % 60);
@@ -320,7 +323,12 @@ export class utils {
     if (isPlainRecord(value)) {
       const out: Rec = {};
       for (const key of Object.keys(value)) {
-        Object.defineProperty(out, key, { value: utils.deepClone(value[key]), writable: true, enumerable: true, configurable: true });
+        Object.defineProperty(out, key, {
+          value: utils.deepClone(value[key]),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       }
       return out as T;
     }
@@ -333,7 +341,12 @@ export class utils {
     for (const key of Object.keys(source)) {
       if (!Object.prototype.hasOwnProperty.call(t, key)) {
         // defined, not assigned: a "__proto__" field stays a field
-        Object.defineProperty(t, key, { value: source[key], writable: true, enumerable: true, configurable: true });
+        Object.defineProperty(t, key, {
+          value: source[key],
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       } else if (isPlainRecord(t[key]) && isPlainRecord(source[key])) {
         utils.merge(t[key] as Rec, source[key] as Rec);
       }
@@ -371,7 +384,11 @@ export class utils {
     return out.concat(left.slice(i), right.slice(j));
   }
 
-  static debounce<A extends unknown[]>(f: (...args: A) => unknown, wait: number, immediate = false): (...args: A) => void {
+  static debounce<A extends unknown[]>(
+    f: (...args: A) => unknown,
+    wait: number,
+    immediate = false,
+  ): (...args: A) => void {
     let timer: ReturnType<typeof setTimeout> | null = null;
     return (...args: A) => {
       if (immediate) {
@@ -472,7 +489,13 @@ export class utils {
 
   /** The request body envelope around an identity record. */
   static getBasePostData(phead: unknown = currentPhead()): string {
-    return '{"data":' + '{"phead":' + JSON.stringify(phead ?? null) + ', "ispage": 1}' + ', "shandle": 0, "handle": 0}';
+    return (
+      '{"data":' +
+      '{"phead":' +
+      JSON.stringify(phead ?? null) +
+      ', "ispage": 1}' +
+      ', "shandle": 0, "handle": 0}'
+    );
   }
 
   static isLogin(phead: IdentityRecord | null | undefined = currentPhead()): boolean {

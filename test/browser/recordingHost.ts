@@ -37,6 +37,8 @@ export async function installRecordingHost(page: Page, options: HostOptions = {}
 
 /** The calls the host has seen so far, without the identity look-ups. */
 export async function hostCalls(page: Page): Promise<Array<[string, string]>> {
-  const calls = await page.evaluate(() => (window as unknown as { __hostCalls: Array<[string, string]> }).__hostCalls);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __hostCalls: Array<[string, string]> }).__hostCalls,
+  );
   return calls.filter(([m]) => m !== 'getPheadString' && m !== 'getAdheadString');
 }

@@ -25,7 +25,9 @@ describe('header1', () => {
   const avatar = (c: HTMLElement) => c.querySelector('img')!.getAttribute('src');
 
   it('logs in through the host and shows the nickname and avatar at once', () => {
-    const { container, getByText, queryByText } = render(<Header1 configs={{ name: 'header1', showLoginButton: true }} />);
+    const { container, getByText, queryByText } = render(
+      <Header1 configs={{ name: 'header1', showLoginButton: true }} />,
+    );
     expect(avatar(container)).toBe(defaults.appIcon);
     fireEvent.click(getByText('立即登陆'));
     expect(call.mock.calls[0].slice(0, 2)).toEqual(['nyWechatLogin', {}]);

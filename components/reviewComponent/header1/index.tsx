@@ -66,7 +66,9 @@ export default function Header1({ configs }: ModuleProps) {
           {avatarImage}
           <div className={styles.info}>
             {name}
-            {style === 2 ? <Text className={styles.version} config={versionConfig(config.appName, versionName())} /> : null}
+            {style === 2 ? (
+              <Text className={styles.version} config={versionConfig(config.appName, versionName())} />
+            ) : null}
           </div>
           {style === 2 ? <div className={styles.strip} /> : null}
         </>

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearLogin, parseLoginAnswer, productId, readLogin, readNotice, writeLogin, writeNotice } from './loginStore';
+import {
+  clearLogin,
+  parseLoginAnswer,
+  productId,
+  readLogin,
+  readNotice,
+  writeLogin,
+  writeNotice,
+} from './loginStore';
 
 afterEach(() => localStorage.clear());
 

@@ -19,7 +19,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** What the carousel shows and how it moves, from the merged configuration. */
-export function carouselPlan(config: { imgArr?: unknown; speed?: unknown; styleType?: unknown }): CarouselPlan {
+export function carouselPlan(config: {
+  imgArr?: unknown;
+  speed?: unknown;
+  styleType?: unknown;
+}): CarouselPlan {
   // a list element that is not a record becomes an empty card rather than breaking the list
   const banners = Array.isArray(config.imgArr)
     ? config.imgArr.map((entry) => (isRecord(entry) ? (entry as BannerEntry) : {}))

@@ -26,7 +26,11 @@ async function open(configs: unknown[]): Promise<Page> {
 }
 
 const activeIndex = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('.adm-swiper-slide')].findIndex((s) => s.classList.contains('adm-swiper-slide-active')));
+  page.evaluate(() =>
+    [...document.querySelectorAll('.adm-swiper-slide')].findIndex((s) =>
+      s.classList.contains('adm-swiper-slide-active'),
+    ),
+  );
 
 /** A finger drag from right to left across the carousel. */
 async function swipeLeft(page: Page) {
@@ -45,7 +49,9 @@ async function swipeLeft(page: Page) {
 
 describe('banner carousel', () => {
   it('advances by itself at the configured speed and keeps going after a swipe', async () => {
-    const page = await open([{ name: 'module3', speed: 2500, imgArr: [banner('A'), banner('B'), banner('C'), banner('D')] }]);
+    const page = await open([
+      { name: 'module3', speed: 2500, imgArr: [banner('A'), banner('B'), banner('C'), banner('D')] },
+    ]);
     expect(await activeIndex(page)).toBe(0);
     await page.waitForTimeout(1500);
     expect(await activeIndex(page)).toBe(0);
@@ -77,12 +83,17 @@ describe('banner carousel', () => {
   ])('a tap on a card linking %s sends a webview launch with isFullScreen %s', async (link, full) => {
     const page = await open([{ name: 'module3', speed: 60000, imgArr: [banner('A', link), banner('B')] }]);
     await page.locator('.adm-swiper-slide-active').getByText('A').click();
-    await expect.poll(() => hostCalls(page)).toEqual([
-      [
-        'launchSceneSdkPage',
-        JSON.stringify({ type: 'webview', param: { title: '', isFullScreen: full, htmlUrl: link, showTitle: false } }),
-      ],
-    ]);
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual([
+        [
+          'launchSceneSdkPage',
+          JSON.stringify({
+            type: 'webview',
+            param: { title: '', isFullScreen: full, htmlUrl: link, showTitle: false },
+          }),
+        ],
+      ]);
     await page.close();
   });
 
@@ -95,9 +106,14 @@ describe('banner carousel', () => {
     expect(await hostCalls(page)).toEqual([]);
     const card = page.locator('.adm-swiper-slide-active [style*="background-color"]');
     await card.click();
-    await expect.poll(() => hostCalls(page)).toEqual([
-      ['launchSceneSdkPage', JSON.stringify({ type: 'ownerJumpProtocol', param: { type: 'CompassPage', param: {} } })],
-    ]);
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual([
+        [
+          'launchSceneSdkPage',
+          JSON.stringify({ type: 'ownerJumpProtocol', param: { type: 'CompassPage', param: {} } }),
+        ],
+      ]);
     await page.close();
   });
 });

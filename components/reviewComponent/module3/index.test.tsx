@@ -4,7 +4,11 @@ import * as nav from '@/utils/utils';
 import Module3 from './index';
 
 const banners = [
-  { img: { type: 3, bgImage: 'https://img.example/a.png' }, title: { text: 'A' }, link: 'https://a.example/x' },
+  {
+    img: { type: 3, bgImage: 'https://img.example/a.png' },
+    title: { text: 'A' },
+    link: 'https://a.example/x',
+  },
   { img: { type: 3, bgImage: 'https://img.example/b.png' }, title: { text: 'B' }, link: '' },
 ];
 
@@ -13,7 +17,9 @@ describe('module3', () => {
 
   it.each([1, 2])('style %i opens a card link through toNewPage and ignores an empty one', (styleType) => {
     const open = vi.spyOn(nav, 'toNewPage').mockImplementation(() => undefined);
-    const { container, getAllByText } = render(<Module3 configs={{ name: 'module3', styleType, imgArr: banners }} />);
+    const { container, getAllByText } = render(
+      <Module3 configs={{ name: 'module3', styleType, imgArr: banners }} />,
+    );
     const cards = container.querySelectorAll<HTMLElement>('[style*="background-image"]');
     expect(cards).toHaveLength(2);
     expect(cards[0].style.height).toBe('164px');

@@ -20,7 +20,12 @@ function Slide({ entry, style, height }: { entry: BannerEntry; style: 0 | 1 | 2;
   ) : null;
   return (
     <>
-      <Box className={styles.card} style={{ height: cssPx(height) }} config={entry.img} onClick={() => open(entry)}>
+      <Box
+        className={styles.card}
+        style={{ height: cssPx(height) }}
+        config={entry.img}
+        onClick={() => open(entry)}
+      >
         {style === 1 ? title : null}
       </Box>
       {style === 2 ? title : null}

@@ -7,12 +7,15 @@ import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import Module7 from './index';
 
-const tool = (container: HTMLElement, id: number) => container.querySelector<HTMLElement>(`[data-tool="${id}"]`)!;
+const tool = (container: HTMLElement, id: number) =>
+  container.querySelector<HTMLElement>(`[data-tool="${id}"]`)!;
 
 describe('module7', () => {
   let call: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.spyOn(AppInfo.getIns(), 'getHeader').mockReturnValue({ Authorization: '{"prdId":"p7","appVersion":"3.1.0"}' });
+    vi.spyOn(AppInfo.getIns(), 'getHeader').mockReturnValue({
+      Authorization: '{"prdId":"p7","appVersion":"3.1.0"}',
+    });
     call = vi.spyOn(Bridge, 'call').mockImplementation(() => '');
   });
   afterEach(() => {

@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import Text from '@/components/common/text';
 import { Bridge } from '@/utils/bridge';
-import { arrowIcons, defaults, type Module7Config, type ToolEntry } from '@/utils/moduleConfig/allModule/module7';
+import {
+  arrowIcons,
+  defaults,
+  type Module7Config,
+  type ToolEntry,
+} from '@/utils/moduleConfig/allModule/module7';
 import { mergeConfig } from '@/utils/styleConfig';
 import { readNotice, writeNotice } from '../header1/loginStore';
 import type { ModuleProps } from '../DynamicComponents';
@@ -46,16 +51,34 @@ export default function Module7({ configs }: ModuleProps) {
       {tools.map((raw, i) => {
         const entry: ToolEntry = typeof raw === 'object' && raw !== null ? raw : {};
         const view = toolView(style, entry, noticeOn, identity.appVersion);
-        const textConfig = entry.text && typeof entry.text === 'object' ? { ...entry.text, text: view.label ?? '' } : null;
+        const textConfig =
+          entry.text && typeof entry.text === 'object' ? { ...entry.text, text: view.label ?? '' } : null;
         return (
-          <div key={i} className={layout.item} onClick={() => tap(entry)} data-tool={String(entry.tool ?? '')}>
+          <div
+            key={i}
+            className={layout.item}
+            onClick={() => tap(entry)}
+            data-tool={String(entry.tool ?? '')}
+          >
             <div className={styles.start}>
-              <img className={styles.icon} src={typeof entry.icon === 'string' && entry.icon ? entry.icon : undefined} alt="" />
-              {view.label !== null ? <Text className={styles.label} config={textConfig}>{view.label}</Text> : null}
+              <img
+                className={styles.icon}
+                src={typeof entry.icon === 'string' && entry.icon ? entry.icon : undefined}
+                alt=""
+              />
+              {view.label !== null ? (
+                <Text className={styles.label} config={textConfig}>
+                  {view.label}
+                </Text>
+              ) : null}
             </div>
             {view.end?.kind === 'text' ? <span className={styles.value}>{view.end.text}</span> : null}
             {view.end?.kind === 'arrow' ? (
-              <img className={style === 2 ? styles.arrow2 : styles.arrow3} src={arrowIcons[style as 2 | 3]} alt="" />
+              <img
+                className={style === 2 ? styles.arrow2 : styles.arrow3}
+                src={arrowIcons[style as 2 | 3]}
+                alt=""
+              />
             ) : null}
           </div>
         );

@@ -83,7 +83,9 @@ describe('settings page', () => {
     const toastBox = (await page.locator('.adm-toast-main').boundingBox())!;
     expect(toastBox.y).toBeGreaterThan(740 / 2);
     expect((await hostCalls(page)).some(([m]) => m === 'close')).toBe(false);
-    await expect.poll(async () => (await hostCalls(page)).filter(([m]) => m === 'close'), { timeout: 3000 }).toEqual([['close', '{}']]);
+    await expect
+      .poll(async () => (await hostCalls(page)).filter(([m]) => m === 'close'), { timeout: 3000 })
+      .toEqual([['close', '{}']]);
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
     expect(await stored(page, 'p1_wechatName')).toBe('');
     expect(await stored(page, 'p1_wechatIcon')).toBe('');

@@ -2,10 +2,7 @@ import type { ToolEntry } from '@/utils/moduleConfig/allModule/module7';
 import { toNum } from '@/utils/styleConfig';
 
 export type ToolAction =
-  | { kind: 'notice' }
-  | { kind: 'logout' }
-  | { kind: 'bridge'; method: string }
-  | { kind: 'none' };
+  { kind: 'notice' } | { kind: 'logout' } | { kind: 'bridge'; method: string } | { kind: 'none' };
 
 /** Host screens opened by tools, with an empty record and no answer. */
 const BRIDGE_TOOLS: Record<number, string> = {
@@ -46,7 +43,10 @@ export function toolView(style: number, entry: ToolEntry, noticeOn: boolean, app
   const tool = typeof entry.tool === 'number' ? entry.tool : NaN;
   const value = tool === 1 ? (noticeOn ? '开' : '关') : tool === 5 ? `v${appVersion}` : null;
   if (style === 2 || style === 3) {
-    return { label: hasText ? text : null, end: value !== null ? { kind: 'text', text: value } : { kind: 'arrow' } };
+    return {
+      label: hasText ? text : null,
+      end: value !== null ? { kind: 'text', text: value } : { kind: 'arrow' },
+    };
   }
   if (!hasText) return { label: value, end: null };
   if (tool === 1) return { label: `${text}:${value}`, end: null };

@@ -61,8 +61,18 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
     },
     { key: 'appIcon', desc: 'app包icon', type: ConfigType.Img },
     { key: 'showLoginButton', desc: '登录按钮', type: ConfigType.Switch },
-    { key: 'appName', desc: 'app名字', type: ConfigType.Text, show: { key: 'showLoginButton', value: [false] } },
-    { key: 'loginButtonConfig', desc: '登录按钮', type: ConfigType.Button, show: { key: 'showLoginButton', value: [true] } },
+    {
+      key: 'appName',
+      desc: 'app名字',
+      type: ConfigType.Text,
+      show: { key: 'showLoginButton', value: [false] },
+    },
+    {
+      key: 'loginButtonConfig',
+      desc: '登录按钮',
+      type: ConfigType.Button,
+      show: { key: 'showLoginButton', value: [true] },
+    },
     { key: 'bgConfig', desc: '背景配置', type: ConfigType.Box },
   ],
 };

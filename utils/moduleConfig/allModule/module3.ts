@@ -16,14 +16,21 @@ export interface Module3Config {
   imgArr: BannerEntry[];
 }
 
-const bannerImage = (file: string): BoxConfig => ({ type: 3, bgImage: `${settings.imageHost}/pelvaro/module/${file}` });
+const bannerImage = (file: string): BoxConfig => ({
+  type: 3,
+  bgImage: `${settings.imageHost}/pelvaro/module/${file}`,
+});
 
 export const defaults: Module3Config = {
   styleType: 1,
   speed: 2000,
   height: 164,
   imgArr: [
-    { img: bannerImage('banner_img1.png'), title: { text: '生命无止境，运动无极限', color: '#FFFFFF' }, link: '' },
+    {
+      img: bannerImage('banner_img1.png'),
+      title: { text: '生命无止境，运动无极限', color: '#FFFFFF' },
+      link: '',
+    },
     { img: bannerImage('banner_img2.png'), title: { text: '运动让生活更美好' }, link: '' },
     { img: bannerImage('banner_img3.png'), title: { text: '健康是一生的财富' }, link: '' },
   ],

@@ -24,7 +24,13 @@ export const arrowIcons = {
   3: image('back_black.png'),
 } as const;
 
-const label = (text: string): TextConfig => ({ text, color: '#333', fontWeight: 400, fontSize: 16, lineHeight: 22 });
+const label = (text: string): TextConfig => ({
+  text,
+  color: '#333',
+  fontWeight: 400,
+  fontSize: 16,
+  lineHeight: 22,
+});
 
 const TOOLS: Array<[number, string, string, string]> = [
   // id, editor option, default label, default icon
@@ -66,7 +72,12 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
       listConfig: [
         { key: 'icon', desc: 'icon图片', type: ConfigType.Img },
         { key: 'text', desc: '文案配置', type: ConfigType.Text, isTitle: true },
-        { key: 'tool', desc: '跳转模块', type: ConfigType.Sel, opt: TOOLS.map(([value, name]) => ({ value, name })) },
+        {
+          key: 'tool',
+          desc: '跳转模块',
+          type: ConfigType.Sel,
+          opt: TOOLS.map(([value, name]) => ({ value, name })),
+        },
       ],
     },
   ],
