@@ -28,11 +28,11 @@ const lazy = (load: () => Promise<{ default: ModuleComponent }>): ModuleComponen
  */
 export const DynamicComponents: Record<string, ModuleComponent | null> = {
   module2: lazy(() => import('./module2')),
-  module3: null,
+  module3: lazy(() => import('./module3')),
   module1: lazy(() => import('./module1')),
   module73: null,
-  header1: null,
-  module7: null,
+  header1: lazy(() => import('./header1')),
+  module7: lazy(() => import('./module7')),
   module43: null,
   module41: null,
   module44: null,

@@ -1,0 +1,71 @@
+import { Swiper } from 'antd-mobile';
+import Box from '@/components/common/box';
+import Text from '@/components/common/text';
+import { defaults, type BannerEntry, type Module3Config } from '@/utils/moduleConfig/allModule/module3';
+import { cssPx, mergeConfig } from '@/utils/styleConfig';
+import { toNewPage } from '@/utils/utils';
+import type { ModuleProps } from '../DynamicComponents';
+import { bannerLink, carouselPlan } from './carousel';
+import styles from './index.module.css';
+
+function open(entry: BannerEntry) {
+  const link = bannerLink(entry);
+  if (link !== null) toNewPage(link);
+}
+
+function Slide({ entry, style, height }: { entry: BannerEntry; style: 0 | 1 | 2; height: unknown }) {
+  if (style === 0) return null;
+  const title = entry.title ? (
+    <Text className={style === 1 ? styles.titleOn : styles.titleBelow} config={entry.title} />
+  ) : null;
+  return (
+    <>
+      <Box
+        className={styles.card}
+        style={{ height: cssPx(height) }}
+        config={entry.img}
+        onClick={() => open(entry)}
+      >
+        {style === 1 ? title : null}
+      </Box>
+      {style === 2 ? title : null}
+    </>
+  );
+}
+
+/** Position dots: they show the current card and ignore taps. */
+function Dots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className={styles.dots} aria-hidden="true">
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={i === current ? `${styles.dot} ${styles.dotActive}` : styles.dot} />
+      ))}
+    </div>
+  );
+}
+
+/** Banner cards in a carousel that advances by itself; a tap opens the card's link. */
+export default function Module3({ configs }: ModuleProps) {
+  const config = mergeConfig(defaults, configs) as Partial<Module3Config>;
+  const plan = carouselPlan(config);
+  return (
+    <div className={styles.banner}>
+      {/* mounted only with cards: the carousel starts its autoplay when it mounts */}
+      {plan.banners.length > 0 ? (
+        <Swiper
+          className={styles.swiper}
+          autoplay
+          autoplayInterval={plan.interval}
+          loop={plan.loop}
+          indicator={(total, current) => <Dots total={total} current={current} />}
+        >
+          {plan.banners.map((entry, i) => (
+            <Swiper.Item key={i} className={styles.slide}>
+              <Slide entry={entry} style={plan.style} height={config.height} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
+    </div>
+  );
+}

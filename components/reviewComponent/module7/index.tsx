@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import Text from '@/components/common/text';
+import { Bridge } from '@/utils/bridge';
+import {
+  arrowIcons,
+  defaults,
+  type Module7Config,
+  type ToolEntry,
+} from '@/utils/moduleConfig/allModule/module7';
+import { mergeConfig } from '@/utils/styleConfig';
+import { readNotice, writeNotice } from '../header1/loginStore';
+import type { ModuleProps } from '../DynamicComponents';
+import { currentListIdentity } from './identity';
+import { logoutFlow } from './logout';
+import { listStyle, toolAction, toolView } from './tools';
+import styles from './index.module.css';
+
+const LAYOUT = {
+  1: { list: styles.grid3, item: styles.cell1 },
+  2: { list: styles.panel, item: styles.row },
+  3: { list: styles.cards, item: `${styles.row} ${styles.card}` },
+  4: { list: styles.tiles2, item: styles.tile4 },
+  5: { list: styles.tiles3, item: styles.tile5 },
+} as const;
+
+/** The settings entries: notification switch, host screens, version, logout. */
+export default function Module7({ configs }: ModuleProps) {
+  const config = mergeConfig(defaults, configs) as Partial<Module7Config>;
+  const [identity] = useState(currentListIdentity);
+  const [noticeOn, setNoticeOn] = useState(() => readNotice(identity.prdId));
+  const style = listStyle(config.styleType);
+  if (style === 0) return null;
+  const tools = Array.isArray(config.toolsList) ? config.toolsList : [];
+
+  const tap = (entry: ToolEntry) => {
+    const action = toolAction(entry.tool);
+    if (action.kind === 'notice') {
+      const next = !noticeOn;
+      writeNotice(identity.prdId, next);
+      setNoticeOn(next);
+    } else if (action.kind === 'bridge') {
+      Bridge.call(action.method, {});
+    } else if (action.kind === 'logout') {
+      void logoutFlow(identity.prdId);
+    }
+  };
+
+  const layout = LAYOUT[style];
+  return (
+    <div className={layout.list}>
+      {tools.map((raw, i) => {
+        const entry: ToolEntry = typeof raw === 'object' && raw !== null ? raw : {};
+        const view = toolView(style, entry, noticeOn, identity.appVersion);
+        const textConfig =
+          entry.text && typeof entry.text === 'object' ? { ...entry.text, text: view.label ?? '' } : null;
+        return (
+          <div
+            key={i}
+            className={layout.item}
+            onClick={() => tap(entry)}
+            data-tool={String(entry.tool ?? '')}
+          >
+            <div className={styles.start}>
+              <img
+                className={styles.icon}
+                src={typeof entry.icon === 'string' && entry.icon ? entry.icon : undefined}
+                alt=""
+              />
+              {view.label !== null ? (
+                <Text className={styles.label} config={textConfig}>
+                  {view.label}
+                </Text>
+              ) : null}
+            </div>
+            {view.end?.kind === 'text' ? <span className={styles.value}>{view.end.text}</span> : null}
+            {view.end?.kind === 'arrow' ? (
+              <img
+                className={style === 2 ? styles.arrow2 : styles.arrow3}
+                src={arrowIcons[style as 2 | 3]}
+                alt=""
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { Dialog, Toast } from 'antd-mobile';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { clearLogin, readLogin } from '../header1/loginStore';
+
+/** Time between the success toast and closing the page. */
+export const CLOSE_DELAY = 1000;
+
+/**
+ * Asks, then clears the stored login and closes the page. The name is read
+ * before the dialog opens: the decision rests on the state at the tap.
+ */
+export async function logoutFlow(prdId: string): Promise<void> {
+  const name = readLogin(prdId).name;
+  const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
+  if (!confirmed) return;
+  if (name === '') {
+    Toast.show({ content: '请先登陆', position: 'bottom' });
+    return;
+  }
+  clearLogin(prdId);
+  Toast.show({ content: '退出登陆成功', position: 'bottom' });
+  setTimeout(() => dsbUtils.close(), CLOSE_DELAY);
+}
