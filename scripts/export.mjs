@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { root, run, withLocalGateway } from './lib.mjs';
 
 await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
-  if (run('node', ['scripts/copy-assets.mjs']) !== 0) process.exit(1);
   // the export is what the app ships: never with the development host
   const env = { ...process.env, BUILD_TARGET: 'export', LOCAL: process.env.LOCAL || '1', NEXT_PUBLIC_DEV_HOST: '' };
+  if (run('node', ['scripts/copy-assets.mjs'], { env }) !== 0) process.exit(1);
   if (run('npx', ['next', 'build'], { env }) !== 0) process.exit(1);
 });
 
