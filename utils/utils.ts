@@ -2,6 +2,7 @@ import { openAdView } from './adViewUtil';
 import { AppInfo, type IdentityRecord } from './appInfo';
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
+import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
 
 type Handler = (...args: unknown[]) => unknown;
@@ -269,10 +270,8 @@ export class utils {
 
   /** "YYYY-MM-DD hh:mm:ss" in local time. */
   static formateDate(ms: number | string | Date): string {
-    const d = new Date(ms);
-    const date = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((v) => padBelow10(v)).join('-');
-    const time = [d.getHours(), d.getMinutes(), d.getSeconds()].map((v) => padBelow10(v)).join(':');
-    return `${date} ${time}`;
+    // one rule for the whole page layer
+    return FormatCheck.formateDate(ms);
   }
 
   /** Year, two-digit month and day joined by `separator`. */
