@@ -1,6 +1,7 @@
 // The page-props step: page configuration by page id from the page-builder
 // service (or from the query for the form without an id), image addresses
 // made absolute, the debug flag and the native ad position.
+import type { GetServerSidePropsContext, GetServerSidePropsResult } from 'next';
 import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
 import { serverEnv, settings } from './settings';
@@ -155,4 +156,40 @@ export async function getServerSideProps1(query: Query, req: { headers: Incoming
     position: getPosition(prdId, identity?.activityChannel),
     query,
   };
+}
+
+const ERROR_TEXT: Record<number, string> = { 400: '页面参数有误', 500: '页面加载失败' };
+
+/** A plain error page: no stack, no input echoed back. */
+export function errorPage(status: number): string {
+  const text = ERROR_TEXT[status] ?? ERROR_TEXT[500];
+  return (
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${text}</title></head><body><p>${text} (${status})</p></body></html>`
+  );
+}
+
+type Context = Pick<GetServerSidePropsContext, 'query' | 'req' | 'res'>;
+
+/**
+ * The page server's step: page properties, or, when they cannot be made, an
+ * error status with a plain page and one diagnostic line (fixed texts only:
+ * the input may carry the identity). The server keeps serving.
+ */
+export async function servePageProps(ctx: Context): Promise<GetServerSidePropsResult<PageProps>> {
+  try {
+    return { props: await getServerSideProps1(ctx.query, ctx.req) };
+  } catch (error) {
+    const status = error instanceof PagePropsError ? error.status : 500;
+    const reason = error instanceof PagePropsError ? error.reason : `unexpected ${error instanceof Error ? error.name : 'error'}`;
+    console.error(`page props failed (${status}): ${reason}`);
+    const { res } = ctx;
+    res.statusCode = status;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(errorPage(status));
+    // the answer is sent; Next renders nothing more for it
+    return { props: {} as PageProps };
+  }
 }
