@@ -1,10 +1,159 @@
-// STUB: the host-integration work replaces this file with the real identity.
+// The host's identity (phead, adHead), the plain device id derived from it and
+// the signed Authorization header of every back-end request.
+// Diagnostics here never print the records, device ids, keys or the header.
+import { Bridge } from './bridge';
+import { Crypto } from './crypto';
+import { hostUtils } from './hostUtils';
+import { signingKey } from './settings';
+
 export type IdentityRecord = Record<string, unknown>;
+
+/** Device id of the built-in test device. */
+const DEBUG_DEVICE_ID = 'a1b2c3d4e5f60718';
+
+function isRecord(v: unknown): v is IdentityRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Neither missing nor empty. */
+function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** `a`, else `b` when `a` is missing or empty; a missing `b` keeps `a` as it is. */
+function orElse(a: unknown, b: unknown): unknown {
+  if (filled(a) || b === undefined) return a;
+  return b;
+}
+
+/** A missing source becomes the empty text; present values (null included) pass. */
+function orEmpty(v: unknown): unknown {
+  return v === undefined ? '' : v;
+}
+
+/** Test identity: one test device, used when the host answers nothing. */
+export const DEBUG_PHEAD: Readonly<IdentityRecord> = Object.freeze({
+  prdid: '150001',
+  prdId: '150001',
+  phoneid: DEBUG_DEVICE_ID,
+  // the encrypted forms are made with the configured keys, so they always decrypt
+  signatureWebD: Crypto.encrypt(DEBUG_DEVICE_ID),
+  signatureD: Crypto.encrypt(DEBUG_DEVICE_ID),
+  signatureI: Crypto.encrypt('860000000000001'),
+  platform: 'android',
+  adPlatform: 'android',
+  sys: '13',
+  brand: 'TestBrand',
+  vendor: 'TestVendor',
+  phone: 'Test Phone 1',
+  channel: 'test',
+  cversion: 100,
+  cversionname: '1.0.0',
+  access_token: '',
+  imei: '',
+  qaid: '',
+  unimportantId: '',
+  packageName: 'com.velmora.test',
+  activityChannel: '0',
+});
+
+export const DEBUG_ADHEAD: Readonly<IdentityRecord> = Object.freeze({
+  deviceId: DEBUG_DEVICE_ID,
+  signatureWebD: Crypto.encrypt(DEBUG_DEVICE_ID),
+  activityChannel: '0',
+  currentChannel: 'test',
+  versionCode: 100,
+  prdId: '150001',
+  appVersion: '1.0.0',
+});
+
+/** Parses a host answer into a record; anything else is an error. */
+function parseRecord(answer: string): IdentityRecord {
+  const parsed: unknown = JSON.parse(answer);
+  if (!isRecord(parsed)) throw new Error('identity answer is not a record');
+  return parsed;
+}
+
+function hasHost(): boolean {
+  return typeof window !== 'undefined';
+}
+
+/** Asks the host for one identity text; "" when there is no host (the server) or no answer. */
+function askHost(method: string): string {
+  if (!hasHost()) return '';
+  return Bridge.call(method, {}) ?? '';
+}
+
+/** The signed text: URI-component encoded, then MD5 in lower-case hex. */
+export function signText(prdid: unknown, androidId: string, timestamp: number, key: string): string {
+  const p = prdid === undefined || prdid === null ? '' : String(prdid);
+  return Crypto.md5(encodeURIComponent(`prdId=${p}&deviceId=${androidId}&timestamp=${timestamp}&key=${key}`));
+}
+
+/**
+ * The Authorization record, keys in the order the back end reads them.
+ * Undefined values drop out of the JSON (the "left out" keys).
+ */
+export function buildAuthorization(
+  phead: IdentityRecord,
+  adHead: IdentityRecord,
+  androidId: string,
+  timestamp: number,
+  key: string,
+  callerToken = '',
+): IdentityRecord {
+  const p = phead;
+  const a = adHead;
+  const token = orEmpty(orElse(p.access_token, callerToken));
+  return {
+    ...(filled(p.signatureD) ? { signatureD: p.signatureD } : {}),
+    prdId: p.prdid,
+    prdid: p.prdid,
+    deviceId: p.phoneid,
+    timestamp,
+    signature: signText(p.prdid, androidId, timestamp, key),
+    signatureI: orEmpty(p.signatureI),
+    platform: p.platform,
+    version: '1.0.0',
+    sysVersion: p.sys,
+    phoneType: p.brand,
+    activityChannel: orEmpty(orElse(a.activityChannel, p.channel)),
+    currentChannel: orEmpty(orElse(a.currentChannel, p.channel)),
+    appVersion: p.cversionname,
+    appVersionCode: p.cversion,
+    versionCode: a.versionCode,
+    mobileName: orEmpty(p.phone),
+    token,
+    imei: orEmpty(p.imei),
+    adPlatform: p.adPlatform,
+    cversion: p.cversion,
+    cversionname: p.cversionname,
+    sys: p.sys,
+    brand: orElse(p.brand, p.vendor),
+    channel: orEmpty(p.channel),
+    access_token: token,
+    qaid: orEmpty(p.qaid),
+    unimportantId: orEmpty(p.unimportantId),
+    packageName: orEmpty(p.packageName),
+  };
+}
+
+/** Drops the plain device id from a record that carries the encrypted one. */
+function withoutPlainId(record: IdentityRecord): IdentityRecord {
+  const copy = JSON.parse(JSON.stringify(record)) as IdentityRecord;
+  if (filled(copy.signatureD)) {
+    delete copy.deviceId;
+    delete copy.phoneid;
+  }
+  return copy;
+}
 
 export class AppInfo {
   static mAppInfo: AppInfo | null = null;
   phead: IdentityRecord | null = null;
   adHead: IdentityRecord | null = null;
+  cacheDecryptAndroidId: string | null = null;
+  private loaded = false;
 
   static getIns(): AppInfo {
     if (!AppInfo.mAppInfo) {
@@ -14,29 +163,120 @@ export class AppInfo {
     return AppInfo.mAppInfo;
   }
 
-  init(): void {}
+  /** Loads both records once; an empty answer (or no host) gives the test record. */
+  init(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    try {
+      const p = askHost('getPheadString');
+      this.phead = p ? parseRecord(p) : { ...DEBUG_PHEAD };
+      const a = askHost('getAdheadString');
+      this.adHead = a ? parseRecord(a) : { ...DEBUG_ADHEAD };
+    } catch {
+      console.log('identity: host answer unreadable');
+    }
+  }
+
+  private reload(method: string, fallback: Readonly<IdentityRecord>): IdentityRecord | null {
+    const answer = askHost(method);
+    if (answer) return parseRecord(answer);
+    return hostUtils.isTest() ? { ...fallback } : null;
+  }
 
   getPhead(reLoad = false): IdentityRecord | null {
-    void reLoad;
+    if (reLoad) {
+      try {
+        this.phead = this.reload('getPheadString', DEBUG_PHEAD);
+      } catch {
+        console.log('identity: host answer unreadable');
+      }
+    }
     return this.phead;
   }
 
   getAdHead(reLoad = false): IdentityRecord | null {
-    void reLoad;
+    if (reLoad) {
+      try {
+        this.adHead = this.reload('getAdheadString', DEBUG_ADHEAD);
+      } catch {
+        console.log('identity: host answer unreadable');
+      }
+    }
     return this.adHead;
   }
 
-  /** The plain device id. */
-  getDecryptAndroId(aId?: string, force = false): string {
-    void aId;
-    void force;
-    return '';
+  /**
+   * The plain device id: the host's plain id when it still sends one, else the
+   * decrypted encrypted id (cached). "" when neither record carries one or it
+   * does not decrypt.
+   */
+  getDecryptAndroId(aId?: string | null, force = false): string {
+    if (force) this.cacheDecryptAndroidId = null;
+    const p = this.phead ?? {};
+    const a = this.adHead ?? {};
+    if (filled(a.deviceId) || filled(p.phoneid)) {
+      console.log('还存在未剔除的明文设备号');
+      return String(filled(a.deviceId) ? a.deviceId : p.phoneid);
+    }
+    if (this.cacheDecryptAndroidId !== null) return this.cacheDecryptAndroidId;
+    const encrypted = [aId, a.signatureWebD, p.signatureWebD].find(filled);
+    if (encrypted === undefined) return '';
+    try {
+      this.cacheDecryptAndroidId = Crypto.decrypt(String(encrypted));
+      return this.cacheDecryptAndroidId;
+    } catch {
+      console.log('identity: encrypted device id does not decrypt');
+      return '';
+    }
   }
 
-  /** `{ Authorization: <JSON text of the signed identity> }` */
+  /** `{ Authorization: <JSON text of the signed identity> }`, fresh time and signature per call. */
   getHeader(ACCESS_TOKEN = ''): { Authorization: string } {
-    void ACCESS_TOKEN;
-    return { Authorization: '{}' };
+    const record = buildAuthorization(
+      this.phead ?? {},
+      this.adHead ?? {},
+      this.getDecryptAndroId(),
+      Date.now(),
+      signingKey(),
+      ACCESS_TOKEN,
+    );
+    return { Authorization: JSON.stringify(record) };
+  }
+
+  /** A deep copy whose Authorization no longer carries the plain device id (when the encrypted one is there). */
+  removeHeadersDeviceId<T extends Record<string, unknown>>(headers: T): T {
+    try {
+      const copy = JSON.parse(JSON.stringify(headers)) as Record<string, unknown>;
+      const auth: unknown = JSON.parse(String(copy.Authorization));
+      if (!isRecord(auth)) throw new Error('not a record');
+      copy.Authorization = JSON.stringify(withoutPlainId(auth));
+      return copy as T;
+    } catch {
+      console.log('移除失败!');
+      return headers;
+    }
+  }
+
+  /** The same rule for a plain identity record. */
+  removePheadphoneId<T extends Record<string, unknown>>(record: T): T {
+    try {
+      if (!isRecord(record)) throw new Error('not a record');
+      return withoutPlainId(record) as T;
+    } catch {
+      console.log('移除失败!');
+      return record;
+    }
+  }
+
+  /** The decrypted text of an adHead passed in a deep-link query; nothing for an empty or unreadable input. */
+  getDeeplinkAdHead(text?: string | null): string | undefined {
+    if (!text) return undefined;
+    try {
+      return Crypto.decryptDeeplinkAdHead(text);
+    } catch {
+      console.log('identity: deep-link adHead does not decrypt');
+      return undefined;
+    }
   }
 }
 

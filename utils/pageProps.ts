@@ -1,22 +1,195 @@
+// The page-props step: page configuration by page id from the page-builder
+// service (or from the query for the form without an id), image addresses
+// made absolute, the debug flag and the native ad position.
+import type { GetServerSidePropsContext, GetServerSidePropsResult } from 'next';
 import type { PageInfo, PageProps } from './pageTypes';
+import { MethodType, request } from './request';
+import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
 
 type Query = PageProps['query'];
+type HeaderValue = string | string[] | undefined;
+export type IncomingHeaders = Record<string, HeaderValue>;
 
-function first(value: string | string[] | undefined, fallback: string): string {
+export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
+
+/**
+ * A failure of the step that the page server answers with an error status.
+ * `reason` is a fixed text, safe to log: it never carries input.
+ */
+export class PagePropsError extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(reason);
+    this.name = 'PagePropsError';
+  }
+}
+
+function first(value: HeaderValue, fallback: string): string {
   const v = Array.isArray(value) ? value[0] : value;
   return v === undefined || v === '' ? fallback : v;
 }
 
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Runs a parse step; its error (whose text may quote the input) becomes a fixed reason. */
+function readOrFail<T>(status: number, reason: string, read: () => T): T {
+  try {
+    return read();
+  } catch {
+    throw new PagePropsError(status, reason);
+  }
+}
+
 /**
- * Page properties from the query alone (the form without a page id):
- * `infos` is a JSON list of module entries, `pageConfig` URL-encoded JSON of
- * the page settings. Unreadable input raises to the caller.
+ * The identity record of the page request: the `authorization` header, else
+ * the `phead` header, parsed, with `ua` set to the user agent. Nothing when
+ * neither is there; an unreadable header raises.
  */
-export function propsFromQuery(query: Query, isDebug: boolean): PageProps {
-  const infos: unknown = JSON.parse(first(query.infos, '[]'));
-  const configs: ModuleConfig[] = Array.isArray(infos) ? (infos as ModuleConfig[]) : [];
-  // the query value as received is URL-decoded twice in all
-  const pageInfo = JSON.parse(decodeURIComponent(decodeURIComponent(first(query.pageConfig, '{}')))) as PageInfo;
-  return { pageInfo: pageInfo ?? {}, configs, isDebug, position: null, query };
+export function compatibleHead(headers: IncomingHeaders): Record<string, unknown> | undefined {
+  const raw = first(headers.authorization, '') || first(headers.phead, '');
+  if (raw === '') return undefined;
+  const parsed: unknown = JSON.parse(raw);
+  if (!isRecord(parsed)) throw new SyntaxError('identity header is not a JSON record');
+  const ua = headers['user-agent'];
+  parsed.ua = Array.isArray(ua) ? ua[0] : ua;
+  return parsed;
+}
+
+/** Image addresses of the maker's hosts made absolute; hosts ending in "cn" are already absolute. */
+export function rewriteImageAddresses(text: string, imageHost = settings.imageHost, staticHost = settings.staticHost): string {
+  return text
+    .replace(/(?<!cn)\/pelvaro\//g, () => `${imageHost}/pelvaro/`)
+    .replace(/(?<!cn)\/tervio\/web_static_assets\//g, () => `${staticHost}/web_static_assets/`);
+}
+
+function configAddress(infoId: string): string {
+  // the id goes into the query as one value: it cannot change path or query
+  return `${CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`;
+}
+
+/** One configuration text of the service answer: URL-decoded, addresses rewritten, parsed. */
+function readConfigText(value: unknown, what: string): unknown {
+  if (typeof value !== 'string') throw new PagePropsError(500, `configuration answer carries no ${what}`);
+  return readOrFail(500, `configuration ${what} unreadable`, () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value))));
+}
+
+/**
+ * `configs` and `pageInfo` of a page: from the configuration service when
+ * `infoId` is given, else from `infos` and `pageInfo` as given.
+ */
+export async function adjustQueryParams(
+  headers: Record<string, string> | undefined,
+  pageInfo: PageInfo | string,
+  infos: unknown[] = [],
+  infoId = '',
+  title = '',
+): Promise<{ configs: ModuleConfig[]; pageInfo: PageInfo | string }> {
+  void title; // accepted, has no effect
+  if (infoId !== '') {
+    const answer = await request({ url: configAddress(infoId), method: MethodType.GET, headers });
+    // no answer at all: an empty page over the given settings
+    if (answer === undefined) return { configs: [], pageInfo };
+    const data = isRecord(answer) ? answer : {};
+    const parsedInfo = readConfigText(data.pageConfig, 'pageConfig');
+    const list = readConfigText(data.urlInfo, 'urlInfo');
+    if (!Array.isArray(list)) throw new PagePropsError(500, 'configuration urlInfo is not a list');
+    return { configs: [...list] as ModuleConfig[], pageInfo: parsedInfo as PageInfo };
+  }
+  const configs = [...infos] as ModuleConfig[];
+  if (typeof pageInfo !== 'string') return { configs, pageInfo };
+  const parsed = readOrFail(400, 'query pageConfig unreadable', () => JSON.parse(decodeURIComponent(pageInfo)) as unknown);
+  return { configs, pageInfo: parsed as PageInfo };
+}
+
+/** Native ad positions by product id range, ends included. */
+const POSITIONS: ReadonlyArray<readonly [number, number, number]> = [
+  [128000, 128999, 80033],
+  [137000, 137999, 70039],
+  [150000, 150999, 70039],
+  [155000, 155049, 30006],
+  [155050, 155053, 40024],
+  [155054, 155499, 30006],
+  [155500, 155999, 40024],
+  [166000, 166999, 70039],
+  [190100, 190999, 1847],
+];
+
+/** A number or numeric text as a number; anything else (the empty text included) gives NaN. */
+function numeric(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** The native ad position for a product in activity channel 1, else null. */
+export function getPosition(prdId: unknown, activityChannel: unknown): number | null {
+  if (numeric(activityChannel) !== 1) return null;
+  const id = numeric(prdId);
+  const row = POSITIONS.find(([from, to]) => id >= from && id <= to);
+  return row ? row[2] : null;
+}
+
+/** Page properties of one page request. Unreadable input raises a `PagePropsError`. */
+export async function getServerSideProps1(query: Query, req: { headers: IncomingHeaders }): Promise<PageProps> {
+  const pageConfig = first(query.pageConfig, '{}');
+  const infosText = first(query.infos, '[]');
+  const infoId = first(query.infoId, '');
+  const title = first(query.title, '');
+  const infos = readOrFail(400, 'query infos unreadable', () => JSON.parse(infosText) as unknown);
+  if (!Array.isArray(infos)) throw new PagePropsError(400, 'query infos is not a list');
+  const decoded = readOrFail(400, 'query pageConfig unreadable', () => decodeURIComponent(pageConfig));
+  // read before the service call: an unreadable header fails the request anyway
+  const identity = readOrFail(400, 'identity header unreadable', () => compatibleHead(req.headers ?? {}));
+  const result = await adjustQueryParams(undefined, decoded, infos, infoId, title);
+  const prdId = identity?.prdId ?? identity?.prdid ?? '';
+  const env = serverEnv();
+  return {
+    // a text left over from an unanswered service carries no page settings
+    pageInfo: isRecord(result.pageInfo) ? result.pageInfo : {},
+    configs: result.configs,
+    isDebug: env.SERV_ENV === 'test' || env.LOCAL !== '',
+    position: getPosition(prdId, identity?.activityChannel),
+    query,
+  };
+}
+
+const ERROR_TEXT: Record<number, string> = { 400: '页面参数有误', 500: '页面加载失败' };
+
+/** A plain error page: no stack, no input echoed back. */
+export function errorPage(status: number): string {
+  const text = ERROR_TEXT[status] ?? ERROR_TEXT[500];
+  return (
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${text}</title></head><body><p>${text} (${status})</p></body></html>`
+  );
+}
+
+type Context = Pick<GetServerSidePropsContext, 'query' | 'req' | 'res'>;
+
+/**
+ * The page server's step: page properties, or, when they cannot be made, an
+ * error status with a plain page and one diagnostic line (fixed texts only:
+ * the input may carry the identity). The server keeps serving.
+ */
+export async function servePageProps(ctx: Context): Promise<GetServerSidePropsResult<PageProps>> {
+  try {
+    return { props: await getServerSideProps1(ctx.query, ctx.req) };
+  } catch (error) {
+    const status = error instanceof PagePropsError ? error.status : 500;
+    const reason = error instanceof PagePropsError ? error.reason : `unexpected ${error instanceof Error ? error.name : 'error'}`;
+    console.error(`page props failed (${status}): ${reason}`);
+    const { res } = ctx;
+    res.statusCode = status;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(errorPage(status));
+    // the answer is sent; Next renders nothing more for it
+    return { props: {} as PageProps };
+  }
 }

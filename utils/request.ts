@@ -1,4 +1,9 @@
-// STUB: the host-integration work replaces this file with the real request layer.
+// The one way to the back end: gateway origin + path, signed Authorization,
+// the gateway's envelope, a time limit, one success rule for both answer
+// styles. Diagnostics name the error and the address, never the headers.
+import { AppInfo } from './appInfo';
+import { settings } from './settings';
+
 export enum MethodType {
   POST = 'POST',
   GET = 'GET',
@@ -25,13 +30,144 @@ export interface RequestOptions {
   hideToast?: boolean;
 }
 
+export const DEFAULT_TIMEOUT = 10000;
+export const TIMEOUT_MESSAGE = 'request timeout';
+
+type AnswerRecord = Record<string, unknown>;
+
+function isRecord(v: unknown): v is AnswerRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** `code` of the flag style: the number 0, or a text or flag whose numeric value is 0. */
+function codeIsZero(code: unknown): boolean {
+  if (typeof code === 'number') return code === 0;
+  if (typeof code === 'string' || typeof code === 'boolean') return Number(code) === 0;
+  return false;
+}
+
+/** Either answer style's success rule. */
+export function isSuccessAnswer(answer: AnswerRecord): boolean {
+  const result = answer.result;
+  if (isRecord(result) && result.status === 1 && result.errorcode === 0) return true;
+  return Boolean(answer.success) && codeIsZero(answer.code);
+}
+
+/** The POST body: `data` with `phead` laid in, then the two fixed handles. */
+export function buildEnvelope(data: Record<string, unknown> = {}, phead?: Record<string, unknown>): string {
+  return JSON.stringify({ data: { ...data, phead: phead ?? {} }, shandle: '0', handle: '0' });
+}
+
+/**
+ * Headers in order of application; a later header replaces an earlier one of
+ * the same name (names compare without case, as HTTP does).
+ */
+export function buildHeaders(
+  contentType: string,
+  authorization: string,
+  extra: Record<string, string> = {},
+  IP?: string,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  const put = (name: string, value: string) => {
+    for (const existing of Object.keys(out)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete out[existing];
+    }
+    out[name] = value;
+  };
+  put('Content-Type', contentType);
+  put('Authorization', authorization);
+  for (const [name, value] of Object.entries(extra)) put(name, value);
+  if (IP !== undefined && IP !== '') put('x-forwarded-for', IP);
+  return out;
+}
+
+export function effectiveTimeout(maxTimeout?: number): number {
+  return typeof maxTimeout === 'number' && Number.isFinite(maxTimeout) && maxTimeout > 0 ? maxTimeout : DEFAULT_TIMEOUT;
+}
+
+/** The HTTP call raced against the time limit; the loser is aborted or ignored. */
+async function fetchJson(address: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(TIMEOUT_MESSAGE));
+      controller.abort();
+    }, timeoutMs);
+  });
+  const call = (async () => {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    const text = await response.text();
+    return JSON.parse(text) as unknown;
+  })();
+  // a late failure (the abort included) has no one left to tell
+  call.catch(() => undefined);
+  try {
+    return await Promise.race([call, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * One back-end call. Resolves to the payload `data` on success, the whole
- * response record on a back-end failure, undefined on a transport failure.
+ * answer record on a back-end failure, undefined on a transport failure.
  */
 export async function request(options: RequestOptions): Promise<unknown> {
-  void options;
-  return undefined;
+  const address = settings.gatewayOrigin + options.url;
+  let finished = false;
+  const runFinally = () => {
+    if (finished) return;
+    finished = true;
+    options.finally?.();
+  };
+
+  const transportFailure = (error: unknown): undefined => {
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(`request failed: ${message} ${address}`);
+    if (!options.hideToast) console.log('网络繁忙，请稍后再试');
+    try {
+      options.fail?.(error);
+    } catch (e) {
+      console.log(`request fail callback raised: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    try {
+      runFinally();
+    } catch (e) {
+      console.log(`request finally callback raised: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return undefined;
+  };
+
+  let answer: AnswerRecord;
+  try {
+    const isGet = String(options.method ?? MethodType.POST).toUpperCase() === MethodType.GET;
+    const authorization =
+      options.authorization !== undefined ? JSON.stringify(options.authorization) : AppInfo.getIns().getHeader().Authorization;
+    const headers = buildHeaders(options.contentType ?? ContentType.JSON, authorization, options.headers, options.IP);
+    const init: RequestInit = isGet
+      ? { method: MethodType.GET, headers }
+      : { method: MethodType.POST, headers, body: buildEnvelope(options.data, options.phead) };
+    const parsed = await fetchJson(address, init, effectiveTimeout(options.maxTimeout));
+    if (!isRecord(parsed)) throw new Error('answer is not a JSON record');
+    answer = parsed;
+  } catch (error) {
+    return transportFailure(error);
+  }
+
+  try {
+    if (isSuccessAnswer(answer)) {
+      if (answer.success) options.success?.(answer.data);
+      runFinally();
+      return answer.data;
+    }
+    options.fail?.(answer);
+    runFinally();
+    return answer;
+  } catch (error) {
+    return transportFailure(error);
+  }
 }
 
 export default request;

@@ -1,9 +1,12 @@
 // Every build setting of the page layer, read from the environment here and
 // nowhere else. Next inlines NEXT_PUBLIC_* at build time, so each one is read
 // by its literal name; the others are read by the server at run time.
-// Defaults point at the local stand-ins so that an offline build works.
+// Defaults point at the local stand-ins so that an offline build works; they
+// live in settingsDefaults.json so that the local gateway (plain Node) reads
+// the very same values.
+import defaults from './settingsDefaults.json';
 
-const LOCAL_GATEWAY = 'http://127.0.0.1:4000';
+const LOCAL_GATEWAY = defaults.gatewayOrigin;
 
 function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -17,10 +20,10 @@ export const settings = {
   /** static asset host origin ("/web_static_assets/" lives under it) */
   staticHost: pick(process.env.NEXT_PUBLIC_STATIC_HOST, LOCAL_GATEWAY),
   /** device-id cipher key and IV: 16 ASCII characters each */
-  aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, 'lv7Qm2Xc9RtB4wZe'),
-  aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, 'Hn3Kp8Ys1Df6Gj0L'),
+  aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, defaults.aesKey),
+  aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, defaults.aesVi),
   /** deep-link key; also the signing key */
-  aesDeeplinkKey: pick(process.env.NEXT_PUBLIC_AES_DEEPLINK_KEY, 'Tq5Wv9Mb2Nc7Xa4S'),
+  aesDeeplinkKey: pick(process.env.NEXT_PUBLIC_AES_DEEPLINK_KEY, defaults.aesDeeplinkKey),
   /** "test" switches the on-page debugging console on */
   server: pick(process.env.NEXT_PUBLIC_SERVER, ''),
   /** monitoring project address (project id and report address in one DSN); empty: no monitoring */

@@ -1,0 +1,338 @@
+// Local stand-in for the back-end gateway, the image host and the static
+// asset host: page configurations, weather answers, placeholder pictures and
+// generated sound clips, so that every page works offline.
+//
+//   node dev/gateway/server.mjs        (port GATEWAY_PORT, default 4000, on 127.0.0.1)
+//   import { startGateway } from './dev/gateway/server.mjs'; await startGateway({ port: 0 })
+//
+// Every gateway request must carry a valid signed Authorization header.
+import { createServer } from 'node:http';
+import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { lifeIndices, customizeWeather } from './weather.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const pagesDir = join(here, 'pages');
+// the same defaults and variable names as the page build
+const defaults = JSON.parse(readFileSync(join(here, '../../utils/settingsDefaults.json'), 'utf8'));
+
+function pick(value, fallback) {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function keys(env = process.env) {
+  const aesKey = pick(env.NEXT_PUBLIC_AES_KEY, defaults.aesKey);
+  const aesVi = pick(env.NEXT_PUBLIC_AES_VI, defaults.aesVi);
+  const signingKey = pick(env.NEXT_PUBLIC_AES_DEEPLINK_KEY, defaults.aesDeeplinkKey);
+  return { aesKey, aesVi, signingKey };
+}
+
+export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
+const WEATHER_PREFIX = '/tool-flow-service/api/weather/';
+
+// ---------------------------------------------------------------- signature
+
+function md5Hex(text) {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+function decryptId(base64, k) {
+  const decipher = createDecipheriv('aes-128-cbc', Buffer.from(k.aesKey, 'utf8'), Buffer.from(k.aesVi, 'utf8'));
+  return Buffer.concat([decipher.update(Buffer.from(String(base64), 'base64')), decipher.final()]).toString('utf8');
+}
+
+export function expectedSignature(prdid, deviceId, timestamp, signingKey) {
+  const p = prdid === undefined || prdid === null ? '' : String(prdid);
+  return md5Hex(encodeURIComponent(`prdId=${p}&deviceId=${deviceId}&timestamp=${timestamp}&key=${signingKey}`));
+}
+
+function filled(v) {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/**
+ * Checks an Authorization header text. The signer used the plain device id
+ * when the host sent one, else the decrypted one, so every id the record
+ * reveals is a candidate. Returns { ok: true } or { ok: false, reason }.
+ */
+export function verifyAuthorization(text, k = keys()) {
+  if (typeof text !== 'string' || text === '') return { ok: false, reason: 'missing Authorization' };
+  let record;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'Authorization is not JSON' };
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return { ok: false, reason: 'Authorization is not a JSON record' };
+  }
+  if (typeof record.timestamp !== 'number' || !Number.isFinite(record.timestamp)) {
+    return { ok: false, reason: 'timestamp missing' };
+  }
+  if (typeof record.signature !== 'string' || !/^[0-9a-f]{32}$/.test(record.signature)) {
+    return { ok: false, reason: 'signature missing' };
+  }
+  const candidates = [];
+  for (const field of ['signatureD', 'signatureWebD']) {
+    if (!filled(record[field])) continue;
+    try {
+      candidates.push(decryptId(record[field], k));
+    } catch {
+      return { ok: false, reason: `${field} does not decrypt` };
+    }
+  }
+  if (filled(record.deviceId)) candidates.push(String(record.deviceId));
+  if (candidates.length === 0) candidates.push('');
+  const given = Buffer.from(record.signature, 'utf8');
+  const match = candidates.some((id) => {
+    const want = Buffer.from(expectedSignature(record.prdid, id, record.timestamp, k.signingKey), 'utf8');
+    return want.length === given.length && timingSafeEqual(want, given);
+  });
+  return match ? { ok: true } : { ok: false, reason: 'signature does not match' };
+}
+
+// ---------------------------------------------------------------- answers
+
+function resultOk(data) {
+  return { result: { status: 1, errorcode: 0, msg: '成功' }, data };
+}
+
+function resultFail(errorcode, msg) {
+  return { result: { status: 0, errorcode, msg } };
+}
+
+const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A page configuration by id, as the service answers it (both texts URL-encoded). */
+export async function pageAnswer(urlId, dir = pagesDir) {
+  if (typeof urlId !== 'string' || !PAGE_ID.test(urlId)) return null;
+  let page;
+  try {
+    page = JSON.parse(await readFile(join(dir, `${urlId}.json`), 'utf8'));
+  } catch {
+    return null;
+  }
+  return resultOk({
+    pageConfig: encodeURIComponent(JSON.stringify(page.pageInfo ?? {})),
+    urlInfo: encodeURIComponent(JSON.stringify(page.configs ?? [])),
+  });
+}
+
+// ---------------------------------------------------------------- media
+
+function hash(text) {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
+  return h;
+}
+
+function escapeXml(text) {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A soft picture whose colour follows the path, with the file name on it. */
+export function placeholderSvg(path) {
+  const h = hash(path);
+  const hue = h % 360;
+  const name = escapeXml(decodeURIComponent(path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '').slice(0, 24));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,72%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,52%)"/></linearGradient></defs>` +
+    `<rect width="200" height="200" rx="24" fill="url(#g)"/>` +
+    `<circle cx="100" cy="86" r="34" fill="rgba(255,255,255,0.55)"/>` +
+    `<text x="100" y="162" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">${name}</text></svg>`
+  );
+}
+
+/** A short mono 16-bit WAV: a soft chord whose pitch follows the path, fading in and out. */
+export function toneWav(path, seconds = 3, rate = 8000) {
+  const samples = seconds * rate;
+  const buf = Buffer.alloc(44 + samples * 2);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + samples * 2, 4);
+  buf.write('WAVE', 8, 'ascii');
+  buf.write('fmt ', 12, 'ascii');
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20); // PCM
+  buf.writeUInt16LE(1, 22); // mono
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(samples * 2, 40);
+  const base = 220 + (hash(path) % 220);
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate;
+    const envelope = Math.min(1, t * 4, (seconds - t) * 4);
+    const v = Math.sin(2 * Math.PI * base * t) * 0.5 + Math.sin(2 * Math.PI * base * 1.5 * t) * 0.3;
+    buf.writeInt16LE(Math.round(v * envelope * 0.4 * 32767), 44 + i * 2);
+  }
+  return buf;
+}
+
+const IMAGE = /\.(png|jpe?g|gif|webp|svg)$/i;
+const AUDIO = /\.(mp3|wav|m4a)$/i;
+
+// ---------------------------------------------------------------- server
+
+const ALLOWED_ORIGIN =
+  /^(null|https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+)(:\d+)?)$/;
+
+/** Page origins that may read the answers: loopback and private networks, plus GATEWAY_CORS_ORIGINS. */
+export function allowedOrigin(origin, extra = (process.env.GATEWAY_CORS_ORIGINS ?? '').split(',').filter(Boolean)) {
+  if (typeof origin !== 'string' || origin === '') return undefined;
+  return ALLOWED_ORIGIN.test(origin) || extra.includes(origin) ? origin : undefined;
+}
+
+function corsHeaders(req) {
+  const origin = allowedOrigin(req.headers.origin);
+  if (!origin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-forwarded-for',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(res, req, status, headers, body) {
+  res.writeHead(status, { ...corsHeaders(req), ...headers });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function sendJson(res, req, status, value) {
+  send(res, req, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, JSON.stringify(value));
+}
+
+function readBody(req, limit = 1 << 20) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendAudio(res, req, path) {
+  const wav = toneWav(path);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const common = { 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    let start = range[1] === '' ? wav.length - Number(range[2]) : Number(range[1]);
+    let end = range[1] === '' || range[2] === '' ? wav.length - 1 : Number(range[2]);
+    start = Math.max(0, start);
+    end = Math.min(end, wav.length - 1);
+    if (start > end) {
+      send(res, req, 416, { 'Content-Range': `bytes */${wav.length}` }, '');
+      return;
+    }
+    send(res, req, 206, { ...common, 'Content-Range': `bytes ${start}-${end}/${wav.length}` }, wav.subarray(start, end + 1));
+    return;
+  }
+  send(res, req, 200, common, wav);
+}
+
+async function gatewayAnswer(req, url, k, log, dir) {
+  const check = verifyAuthorization(req.headers.authorization, k);
+  if (!check.ok) {
+    log(`gateway: rejected ${req.method} ${url.pathname}: ${check.reason}`);
+    return [401, resultFail(401, '签名校验失败')];
+  }
+  if (url.pathname === CONFIG_PATH && req.method === 'GET') {
+    const answer = await pageAnswer(url.searchParams.get('urlId'), dir);
+    return answer ? [200, answer] : [404, resultFail(404, '页面不存在')];
+  }
+  if (url.pathname.startsWith(WEATHER_PREFIX) && req.method === 'POST') {
+    let body = {};
+    try {
+      body = JSON.parse((await readBody(req)) || '{}');
+    } catch {
+      return [400, resultFail(400, '请求体不是 JSON')];
+    }
+    const data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : {};
+    if (url.pathname === `${WEATHER_PREFIX}getLifeIndices`) return [200, resultOk(lifeIndices())];
+    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`) return [200, resultOk(customizeWeather(data.cityCode))];
+  }
+  return [404, resultFail(404, '接口不存在')];
+}
+
+function handler(k, log, dir) {
+  return async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://gateway.local');
+      if (req.method === 'OPTIONS') {
+        send(res, req, 204, {}, '');
+        return;
+      }
+      if (url.pathname.startsWith('/tool-')) {
+        const [status, body] = await gatewayAnswer(req, url, k, log, dir);
+        sendJson(res, req, status, body);
+        return;
+      }
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        if (IMAGE.test(url.pathname)) {
+          send(res, req, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, placeholderSvg(url.pathname));
+          return;
+        }
+        if (AUDIO.test(url.pathname)) {
+          sendAudio(res, req, url.pathname);
+          return;
+        }
+      }
+      sendJson(res, req, 404, resultFail(404, '接口不存在'));
+    } catch (error) {
+      log(`gateway: failed ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : 'error'}`);
+      if (!res.headersSent) sendJson(res, req, 500, resultFail(500, '服务异常'));
+      else res.destroy();
+    }
+  };
+}
+
+/** Starts the stand-in; port 0 picks a free one. */
+export function startGateway({
+  port = 0,
+  host = '127.0.0.1',
+  env = process.env,
+  log = (line) => console.log(line),
+  pages = pagesDir,
+} = {}) {
+  const server = createServer(handler(keys(env), log, pages));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host}:${address.port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.GATEWAY_PORT || 4000);
+  startGateway({ port }).then(
+    ({ url }) => console.log(`gateway stand-in on ${url}`),
+    (error) => {
+      console.error(`gateway: cannot listen on port ${port}: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,63 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { md5 as md5Digest } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { settings } from './settings';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // chunks keep String.fromCharCode below the argument limit
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text.trim());
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Exactly 16 key bytes, or a clear error instead of a silently different cipher. */
+function keyBytes(value: string, name: string): Uint8Array {
+  const bytes = utf8ToBytes(value);
+  if (bytes.length !== 16) throw new Error(`${name} must be 16 bytes`);
+  return bytes;
+}
+
+/**
+ * AES-128-CBC with PKCS#7 padding over UTF-8 text, Base64 outside, and MD5.
+ * Keys are read from the settings on every call.
+ */
+export class Crypto {
+  static encrypt(text: string): string {
+    const cipher = cbc(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'));
+    return toBase64(cipher.encrypt(utf8ToBytes(text)));
+  }
+
+  /** Inverse of `encrypt`; raises on text that is not Base64 or not a valid ciphertext. */
+  static decrypt(text: string): string {
+    const cipher = cbc(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'));
+    return bytesToUtf8(cipher.decrypt(fromBase64(text)));
+  }
+
+  /** As `decrypt`, with the deep-link key as key and IV; the second argument is not used. */
+  static decryptDeeplinkAdHead(text: string, key?: unknown): string {
+    void key;
+    const k = keyBytes(settings.aesDeeplinkKey, 'deep-link key');
+    return bytesToUtf8(cbc(k, k).decrypt(fromBase64(text)));
+  }
+
+  /** Lower-case hex MD5 of the UTF-8 bytes; an empty input comes back unchanged. */
+  static md5(text: string): string {
+    if (text === '') {
+      console.log('空字符串');
+      return text;
+    }
+    return bytesToHex(md5Digest(utf8ToBytes(text)));
+  }
+}
+
+export default Crypto;

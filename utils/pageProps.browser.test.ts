@@ -1,0 +1,95 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGateway } from '@/dev/gateway/server.mjs';
+import { launchBrowser, phonePage } from '@/test/browser/chromium';
+import { freePort, root, startNode, waitForHttp } from '@/test/browser/servers';
+
+// A page server of its own, pointed at a local gateway with a few fixture
+// pages, so that its log can be read and its back end can misbehave.
+describe('page server: configuration by id and failure answers', () => {
+  let gateway: { url: string; close: () => Promise<void> };
+  let base = '';
+  let stop = () => undefined as unknown;
+  const log: string[] = [];
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'pages-'));
+    writeFileSync(
+      path.join(dir, 'good.json'),
+      JSON.stringify({
+        pageInfo: { pageBg: { type: 3, bgImage: '/pelvaro/page/bg.png', bgType: 1 } },
+        configs: [{ name: 'module1', type: 1, textConfig: { text: '服务端标题' } }],
+      }),
+    );
+    writeFileSync(path.join(dir, 'broken.json'), '{"pageInfo": {}, "configs": {"not": "a list"}}');
+    gateway = await startGateway({ port: 0, pages: dir, log: () => undefined });
+    const port = await freePort();
+    const child = startNode([path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
+      NEXT_PUBLIC_GATEWAY_ORIGIN: gateway.url,
+      NEXT_PUBLIC_IMAGE_HOST: gateway.url,
+      NEXT_PUBLIC_STATIC_HOST: gateway.url,
+    });
+    for (const stream of [child.stdout, child.stderr]) stream?.on('data', (d: Buffer) => log.push(...d.toString().split('\n').filter(Boolean)));
+    stop = () => child.kill('SIGTERM');
+    base = `http://127.0.0.1:${port}`;
+    await waitForHttp(`${base}/404`);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    stop();
+    await gateway?.close();
+  });
+
+  const failures = () => log.filter((l) => l.includes('page props failed'));
+
+  it.each([
+    ['an unreadable configuration', '/indexBuildLocal/broken', {}, 500, '页面加载失败'],
+    ['an unknown page id', '/indexBuildLocal/unknown', {}, 500, '页面加载失败'],
+    ['infos that are not JSON', '/indexBuildLocal?infos=%5B%7B', {}, 400, '页面参数有误'],
+    ['an identity header that is not JSON', '/indexBuildLocal/good', { authorization: '{"deviceId":"secret-device-id"' }, 400, '页面参数有误'],
+  ])('%s: error status, plain page, one log line, then normal service', async (_, address, headers, status, text) => {
+    const before = failures().length;
+    const res = await fetch(base + address, { headers });
+    const body = await res.text();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(body).toContain(text);
+    expect(body).not.toMatch(/\s+at\s|secret|__NEXT_DATA__/);
+    await expect.poll(() => failures().length).toBe(before + 1);
+    expect(failures().at(-1)).not.toContain('secret');
+
+    const next = await fetch(`${base}/indexBuildLocal/good`);
+    expect(next.status).toBe(200);
+    expect(await next.text()).toContain('服务端标题');
+  });
+
+  it('a shown page carries the rewritten addresses, loads its pictures and reaches the gateway across origins', async () => {
+    const { page } = await phonePage(browser);
+    const images: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith(gateway.url) && r.headers()['content-type'] === 'image/svg+xml') images.push(r.url());
+    });
+    const res = await page.goto(`${base}/indexBuildLocal/good`);
+    expect(res?.status()).toBe(200);
+    const props = await page.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')!.textContent!).props.pageProps);
+    expect(props.pageInfo.pageBg.bgImage).toBe(`${gateway.url}/pelvaro/page/bg.png`);
+    expect(props.query).toEqual({ infoId: 'good' });
+    await expect.poll(() => images).toContain(`${gateway.url}/pelvaro/page/bg.png`);
+    // a preflighted request from the page origin: the refusal is readable, so CORS let it through
+    const answer = await page.evaluate(async (g) => {
+      const r = await fetch(`${g}/tool-flow-service/api/weather/getLifeIndices`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: '{"signature":"x"}' },
+        body: '{}',
+      });
+      return r.json();
+    }, gateway.url);
+    expect(answer).toEqual({ result: { status: 0, errorcode: 401, msg: '签名校验失败' } });
+    await page.context().close();
+  });
+});
