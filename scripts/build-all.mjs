@@ -1,11 +1,11 @@
 // Every build that `npm start` and the tests use: the static export (out/)
 // and the page server build (.next), with the development host included in
 // the page server build unless told otherwise. Settings come from the caller.
-import { run, withLocalGateway } from './lib.mjs';
+import { runAsync, withLocalGateway } from './lib.mjs';
 
 const code = await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
-  if (run('node', ['scripts/export.mjs']) !== 0) return 1;
+  if ((await runAsync('node', ['scripts/export.mjs'])) !== 0) return 1;
   const env = { ...process.env, NEXT_PUBLIC_DEV_HOST: process.env.NEXT_PUBLIC_DEV_HOST ?? '1' };
-  return run('npm', ['run', 'build'], { env });
+  return runAsync('npm', ['run', 'build'], { env });
 });
 process.exit(code);

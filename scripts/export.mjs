@@ -4,13 +4,13 @@
 // for the duration of the export.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, run, withLocalGateway } from './lib.mjs';
+import { root, runAsync, withLocalGateway } from './lib.mjs';
 
 await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
   // the export is what the app ships: never with the development host
   const env = { ...process.env, BUILD_TARGET: 'export', LOCAL: process.env.LOCAL || '1', NEXT_PUBLIC_DEV_HOST: '' };
-  if (run('node', ['scripts/copy-assets.mjs'], { env }) !== 0) process.exit(1);
-  if (run('npx', ['next', 'build'], { env }) !== 0) process.exit(1);
+  if ((await runAsync('node', ['scripts/copy-assets.mjs'], { env })) !== 0) process.exit(1);
+  if ((await runAsync('npx', ['next', 'build'], { env })) !== 0) process.exit(1);
 });
 
 // the not-found page lies at the export root, not one folder below it

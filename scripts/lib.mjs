@@ -1,5 +1,5 @@
 // Shared by the project's scripts: dependency and browser set-up.
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,6 +13,18 @@ process.env.NEXT_TELEMETRY_DISABLED = '1';
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
   return r.status ?? 1;
+}
+
+/**
+ * Like `run`, but leaves this process's event loop free: needed whenever a
+ * server of this process (the local back end) must answer the child.
+ */
+export function runAsync(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
 }
 
 /** npm ci when node_modules is missing or older than the lock file. */

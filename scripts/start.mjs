@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureDependencies, root, run } from './lib.mjs';
+import { ensureDependencies, root, runAsync } from './lib.mjs';
 
 const SHIPPED = {
   '88459e22cc4e2ec909b332a32c9307cd': 'charging',
@@ -29,7 +29,7 @@ if (existsSync(gatewayScript)) {
   }
 }
 
-if (run('node', ['scripts/build-all.mjs']) !== 0) process.exit(1);
+if ((await runAsync('node', ['scripts/build-all.mjs'])) !== 0) process.exit(1);
 
 const port = process.env.PORT || '3000';
 const server = spawn(process.execPath, [join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', port], {

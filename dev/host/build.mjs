@@ -14,15 +14,14 @@ export function encryptDeviceId(text, key, iv) {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
-/** The build settings as the pages see them (utils/settings.ts, read through TypeScript). */
-export async function loadSettings(root) {
-  const ts = (await import('typescript')).default;
-  const source = readFileSync(join(root, 'utils/settings.ts'), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
-  });
-  const mod = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-  return mod.settings;
+/** The device-id key and IV as the pages see them: the build's variables over the shared defaults. */
+export async function loadSettings(root, env = process.env) {
+  const defaults = JSON.parse(readFileSync(join(root, 'utils/settingsDefaults.json'), 'utf8'));
+  const pick = (value, fallback) => (value === undefined || value === '' ? fallback : value);
+  return {
+    aesKey: pick(env.NEXT_PUBLIC_AES_KEY, defaults.aesKey),
+    aesVi: pick(env.NEXT_PUBLIC_AES_VI, defaults.aesVi),
+  };
 }
 
 /** The script with its encrypted device id filled in. */
@@ -41,7 +40,7 @@ export async function copyDevHost(root, env = process.env) {
     rmSync(dirname(target), { recursive: true, force: true });
     return false;
   }
-  const script = devHostScript(readFileSync(join(root, DEV_HOST_SOURCE), 'utf8'), await loadSettings(root));
+  const script = devHostScript(readFileSync(join(root, DEV_HOST_SOURCE), 'utf8'), await loadSettings(root, env));
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, script);
   return true;

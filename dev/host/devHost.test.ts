@@ -245,7 +245,7 @@ describe('copying into a build', () => {
     mkdirSync(path.join(dir, 'dev/host'), { recursive: true });
     mkdirSync(path.join(dir, 'utils'), { recursive: true });
     writeFileSync(path.join(dir, DEV_HOST_SOURCE), readFileSync(path.join(root, DEV_HOST_SOURCE)));
-    writeFileSync(path.join(dir, 'utils/settings.ts'), readFileSync(path.join(root, 'utils/settings.ts')));
+    writeFileSync(path.join(dir, 'utils/settingsDefaults.json'), readFileSync(path.join(root, 'utils/settingsDefaults.json')));
     expect(await copyDevHost(dir, { NEXT_PUBLIC_DEV_HOST: '1' })).toBe(true);
     expect(existsSync(path.join(dir, DEV_HOST_TARGET))).toBe(true);
     expect(await copyDevHost(dir, {})).toBe(false);

@@ -1,6 +1,6 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import { EXPORTED_PAGE_IDS } from '@/utils/exportPages';
-import { propsFromQuery } from '@/utils/pageProps';
+import { getServerSideProps1 } from '@/utils/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
 import IndexPage from './indexPage';
 
@@ -13,7 +13,10 @@ export const getStaticPaths: GetStaticPaths = async () => ({
 
 export const getStaticProps: GetStaticProps<PageProps> = async ({ params }) => {
   const infoId = String(params?.infoId ?? '');
-  return { props: propsFromQuery({ infoId }, true) };
+  const props = await getServerSideProps1({ infoId }, { headers: {} });
+  // an unanswered service gives an empty page; say so, since the app would ship it
+  if (props.configs.length === 0) console.warn(`export: page ${infoId} has no modules (configuration service did not answer?)`);
+  return { props };
 };
 
 export default IndexPage;
