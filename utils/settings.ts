@@ -12,13 +12,19 @@ function pick(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// The page server reads the origins when it runs (a lookup by computed name is
+// never inlined), so one build serves against any gateway; the browser keeps
+// what the build inlined.
+const runTime: Record<string, string | undefined> = typeof window === 'undefined' ? process.env : {};
+const origin = (name: string, inlined: string | undefined) => pick(runTime[name] || inlined, LOCAL_GATEWAY);
+
 export const settings = {
   /** back-end gateway origin */
-  gatewayOrigin: pick(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, LOCAL_GATEWAY),
+  gatewayOrigin: origin('NEXT_PUBLIC_GATEWAY_ORIGIN', process.env.NEXT_PUBLIC_GATEWAY_ORIGIN),
   /** image host origin (configured "/pelvaro/" addresses are placed under it) */
-  imageHost: pick(process.env.NEXT_PUBLIC_IMAGE_HOST, LOCAL_GATEWAY),
+  imageHost: origin('NEXT_PUBLIC_IMAGE_HOST', process.env.NEXT_PUBLIC_IMAGE_HOST),
   /** static asset host origin ("/web_static_assets/" lives under it) */
-  staticHost: pick(process.env.NEXT_PUBLIC_STATIC_HOST, LOCAL_GATEWAY),
+  staticHost: origin('NEXT_PUBLIC_STATIC_HOST', process.env.NEXT_PUBLIC_STATIC_HOST),
   /** device-id cipher key and IV: 16 ASCII characters each */
   aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, defaults.aesKey),
   aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, defaults.aesVi),
