@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DynamicComponents } from '@/components/reviewComponent/DynamicComponents';
 import { AppInfo, DEBUG_PHEAD } from '@/utils/appInfo';
 import { settings, signingKey } from '@/utils/settings';
-import { allowedOrigin, CONFIG_PATH, startGateway, verifyAuthorization } from './server.mjs';
+import { allowedOrigin, CONFIG_PATH, keys, startGateway, verifyAuthorization } from './server.mjs';
 
 const encryptId = (text: string) => {
   const c = createCipheriv('aes-128-cbc', Buffer.from(settings.aesKey), Buffer.from(settings.aesVi));
@@ -63,9 +63,13 @@ describe('gateway over HTTP', () => {
     const res = await fetch(`${gateway.url}${CONFIG_PATH}?urlId=88459e22cc4e2ec909b332a32c9307cd`, { headers: signed() });
     const body = (await res.json()) as { result: unknown; data: { pageConfig: string; urlInfo: string } };
     expect(body.result).toEqual({ status: 1, errorcode: 0, msg: '成功' });
-    const file = JSON.parse(readFileSync(join(__dirname, 'pages/88459e22cc4e2ec909b332a32c9307cd.json'), 'utf8'));
+    // the file, with its placeholder image host replaced by the configured one
+    const text = readFileSync(join(__dirname, 'pages/88459e22cc4e2ec909b332a32c9307cd.json'), 'utf8');
+    expect(text).toContain('https://img.velmora.example/');
+    const file = JSON.parse(text.replaceAll('https://img.velmora.example', keys().imageHost));
     expect(JSON.parse(decodeURIComponent(body.data.pageConfig))).toEqual(file.pageInfo);
     expect(JSON.parse(decodeURIComponent(body.data.urlInfo))).toEqual(file.configs);
+    expect(decodeURIComponent(body.data.urlInfo)).not.toContain('img.velmora.example');
   });
 
   it.each([['unknown id', 'f'.repeat(32)], ['path in the id', '../server'], ['no id', '']])('%s: result-style failure', async (_, id) => {

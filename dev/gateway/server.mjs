@@ -27,7 +27,8 @@ export function keys(env = process.env) {
   const aesKey = pick(env.NEXT_PUBLIC_AES_KEY, defaults.aesKey);
   const aesVi = pick(env.NEXT_PUBLIC_AES_VI, defaults.aesVi);
   const signingKey = pick(env.NEXT_PUBLIC_AES_DEEPLINK_KEY, defaults.aesDeeplinkKey);
-  return { aesKey, aesVi, signingKey };
+  const imageHost = pick(env.NEXT_PUBLIC_IMAGE_HOST, defaults.gatewayOrigin);
+  return { aesKey, aesVi, signingKey, imageHost };
 }
 
 export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
@@ -107,7 +108,11 @@ function resultFail(errorcode, msg) {
 const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** A page configuration by id, as the service answers it (both texts URL-encoded). */
-export async function pageAnswer(urlId, dir = pagesDir) {
+// Page files name the image host by this placeholder, since its origin is a
+// setting; the answer carries the configured one, as the real service would.
+const IMAGE_HOST_PLACEHOLDER = 'https://img.velmora.example';
+
+export async function pageAnswer(urlId, dir = pagesDir, imageHost = defaults.gatewayOrigin) {
   if (typeof urlId !== 'string' || !PAGE_ID.test(urlId)) return null;
   let page;
   try {
@@ -115,9 +120,10 @@ export async function pageAnswer(urlId, dir = pagesDir) {
   } catch {
     return null;
   }
+  const text = (value) => JSON.stringify(value).replaceAll(IMAGE_HOST_PLACEHOLDER, imageHost);
   return resultOk({
-    pageConfig: encodeURIComponent(JSON.stringify(page.pageInfo ?? {})),
-    urlInfo: encodeURIComponent(JSON.stringify(page.configs ?? [])),
+    pageConfig: encodeURIComponent(text(page.pageInfo ?? {})),
+    urlInfo: encodeURIComponent(text(page.configs ?? [])),
   });
 }
 
@@ -252,7 +258,7 @@ async function gatewayAnswer(req, url, k, log, dir) {
     return [401, resultFail(401, '签名校验失败')];
   }
   if (url.pathname === CONFIG_PATH && req.method === 'GET') {
-    const answer = await pageAnswer(url.searchParams.get('urlId'), dir);
+    const answer = await pageAnswer(url.searchParams.get('urlId'), dir, k.imageHost);
     return answer ? [200, answer] : [404, resultFail(404, '页面不存在')];
   }
   if (url.pathname.startsWith(WEATHER_PREFIX) && req.method === 'POST') {
