@@ -144,7 +144,14 @@ class TrackMotion {
     const base = clampOffset(offset + (resting - this.slot) * width, width);
     this.slot = resting;
     this.place(resting, base, false);
-    this.gesture = { pointer: e.pointerId, x: e.clientX, y: e.clientY, time: e.timeStamp, base, dragged: false };
+    this.gesture = {
+      pointer: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      time: e.timeStamp,
+      base,
+      dragged: false,
+    };
   };
 
   private move = (e: PointerEvent) => {
@@ -237,7 +244,7 @@ export default function BannerCarousel({
   });
 
   return (
-    <div className={className ? `${styles.viewport} ${className}` : styles.viewport}>
+    <div className={className ? `${styles.viewport} ${className}` : styles.viewport} data-carousel="">
       <div
         ref={track}
         className={styles.track}
