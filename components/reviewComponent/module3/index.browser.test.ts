@@ -21,20 +21,32 @@ async function open(configs: unknown[]): Promise<Page> {
   const { page } = await phonePage(browser);
   await installRecordingHost(page, { phead: { prdid: 'p1' } });
   await page.goto(pageAddress(pageServer(), configs));
-  await page.waitForSelector('.adm-swiper-slide');
+  await page.waitForSelector('[data-slide]');
   return page;
 }
 
+/** The card in view (the loop's edge copies carry no data-slide). */
 const activeIndex = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('.adm-swiper-slide')].findIndex((s) =>
-      s.classList.contains('adm-swiper-slide-active'),
-    ),
+    Number(document.querySelector('[data-slide][data-active]')?.getAttribute('data-slide') ?? -1),
+  );
+
+const cardActive = (page: Page, index: number, timeout: number) =>
+  page.waitForFunction(
+    (i) => document.querySelector('[data-slide][data-active]')?.getAttribute('data-slide') === String(i),
+    index,
+    { timeout },
+  );
+
+/** The track's drawn horizontal offset in px (mid-transition too). */
+const trackX = (page: Page) =>
+  page.evaluate(
+    () => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('[data-track]')!).transform).m41,
   );
 
 /** A finger drag from right to left across the carousel. */
 async function swipeLeft(page: Page) {
-  const box = (await page.locator('.adm-swiper-track').boundingBox())!;
+  const box = (await page.locator('[data-carousel]').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -55,25 +67,117 @@ describe('banner carousel', () => {
     expect(await activeIndex(page)).toBe(0);
     await page.waitForTimeout(1500);
     expect(await activeIndex(page)).toBe(0);
-    await page.waitForFunction(
-      () => document.querySelectorAll('.adm-swiper-slide')[1]?.classList.contains('adm-swiper-slide-active'),
-      null,
-      { timeout: 3000 },
-    );
-    // let the slide settle before the finger takes over
+    await cardActive(page, 1, 3000);
+    // the finger catches the track in the middle of the 2000 ms move and swipes on from where it was going
     await page.waitForTimeout(800);
     await swipeLeft(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('.adm-swiper-slide')[2]?.classList.contains('adm-swiper-slide-active'),
-      null,
-      { timeout: 2000 },
-    );
+    await cardActive(page, 2, 2000);
     // the automatic advance goes on after the hand swipe
-    await page.waitForFunction(
-      () => document.querySelectorAll('.adm-swiper-slide')[3]?.classList.contains('adm-swiper-slide-active'),
-      null,
-      { timeout: 4000 },
+    await cardActive(page, 3, 4000);
+    // and wraps from the last card to the first, coming to rest on the real first card
+    await cardActive(page, 0, 4000);
+    await page.waitForTimeout(2200);
+    const width = (await page.locator('[data-carousel]').boundingBox())!.width;
+    expect(await trackX(page)).toBeCloseTo(-width, 0);
+    await page.close();
+  });
+
+  it('takes 2000 ms for every move, whatever the speed', async () => {
+    const page = await open([
+      { name: 'module3', speed: 3000, imgArr: [banner('A'), banner('B'), banner('C')] },
+    ]);
+    const samples = await page.evaluate(
+      () =>
+        new Promise<{ width: number; duration: string; from: number; mid: number; end: number }>(
+          (resolve) => {
+            const track = document.querySelector<HTMLElement>('[data-track]')!;
+            const x = () => new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+            const from = x();
+            // sample from the moment the automatic move writes its transform
+            const seen = new MutationObserver(() => {
+              if (!track.style.transition.includes('transform')) return;
+              seen.disconnect();
+              const duration = getComputedStyle(track).transitionDuration;
+              setTimeout(() => {
+                const mid = x();
+                setTimeout(
+                  () =>
+                    resolve({ width: track.getBoundingClientRect().width, duration, from, mid, end: x() }),
+                  1100,
+                );
+              }, 1000);
+            });
+            seen.observe(track, { attributes: true, attributeFilter: ['style'] });
+          },
+        ),
     );
+    expect(samples.duration).toBe('2s');
+    // slot 1 (card A) to slot 2 (card B): the edge copy of C sits before A
+    expect(samples.from).toBeCloseTo(-samples.width, 0);
+    expect(samples.mid).toBeLessThan(samples.from - samples.width * 0.05);
+    expect(samples.mid).toBeGreaterThan(samples.from - samples.width * 0.95);
+    expect(samples.end).toBeCloseTo(-2 * samples.width, 0);
+    await page.close();
+  });
+
+  it('follows a mouse drag to the neighbour or back without opening the link; a tap opens it', async () => {
+    const link = 'https://pages.example/velmora_frontend_service/index?infoId=abc';
+    const page = await open([
+      { name: 'module3', speed: 60000, imgArr: [banner('A', link), banner('B', link)] },
+    ]);
+    const box = (await page.locator('[data-carousel]').boundingBox())!;
+    const y = box.y + 60;
+    const rest = await trackX(page);
+    const drag = async (from: number, to: number, steps: number, pause: number, hold = false) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= steps; i++) {
+        await page.mouse.move(from + ((to - from) * i) / steps, y);
+        await page.waitForTimeout(pause);
+      }
+      if (hold) {
+        // the track follows the pointer while it is down
+        expect(await trackX(page)).toBeCloseTo(rest + (to - from), 0);
+      }
+      await page.mouse.up();
+    };
+    // a slow short drag (below a fifth of the card) goes back
+    await drag(200, 170, 6, 40, true);
+    await page.waitForTimeout(2200);
+    expect(await activeIndex(page)).toBe(0);
+    expect(await trackX(page)).toBeCloseTo(rest, 0);
+    // a longer one moves on, to the left and back to the right
+    await drag(300, 140, 8, 16);
+    await cardActive(page, 1, 1000);
+    await page.waitForTimeout(2200);
+    await drag(60, 220, 8, 16);
+    await cardActive(page, 0, 1000);
+    await page.waitForTimeout(2200);
+    expect(await hostCalls(page)).toEqual([]);
+    await page.locator('[data-active]').getByText('A').tap();
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual([
+        [
+          'launchSceneSdkPage',
+          JSON.stringify({
+            type: 'webview',
+            param: { title: '', isFullScreen: false, htmlUrl: link, showTitle: false },
+          }),
+        ],
+      ]);
+    await page.close();
+  });
+
+  it('neither moves nor swipes a single banner', async () => {
+    const page = await open([{ name: 'module3', speed: 0, imgArr: [banner('A')] }]);
+    const style = () =>
+      page.evaluate(() => document.querySelector<HTMLElement>('[data-track]')!.style.cssText);
+    const before = await style();
+    await swipeLeft(page);
+    await page.waitForTimeout(2500);
+    expect(await style()).toBe(before);
+    expect(await page.locator('[data-slide]').count()).toBe(1);
     await page.close();
   });
 
@@ -82,7 +186,7 @@ describe('banner carousel', () => {
     ['https://pages.example/x/index?funid=32', true],
   ])('a tap on a card linking %s sends a webview launch with isFullScreen %s', async (link, full) => {
     const page = await open([{ name: 'module3', speed: 60000, imgArr: [banner('A', link), banner('B')] }]);
-    await page.locator('.adm-swiper-slide-active').getByText('A').click();
+    await page.locator('[data-active]').getByText('A').click();
     await expect
       .poll(() => hostCalls(page))
       .toEqual([
@@ -104,7 +208,7 @@ describe('banner carousel', () => {
     await page.getByText('A').click();
     await page.waitForTimeout(300);
     expect(await hostCalls(page)).toEqual([]);
-    const card = page.locator('.adm-swiper-slide-active [style*="background-color"]');
+    const card = page.locator('[data-active] [style*="background-color"]');
     await card.click();
     await expect
       .poll(() => hostCalls(page))

@@ -20,7 +20,8 @@ describe('module3', () => {
     const { container, getAllByText } = render(
       <Module3 configs={{ name: 'module3', styleType, imgArr: banners }} />,
     );
-    const cards = container.querySelectorAll<HTMLElement>('[style*="background-image"]');
+    // the loop's edge copies are not counted: only the real slides
+    const cards = container.querySelectorAll<HTMLElement>('[data-slide] [style*="background-image"]');
     expect(cards).toHaveLength(2);
     expect(cards[0].style.height).toBe('164px');
     fireEvent.click(cards[1]);
@@ -28,19 +29,20 @@ describe('module3', () => {
     fireEvent.click(cards[0]);
     expect(open.mock.calls).toEqual([['https://a.example/x']]);
     // the title sits on the card in style 1, below it (outside the tap area) in style 2
-    const title = getAllByText('A')[0];
+    const title = getAllByText('A').find((t) => t.closest('[data-slide]'))!;
     expect(cards[0].contains(title)).toBe(styleType === 1);
   });
 
   it('renders an empty list without cards or dots', () => {
     const { container } = render(<Module3 configs={{ name: 'module3', imgArr: [] }} />);
-    expect(container.querySelector('.adm-swiper')).toBeNull();
+    expect(container.querySelector('[data-track]')).toBeNull();
     expect(container.querySelectorAll('.dot')).toHaveLength(0);
   });
 
   it('shows one dot per card and the default banners without configuration', () => {
-    const { container, getByText } = render(<Module3 configs={{ name: 'module3' }} />);
+    const { container, getAllByText } = render(<Module3 configs={{ name: 'module3' }} />);
     expect(container.querySelectorAll('.dot')).toHaveLength(3);
-    expect(getByText('生命无止境，运动无极限')).toBeTruthy();
+    expect(container.querySelectorAll('[data-slide]')).toHaveLength(3);
+    expect(getAllByText('生命无止境，运动无极限').length).toBeGreaterThan(0);
   });
 });

@@ -1,10 +1,10 @@
-import { Swiper } from 'antd-mobile';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
 import { defaults, type BannerEntry, type Module3Config } from '@/utils/moduleConfig/allModule/module3';
 import { cssPx, mergeConfig } from '@/utils/styleConfig';
 import { toNewPage } from '@/utils/utils';
 import type { ModuleProps } from '../DynamicComponents';
+import BannerCarousel from './bannerCarousel';
 import { bannerLink, carouselPlan } from './carousel';
 import styles from './index.module.css';
 
@@ -52,19 +52,16 @@ export default function Module3({ configs }: ModuleProps) {
     <div className={styles.banner}>
       {/* mounted only with cards: the carousel starts its autoplay when it mounts */}
       {plan.banners.length > 0 ? (
-        <Swiper
-          className={styles.swiper}
-          autoplay
-          autoplayInterval={plan.interval}
+        <BannerCarousel
+          className={styles.carousel}
+          slideClassName={styles.slide}
+          interval={plan.interval}
           loop={plan.loop}
           indicator={(total, current) => <Dots total={total} current={current} />}
-        >
-          {plan.banners.map((entry, i) => (
-            <Swiper.Item key={i} className={styles.slide}>
-              <Slide entry={entry} style={plan.style} height={config.height} />
-            </Swiper.Item>
+          slides={plan.banners.map((entry, i) => (
+            <Slide key={i} entry={entry} style={plan.style} height={config.height} />
           ))}
-        </Swiper>
+        />
       ) : null}
     </div>
   );
