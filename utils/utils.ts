@@ -4,6 +4,8 @@ import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
+import { compatibleHead } from './pageProps';
+import { getPathParam } from './urlOperation';
 
 type Handler = (...args: unknown[]) => unknown;
 type Rec = Record<string, unknown>;
@@ -121,6 +123,8 @@ export class utils {
   static addWindowEvent = addWindowEvent;
   static openAdView = openAdView;
   static toNewPage = toNewPage;
+  static getPathParam = getPathParam;
+  static compatibleHead = compatibleHead;
 
   /** A hexadecimal colour as rgba() text; any other colour in lower case. */
   static getRgbaColor(color: string, opacity: number | string = 0.2): string {

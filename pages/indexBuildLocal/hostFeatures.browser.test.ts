@@ -130,3 +130,24 @@ describe('back button and host events', () => {
     await page.context().close();
   });
 });
+
+describe('identity with the development host', () => {
+  it('is fetched once per page: getPheadString, then getAdheadString, each with {}', async () => {
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '广告页' } }], { showBack: true }, '&host=dev'));
+    await page.getByText('广告页').waitFor();
+    // another identity use later in the page's life asks the host nothing more
+    await page.locator('img[src$="/back.png"]').waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    const identity = await page.evaluate(() =>
+      (window as unknown as { __devHost: { calls: Array<{ method: string; args: string }> } }).__devHost.calls.filter((c) =>
+        /^get(Phead|Adhead)String$/.test(c.method),
+      ),
+    );
+    expect(identity).toEqual([
+      { method: 'getPheadString', args: '{}' },
+      { method: 'getAdheadString', args: '{}' },
+    ]);
+    await page.context().close();
+  });
+});
