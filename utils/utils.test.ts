@@ -24,6 +24,7 @@ describe('colours', () => {
     ['RGBA( 10 , 20 , 30 , )', '#0a141e'],
     ['rgba(0,+0,0,0)', '#ffffff'],
     ['rgb(x,0,0)', '#000000'],
+    [' rgb(255,255,255)', '#ffffff'],
   ])('colorHex(%s) = %s', (text, out) => {
     expect(utils.colorHex(text)).toBe(out);
   });

@@ -138,7 +138,7 @@ export class utils {
   /** rgb()/rgba() text blended over white, as "#rrggbb". */
   static colorHex(text: string): string {
     const body = String(text ?? '')
-      .replace(/^rgba?\(/i, '')
+      .replace(/^\s*rgba?\(/i, '')
       .replace(/\)/g, '')
       .replace(/[\s+]/g, '');
     const [r, g, b, a] = body.split(',');

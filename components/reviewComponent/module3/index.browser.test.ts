@@ -220,4 +220,25 @@ describe('banner carousel', () => {
       ]);
     await page.close();
   });
+
+  it('draws each card `height` CSS px high and 32 CSS px from its neighbour on any screen', async () => {
+    const { page } = await phonePage(browser, 540);
+    await installRecordingHost(page, { phead: { prdid: 'p1' } });
+    await page.goto(
+      pageAddress(pageServer(), [
+        { name: 'module3', speed: 60000, height: 120, imgArr: [banner('A'), banner('B')] },
+      ]),
+    );
+    await page.waitForSelector('[data-slide]');
+    const cards = await page
+      .locator('[data-track] [style*="background-color"]')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    // the loop's copies sit at both ends: copy of B, A, B, copy of A
+    expect(cards).toHaveLength(4);
+    for (const card of cards) expect(card.height).toBeCloseTo(120, 0);
+    expect(cards[2].left - cards[1].right).toBeCloseTo(32, 0);
+    // the card in view is centred
+    expect(cards[1].left).toBeCloseTo(540 - cards[1].right, 0);
+    await page.close();
+  });
 });

@@ -102,4 +102,74 @@ describe('settings page', () => {
     expect(await hostCalls(page)).toEqual([]);
     await page.close();
   });
+
+  // on a 540 px screen one design px is 1.5 CSS px
+  it.each([
+    [1, 109, 90, 3],
+    [4, 156, 86, 2],
+    [5, 102, 120, 3],
+  ])(
+    'style %i lays out %i × %i design px entries, %i per row, a short last row from the left',
+    async (styleType, w, h, perRow) => {
+      const { page } = await phonePage(browser, 540);
+      await installRecordingHost(page, { phead: { prdid: 'p1', cversionname: '3.1.0' } });
+      await page.goto(pageAddress(pageServer(), [{ name: 'module7', styleType }]));
+      await page.waitForSelector('[data-tool="8"]');
+      const boxes = await page.locator('[data-tool]').evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: Math.round(r.left), y: Math.round(r.top), w: r.width, h: r.height };
+        }),
+      );
+      expect(boxes).toHaveLength(8);
+      for (const [i, box] of boxes.entries()) {
+        expect(box.w).toBeCloseTo(w * 1.5, 0);
+        expect(box.h).toBeCloseTo(h * 1.5, 0);
+        // every entry stands in the column and row of its place in the list
+        expect(box.x).toBe(boxes[i % perRow].x);
+        expect(box.y).toBe(boxes[Math.floor(i / perRow) * perRow].y);
+      }
+      expect(new Set(boxes.map((b) => b.x)).size).toBe(perRow);
+      await page.close();
+    },
+  );
+
+  it.each([
+    [1, 240, 66],
+    [2, 358, 102],
+    [3, 180, 115],
+  ])(
+    'header style %i is %i design px high with a %i design px avatar and a 100 × 36 login button',
+    async (styleType, height, side) => {
+      const { page } = await phonePage(browser, 540);
+      await installRecordingHost(page, { phead: { prdid: 'p1' } });
+      await page.goto(pageAddress(pageServer(), [{ name: 'header1', styleType, showLoginButton: true }]));
+      const button = page.getByText('立即登陆');
+      await button.waitFor({ timeout: 5000 });
+      const header = await page
+        .locator('img')
+        .first()
+        .evaluate((img) => {
+          const box = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { x: r.left, y: r.top, w: r.width, h: r.height };
+          };
+          return { header: box(img.parentElement!), avatar: box(img) };
+        });
+      const login = (await button.locator('..').boundingBox())!;
+      expect(header.header.h).toBeCloseTo(height * 1.5, 0);
+      expect(header.avatar.w).toBeCloseTo(side * 1.5, 0);
+      expect(header.avatar.h).toBeCloseTo(side * 1.5, 0);
+      expect(login.width).toBeCloseTo(150, 0);
+      expect(login.height).toBeCloseTo(54, 0);
+      // style 1: the button beside the avatar; style 2: below it; style 3: above it, centred
+      if (styleType === 1) expect(login.x).toBeGreaterThan(header.avatar.x + header.avatar.w);
+      if (styleType === 2) expect(login.y).toBeGreaterThan(header.avatar.y + header.avatar.h);
+      if (styleType === 3) {
+        expect(login.y + login.height).toBeLessThanOrEqual(header.avatar.y);
+        expect(login.x + login.width / 2).toBeCloseTo(270, 0);
+      }
+      await page.close();
+    },
+  );
 });
