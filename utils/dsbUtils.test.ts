@@ -330,6 +330,12 @@ describe('wire forms', () => {
       '{"type":"ownerJumpProtocol","param":{"type":"showGeneralCoinDialog","param":{"configString":"{\\"flowPosition\\":\\"f\\",\\"coinNumber\\":3}"}}}',
     ],
     [
+      'showGeneralCoinDialog: the options in the host order, nothing else',
+      () => dsbUtils.showGeneralCoinDialog({ from: 'p', coinNumber: 3, other: 1, closeDialogPosition: 'c', flowPosition: 'f' }),
+      'launchSceneSdkPage',
+      '{"type":"ownerJumpProtocol","param":{"type":"showGeneralCoinDialog","param":{"configString":"{\\"flowPosition\\":\\"f\\",\\"closeDialogPosition\\":\\"c\\",\\"coinNumber\\":3,\\"from\\":\\"p\\"}"}}}',
+    ],
+    [
       'openFuLiWechatWithdrawPage',
       () => dsbUtils.openFuLiWechatWithdrawPage(0.3, { from: 'x' }, true),
       'launchSceneSdkPage',

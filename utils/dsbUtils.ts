@@ -75,6 +75,24 @@ export function webviewRecord(options: LaunchWebviewOptions): Rec {
   return { type: 'webview', param };
 }
 
+/** The options of the general coin dialog that the host reads, in this order. */
+const COIN_DIALOG_OPTIONS = [
+  'flowPosition',
+  'closeDialogPosition',
+  'hideMultipleButton',
+  'loadHighPrice',
+  'coinNumber',
+  'videoPosition',
+  'from',
+] as const;
+
+/** `configString` of the coin dialog: the JSON text of its options, missing ones left out. */
+export function coinDialogConfig(param: Rec | null | undefined): string {
+  const options: Rec = {};
+  for (const name of COIN_DIALOG_OPTIONS) options[name] = param?.[name];
+  return JSON.stringify(options);
+}
+
 export function oneProtocolRecord(type: string, param?: Rec | null, expandParam?: Rec | null): Rec {
   return { type, param: param ?? {}, ...(expandParam ?? {}) };
 }
@@ -374,9 +392,9 @@ export class dsbUtils {
     dsbUtils.doubleProtocol('jumpWriteInfo', { color });
   }
 
-  /** The options travel as one JSON text under `configString`. */
+  /** The options travel as one JSON text under `configString`, in the host's order. */
   static showGeneralCoinDialog(param: Rec): void {
-    dsbUtils.doubleProtocol('showGeneralCoinDialog', { configString: JSON.stringify(param) });
+    dsbUtils.doubleProtocol('showGeneralCoinDialog', { configString: coinDialogConfig(param) });
   }
 
   static openFuLiWechatWithdrawPage(deposit: unknown, params: Rec = {}, newUserFlag?: unknown): void {

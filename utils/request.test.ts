@@ -49,6 +49,9 @@ describe('envelope and headers', () => {
     ['extra headers follow', [ContentType.JSON, 'A', { 'X-One': '1' }], { 'Content-Type': 'application/json', Authorization: 'A', 'X-One': '1' }],
     ['extra headers override, whatever the case', [ContentType.JSON, 'A', { authorization: 'B' }], { 'Content-Type': 'application/json', authorization: 'B' }],
     ['IP last and over the extra headers', [ContentType.FormUrlencoded, 'A', { 'X-Forwarded-For': '9.9.9.9' }, '1.2.3.4'], { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'A', 'x-forwarded-for': '1.2.3.4' }],
+    // an override takes the place of the header it replaces
+    ['an overridden Content-Type stays first', [ContentType.JSON, 'A', { 'Content-Type': 'text/plain', 'X-One': '1' }], { 'Content-Type': 'text/plain', Authorization: 'A', 'X-One': '1' }],
+    ['IP over an earlier extra header keeps its place', [ContentType.JSON, 'A', { 'x-forwarded-for': '9.9.9.9', 'X-One': '1' }, '1.2.3.4'], { 'Content-Type': 'application/json', Authorization: 'A', 'x-forwarded-for': '1.2.3.4', 'X-One': '1' }],
   ] as const)('headers: %s', (_, args, expected) => {
     const out = buildHeaders(...(args as unknown as Parameters<typeof buildHeaders>));
     expect(JSON.stringify(out)).toBe(JSON.stringify(expected));

@@ -59,8 +59,9 @@ export function buildEnvelope(data: Record<string, unknown> = {}, phead?: Record
 }
 
 /**
- * Headers in order of application; a later header replaces an earlier one of
- * the same name (names compare without case, as HTTP does).
+ * Headers in order of application; a later header replaces the value of an
+ * earlier one of the same name where that one stands (names compare without
+ * case, as HTTP does), so the wire order stays Content-Type, Authorization, …
  */
 export function buildHeaders(
   contentType: string,
@@ -68,18 +69,17 @@ export function buildHeaders(
   extra: Record<string, string> = {},
   IP?: string,
 ): Record<string, string> {
-  const out: Record<string, string> = {};
+  const list: Array<[string, string]> = [];
   const put = (name: string, value: string) => {
-    for (const existing of Object.keys(out)) {
-      if (existing.toLowerCase() === name.toLowerCase()) delete out[existing];
-    }
-    out[name] = value;
+    const at = list.findIndex(([existing]) => existing.toLowerCase() === name.toLowerCase());
+    if (at >= 0) list[at] = [name, value];
+    else list.push([name, value]);
   };
   put('Content-Type', contentType);
   put('Authorization', authorization);
   for (const [name, value] of Object.entries(extra)) put(name, value);
   if (IP !== undefined && IP !== '') put('x-forwarded-for', IP);
-  return out;
+  return Object.fromEntries(list);
 }
 
 export function effectiveTimeout(maxTimeout?: number): number {

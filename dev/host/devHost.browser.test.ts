@@ -119,3 +119,33 @@ describe('development host on a built page', () => {
     await page.context().close();
   });
 });
+
+describe('a built page without any host', () => {
+  it('a tap on a linked title opens the link in the page itself; an unsafe link is refused', async () => {
+    const base = pageServer();
+    const { page, logs } = await phonePage(browser);
+    await page.goto(pageAddress(base, title('javascript:document.title="opened"')));
+    await page.getByText('打开活动').tap();
+    await page.waitForTimeout(200);
+    expect(await page.title()).not.toBe('opened');
+    expect(logs.some((l) => l.includes('refused'))).toBe(true);
+    const link = `${base}/404?from=title&x=1`;
+    await page.goto(pageAddress(base, title(link)));
+    await Promise.all([page.waitForURL(link), page.getByText('打开活动').tap()]);
+    expect(page.url()).toBe(link);
+    await page.context().close();
+  });
+
+  it('the back button goes back one step in the browser history', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    const before = `${base}/404?step=1`;
+    await page.goto(before);
+    await page.goto(pageAddress(base, title('https://a.example/'), { showBack: true }));
+    const back = page.locator('img[src$="/back.png"]');
+    await back.waitFor({ state: 'attached' });
+    await Promise.all([page.waitForURL(before), back.tap()]);
+    expect(page.url()).toBe(before);
+    await page.context().close();
+  });
+});
