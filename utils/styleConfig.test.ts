@@ -120,25 +120,30 @@ describe('button records', () => {
 
 describe('icon records', () => {
   it.each([
-    ['bare address', 'i.png', 'f.png', { kind: 'image', src: 'i.png', style: {} }],
-    ['image record without address falls back', { type: 1 }, 'f.png', { kind: 'image', src: 'f.png', style: {} }],
-    ['image size in CSS px', { iconSrc: 'i.png', width: 20, height: '10' }, '', {
+    ['bare address', 'i.png', 'f.png', undefined, { kind: 'image', src: 'i.png', style: {} }],
+    ['image record without address falls back', { type: 1 }, 'f.png', undefined, { kind: 'image', src: 'f.png', style: {} }],
+    ['image size in CSS px', { iconSrc: 'i.png', width: 20, height: '10' }, '', undefined, {
       kind: 'image',
       src: 'i.png',
       style: { width: '20px', height: '10px' },
     }],
-    ['markup square in design px', { type: 2, svgString: '<svg/>', size: 24 }, '', {
+    ['markup square in design px, over the caller size', { type: 2, svgString: '<svg/>', size: 24 }, '', { width: '2rem' }, {
       kind: 'markup',
       markup: '<svg/>',
       style: { width: '2.4rem', height: '2.4rem' },
     }],
-    ['CSS markup handled like SVG', { type: '3', svgString: '<i></i>', size: 10 }, '', {
+    ['CSS markup handled like SVG', { type: '3', svgString: '<i></i>', size: 10 }, '', undefined, {
       kind: 'markup',
       markup: '<i></i>',
       style: { width: '1rem', height: '1rem' },
     }],
-  ])('%s', (_name, config, fallback, expected) => {
-    expect(iconView(config as never, fallback)).toEqual(expected);
+    ['markup without a size keeps the caller size', { type: 2, svgString: '<svg/>', size: '' }, '', { width: '2rem' }, {
+      kind: 'markup',
+      markup: '<svg/>',
+      style: { width: '2rem' },
+    }],
+  ])('%s', (_name, config, fallback, callerStyle, expected) => {
+    expect(iconView(config as never, fallback, callerStyle)).toEqual(expected);
   });
 });
 

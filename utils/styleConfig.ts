@@ -269,11 +269,12 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
   const record: IconRecord = isRecord(config) ? config : {};
   const type = toNum(record.type);
   if (type === 2 || type === 3) {
-    const side = designPx(record.size);
+    // without a size the box keeps the caller's size instead of collapsing to nothing
+    const side = isSet(record.size) ? designPx(record.size) : undefined;
     return {
       kind: 'markup',
       markup: typeof record.svgString === 'string' ? record.svgString : '',
-      style: { ...style, width: side, height: side },
+      style: side === undefined ? { ...style } : { ...style, width: side, height: side },
     };
   }
   const out: CSSProperties = { ...style };

@@ -117,7 +117,7 @@ describe('back button and host events', () => {
     await page.context().close();
   });
 
-  it('runs every subscriber once per onResume and onRefresh, in order', async () => {
+  it('installs the page-global onResume and onRefresh handlers', async () => {
     const { page } = await phonePage(browser);
     await installHost(page, { phead: {}, adHead: {} });
     await page.goto(address());

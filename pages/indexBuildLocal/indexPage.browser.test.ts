@@ -96,6 +96,44 @@ describe('page assembly', () => {
   });
 });
 
+describe('style records as a person sees them', () => {
+  const long = '长标题文字'.repeat(14);
+  it('cuts text after lineNum lines, fills type-2 glyphs with the gradient, and sizes an unsized SVG icon by the title', async () => {
+    const { page } = await phonePage(browser);
+    const svg = '<svg viewBox="0 0 2 2"><rect width="2" height="2" fill="red"/></svg>';
+    await page.goto(
+      pageAddress(pageServer(), [
+        { name: 'module1', textConfig: { text: `A${long}`, type: 1, fontSize: 16, lineHeight: 22, lineNum: 2 } },
+        { name: 'module1', textConfig: { text: `B${long}`, type: 1, fontSize: 16, lineHeight: 22 } },
+        {
+          name: 'module1',
+          textConfig: { text: '渐变字', type: 2, color: '#e60e11', gradient1Color: '#000', gradient2Color: '#00f' },
+        },
+        { name: 'module1', showIcon: true, iconConfig: { type: 2, svgString: svg }, textConfig: { text: '带图标' } },
+      ]),
+    );
+    await page.getByText('带图标').waitFor();
+    const seen = await page.evaluate(() => {
+      const byText = (start: string) =>
+        Array.from(document.querySelectorAll<HTMLElement>('div')).find((d) => d.textContent?.startsWith(start) && d.children.length === 0)!;
+      const [cut, whole, gradient] = ['A', 'B', '渐变字'].map(byText);
+      const icon = document.querySelector('svg')!.parentElement!.getBoundingClientRect();
+      const g = getComputedStyle(gradient);
+      return {
+        cut: [cut.getBoundingClientRect().height, cut.scrollHeight > cut.clientHeight, getComputedStyle(cut).textOverflow],
+        whole: whole.getBoundingClientRect().height,
+        fill: [g.webkitTextFillColor, g.backgroundClip, g.backgroundImage],
+        icon: [icon.width, icon.height],
+      };
+    });
+    expect(seen.cut).toEqual([44, true, 'ellipsis']);
+    expect(seen.whole).toBeGreaterThan(44);
+    expect(seen.fill).toEqual(['rgba(0, 0, 0, 0)', 'text', 'linear-gradient(90deg, rgb(0, 0, 0) 0%, rgb(0, 0, 255) 100%)']);
+    expect(seen.icon).toEqual([20, 20]);
+    await page.context().close();
+  });
+});
+
 describe('debugging console', () => {
   it.each([
     ['a=1', '&a=1', true],
