@@ -105,6 +105,13 @@ describe('saving', () => {
     expect(saveNote([n('5', 1, 'x')], { id: 5, date: 1, text: 'x' }, 'y', 2, 1000)).toEqual([n('5', 2, 'y')]);
   });
 
+  it.each([
+    ['the one on screen', n(7, 2, 'second'), [n(7, 1, 'first'), n(7, 9, 'edited')]],
+    ['the first when none matches day and text', n(7, 3, 'changed meanwhile'), [n(7, 9, 'edited'), n(7, 2, 'second')]],
+  ])('edits one note of two that share an id: %s', (_name, selected, after) => {
+    expect(saveNote([n(7, 1, 'first'), n(7, 2, 'second')], selected as { id: number; date: number; text: string }, 'edited', 9, 1000)).toEqual(after);
+  });
+
   it('saves the help note as a new note', () => {
     expect(saveNote([], { id: 0, date: LOADED, text: HELP_TEXT }, 'mine', day(9, 20), 1000)).toEqual([n(1000, day(9, 20), 'mine')]);
   });

@@ -166,14 +166,19 @@ export function saveNote(
   now: number,
 ): unknown[] {
   if (selected && selected.id !== 0) {
-    let found = false;
-    const next = entries.map((entry) => {
-      if (!isRecord(entry) || !sameId(entry.id, selected.id)) return entry;
-      found = true;
-      return { ...entry, text, date };
+    // one note only: where another writer left two notes under one id, the
+    // one on screen (same day and text) is edited and the other is kept
+    const withId = (entry: unknown) => isRecord(entry) && sameId(entry.id, selected.id);
+    let at = entries.findIndex((entry) => {
+      const note = withId(entry) ? toNote(entry) : null;
+      return note !== null && note.date === selected.date && note.text === selected.text;
     });
+    if (at < 0) at = entries.findIndex(withId);
     // removed meanwhile (another instance on the page): keep the edit as a note of its own
-    return found ? next : [...entries, { id: selected.id, date, text }];
+    if (at < 0) return [...entries, { id: selected.id, date, text }];
+    const next = [...entries];
+    next[at] = { ...(entries[at] as Record<string, unknown>), text, date };
+    return next;
   }
   let id = now;
   while (entries.some((entry) => isRecord(entry) && sameId(entry.id, id))) id++;

@@ -23,8 +23,8 @@ interface Opened {
 }
 
 /** The notes page at a fixed time, with `stored` under the notes key (nothing when undefined). */
-async function open(stored?: string): Promise<Opened> {
-  const { page, logs } = await phonePage(browser);
+async function open(stored?: string, width?: number): Promise<Opened> {
+  const { page, logs } = await phonePage(browser, width);
   await page.clock.install({ time: NOW });
   const address = pageAddress(pageServer(), [{ name: 'page31' }]);
   if (stored !== undefined) {
@@ -218,5 +218,94 @@ describe('inspiration notes', () => {
       ['9.20', '周五', ['新的']],
     ]);
     await page.context().close();
+  });
+
+  it('lays out in design px that scale with the screen, text sizes and the empty picture in CSS px', async () => {
+    // 540 wide: one design px is 1.5 screen px
+    const { page } = await open(JSON.stringify([{ id: 1, date: dayOf(5), text: '甲' }, { id: 2, date: dayOf(5), text: '乙' }]), 540);
+    const rects = await page.evaluate(() => {
+      const byText = (t: string) => Array.from(document.querySelectorAll('div')).find((d) => d.children.length === 0 && d.textContent === t)!;
+      const addBtn = document.querySelector('[aria-label="添加灵感"]')!.parentElement!;
+      const banner = addBtn.parentElement!;
+      const card = (t: string) => byText(t).parentElement!;
+      const els: Record<string, Element> = {
+        title: byText('灵感便签'),
+        banner,
+        titleImg: banner.firstElementChild!.firstElementChild!,
+        bannerTitle: byText('坚持每天写点啥'),
+        addBtn,
+        monthLine: Array.from(document.querySelectorAll('div')).find((d) => d.textContent === '2024年9月')!,
+        dayCol: byText('9.5').parentElement!,
+        first: card('甲'),
+        second: card('乙'),
+      };
+      const out: Record<string, number[]> = {};
+      for (const [k, el] of Object.entries(els)) {
+        const b = el.getBoundingClientRect();
+        out[k] = [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10);
+      }
+      const font = (el: Element) => getComputedStyle(el).fontSize;
+      return { out, fonts: [font(els.title), font(els.bannerTitle), font(byText('甲')), font(byText('9.5'))] };
+    });
+    // the title: 51 of space above a 28 CSS px line
+    expect(rects.out).toEqual({
+      title: [0, 0, 540, 76.5 + 28],
+      banner: [24, 104.5 + 37.5, 492, 165],
+      titleImg: [24 + 33, expect.any(Number), 276, 30],
+      bannerTitle: [57, expect.any(Number), 180, 20],
+      addBtn: [24 + 492 - 54 - 72, expect.any(Number), 72, 72],
+      monthLine: [24, 142 + 165 + 30, expect.any(Number), 37.5],
+      dayCol: [0, 337 + 37.5 + 18, 132, 297],
+      first: [132, 392.5, 201, 297],
+      second: [132 + 201 + 18, 392.5, 201, 297],
+    });
+    expect(rects.fonts).toEqual(['20px', '14px', '18px', '33px']);
+    await page.evaluate((k) => localStorage.setItem(k, '[]'), KEY);
+    await page.reload();
+    const picture = page.locator('img').filter({ visible: true });
+    await page.getByText('暂无数据~').waitFor();
+    const box = (await picture.boundingBox())!;
+    expect([box.x, box.width, box.height]).toEqual([145, 250, 250]);
+    await page.context().close();
+  });
+
+  it('edits the help note into a note of its own, moves it to another month, and deletes the help note for good', async () => {
+    const { page } = await open();
+    await page.getByText(HELP).tap();
+    await page.getByText('编辑灵感标签').waitFor();
+    const input = page.getByPlaceholder('记录我的每一个灵感…');
+    expect(await input.inputValue()).toBe(HELP);
+    await page.getByText('2024年9月20日').waitFor();
+
+    // a delete opened from the editor and cancelled returns to the editor as it was
+    await page.getByText('删除', { exact: true }).tap();
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByText('取消', { exact: true }).tap();
+    expect(await dialogs(page)).toEqual({ edit: true, add: false, del: false });
+    expect(await input.inputValue()).toBe(HELP);
+
+    await input.fill('我的');
+    await page.getByText('选择时间：').tap();
+    await pick(page, 1, '8');
+    await page.getByText('2024年8月20日').waitFor();
+    await page.getByText('保存', { exact: true }).tap();
+    await page.getByText('保存成功！').waitFor();
+    const [saved] = JSON.parse((await storedText(page))!) as Array<{ id: number }>;
+    expect(saved.id).toBeGreaterThanOrEqual(NOW);
+    expect(await storedText(page)).toBe(`[{"id":${saved.id},"date":${dayOf(20, 8)},"text":"我的"}]`);
+    // moved to August: gone from September
+    await page.getByText('暂无数据~').waitFor();
+    expect(await listOf(page)).toEqual([]);
+    await page.context().close();
+
+    const fresh = await open();
+    await hold(fresh, fresh.page.getByText(HELP), 500);
+    await fresh.page.getByText('删除', { exact: true }).tap();
+    await fresh.page.getByText('删除成功！').waitFor();
+    expect(await storedText(fresh.page)).toBe('[]');
+    await fresh.page.reload();
+    await fresh.page.getByText('暂无数据~').waitFor();
+    expect(await listOf(fresh.page)).toEqual([]);
+    await fresh.page.context().close();
   });
 });
