@@ -16,7 +16,7 @@ afterEach(() => {
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
-describe('expiry specifications', () => {
+describe('expiry forms', () => {
   it.each<[string, unknown, number]>([
     ['a number: milliseconds', 5000, NOW + 5000],
     ['"0n": end of today', '0n', at(2024, 9, 5, 23, 59, 59)],

@@ -48,7 +48,7 @@ function dateTextExpiry(text: string): number {
 }
 
 /**
- * Converts an expiry specification to an absolute time in ms; 0 means invalid.
+ * Converts an expiry given in any of its forms to an absolute time in ms; 0 means invalid.
  * A number counts milliseconds; the text "5000" counts days.
  */
 export function formatExpires(expires: unknown, now: number = Date.now()): number {
