@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import Box from '@/components/common/box';
+import Text from '@/components/common/text';
+import { defaults, styleKey, type Module44Config } from '@/utils/moduleConfig/allModule/module44';
+import { MethodType, request } from '@/utils/request';
+import { mergeConfig, toNum } from '@/utils/styleConfig';
+import type { ModuleProps } from '../DynamicComponents';
+import CardStyle2 from './cardStyle2';
+import styles from './index.module.css';
+import { LIFE_INDICES_DATA, LIFE_INDICES_PATH, lifeEntriesOf, style1IconSrc, type LifeEntry } from './lifeIndex';
+
+/** Style 1: the life indices the service picks, asked for once. */
+function CardStyle1({ config }: { config: Partial<Module44Config> }) {
+  const [entries, setEntries] = useState<LifeEntry[]>([]);
+  useEffect(() => {
+    let alive = true;
+    void request({ url: LIFE_INDICES_PATH, method: MethodType.POST, data: { ...LIFE_INDICES_DATA } }).then((answer) => {
+      if (alive) setEntries(lifeEntriesOf(answer));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <Box className={styles.card1} config={config.cardConfig}>
+      <div className={styles.header1}>
+        <Text config={config.titleConfig} />
+      </div>
+      <div className={styles.grid1}>
+        {entries.map((entry, i) => {
+          const src = style1IconSrc(entry.lifeType, config.iconType);
+          return (
+            <div key={i} className={styles.entry1} data-life-entry="">
+              {src ? <img className={styles.icon1} src={src} alt="" /> : <div className={styles.icon1} />}
+              <div className={styles.value1} style={{ color: config.color1 }}>
+                {entry.value}
+              </div>
+              <div className={styles.index1} style={{ color: config.color2 }}>
+                {entry.index}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </Box>
+  );
+}
+
+/** The life-index card in two styles; any other style shows the empty page box. */
+export default function Module44({ configs }: ModuleProps) {
+  const config = mergeConfig(defaults, configs, styleKey) as Partial<Module44Config>;
+  const showType = toNum(config.showType);
+  return (
+    <Box className={styles.page} config={config.pageConfig}>
+      {showType === 1 ? <CardStyle1 config={config} /> : null}
+      {showType === 2 ? <CardStyle2 config={config} /> : null}
+    </Box>
+  );
+}
