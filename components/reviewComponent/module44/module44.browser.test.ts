@@ -39,7 +39,7 @@ describe('life-index card on a built page', () => {
       return [...(cards[c]?.children ?? [])].map((e) => {
         const s = getComputedStyle(e);
         const r = e.getBoundingClientRect();
-        return { text: (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), w: Math.round(r.width), h: Math.round(r.height), bottom: s.borderBottomStyle, right: s.borderRightStyle };
+        return { text: (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim(), top: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), bottom: s.borderBottomStyle, right: s.borderRightStyle };
       });
     }, card);
 
@@ -54,6 +54,11 @@ describe('life-index card on a built page', () => {
     expect(style1.map((e) => e.text)).toEqual(['舒适 穿衣指数', '少发 感冒指数', '中等 紫外线', '适宜 洗车指数', '微热 炎热指数', '较适宜 运动指数']);
     // 109 × 113 design px on the 360-wide screen
     expect(style1[0]).toMatchObject({ w: 109, h: 113 });
+    // three to a row, both rows inside the card
+    expect(style1.map((e) => e.top - style1[0].top)).toEqual([0, 0, 0, 113, 113, 113]);
+    const card1 = await page.$eval('[data-life-entry]', (e) => e.parentElement!.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+    expect(Math.round(card1.width)).toBe(328);
+    expect(style1[5].top + 113).toBeLessThanOrEqual(Math.round(card1.bottom));
 
     const style2 = await entries(page, 1);
     expect(style2.map((e) => e.text)).toEqual([
