@@ -38,7 +38,7 @@ export const DynamicComponents: Record<string, ModuleComponent | null> = {
   module44: lazy(() => import('./module44')),
   page31: lazy(() => import('./page31')),
   header4: null,
-  module23: null,
+  module23: lazy(() => import('./module23')),
   module25: null,
 };
 

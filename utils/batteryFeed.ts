@@ -1,0 +1,371 @@
+// The battery feed of the charging modules: the host's snapshot through the
+// bridge, the rules for reading it, each consumer's poll, the battery push
+// message, and the local-storage keys the charging modules keep.
+import { useEffect, useRef } from 'react';
+import { readList, type KeyValueStore } from '@/components/reviewComponent/page31/noteStore';
+import { Bridge } from './bridge';
+import { dsbUtils } from './dsbUtils';
+import { Storage } from './storage/storage';
+import { addWindowEvent } from './utils';
+
+/** The host's battery snapshot. Every field is optional; numbers may come as numeric text. */
+export interface BatteryStatus {
+  /** charge level, percent */
+  percent?: unknown;
+  /** 1 charging, 0 not charging */
+  state?: unknown;
+  /** design capacity, mAh */
+  maxLevel?: unknown;
+  /** present charge, mAh */
+  currentLevel?: unknown;
+  /** volts */
+  voltage?: unknown;
+  /** degrees Celsius */
+  temperature?: unknown;
+  /** battery chemistry */
+  technology?: unknown;
+  remainTime?: unknown;
+  [key: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Numeric value of a battery field: a number as it is, numeric text as the
+ * number it spells, null and "" as 0; anything else gives no number
+ * (undefined), so every comparison with it is false.
+ */
+export function batteryNumber(value: unknown): number | undefined {
+  if (value === null || value === '') return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Charging exactly when the numeric `state` is 1. */
+export function isCharging(status: BatteryStatus | null | undefined): boolean {
+  return batteryNumber(status?.state) === 1;
+}
+
+/** Not charging exactly when the numeric `state` is 0 (2, absent or text count as neither). */
+export function isNotCharging(status: BatteryStatus | null | undefined): boolean {
+  return batteryNumber(status?.state) === 0;
+}
+
+function parseRecord(text: string): BatteryStatus | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (parsed === null) return {};
+  return isRecord(parsed) ? parsed : null;
+}
+
+/**
+ * A `staticEnergy` answer as a snapshot, or null when it carries no data:
+ * absent, empty, "{}" and any other empty record (JSON null included), and
+ * whatever is not the JSON of a record. Consumers keep what they show on null.
+ */
+export function parseBatteryAnswer(answer: unknown): BatteryStatus | null {
+  if (typeof answer !== 'string' || answer === '' || answer === '{}') return null;
+  const status = parseRecord(answer);
+  return status && Object.keys(status).length > 0 ? status : null;
+}
+
+/**
+ * A push message as a snapshot; an absent message counts as "{}". Unlike a
+ * poll answer an empty record is a snapshot of its own; only what is not
+ * the JSON of a record is dropped (null).
+ */
+export function parseBatteryPush(message: unknown): BatteryStatus | null {
+  if (message === undefined || message === null) return {};
+  if (typeof message !== 'string') return null;
+  return parseRecord(message);
+}
+
+/** Asks the host for one snapshot; `onStatus` gets every answer that carries data. */
+export function requestBattery(onStatus: (status: BatteryStatus) => void): void {
+  Bridge.call('staticEnergy', {}, (answer) => {
+    const status = parseBatteryAnswer(answer);
+    if (status) onStatus(status);
+  });
+}
+
+/** True when the host says it has `staticEnergy`. */
+export function probeBattery(): boolean {
+  return dsbUtils.checkFunction('staticEnergy');
+}
+
+/** Poll period of every consumer, ms. */
+export const BATTERY_PERIODS = {
+  header4: 1000,
+  headerStyle3: 1000,
+  headerStyle4: 1000,
+  headerStyle5: 1000,
+  headerStyle6: 3000,
+  headerStyle7: 5000,
+  headerStyle8: 1000,
+  headerStyle9: 3000,
+  module23: 1000,
+  module25: 3000,
+} as const;
+
+export type BatteryConsumer = keyof typeof BATTERY_PERIODS;
+
+/** Consumers whose first request waits one period; the others ask at once. */
+const FIRST_AFTER_PERIOD: ReadonlySet<BatteryConsumer> = new Set(['module23', 'module25']);
+
+export interface PollOptions {
+  /** ask `checkFunction` first on every tick and skip the tick when it fails */
+  probe?: boolean;
+  /** runs after every request that was sent */
+  onRequested?: () => void;
+}
+
+/**
+ * Starts the repeating poll of `consumer` at its period; returns the stop.
+ * A tick does not wait for earlier answers: requests may overlap.
+ */
+export function startBatteryPoll(
+  consumer: BatteryConsumer,
+  onStatus: (status: BatteryStatus) => void,
+  options: PollOptions = {},
+): () => void {
+  const tick = () => {
+    try {
+      if (options.probe && !probeBattery()) return;
+      requestBattery(onStatus);
+      options.onRequested?.();
+    } catch (error) {
+      // a broken host channel must not stop the poll
+      console.error(`电量查询失败 (${consumer}):`, error);
+    }
+  };
+  if (!FIRST_AFTER_PERIOD.has(consumer)) tick();
+  const handle = setInterval(tick, BATTERY_PERIODS[consumer]);
+  return () => clearInterval(handle);
+}
+
+/**
+ * The poll of `consumer` while the calling component is shown. The latest
+ * `onStatus` is used for every answer; answers after removal are dropped.
+ */
+export function useBatteryPoll(
+  consumer: BatteryConsumer,
+  onStatus: (status: BatteryStatus) => void,
+  options: PollOptions = {},
+): void {
+  const latest = useRef({ onStatus, options });
+  useEffect(() => {
+    latest.current = { onStatus, options };
+  });
+  useEffect(() => {
+    let alive = true;
+    const stop = startBatteryPoll(
+      consumer,
+      (status) => {
+        if (alive) latest.current.onStatus(status);
+      },
+      {
+        probe: latest.current.options.probe,
+        onRequested: () => latest.current.options.onRequested?.(),
+      },
+    );
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [consumer]);
+}
+
+export const BATTERY_PUSH_TAG = 'BATTERY_INFO';
+
+/**
+ * Adds `handler` to the page's `onNotifyWebMessage` chain for battery
+ * pushes. Other tags and unreadable messages never reach it; a failing
+ * handler is contained so that later links of the chain still run.
+ */
+export function onBatteryPush(handler: (status: BatteryStatus) => void): void {
+  addWindowEvent('onNotifyWebMessage', (tag: unknown, message: unknown) => {
+    if (tag !== BATTERY_PUSH_TAG) return;
+    const status = parseBatteryPush(message);
+    if (!status) return;
+    try {
+      handler(status);
+    } catch (error) {
+      console.error('电量推送处理失败:', error);
+    }
+  });
+}
+
+// ---- local storage of the charging modules ----
+
+export const CHARGE_TARGET_KEY = 'lumo_chargeTarget';
+export const CHARGE_NUM_KEY = 'module150_chargeNum';
+export const CHARGE_TIME_KEY = 'module_charge_data';
+export const CHARGE_HISTORY_KEY = 'module252_historyList';
+
+/** The page's local storage, or null where it cannot be used. */
+export function chargeStore(): KeyValueStore | null {
+  try {
+    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+function readText(key: string, store: KeyValueStore | null): string | null {
+  try {
+    return store ? store.getItem(key) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Copies a value the writer cannot read to a backup key of its own, so that overwriting loses nothing. */
+function backUp(key: string, raw: string, store: KeyValueStore, now: number): void {
+  let backup = `${key}_backup_${now}`;
+  for (let n = 1; store.getItem(backup) !== null; n++) backup = `${key}_backup_${now}_${n}`;
+  store.setItem(backup, raw);
+  console.warn(`${key} 的内容无法读取，原文已备份到 ${backup}`);
+}
+
+/** Numeric value of a stored number: raw decimal text, or the data of a wrapper record. */
+function storedNumber(key: string): number | undefined {
+  let value: unknown;
+  try {
+    value = Storage.get(key);
+  } catch {
+    return undefined;
+  }
+  if (value === null || value === undefined || value === '') return undefined;
+  return batteryNumber(value);
+}
+
+/** The charge target in percent: 100 when absent, 0 or not a number. */
+export function readChargeTarget(): number {
+  const target = storedNumber(CHARGE_TARGET_KEY);
+  return target === undefined || target === 0 ? 100 : target;
+}
+
+/** How often the charge target was reached: 0 when absent or not a number. */
+export function readChargeNum(): number {
+  return storedNumber(CHARGE_NUM_KEY) ?? 0;
+}
+
+/** Stores the reached count as decimal text; false when nothing was written. */
+export function writeChargeNum(count: number, store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
+  if (!store || !Number.isFinite(count)) return false;
+  try {
+    const previous = store.getItem(CHARGE_NUM_KEY);
+    if (previous !== null && previous !== '' && storedNumber(CHARGE_NUM_KEY) === undefined) {
+      backUp(CHARGE_NUM_KEY, previous, store, now);
+    }
+    store.setItem(CHARGE_NUM_KEY, String(count));
+    return true;
+  } catch (error) {
+    console.error(`${CHARGE_NUM_KEY} 写入失败:`, error);
+    return false;
+  }
+}
+
+/** One charging period seen by the battery header. */
+export interface ChargeTimeRecord {
+  /** when the end of the period was seen, ms */
+  timeTag: number;
+  /** length as a count of shell poll answers */
+  time: number;
+  /** 0 normal charging, 1 fast charging */
+  id: number;
+}
+
+/** One charging period recorded by the charging records module. */
+export interface ChargeHistoryRecord {
+  /** the end time, as `date` */
+  id: number;
+  /** charge level at the end */
+  percent: number;
+  /** end time, ms, whole seconds */
+  date: number;
+  /** start time, ms, whole seconds */
+  startTime: number;
+}
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function toChargeTimeRecord(entry: unknown): ChargeTimeRecord | null {
+  if (!isRecord(entry)) return null;
+  const { timeTag, time, id } = entry;
+  if (!finite(timeTag) || !finite(time)) return null;
+  return { timeTag, time, id: finite(id) ? id : 0 };
+}
+
+export function toChargeHistoryRecord(entry: unknown): ChargeHistoryRecord | null {
+  if (!isRecord(entry)) return null;
+  const { date, startTime } = entry;
+  if (!finite(date) || !finite(startTime)) return null;
+  const percent = batteryNumber(entry.percent);
+  return { id: finite(entry.id) ? entry.id : date, percent: percent ?? 0, date, startTime };
+}
+
+/** What a stored JSON list holds. */
+export interface StoredRecords<R> {
+  /** absent: no key or an empty text; list: a JSON list (or null); unreadable: anything else */
+  state: 'absent' | 'list' | 'unreadable';
+  /** the list's elements as stored; for an unreadable value, those that could still be read */
+  entries: unknown[];
+  /** the elements of the right kind, in stored order */
+  records: R[];
+  /** the stored text */
+  raw: string | null;
+}
+
+/**
+ * Reader and writer of one JSON list key. Elements of the wrong kind are
+ * kept through every write (callers write `entries`, not `records`), and an
+ * unreadable value is backed up before the key is written again.
+ */
+export class RecordList<R> {
+  constructor(
+    readonly key: string,
+    private readonly toRecord: (entry: unknown) => R | null,
+  ) {}
+
+  read(store: KeyValueStore | null = chargeStore()): StoredRecords<R> {
+    const stored = readList(readText(this.key, store));
+    const records = stored.entries.map(this.toRecord).filter((r): r is R => r !== null);
+    return { ...stored, records };
+  }
+
+  /** Writes `entries` over `previous` (what was read just before); false when nothing was written. */
+  write(entries: unknown[], previous: StoredRecords<R>, store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
+    if (!store) return false;
+    try {
+      if (previous.state === 'unreadable' && previous.raw !== null) backUp(this.key, previous.raw, store, now);
+      store.setItem(this.key, JSON.stringify(entries));
+      return true;
+    } catch (error) {
+      console.error(`${this.key} 写入失败:`, error);
+      return false;
+    }
+  }
+
+  /** Reads, changes the stored elements with `change` and writes them back. */
+  update(change: (entries: unknown[], records: R[]) => unknown[], store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
+    const previous = this.read(store);
+    return this.write(change(previous.entries, previous.records), previous, store, now);
+  }
+}
+
+/** `module_charge_data`: the battery header's charging periods, oldest first. */
+export const chargeTimes = new RecordList(CHARGE_TIME_KEY, toChargeTimeRecord);
+
+/** `module252_historyList`: the charging records' periods, newest first. */
+export const chargeHistory = new RecordList(CHARGE_HISTORY_KEY, toChargeHistoryRecord);

@@ -1,0 +1,138 @@
+import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
+import { settings } from '../../settings';
+
+/** One fact of the card. */
+export interface Module23Item {
+  /** which fact (1 to 10), possibly as text */
+  type?: Num;
+  titleOne?: TextConfig;
+  /** styles 1 and 3 */
+  bg?: BoxConfig;
+  /** styles 2 and 4 */
+  icon?: IconConfig;
+}
+
+export interface Module23Config {
+  style: Num;
+  statusList: Module23Item[];
+  /** the card's background, styles 2, 5 and 6 */
+  bg: BoxConfig;
+  /** the card's picture, style 6 */
+  icon: IconConfig;
+}
+
+export const styleKey = 'style';
+
+export const imageOf = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
+
+/** the fixed title picture of style 5 */
+export const style5Title = imageOf('default_charge_title.png');
+
+const title = (text: string, fontSize: number, lineHeight: number, color: string): TextConfig => ({
+  text,
+  fontSize,
+  lineHeight,
+  color,
+  fontWeight: 400,
+});
+
+const imageBg = (file: string): BoxConfig => ({ type: 3, bgImage: imageOf(file), bgType: 1 });
+const whiteCard = (radius: number): BoxConfig => ({ type: 1, bgColor: '#fff', showRadius: true, radius });
+
+/** Top level: the style only; one complete record per style. */
+export const defaults = {
+  style: 1,
+  1: {
+    statusList: [
+      { type: 1, titleOne: title('电池温度', 14, 20, '#fff'), bg: imageBg('default_charge_temperature.png') },
+      { type: 7, titleOne: title('电池健康', 14, 20, '#fff'), bg: imageBg('default_charge_health.png') },
+      { type: 4, titleOne: title('充电状态', 14, 20, '#fff'), bg: imageBg('default_charge_status.png') },
+    ],
+  },
+  2: {
+    bg: whiteCard(8),
+    statusList: [
+      { type: 1, titleOne: title('电池温度', 14, 20, '#a2a4ad'), icon: imageOf('default_charge_temperature2.png') },
+      { type: 7, titleOne: title('电池健康', 14, 20, '#a2a4ad'), icon: imageOf('default_charge_health2.png') },
+      { type: 4, titleOne: title('充电状态', 14, 20, '#a2a4ad'), icon: imageOf('default_charge_status2.png') },
+    ],
+  },
+  3: {
+    statusList: [
+      { type: 1, titleOne: title('电池温度', 14, 20, '#fff'), bg: imageBg('default_charge_temperature3.png') },
+      { type: 7, titleOne: title('电池健康', 14, 20, '#fff'), bg: imageBg('default_charge_health3.png') },
+    ],
+  },
+  4: {
+    statusList: [
+      { type: 1, titleOne: title('电池温度', 14, 20, '#3b455d'), icon: imageOf('ic_wendu.png'), bg: whiteCard(12) },
+      { type: 3, titleOne: title('电池电压', 14, 20, '#3b455d'), icon: imageOf('ic_dianya.png'), bg: whiteCard(12) },
+    ],
+  },
+  5: {
+    bg: whiteCard(12),
+    statusList: [
+      { type: 8, titleOne: title('剩余使用年限', 15, 42, '#a5a6b2') },
+      { type: 9, titleOne: title('电池设计容量', 15, 42, '#a5a6b2') },
+      { type: 3, titleOne: title('电池电压', 15, 42, '#a5a6b2') },
+      { type: 4, titleOne: title('充电状态', 15, 42, '#a5a6b2') },
+      { type: 1, titleOne: title('充电温度', 15, 42, '#a5a6b2') },
+    ],
+  },
+  6: {
+    bg: whiteCard(12),
+    icon: imageOf('default_charge_status60.png'),
+    statusList: [
+      { type: 5, titleOne: title('剩余时间：', 13, 22, '#b2b0bb') },
+      { type: 3, titleOne: title('电池电压：', 13, 22, '#b2b0bb') },
+      { type: 10, titleOne: title('电池类型：', 13, 22, '#b2b0bb') },
+    ],
+  },
+} satisfies Record<string, unknown>;
+
+const preview = (n: number) => `web_static_assets/velmora/module/module23_${n}.png`;
+
+export const descriptor: ModuleDescriptor<Module23Config> = {
+  name: 'module23',
+  desc: '卡片/充电/电池信息',
+  photo: preview(1),
+  config: [
+    {
+      key: 'style',
+      desc: '样式',
+      type: ConfigType.StyleSel,
+      styleSelect: true,
+      opt: [1, 2, 3, 4, 5, 6].map((n) => ({ value: n, name: `布局类型${n}`, img: preview(n) })),
+    },
+    {
+      key: 'statusList',
+      desc: '信息列表',
+      type: ConfigType.List,
+      listConfig: [
+        {
+          key: 'type',
+          desc: '电池信息类型',
+          type: ConfigType.Sel,
+          opt: [
+            { value: 1, name: '电池温度' },
+            { value: 2, name: '当前电量' },
+            { value: 3, name: '电压' },
+            { value: 4, name: '充电状态' },
+            { value: 5, name: '剩余时间' },
+            { value: 6, name: '电量百分比' },
+            { value: 7, name: '电池健康' },
+            { value: 8, name: '剩余年限' },
+            { value: 9, name: '电池设计容量' },
+            { value: 10, name: '电池类型' },
+          ],
+        },
+        { key: 'titleOne', desc: '标题', type: ConfigType.Text },
+        { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [1, 3, 4] } },
+        { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [2, 4] } },
+      ],
+    },
+    { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [2, 5, 6] } },
+    { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [6] } },
+  ],
+};
