@@ -2,7 +2,7 @@
 // bridge, the rules for reading it, each consumer's poll, the battery push
 // message, and the local-storage keys the charging modules keep.
 import { useEffect, useRef } from 'react';
-import { readList, type KeyValueStore } from '@/components/reviewComponent/page31/noteStore';
+import { readList, type KeyValueStore } from '@/utils/storage/listStore';
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { Storage } from './storage/storage';

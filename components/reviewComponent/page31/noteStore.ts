@@ -4,6 +4,10 @@
 // write, and a value that is no JSON list is copied to a backup key before
 // the key is written again.
 
+import { readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
+
+export { readableElements, readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
+
 export const NOTES_KEY = 'module353_data';
 export const HELP_TEXT = '点击查看便签详情、编辑便签，长按可删除该条便签～';
 
@@ -13,21 +17,6 @@ export interface IdeaNote {
   /** start (00:00 local time) of the note's day, in ms */
   date: number;
   text: string;
-}
-
-export interface StoredList {
-  /** absent: no key or an empty text; list: a JSON list (or null); unreadable: anything else */
-  state: 'absent' | 'list' | 'unreadable';
-  /** the list's elements as stored; for an unreadable value, the elements that could still be read */
-  entries: unknown[];
-  /** the stored text */
-  raw: string | null;
-}
-
-/** What the module keeps the list in: the web view's local storage, or a stand-in. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -48,67 +37,6 @@ function idValue(id: unknown): number | null {
 export function sameId(a: unknown, b: unknown): boolean {
   const x = idValue(a);
   return x !== null && x === idValue(b);
-}
-
-/**
- * The complete top-level elements of a damaged JSON list (cut short, or
- * followed by junk): each element that parses on its own is kept.
- */
-export function readableElements(text: string): unknown[] {
-  const start = text.indexOf('[');
-  if (start < 0 || text.slice(0, start).trim() !== '') return [];
-  const out: unknown[] = [];
-  let depth = 0;
-  let inString = false;
-  let escaped = false;
-  let from = start + 1;
-  const take = (to: number) => {
-    const piece = text.slice(from, to).trim();
-    if (piece === '') return;
-    try {
-      out.push(JSON.parse(piece));
-    } catch {
-      /* the damaged element stays in the backup only */
-    }
-  };
-  for (let i = from; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (c === '\\') escaped = true;
-      else if (c === '"') inString = false;
-      continue;
-    }
-    if (c === '"') inString = true;
-    else if (c === '[' || c === '{') depth++;
-    else if (c === ']' || c === '}') {
-      if (depth === 0) {
-        take(i);
-        return out;
-      }
-      depth--;
-    } else if (c === ',' && depth === 0) {
-      take(i);
-      from = i + 1;
-    }
-  }
-  // cut short: the last element is taken only if it is whole
-  take(text.length);
-  return out;
-}
-
-/** Reads the stored text. */
-export function readList(raw: string | null): StoredList {
-  if (raw === null || raw === '') return { state: 'absent', entries: [], raw };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return { state: 'unreadable', entries: readableElements(raw), raw };
-  }
-  if (parsed === null) return { state: 'list', entries: [], raw };
-  if (Array.isArray(parsed)) return { state: 'list', entries: parsed, raw };
-  return { state: 'unreadable', entries: [], raw };
 }
 
 /** A stored entry as a note, or null when one of its fields is of the wrong kind. */
