@@ -66,7 +66,8 @@ export interface Ring {
   index: number;
 }
 
-export type RingEvent = { kind: 'openCard'; index: number } | { kind: 'toggle' } | { kind: 'ended' } | { kind: 'back' };
+export type RingEvent =
+  { kind: 'openCard'; index: number } | { kind: 'toggle' } | { kind: 'ended' } | { kind: 'back' };
 
 export type RingEffect = 'switchTrack' | 'loadLater' | 'play' | 'pause';
 
@@ -189,11 +190,16 @@ export function clockStep(s: Clock, e: ClockEvent): { state: Clock; effects: Clo
         ? { state: { ...s, playing: false }, effects: STOP }
         : { state: { ...s, playing: true }, effects: START };
     case 'choose':
-      return { state: { id: e.id, playing: true, elapsed: 0, menuOpen: false }, effects: [...STOP, ...START] };
+      return {
+        state: { id: e.id, playing: true, elapsed: 0, menuOpen: false },
+        effects: [...STOP, ...START],
+      };
     case 'menu':
       return { state: { ...s, menuOpen: e.open }, effects: [] };
     case 'ended':
       // the sound stopped by itself: so does the clock, which shows the time listened
-      return s.playing ? { state: { ...s, playing: false }, effects: ['stopClock'] } : { state: s, effects: [] };
+      return s.playing
+        ? { state: { ...s, playing: false }, effects: ['stopClock'] }
+        : { state: s, effects: [] };
   }
 }

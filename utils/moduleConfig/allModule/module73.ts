@@ -51,7 +51,8 @@ export const assets = {
   triangle: stripDir('module354_sanjiaoxing.png'),
 };
 
-const nameStyle = (fontSize: number, color: string, lineHeight: number, fontWeight: number) =>
+const nameStyle =
+  (fontSize: number, color: string, lineHeight: number, fontWeight: number) =>
   (text: string): TextConfig => ({ text, type: 1, fontSize, color, lineHeight, fontWeight });
 
 const name1 = nameStyle(14, '#FFFFFF', 18, 500);

@@ -6,7 +6,16 @@ import Text from '@/components/common/text';
 import { assets } from '@/utils/moduleConfig/allModule/module73';
 import { designPx } from '@/utils/styleConfig';
 import PlayModal from '../playModal';
-import { addressOf, cardHeight, progressPercent, reachedEnd, ringStep, tracksOf, type Ring, type RingEvent } from '../player';
+import {
+  addressOf,
+  cardHeight,
+  progressPercent,
+  reachedEnd,
+  ringStep,
+  tracksOf,
+  type Ring,
+  type RingEvent,
+} from '../player';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
 
@@ -164,7 +173,10 @@ export default function StyleType1({ config }: StyleProps) {
                     data-role="toggle"
                     onClick={() => dispatch({ kind: 'toggle' })}
                   >
-                    <img src={ring.playing ? assets.pause : assets.play} alt={ring.playing ? '暂停' : '播放'} />
+                    <img
+                      src={ring.playing ? assets.pause : assets.play}
+                      alt={ring.playing ? '暂停' : '播放'}
+                    />
                   </button>
                 </div>
               </ProgressCircle>

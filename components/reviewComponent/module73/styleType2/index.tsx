@@ -32,14 +32,25 @@ export default function StyleType2({ config }: StyleProps) {
   return (
     <div className={styles.list}>
       {tracks.map((t, i) => (
-        <Box key={i} className={styles.card} config={config.cardConfig} onClick={() => dispatch({ kind: 'openCard', index: i })}>
+        <Box
+          key={i}
+          className={styles.card}
+          config={config.cardConfig}
+          onClick={() => dispatch({ kind: 'openCard', index: i })}
+        >
           <div className={styles.cardRing}>
             {addressOf(t.img) ? <img className={styles.cardImg} src={addressOf(t.img)} alt="" /> : null}
           </div>
           <Text className={styles.cardName} config={t.name} />
         </Box>
       ))}
-      <audio ref={audioRef} preload="auto" hidden data-role="module73-audio" onEnded={() => dispatch({ kind: 'ended' })} />
+      <audio
+        ref={audioRef}
+        preload="auto"
+        hidden
+        data-role="module73-audio"
+        onEnded={() => dispatch({ kind: 'ended' })}
+      />
       <PlayModal visible={disc.open}>
         <Box className={styles.page} config={config.bgConfig}>
           <Icon

@@ -86,7 +86,13 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
 
   return (
     <div className={styles.page} style={picture ? { backgroundImage: cssUrl(picture) } : undefined}>
-      <audio ref={audioRef} preload="auto" hidden data-role="module73-audio" onEnded={() => dispatch({ kind: 'ended' })} />
+      <audio
+        ref={audioRef}
+        preload="auto"
+        hidden
+        data-role="module73-audio"
+        onEnded={() => dispatch({ kind: 'ended' })}
+      />
       <div className={styles.header} style={{ color }}>
         <Icon className={styles.back} config={backIcon} src={assets.blackBack} onClick={onClose} />
         <div className={styles.title}>{typeof track?.name?.text === 'string' ? track.name.text : ''}</div>
@@ -97,14 +103,22 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
           aria-label="选择声音"
           onClick={() => dispatch({ kind: 'menu', open: true })}
         >
-          <path d="M3 5h2v2H3zM8 5h13v2H8zM3 11h2v2H3zM8 11h13v2H8zM3 17h2v2H3zM8 17h13v2H8z" fill="currentColor" />
+          <path
+            d="M3 5h2v2H3zM8 5h13v2H8zM3 11h2v2H3zM8 11h13v2H8zM3 17h2v2H3zM8 17h13v2H8z"
+            fill="currentColor"
+          />
         </svg>
       </div>
       <div className={styles.elapsed} data-role="elapsed">
         {formatClock(clock.elapsed)}
       </div>
       <div className={styles.control}>
-        <button type="button" className={styles.toggle} data-role="toggle" onClick={() => dispatch({ kind: 'button' })}>
+        <button
+          type="button"
+          className={styles.toggle}
+          data-role="toggle"
+          onClick={() => dispatch({ kind: 'button' })}
+        >
           {clock.playing ? (
             <span className={styles.bars}>
               <i />
