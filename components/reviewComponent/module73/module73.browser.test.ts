@@ -145,11 +145,9 @@ describe('music cards and the sleep clock', () => {
     expect((await audio(page))!.paused).toBe(true);
     await page.locator('[data-role="toggle"]').tap();
     await expect.poll(() => isPlaying(page), { timeout: 5000 }).toBe(true);
-    await expect
-      .poll(() => page.locator('.adm-progress-circle').evaluate((el) => getComputedStyle(el).getPropertyValue('--percent')), {
-        timeout: 3000,
-      })
-      .not.toMatch(/^\s*0\s*$/);
+    const ringPercent = () =>
+      page.locator('.adm-progress-circle').evaluate((el) => Number(getComputedStyle(el).getPropertyValue('--percent')));
+    await expect.poll(ringPercent, { timeout: 3000 }).toBeGreaterThan(0);
     expect(await enabling(page)).toEqual([]);
     await page.close();
   });
