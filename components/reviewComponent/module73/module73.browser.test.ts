@@ -12,7 +12,8 @@ let gateway: string;
 
 beforeAll(async () => {
   const res = await fetch(`${pageServer()}/dev-host/devHost.js`);
-  if (res.status !== 200) throw new Error('the build carries no development host: build with NEXT_PUBLIC_DEV_HOST=1 npm run build');
+  if (res.status !== 200)
+    throw new Error('the build carries no development host: build with NEXT_PUBLIC_DEV_HOST=1 npm run build');
   gateway = inject('gateway');
   browser = await launchBrowser();
 });
@@ -27,8 +28,16 @@ const relaxing = () => [
     name: 'module73',
     styleType: 2,
     musicList: [
-      { name: { text: '小雨', type: 1 }, img: media('common/module104/bg/img_rain.png'), audio: media('common/module104/xiaoyu.mp3') },
-      { name: { text: '小河', type: 1 }, img: media('common/module104/bg/img_rever.png'), audio: media('common/module104/xiaohe.mp3') },
+      {
+        name: { text: '小雨', type: 1 },
+        img: media('common/module104/bg/img_rain.png'),
+        audio: media('common/module104/xiaoyu.mp3'),
+      },
+      {
+        name: { text: '小河', type: 1 },
+        img: media('common/module104/bg/img_rever.png'),
+        audio: media('common/module104/xiaohe.mp3'),
+      },
     ],
   },
 ];
@@ -44,7 +53,10 @@ const hostCalls = (page: Page) =>
 const enabling = async (page: Page) =>
   (await hostCalls(page)).filter((c) => c.method.startsWith('enableOn')).map((c) => `${c.method} ${c.args}`);
 const fire = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __devHost: { fire: (n: string) => boolean } }).__devHost.fire(n), name);
+  page.evaluate(
+    (n) => (window as unknown as { __devHost: { fire: (n: string) => boolean } }).__devHost.fire(n),
+    name,
+  );
 const audio = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLAudioElement>('audio[data-role="module73-audio"]');
@@ -59,7 +71,10 @@ describe('relaxing sounds with the development host', () => {
   it('plays, follows host pause and resume, closes on the back key, and enables the events with the exact records', async () => {
     const page = await open(relaxing());
     await page.getByText('小雨').waitFor();
-    expect(await enabling(page)).toEqual(['enableOnResumeOnPause {"enable":true}', 'enableOnBackpressed {"enable":false}']);
+    expect(await enabling(page)).toEqual([
+      'enableOnResumeOnPause {"enable":true}',
+      'enableOnBackpressed {"enable":false}',
+    ]);
 
     // no player open: a resume starts nothing
     expect(await fire(page, 'onResume')).toBe(true);
@@ -83,7 +98,9 @@ describe('relaxing sounds with the development host', () => {
     expect((await audio(page))!.time).toBe(pausedAt.time);
 
     expect(await fire(page, 'onResume')).toBe(true);
-    await expect.poll(async () => (await audio(page))!.time, { timeout: 3000 }).toBeGreaterThan(pausedAt.time);
+    await expect
+      .poll(async () => (await audio(page))!.time, { timeout: 3000 })
+      .toBeGreaterThan(pausedAt.time);
     expect((await audio(page))!.paused).toBe(false);
 
     expect(await fire(page, 'onBackPressed')).toBe(true);
@@ -146,7 +163,9 @@ describe('music cards and the sleep clock', () => {
     await page.locator('[data-role="toggle"]').tap();
     await expect.poll(() => isPlaying(page), { timeout: 5000 }).toBe(true);
     const ringPercent = () =>
-      page.locator('.adm-progress-circle').evaluate((el) => Number(getComputedStyle(el).getPropertyValue('--percent')));
+      page
+        .locator('.adm-progress-circle')
+        .evaluate((el) => Number(getComputedStyle(el).getPropertyValue('--percent')));
     await expect.poll(ringPercent, { timeout: 3000 }).toBeGreaterThan(0);
     expect(await enabling(page)).toEqual([]);
     await page.close();
@@ -160,7 +179,13 @@ describe('music cards and the sleep clock', () => {
       video: media(`tool_frontend_service/module/module354/${file}.mp3`),
       icon: { type: 1, iconSrc: media(`tool_frontend_service/module/module354/ic_${file}.png`) },
     });
-    const page = await open([{ name: 'module73', styleType: 3, musicList: [strip(2, '鸟鸣', 'niaoming'), strip(5, '海浪', 'hailang')] }]);
+    const page = await open([
+      {
+        name: 'module73',
+        styleType: 3,
+        musicList: [strip(2, '鸟鸣', 'niaoming'), strip(5, '海浪', 'hailang')],
+      },
+    ]);
     await page.getByText('鸟鸣').tap();
     const elapsed = page.locator('[data-role="elapsed"]');
     await expect.poll(() => elapsed.textContent(), { timeout: 4000 }).toBe('00:00:02');
