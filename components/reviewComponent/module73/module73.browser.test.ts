@@ -202,6 +202,11 @@ describe('music cards and the sleep clock', () => {
     expect(await elapsed.textContent()).toBe('00:00:00');
     await page.getByText('停止播放').waitFor();
     expect((await audio(page))!.src).toBe(media('tool_frontend_service/module/module354/hailang.mp3'));
+    // closing ends the player: reopening starts afresh
+    await page.locator('.adm-popup-body img').first().tap();
+    await expect.poll(() => page.locator('[data-role="elapsed"]').count()).toBe(0);
+    await page.getByText('鸟鸣').tap();
+    expect(await elapsed.textContent()).toBe('00:00:00');
     await page.close();
   });
 });

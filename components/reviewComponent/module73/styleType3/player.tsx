@@ -80,6 +80,13 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the page slides out before it unmounts: silence it at once
+  const close = () => {
+    clearInterval(timer.current);
+    audioRef.current?.pause();
+    onClose();
+  };
+
   const track = trackById(tracks, clock.id);
   const picture = addressOf(track?.img);
   const color = headerColor(clock.id);
@@ -94,7 +101,7 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
         onEnded={() => dispatch({ kind: 'ended' })}
       />
       <div className={styles.header} style={{ color }}>
-        <Icon className={styles.back} config={backIcon} src={assets.blackBack} onClick={onClose} />
+        <Icon className={styles.back} config={backIcon} src={assets.blackBack} onClick={close} />
         <div className={styles.title}>{typeof track?.name?.text === 'string' ? track.name.text : ''}</div>
         <svg
           className={styles.menuIcon}
