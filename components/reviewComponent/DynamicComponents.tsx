@@ -30,7 +30,7 @@ export const DynamicComponents: Record<string, ModuleComponent | null> = {
   module2: lazy(() => import('./module2')),
   module3: lazy(() => import('./module3')),
   module1: lazy(() => import('./module1')),
-  module73: null,
+  module73: lazy(() => import('./module73')),
   header1: lazy(() => import('./header1')),
   module7: lazy(() => import('./module7')),
   module43: lazy(() => import('./module43')),

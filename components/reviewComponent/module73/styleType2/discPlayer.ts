@@ -1,0 +1,83 @@
+// The style-2 player outside React: host events arrive as page-global calls
+// at any time, so the state they act on lives here, not in a render.
+import type { MusicEntry } from '@/utils/moduleConfig/allModule/module73';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { addWindowEvent } from '@/utils/utils';
+import { pauseAudio, playAudio, rewindAudio, setSource } from '../audio';
+import { addressOf, discStep, type Disc, type DiscEffect, type DiscEvent } from '../player';
+
+export const START_DELAY_MS = 500;
+
+export class DiscPlayer {
+  state: Disc = { open: false, playing: false, index: -1 };
+  tracks: MusicEntry[] = [];
+  audio: HTMLAudioElement | null = null;
+  private later: ReturnType<typeof setTimeout> | undefined;
+  private created = false;
+  private alive = true;
+
+  constructor(private readonly onChange: (state: Disc) => void) {}
+
+  setTracks(tracks: MusicEntry[]): void {
+    this.tracks = tracks;
+  }
+
+  attach(audio: HTMLAudioElement | null): void {
+    this.audio = audio;
+  }
+
+  /** Once per module: enables the host events and starts closed. */
+  create(): void {
+    if (this.created) return;
+    this.created = true;
+    this.dispatch({ kind: 'create' });
+  }
+
+  dispatch = (event: DiscEvent): void => {
+    if (!this.alive) return; // the page-global handlers outlive the module
+    const { state, effects } = discStep(this.state, event);
+    this.state = state;
+    this.onChange(state);
+    for (const effect of effects) this.run(effect);
+  };
+
+  /** The module is gone: no sound left behind, the back key back to the host. */
+  dispose(): void {
+    if (!this.alive) return;
+    clearTimeout(this.later);
+    pauseAudio(this.audio);
+    if (this.state.open) dsbUtils.enableOnBackpressed(false);
+    this.alive = false;
+  }
+
+  private run(effect: DiscEffect): void {
+    switch (effect) {
+      case 'enableResumePause':
+        return dsbUtils.enableOnResumeOnPause(true);
+      case 'addHostHandlers':
+        addWindowEvent('onPause', () => this.dispatch({ kind: 'hostPause' }));
+        addWindowEvent('onResume', () => this.dispatch({ kind: 'hostResume' }));
+        return;
+      case 'setSource':
+        return setSource(this.audio, addressOf(this.tracks[this.state.index]?.audio));
+      case 'enableBack':
+        return dsbUtils.enableOnBackpressed(true);
+      case 'addBackHandler':
+        return addWindowEvent('onBackPressed', () => this.dispatch({ kind: 'backKey' }));
+      case 'playLater':
+        this.later = setTimeout(() => playAudio(this.audio), START_DELAY_MS);
+        return;
+      case 'cancelPlayLater':
+        clearTimeout(this.later);
+        return;
+      case 'play':
+        return playAudio(this.audio);
+      case 'pause':
+        return pauseAudio(this.audio);
+      case 'rewind':
+        return rewindAudio(this.audio);
+      case 'disableBack':
+        return dsbUtils.enableOnBackpressed(false);
+    }
+  }
+}
