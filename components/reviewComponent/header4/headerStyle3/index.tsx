@@ -1,0 +1,10 @@
+// STUB: replaced by the battery-header work for style 3.
+export interface HeaderStyleProps {
+  /** the whole merged header4 configuration */
+  configs: Record<string, unknown>;
+}
+
+export default function HeaderStyle3(props: HeaderStyleProps) {
+  void props;
+  return null;
+}
