@@ -1,4 +1,4 @@
-import { toNum } from './styleConfig';
+import { numberOrNull as numeric, toNum } from './styleConfig';
 
 // Rules of the page's host-dependent elements, kept pure.
 
@@ -7,15 +7,6 @@ const LABEL_PRODUCTS = new Set([
   150257, 150259, 150265, 150267, 150280, 150290, 150294, 150296, 150300, 150328, 150335, 150339, 150358, 150366,
   150378, 166098, 166135, 166172,
 ]);
-
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** The device label is switched on by product or by the channels 1 and 17. */
 export function wantsDeviceLabel(prdId: unknown, activityChannel: unknown): boolean {

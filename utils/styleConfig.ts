@@ -88,6 +88,16 @@ export function toNum(value: unknown): number {
   return 0;
 }
 
+/** A number, or numeric text, by value; anything else (including "") gives null. */
+export function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
 /** True when a field holds something other than "", null or nothing. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

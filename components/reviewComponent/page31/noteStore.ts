@@ -5,6 +5,7 @@
 // the key is written again.
 
 import { readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
+import { numberOrNull } from '@/utils/styleConfig';
 
 export { readableElements, readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
 
@@ -24,14 +25,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** An id as a number: a number, or numeric text as older writers may have left it. */
-function idValue(id: unknown): number | null {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
-  if (typeof id === 'string' && id.trim() !== '') {
-    const n = Number(id);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+const idValue = numberOrNull;
 
 /** True when two ids are equal in value ("17" equals 17). */
 export function sameId(a: unknown, b: unknown): boolean {
