@@ -1,10 +1,171 @@
-// STUB: replaced by the battery-header work for style 6.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Button from '@/components/common/button';
+import Modal from '@/components/common/modal';
+import Text from '@/components/common/text';
+import { batteryNumber, readChargeNum, readChargeTarget, useBatteryPoll, writeChargeNum, type BatteryStatus } from '@/utils/batteryFeed';
+import { dsbUtils, webviewAddress } from '@/utils/dsbUtils';
+import { settings } from '@/utils/settings';
+import type { ButtonConfig, TextConfig } from '@/utils/styleConfig';
+import { utils } from '@/utils/utils';
+import styles from './index.module.css';
+import {
+  ARC_START,
+  CANVAS_HEIGHT,
+  CANVAS_WIDTH,
+  CHARGING_TARGET_PATH,
+  SWEEP_DELAY,
+  arcEnd,
+  chargingTargetUrl,
+  drawArcFrame,
+  nextAngle,
+  rankTitle,
+  readingText,
+  ringLook,
+  targetStep,
+  type ArcContext,
+  type ArcLook,
+} from './rules';
+
 export interface HeaderStyleProps {
   /** the whole merged header4 configuration */
   configs: Record<string, unknown>;
 }
 
-export default function HeaderStyle6(props: HeaderStyleProps) {
-  void props;
-  return null;
+const image = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const storedCount = () => (typeof window === 'undefined' ? 0 : readChargeNum());
+
+/** The 2D context of the canvas, or null where there is none (no drawing then). */
+function contextOf(canvas: HTMLCanvasElement | null): ArcContext | null {
+  if (!canvas) return null;
+  try {
+    return (canvas.getContext('2d') as ArcContext | null) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Replays the arc sweep on the canvas; every call restarts it from twelve o'clock. */
+function useArcSweep(canvas: React.RefObject<HTMLCanvasElement | null>) {
+  const pending = useRef<{ timer?: ReturnType<typeof setTimeout>; frame?: number }>({});
+  const stop = useCallback(() => {
+    const { timer, frame } = pending.current;
+    if (timer !== undefined) clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    pending.current = {};
+  }, []);
+  useEffect(() => stop, [stop]);
+  return useCallback(
+    (level: number, look: ArcLook) => {
+      stop();
+      const e = arcEnd(level);
+      let a = ARC_START;
+      const frame = () => {
+        pending.current.frame = undefined;
+        const ctx = contextOf(canvas.current);
+        if (!ctx) return;
+        drawArcFrame(ctx, a, look);
+        a = nextAngle(a, e);
+        if (a <= e) pending.current.frame = requestAnimationFrame(frame);
+      };
+      pending.current.timer = setTimeout(() => {
+        pending.current.timer = undefined;
+        frame();
+      }, SWEEP_DELAY);
+    },
+    [canvas, stop],
+  );
+}
+
+/** The charge-target style: a ring with the level, a target game and its rank title. */
+export default function HeaderStyle6({ configs }: HeaderStyleProps) {
+  const config = isRecord(configs) ? configs : {};
+  const look = ringLook(config);
+  const [reading, setReading] = useState('0');
+  const [reached, setReached] = useState(false);
+  // the stored count is shown at once, also when no host ever answers
+  const [count, setCount] = useState(storedCount);
+  const [dialog, setDialog] = useState(false);
+  // the latest values for the poll handler, which runs outside render
+  const live = useRef({ level: 0, reached: false, count });
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const sweep = useArcSweep(canvas);
+
+  const reloadCount = () => {
+    const stored = readChargeNum();
+    live.current.count = stored;
+    setCount(stored);
+  };
+
+  const onStatus = (status: BatteryStatus) => {
+    const target = readChargeTarget();
+    const percent = batteryNumber(status.percent);
+    if (percent !== undefined) {
+      live.current.level = percent;
+      setReading(readingText(status.percent, percent));
+    }
+    sweep(live.current.level, { color: look.barColor, lineWidth: look.barLineWidth });
+    const step = targetStep(live.current.reached, percent, target);
+    if (step === 'off') {
+      live.current.reached = false;
+      setReached(false);
+    } else if (step === 'reach') {
+      const next = live.current.count + 1;
+      live.current = { ...live.current, reached: true, count: next };
+      setReached(true);
+      setDialog(true);
+      setCount(next);
+      writeChargeNum(next);
+    }
+  };
+
+  // the count is reloaded right after each request, before its answer can arrive
+  useBatteryPoll('headerStyle6', onStatus, { onRequested: reloadCount });
+
+  const openTarget = () => {
+    let address: string;
+    try {
+      address = chargingTargetUrl(webviewAddress({ path: CHARGING_TARGET_PATH }), config);
+    } catch (error) {
+      console.error('充电目标页地址生成失败:', error);
+      return;
+    }
+    dsbUtils.launchWebview({ htmlUrl: address });
+  };
+
+  return (
+    <div className={styles.style6}>
+      <Text className={styles.title} config={config.title_style6 as TextConfig | undefined} />
+      <div className={styles.rank}>{rankTitle(count)}</div>
+      <div className={styles.ring} style={{ borderColor: utils.getRgbaColor(look.barColor, 0.3) }}>
+        <div className={styles.reading} style={{ color: look.textColor }}>
+          <span className={styles.percent}>{reading}</span>
+          <span className={styles.unit}>%</span>
+        </div>
+        <img className={styles.flash} src={image('module150_flash.png')} alt="" />
+        <canvas ref={canvas} className={styles.canvas} width={CANVAS_WIDTH} height={CANVAS_HEIGHT} />
+      </div>
+      <div className={styles.footer}>
+        <span className={styles.result}>{reached ? '目标已完成！' : '目标未完成'}</span>
+        <img className={styles.targetBtn} src={image('module150_btn.png')} alt="充电目标" onClick={openTarget} />
+      </div>
+      <Modal show={dialog}>
+        <div className={styles.dialog}>
+          <img className={styles.success} src={image('module150_btn_success.png')} alt="" />
+          <div className={styles.dialogText}>露摩，你当前的充电目标已完成！</div>
+          <Button
+            className={styles.confirm}
+            config={config.confirmBtnConfig as ButtonConfig | undefined}
+            onClick={() => setDialog(false)}
+          >
+            确定
+          </Button>
+        </div>
+      </Modal>
+    </div>
+  );
 }

@@ -1,10 +1,31 @@
-// STUB: replaced by the battery-header work for style 7.
+import { useState } from 'react';
+import { useBatteryPoll } from '@/utils/batteryFeed';
+import styles from './index.module.css';
+import { START, nextTemperature, temperatureColor } from './temperature';
+
 export interface HeaderStyleProps {
   /** the whole merged header4 configuration */
   configs: Record<string, unknown>;
 }
 
-export default function HeaderStyle7(props: HeaderStyleProps) {
-  void props;
-  return null;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The temperature style: the battery temperature, coloured by a threshold. */
+export default function HeaderStyle7({ configs }: HeaderStyleProps) {
+  const config = isRecord(configs) ? configs : {};
+  const [temperature, setTemperature] = useState(START);
+  useBatteryPoll('headerStyle7', (status) => setTemperature((previous) => nextTemperature(previous, status.temperature)));
+  return (
+    <div className={styles.style7}>
+      <div className={styles.line}>
+        <span className={styles.label}>电池温度：</span>
+        <span className={styles.value} style={{ color: temperatureColor(temperature.value, config) }}>
+          {temperature.shown}
+        </span>
+        <span className={styles.unit}>°C</span>
+      </div>
+    </div>
+  );
 }
