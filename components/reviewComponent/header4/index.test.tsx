@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
+import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
 import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
 import Header4 from './index';
 import HeaderStyle3 from './headerStyle3';
@@ -23,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const energy = (calls: { method: string }[]) => calls.filter((c) => c.method === 'staticEnergy');
+const energy = (calls: SentCall[]) => calls.filter((c) => c.method === 'staticEnergy');
 
 describe('the shell', () => {
   it('hands style 3 the whole merged configuration', () => {
