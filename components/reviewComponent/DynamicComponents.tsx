@@ -37,7 +37,7 @@ export const DynamicComponents: Record<string, ModuleComponent | null> = {
   module41: lazy(() => import('./module41')),
   module44: lazy(() => import('./module44')),
   page31: lazy(() => import('./page31')),
-  header4: null,
+  header4: lazy(() => import('./header4')),
   module23: lazy(() => import('./module23')),
   module25: null,
 };

@@ -1,10 +1,73 @@
-// STUB: replaced by the battery-header work for style 9.
+import { useState } from 'react';
+import Box from '@/components/common/box';
+import { batteryNumber, isCharging, useBatteryPoll } from '@/utils/batteryFeed';
+import { changeIcon } from '@/utils/moduleConfig/allModule/header4';
+import type { BoxConfig } from '@/utils/styleConfig';
+import { levelOf, pickSaying, STATUS_TEXT, type Level } from '../levels';
+import styles from './index.module.css';
+
 export interface HeaderStyleProps {
   /** the whole merged header4 configuration */
   configs: Record<string, unknown>;
 }
 
-export default function HeaderStyle9(props: HeaderStyleProps) {
-  void props;
-  return null;
+interface LevelLook {
+  bg: BoxConfig | undefined;
+  logo: string;
+}
+
+const box = (value: unknown) => (typeof value === 'object' && value !== null ? (value as BoxConfig) : undefined);
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function looksOf(configs: Record<string, unknown>): Record<Level, LevelLook> {
+  return {
+    1: { bg: box(configs.fullBgConfig), logo: text(configs.fullLogo) },
+    2: { bg: box(configs.midBgConfig), logo: text(configs.midLogo) },
+    3: { bg: box(configs.nullBgConfig), logo: text(configs.nullLogo) },
+  };
+}
+
+/** Style 9: the level in three bands, each with its look and a saying to suit it. */
+export default function HeaderStyle9({ configs }: HeaderStyleProps) {
+  const [looks] = useState(() => looksOf(configs));
+  const [level, setLevel] = useState<Level>(1);
+  const [charging, setCharging] = useState(false);
+  const [reading, setReading] = useState(99);
+  // the first saying comes from the list of the starting band
+  const [saying, setSaying] = useState(() => pickSaying(1, Math.random()));
+  const changeContent = () => setSaying(pickSaying(level, Math.random()));
+
+  useBatteryPoll('headerStyle9', (status) => {
+    const nextLevel = levelOf(status.percent);
+    const nextCharging = isCharging(status);
+    setReading(batteryNumber(status.percent) ?? 0);
+    // a new saying whenever the band or the charger changes
+    if (nextLevel !== level || nextCharging !== charging) setSaying(pickSaying(nextLevel, Math.random()));
+    setLevel(nextLevel);
+    setCharging(nextCharging);
+  });
+
+  const look = looks[level];
+  return (
+    <Box className={styles.style9} config={look.bg} data-level={level}>
+      {look.logo ? <img className={styles.logo} src={look.logo} alt="" /> : <div className={styles.logo} />}
+      <div className={styles.reading}>
+        <span className={styles.number}>{reading}</span>
+        <span className={styles.unit}>%</span>
+      </div>
+      <div className={styles.status}>{STATUS_TEXT[level]}</div>
+      <div className={styles.card}>
+        <div className={styles.cardTitle}>
+          <span className={styles.line} />
+          充电灵感
+          <span className={styles.line} />
+        </div>
+        <div className={styles.saying}>{saying}</div>
+        <div className={styles.change} onClick={changeContent}>
+          <img className={styles.changeIcon} src={changeIcon} alt="" />
+          换一个
+        </div>
+      </div>
+    </Box>
+  );
 }

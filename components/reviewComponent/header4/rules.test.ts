@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
+import { defaults } from '@/utils/moduleConfig/allModule/header4';
+import {
+  buttonFallback,
+  dialAngle,
+  dialButton,
+  header4Config,
+  inMonthOf,
+  pruneMonth,
+  readingOf,
+  styleOf,
+  trackAnswer,
+  trackStep,
+  type ChargeTracker,
+} from './rules';
+
+afterEach(() => localStorage.clear());
+
+describe('configuration merge', () => {
+  it('without a type takes style 1 and its defaults, and none of the other records', () => {
+    const config = header4Config({ name: 'header4' });
+    expect(config.type).toBe(1);
+    expect(config.acBg).toBe(defaults[1].acBg);
+    expect(config.bgConfig).toEqual(defaults[1].bgConfig);
+    expect(Object.keys(config).filter((k) => /^\d+$/.test(k))).toEqual([]);
+    expect(config.headerTextCol).toBeUndefined();
+  });
+
+  it('a page that sets acBg keeps the rest of style 1', () => {
+    const config = header4Config({ acBg: 'x.png' });
+    expect(config.acBg).toBe('x.png');
+    expect(config.pointerImg).toBe(defaults[1].pointerImg);
+    expect(config.tipBtnConfig).toEqual(defaults[1].tipBtnConfig);
+  });
+
+  it('a record given by the page replaces the default record whole', () => {
+    const config = header4Config({ type: 9, fullBgConfig: { type: 1 } });
+    expect(config.fullBgConfig).toEqual({ type: 1 });
+    expect(config.midBgConfig).toEqual(defaults[9].midBgConfig);
+    expect(config.acBg).toBeUndefined();
+  });
+
+  it.each<[unknown, number | null]>([
+    [1, 1],
+    [2, 2],
+    [9, 9],
+    [10, null],
+    ['3', null],
+    [0, null],
+  ])('type %j draws %j', (type, style) => {
+    expect(styleOf(header4Config({ type }).type)).toBe(style);
+  });
+
+  it('type 10 gets no style record; "3" finds the record stored under 3 but draws no style', () => {
+    expect(Object.keys(header4Config({ type: 10 })).sort()).toEqual(['type']);
+    const text3 = header4Config({ type: '3' });
+    expect(text3.bgConfig).toEqual(defaults[3].bgConfig);
+    expect(styleOf(text3.type)).toBeNull();
+  });
+});
+
+describe('dial', () => {
+  it.each<[unknown, 1 | 2, number]>([
+    [undefined, 1, 0],
+    [0, 1, -110],
+    [50, 1, 0],
+    [100, 1, 110],
+    ['75', 1, 55],
+    [0, 2, -140],
+    [100, 2, 140],
+    ['abc', 1, 0],
+  ])('percent %j in style %i turns the pointer %d°', (percent, style, angle) => {
+    expect(dialAngle(percent, style)).toBeCloseTo(angle, 6);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '0'],
+    [0, '0'],
+    ['', '0'],
+    [null, '0'],
+    [85, '85'],
+    ['85', '85'],
+    [42.5, '42.5'],
+  ])('reading of %j is %s', (percent, shown) => {
+    expect(readingOf(percent)).toBe(shown);
+  });
+
+  it.each<[unknown, 'tip' | 'mode' | null]>([
+    [undefined, 'tip'],
+    [null, 'tip'],
+    ['', 'tip'],
+    [0, 'tip'],
+    ['0', 'tip'],
+    [1, 'mode'],
+    ['1', 'mode'],
+    [2, null],
+    ['abc', null],
+  ])('state %j shows the %s button', (state, kind) => {
+    expect(dialButton(state)).toBe(kind);
+  });
+
+  it.each<['tip' | 'mode', 1 | 2, string]>([
+    ['tip', 1, ''],
+    ['tip', 2, '请插上充电线'],
+    ['mode', 1, '正常模式'],
+    ['mode', 2, '正常模式'],
+  ])('fallback label of %s in style %i', (kind, style, label) => {
+    expect(buttonFallback(kind, style)).toBe(label);
+  });
+});
+
+describe('charging periods', () => {
+  const fresh = (): ChargeTracker => ({ charging: false, count: 0 });
+  const stored = () => localStorage.getItem(CHARGE_TIME_KEY);
+
+  it.each<[string, number[], Array<number | null>]>([
+    ['three charging answers then not charging', [1, 1, 1, 0], [null, null, null, 2]],
+    ['a single charging answer', [1, 0], [null, 0]],
+    ['state 2 closes a running period', [1, 1, 2], [null, null, 1]],
+    ['not charging without a period', [0, 0, 2], [null, null, null]],
+    ['two periods', [1, 1, 0, 1, 0], [null, null, 1, null, 0]],
+  ])('%s', (_, states, closed) => {
+    const tracker = fresh();
+    expect(states.map((s) => trackStep(tracker, s === 1))).toEqual(closed);
+  });
+
+  it('writes one record per closed period, appended at the end', () => {
+    localStorage.setItem(CHARGE_TIME_KEY, '[{"timeTag":1,"time":5,"id":1}]');
+    const tracker = fresh();
+    for (const state of [1, '1', 1]) trackAnswer(tracker, { state, percent: 50 }, 1000);
+    expect(stored()).toBe('[{"timeTag":1,"time":5,"id":1}]');
+    trackAnswer(tracker, { state: 0 }, 1_700_000_000_000);
+    expect(stored()).toBe('[{"timeTag":1,"time":5,"id":1},{"timeTag":1700000000000,"time":2,"id":0}]');
+    expect(tracker).toEqual({ charging: false, count: 0 });
+  });
+
+  it('starts a list where none is stored', () => {
+    const tracker = fresh();
+    trackAnswer(tracker, { state: 1 }, 5);
+    trackAnswer(tracker, { state: 0 }, 9);
+    expect(stored()).toBe('[{"timeTag":9,"time":0,"id":0}]');
+  });
+
+  it('a stored value that is not a list is backed up, not lost', () => {
+    localStorage.setItem(CHARGE_TIME_KEY, 'oops');
+    const tracker = fresh();
+    trackAnswer(tracker, { state: 1 }, 5);
+    trackAnswer(tracker, { state: 0 }, 9);
+    expect(stored()).toBe('[{"timeTag":9,"time":0,"id":0}]');
+    expect(localStorage.getItem(`${CHARGE_TIME_KEY}_backup_9`)).toBe('oops');
+  });
+});
+
+describe('monthly pruning', () => {
+  const at = (y: number, m: number, d = 15) => new Date(y, m - 1, d, 12).getTime();
+  const list = (...tags: unknown[]) => JSON.stringify(tags.map((timeTag) => ({ timeTag, time: 3, id: 0 })));
+
+  it.each<[string, number, unknown[], unknown[]]>([
+    ['March of both years kept in March', at(2026, 3), [at(2025, 3), at(2026, 3, 2)], [at(2025, 3), at(2026, 3, 2)]],
+    ['all dropped in April', at(2026, 4), [at(2025, 3), at(2026, 3)], []],
+    ['other months dropped', at(2026, 3), [at(2026, 2, 28), at(2026, 3, 1), at(2026, 4, 1)], [at(2026, 3, 1)]],
+    ['records without a readable timeTag dropped', at(2026, 3), ['x', null, at(2026, 3)], [at(2026, 3)]],
+  ])('%s', (_, now, tags, kept) => {
+    localStorage.setItem(CHARGE_TIME_KEY, list(...tags));
+    pruneMonth(now);
+    expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe(list(...kept));
+  });
+
+  it('leaves an absent or empty list alone', () => {
+    pruneMonth(at(2026, 3));
+    expect(localStorage.getItem(CHARGE_TIME_KEY)).toBeNull();
+    localStorage.setItem(CHARGE_TIME_KEY, '[]');
+    pruneMonth(at(2026, 3));
+    expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe('[]');
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ timeTag: new Date(2026, 0, 31, 23, 59).getTime() }, true],
+    [{ timeTag: new Date(2026, 1, 1, 0, 0).getTime() }, false],
+    [{ timeTag: '1700000000000' }, false],
+    [[1], false],
+  ])('month of %j is January: %s', (entry, same) => {
+    expect(inMonthOf(entry, new Date(2026, 0, 1).getTime())).toBe(same);
+  });
+});
