@@ -1,3 +1,4 @@
+import SlideModal from '../slideModal';
 import styles from './index.module.css';
 
 const MODES: Array<[string, string]> = [
@@ -17,10 +18,8 @@ export interface CashProps {
  * selected one and a tap on a card changes nothing.
  */
 export default function Cash({ show, maskClose }: CashProps) {
-  if (!show) return null;
   return (
-    <div className={styles.layer}>
-      <div className={styles.mask} onClick={maskClose} />
+    <SlideModal show={show} slideInUp maskClose={maskClose}>
       <div className={styles.sheet}>
         <div className={styles.title}>充电模式</div>
         {MODES.map(([name, note], i) => (
@@ -33,6 +32,6 @@ export default function Cash({ show, maskClose }: CashProps) {
           </div>
         ))}
       </div>
-    </div>
+    </SlideModal>
   );
 }
