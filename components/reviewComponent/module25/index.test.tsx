@@ -83,9 +83,9 @@ describe('module25', () => {
   ])('%s', (_name, pageType, heading) => {
     recordingHost();
     const { container } = render(<Module25 configs={{ name: 'module25', ...(pageType === undefined ? {} : { pageType }) }} />);
-    const module = container.querySelector('[data-module="module25"]');
-    if (heading === null) expect(module).toBeNull();
-    else expect(module?.textContent).toContain(heading);
+    const shown = container.querySelector('[data-module="module25"]');
+    if (heading === null) expect(shown).toBeNull();
+    else expect(shown?.textContent).toContain(heading);
   });
 
   it('shows the empty state for an empty or unreadable history', () => {
