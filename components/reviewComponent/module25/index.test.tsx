@@ -54,6 +54,23 @@ describe('module25', () => {
     expect(JSON.parse(localStorage.getItem(KEY)!)).toHaveLength(3);
   });
 
+  it('stores a period seen by two instances on one page once', () => {
+    const { calls } = recordingHost();
+    const { container } = render(
+      <>
+        <Module25 configs={{ name: 'module25', pageType: 1 }} />
+        <Module25 configs={{ name: 'module25', pageType: 2 }} />
+      </>,
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    calls.forEach((c) => act(() => answerCall(c, '{"state":1,"percent":20}')));
+    act(() => vi.advanceTimersByTime(3000));
+    calls.slice(2).forEach((c) => act(() => answerCall(c, '{"state":0,"percent":40}')));
+    expect(calls).toHaveLength(4);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toHaveLength(1);
+    expect(cardTexts(container)).toEqual(['08:00- 08:00|充电完成|电量剩余:40%']);
+  });
+
   it('draws the chart 1500 ms after each refresh and leaves no timer behind', () => {
     const end = new Date(2024, 2, 10, 22, 0).getTime(); // a Sunday
     localStorage.setItem(KEY, JSON.stringify([{ id: end, percent: 90, date: end, startTime: end - 61_000 }]));

@@ -6,7 +6,7 @@ import { defaults, emptyImage, styleKey, type Module25Config } from '@/utils/mod
 import { cssUrl, mergeConfig, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '../DynamicComponents';
 import WeekdayChart from './chart';
-import { dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
+import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
 import { weekdayMinutes } from './weekdays';
 import styles from './index.module.css';
 
@@ -84,7 +84,7 @@ export default function Module25({ configs }: ModuleProps) {
     watcher.current = step.watcher;
     const record = step.record;
     if (!record) return;
-    chargeHistory.update((entries) => withRecord(entries, record));
+    chargeHistory.update((entries, stored) => (alreadyRecorded(stored, record) ? entries : withRecord(entries, record)));
     loadData();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BatteryStatus, ChargeHistoryRecord } from '@/utils/batteryFeed';
-import { dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
+import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
 
 // local times; the test runner's time zone is whatever the machine has
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
@@ -78,6 +78,16 @@ describe('history list', () => {
   it('puts a new record in front and keeps every stored element, readable or not', () => {
     const stored = [rec(2000), { junk: true }, 'x'];
     expect(withRecord(stored, rec(3000))).toEqual([rec(3000), rec(2000), { junk: true }, 'x']);
+  });
+
+  it.each<[string, ChargeHistoryRecord, boolean]>([
+    ['the same period seen a poll later', { id: 5000, percent: 1, date: 5000, startTime: 1000 }, true],
+    ['a period inside a stored one', { id: 2500, percent: 1, date: 2500, startTime: 1500 }, true],
+    ['a period after the stored ones', { id: 9000, percent: 1, date: 9000, startTime: 4000 }, false],
+    ['a period before the stored ones', { id: 800, percent: 1, date: 800, startTime: 100 }, false],
+  ])('%s: already recorded %j', (_name, record, expected) => {
+    const stored = [rec(4000, 1000)];
+    expect(alreadyRecorded(stored, record)).toBe(expected);
   });
 
   it('shows the records newest first', () => {

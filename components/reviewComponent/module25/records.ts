@@ -44,6 +44,14 @@ export function watchAnswer(watcher: Watcher, status: BatteryStatus, now: number
   return { watcher };
 }
 
+/**
+ * True when the history already holds a period overlapping `record`. One
+ * phone charges only once at a time, so an overlap is the same charging seen
+ * by another instance of this module on the page, which already stored it.
+ */
+export const alreadyRecorded = (records: readonly ChargeHistoryRecord[], record: ChargeHistoryRecord): boolean =>
+  records.some((r) => r.startTime < record.date && record.startTime < r.date);
+
 /** The stored elements with `record` in front: newest first, and nothing stored is dropped. */
 export const withRecord = (entries: unknown[], record: ChargeHistoryRecord): unknown[] => [record, ...entries];
 
