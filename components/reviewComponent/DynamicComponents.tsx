@@ -39,7 +39,7 @@ export const DynamicComponents: Record<string, ModuleComponent | null> = {
   page31: lazy(() => import('./page31')),
   header4: lazy(() => import('./header4')),
   module23: lazy(() => import('./module23')),
-  module25: null,
+  module25: lazy(() => import('./module25')),
 };
 
 export function hasModule(name: string): boolean {
