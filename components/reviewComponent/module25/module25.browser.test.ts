@@ -45,8 +45,8 @@ const HISTORY = [
   period(at(2024, 3, 6, 8, 0), 30, 80), // Wednesday, stored out of order
 ];
 
-async function openRecords(entries: Record<string, unknown>[], history: unknown, extra = ''): Promise<Page> {
-  const { page } = await phonePage(browser);
+async function openRecords(entries: Record<string, unknown>[], history: unknown, extra = '', width = 360): Promise<Page> {
+  const { page } = await phonePage(browser, width);
   if (history !== undefined) {
     await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [KEY, JSON.stringify(history)] as const);
   }
@@ -71,6 +71,18 @@ describe('charging records on a built page', () => {
       return { height: list.getBoundingClientRect().height, overflow: getComputedStyle(list).overflowY };
     });
     expect(column).toEqual({ height: 205, overflow: 'auto' });
+    await page.context().close();
+  });
+
+  it('scales the record cards and their texts with the screen', async () => {
+    // twice the reference width: every design length doubles
+    const page = await openRecords([{ pageType: 1 }], HISTORY.slice(0, 1), '', 720);
+    const card = await page.locator('[data-module="module25"] [data-record]').first().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const size = (child: Element) => getComputedStyle(child).fontSize;
+      return { w: r.width, h: r.height, radius: getComputedStyle(el).borderTopLeftRadius, day: size(el.children[0]), line: size(el.children[1]) };
+    });
+    expect(card).toEqual({ w: 656, h: 144, radius: '24px', day: '26px', line: '32px' });
     await page.context().close();
   });
 
