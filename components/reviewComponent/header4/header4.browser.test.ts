@@ -142,3 +142,26 @@ describe('battery header level looks on a built page', () => {
     await page.context().close();
   });
 });
+
+describe('battery header with the defaults alone', () => {
+  // what each style shows from an entry that gives nothing but its type, against the development host (76 %, charging, 31.5 °C)
+  it.each<[number, string[]]>([
+    [1, ['76%', '正常模式']],
+    [2, ['76%', '正常模式']],
+    [3, ['76', '%']],
+    [4, ['76', '%', '电量百分比']],
+    [5, ['电量百分比：', '76', '%']],
+    [6, ['露摩充电', '76', '目标']],
+    [7, ['电池温度：', '31.5', '°C']],
+    [8, ['76', '%']],
+    [9, ['76', '电量充足', '充电灵感', '换一个']],
+  ])('style %i', async (type, texts) => {
+    const page = await openHeader({ type });
+    const missing = async () => {
+      const shown = await page.locator(HEADER).innerText();
+      return texts.filter((t) => !shown.includes(t));
+    };
+    await expect.poll(missing, { timeout: 5000 }).toEqual([]);
+    await page.context().close();
+  });
+});

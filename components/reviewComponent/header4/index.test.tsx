@@ -90,6 +90,11 @@ describe('style 9 sayings', () => {
     expect(saying(container)).toBe(SAYINGS[2][1].content);
     answer('{"percent":50,"state":1}');
     expect(saying(container)).toBe(SAYINGS[2][2].content);
+    // no readable level: the reading, the band and the saying stay
+    answer('{"state":1,"voltage":4.2}');
+    expect(saying(container)).toBe(SAYINGS[2][2].content);
+    expect(container.querySelector('.number')?.textContent).toBe('50');
+    expect(container.querySelector('[data-level]')?.getAttribute('data-level')).toBe('2');
     random.mockReturnValue(0.9);
     act(() => (container.querySelector('.change') as HTMLElement).click());
     expect(saying(container)).toBe(SAYINGS[2][5].content);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleSize, fillOffset, levelOf, pickSaying, SAYINGS } from './levels';
+import { bubbleSize, fillOffset, keptPercent, levelOf, pickSaying, SAYINGS } from './levels';
 
 describe('style 8', () => {
   it.each<[unknown, number]>([
@@ -12,6 +12,17 @@ describe('style 8', () => {
     [-5, 104],
   ])('fill of %j sits %d below the top', (percent, offset) => {
     expect(fillOffset(percent)).toBeCloseTo(offset, 6);
+  });
+
+  it.each<[unknown, unknown, unknown]>([
+    [40, 85, 85],
+    [40, '85', '85'],
+    [40, null, null],
+    [40, undefined, 40],
+    [40, 'abc', 40],
+    [40, {}, 40],
+  ])('after %j an answer with percent %j reads %j', (previous, percent, reading) => {
+    expect(keptPercent(previous, percent)).toEqual(reading);
   });
 
   it.each([

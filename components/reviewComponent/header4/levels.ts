@@ -11,6 +11,15 @@ export function fillOffset(percent: unknown): number {
   return (1 - level / 100) * CIRCLE;
 }
 
+/**
+ * The reading of style 8 after an answer: `percent` as received, or the
+ * last reading when the answer has none that can be read, so that a partial
+ * answer does not drain the disc.
+ */
+export function keptPercent(previous: unknown, percent: unknown): unknown {
+  return batteryNumber(percent) === undefined ? previous : percent;
+}
+
 /** A bubble's diameter in design px from a uniform draw in [0, 1): between 10 and 20. */
 export function bubbleSize(draw: number): number {
   return Math.max(draw * 20, 10);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
-import { defaults } from '@/utils/moduleConfig/allModule/header4';
+import { defaults, descriptor, STYLES } from '@/utils/moduleConfig/allModule/header4';
 import {
   buttonFallback,
   dialAngle,
@@ -57,6 +57,17 @@ describe('configuration merge', () => {
     const text3 = header4Config({ type: '3' });
     expect(text3.bgConfig).toEqual(defaults[3].bgConfig);
     expect(styleOf(text3.type)).toBeNull();
+  });
+});
+
+describe('style defaults', () => {
+  // every setting the editor offers for a style has a default in that style's record, and nothing else
+  it.each(STYLES.map((n) => [n]))('style %i holds exactly the settings offered for it', (n) => {
+    const offered = descriptor.config
+      .filter((item) => item.key !== 'type')
+      .filter((item) => !item.show || (!Array.isArray(item.show) && (item.show.value as unknown[]).includes(n)))
+      .map((item) => item.key);
+    expect(Object.keys(defaults[n]).sort()).toEqual([...offered].sort());
   });
 });
 

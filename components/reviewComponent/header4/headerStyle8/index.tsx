@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isCharging, useBatteryPoll } from '@/utils/batteryFeed';
 import { cssUrl, designPx } from '@/utils/styleConfig';
-import { BUBBLES, bubbleSize, fillOffset } from '../levels';
+import { BUBBLES, bubbleSize, fillOffset, keptPercent } from '../levels';
 import styles from './index.module.css';
 
 export interface HeaderStyleProps {
@@ -21,7 +21,7 @@ export default function HeaderStyle8({ configs }: HeaderStyleProps) {
   const [reading, setReading] = useState<unknown>(0);
   const [charging, setCharging] = useState(false);
   useBatteryPoll('headerStyle8', (status) => {
-    setReading(status.percent);
+    setReading((previous: unknown) => keptPercent(previous, status.percent));
     setCharging(isCharging(status));
   });
   const disc = text(configs.headerBgImg);

@@ -38,9 +38,11 @@ export default function HeaderStyle9({ configs }: HeaderStyleProps) {
   const changeContent = () => setSaying(pickSaying(level, Math.random()));
 
   useBatteryPoll('headerStyle9', (status) => {
-    const nextLevel = levelOf(status.percent);
+    // an answer without a readable level keeps the last reading and its band
+    const nextReading = batteryNumber(status.percent) ?? reading;
+    const nextLevel = levelOf(nextReading);
     const nextCharging = isCharging(status);
-    setReading(batteryNumber(status.percent) ?? 0);
+    setReading(nextReading);
     // a new saying whenever the band or the charger changes
     if (nextLevel !== level || nextCharging !== charging) setSaying(pickSaying(nextLevel, Math.random()));
     setLevel(nextLevel);
