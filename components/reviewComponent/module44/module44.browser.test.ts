@@ -98,6 +98,32 @@ describe('life-index card on a built page', () => {
     await page.close();
   });
 
+  it('style 1 draws a longer answer below its two rows, with lines right of all but the 3rd and the 6th entry', async () => {
+    const { page } = await phonePage(browser);
+    const nine = Array.from({ length: 9 }, (_, i) => ({ lifeType: (i % 6) + 1, value: `v${i + 1}`, index: `i${i + 1}` }));
+    await page.route(`${inject('gateway')}${WEATHER}**`, async (route) => {
+      const req = route.request();
+      const url = new URL(req.url());
+      const response = await route.fetch({ url: gateway.url + url.pathname + url.search });
+      // the gateway's own headers (CORS included), a longer list as the body
+      if (req.method() === 'POST' && url.pathname.endsWith('getLifeIndices')) {
+        await route.fulfill({ response, body: JSON.stringify({ result: { status: 1, errorcode: 0 }, data: nine }) });
+      } else await route.fulfill({ response });
+    });
+    await page.goto(pageAddress(pageServer(), [{ name: 'module44', showType: 1 }]));
+    await page.waitForFunction(() => document.body.innerText.includes('v9'));
+    const shown = await page.$$eval('[data-life-entry]', (els) =>
+      els.map((e) => ({
+        top: Math.round(e.getBoundingClientRect().top),
+        line: getComputedStyle(e, '::after').content !== 'none',
+      })),
+    );
+    const top = shown[0].top;
+    expect(shown.map((e) => e.top - top)).toEqual([0, 0, 0, 113, 113, 113, 226, 226, 226]);
+    expect(shown.map((e) => e.line)).toEqual([true, true, false, true, true, false, true, true, true]);
+    await page.close();
+  });
+
   it('the weather page cards show their configured look beside the life indices', async () => {
     const { page } = await open([
       { name: 'module43', showType: 4, iconType: 1, cardConfig: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 } },

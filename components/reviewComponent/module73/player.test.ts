@@ -1,4 +1,5 @@
 import { defaults, styleKey, type Module73Config } from '@/utils/moduleConfig/allModule/module73';
+import { settings } from '@/utils/settings';
 import { mergeConfig } from '@/utils/styleConfig';
 import {
   cardHeight,
@@ -54,6 +55,68 @@ describe('style choice and effective configuration', () => {
     expect(
       (mergeConfig(defaults, { styleType: 4 }, styleKey) as Partial<Module73Config>).musicList,
     ).toBeUndefined();
+  });
+});
+
+describe('stored defaults', () => {
+  const S = `${settings.staticHost}/web_static_assets/`;
+  it.each<[number, number, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      1,
+      4,
+      {
+        wr: 3,
+        hr: 4,
+        pageBackIcon: { type: 1, iconSrc: `${S}tool_frontend_service/quiteMusic/back_icon.png` },
+        pageTtitle: { type: 1, text: '歌曲详情', fontSize: 18, color: '#3D3D3D', lineHeight: 24, fontWeight: 600 },
+        pageBoxConfig: { type: 1, bgColor: '#FFFFFF' },
+      },
+      {
+        name: { text: '破灭童话', fontSize: 14, color: '#FFFFFF', lineHeight: 18, fontWeight: 500 },
+        timeDesc: 10,
+        img: `${S}tool_frontend_service/quiteMusic/img4.png`,
+        mp3: `${S}tool_frontend_service/quiteMusic/audio4.mp3`,
+      },
+    ],
+    [
+      2,
+      8,
+      {
+        cardConfig: { type: 1, bgColor: '#FFFFFF' },
+        bgConfig: {
+          type: 4,
+          bgImage: `${S}common/module104/bg_relax_top.png`,
+          gradient1Color: '#EEF2F4',
+          gradient2Color: '#EEF2F4',
+          bgType: 3,
+          angle: 180,
+        },
+        pageBackIcon: { type: 1, iconSrc: `${S}common/black_back_icon.png` },
+      },
+      {
+        name: { text: '蝉鸣', fontSize: 16, color: '#333333', lineHeight: 17, fontWeight: 400 },
+        img: `${S}common/module104/bg/img_cicada.png`,
+        audio: `${S}common/module104/channing.mp3`,
+      },
+    ],
+    [
+      3,
+      6,
+      { pageBackIcon: { type: 1, iconSrc: `${S}common/black_back_icon.png` } },
+      {
+        id: 6,
+        name: { text: '篝火', fontSize: 12, color: '#FFFFFF', lineHeight: 13, fontWeight: 400 },
+        img: `${S}tool_frontend_service/module/module354/module354_gouhuo.png`,
+        video: `${S}tool_frontend_service/module/module354/gouhuo.mp3`,
+        icon: { type: 1, iconSrc: `${S}tool_frontend_service/module/module354/ic_gouhuo.png` },
+      },
+    ],
+  ])('style %i: its records and its last of %i tracks, to the field', (styleType, count, records, last) => {
+    const c = mergeConfig(defaults, { styleType }, styleKey) as Partial<Module73Config>;
+    expect(c).toMatchObject(records);
+    for (const [key, value] of Object.entries(records)) expect(c[key as keyof Module73Config]).toEqual(value);
+    expect(c.musicList).toHaveLength(count);
+    expect(c.musicList?.at(-1)).toEqual(last);
   });
 });
 

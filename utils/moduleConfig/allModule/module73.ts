@@ -53,7 +53,7 @@ export const assets = {
 
 const nameStyle =
   (fontSize: number, color: string, lineHeight: number, fontWeight: number) =>
-  (text: string): TextConfig => ({ text, type: 1, fontSize, color, lineHeight, fontWeight });
+  (text: string): TextConfig => ({ text, fontSize, color, lineHeight, fontWeight });
 
 const name1 = nameStyle(14, '#FFFFFF', 18, 500);
 const name2 = nameStyle(16, '#333333', 17, 400);
