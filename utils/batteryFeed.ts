@@ -2,7 +2,7 @@
 // bridge, the rules for reading it, each consumer's poll, the battery push
 // message, and the local-storage keys the charging modules keep.
 import { useEffect, useRef } from 'react';
-import { readList, type KeyValueStore } from '@/utils/storage/listStore';
+import { readList, writeBackup, type KeyValueStore } from '@/utils/storage/listStore';
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { Storage } from './storage/storage';
@@ -231,9 +231,7 @@ function readText(key: string, store: KeyValueStore | null): string | null {
 
 /** Copies a value the writer cannot read to a backup key of its own, so that overwriting loses nothing. */
 function backUp(key: string, raw: string, store: KeyValueStore, now: number): void {
-  let backup = `${key}_backup_${now}`;
-  for (let n = 1; store.getItem(backup) !== null; n++) backup = `${key}_backup_${now}_${n}`;
-  store.setItem(backup, raw);
+  const backup = writeBackup(store, key, raw, now);
   console.warn(`${key} 的内容无法读取，原文已备份到 ${backup}`);
 }
 

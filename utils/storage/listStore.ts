@@ -76,3 +76,16 @@ export function readList(raw: string | null): StoredList {
   if (Array.isArray(parsed)) return { state: 'list', entries: parsed, raw };
   return { state: 'unreadable', entries: [], raw };
 }
+
+/**
+ * Keeps a value that its writer cannot read under a backup key of its own,
+ * `{key}_backup_{now}` (with `_1`, `_2`, … when taken), so that overwriting the
+ * key loses nothing. Returns the backup key; a failing store raises.
+ */
+export function writeBackup(store: KeyValueStore, key: string, raw: string, now: number): string {
+  const base = `${key}_backup_${now}`;
+  let backup = base;
+  for (let n = 1; store.getItem(backup) !== null; n++) backup = `${base}_${n}`;
+  store.setItem(backup, raw);
+  return backup;
+}

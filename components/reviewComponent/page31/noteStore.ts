@@ -4,7 +4,7 @@
 // write, and a value that is no JSON list is copied to a backup key before
 // the key is written again.
 
-import { readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
+import { readList, writeBackup, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
 import { numberOrNull } from '@/utils/styleConfig';
 
 export { readableElements, readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
@@ -112,11 +112,6 @@ export function deleteNote(entries: unknown[], id: number): unknown[] {
   return entries.filter((entry) => !(isRecord(entry) && sameId(entry.id, id)));
 }
 
-/** Key under which an unreadable value is kept. */
-export function backupKey(now: number): string {
-  return `${NOTES_KEY}_backup_${now}`;
-}
-
 /** The page's local storage, or null where it cannot be used. */
 export function pageStore(): KeyValueStore | null {
   try {
@@ -150,9 +145,7 @@ export function writeStored(
   if (!store) return false;
   try {
     if (previous.state === 'unreadable' && previous.raw !== null) {
-      let key = backupKey(now);
-      for (let n = 1; store.getItem(key) !== null; n++) key = `${backupKey(now)}_${n}`;
-      store.setItem(key, previous.raw);
+      const key = writeBackup(store, NOTES_KEY, previous.raw, now);
       console.warn(`${NOTES_KEY} 的内容无法读取，原文已备份到 ${key}，可读部分（${previous.entries.length} 条）已保留`);
     }
     store.setItem(NOTES_KEY, JSON.stringify(entries));
