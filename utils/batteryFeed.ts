@@ -92,12 +92,20 @@ export function parseBatteryPush(message: unknown): BatteryStatus | null {
   return parseRecord(message);
 }
 
-/** Asks the host for one snapshot; `onStatus` gets every answer that carries data. */
+/**
+ * Asks the host for one snapshot; `onStatus` gets the answer when it carries
+ * data. One answer per poll: the callback name is released after it.
+ */
 export function requestBattery(onStatus: (status: BatteryStatus) => void): void {
-  Bridge.call('staticEnergy', {}, (answer) => {
-    const status = parseBatteryAnswer(answer);
-    if (status) onStatus(status);
-  });
+  Bridge.call(
+    'staticEnergy',
+    {},
+    (answer) => {
+      const status = parseBatteryAnswer(answer);
+      if (status) onStatus(status);
+    },
+    { once: true },
+  );
 }
 
 /** True when the host says it has `staticEnergy`. */
