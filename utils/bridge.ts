@@ -134,6 +134,7 @@ export class Bridge {
     }
     let sent: Rec = typeof record === 'object' && record !== null ? (record as Rec) : {};
     const w = hostWindow();
+    let stub: string | undefined;
     if (callback && w) {
       const counter = typeof w.dscb === 'number' && Number.isInteger(w.dscb) && w.dscb >= 0 ? w.dscb : 0;
       const name = `dscb${counter}`;
@@ -149,6 +150,7 @@ export class Bridge {
         w[name] = (text: string) => answer(text);
       }
       sent = { ...sent, _dscbstub: name };
+      stub = name;
     }
     const json = JSON.stringify(sent);
     switch (hostChannel()) {
@@ -163,6 +165,8 @@ export class Bridge {
       }
       default:
         Bridge.callBrowser(method, json);
+        // no host will ever answer: a one-answer name is given up at once
+        if (stub !== undefined && options?.once) release(w!, stub);
         return '';
     }
   }
