@@ -179,7 +179,7 @@ function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol
   const [rank, total] = reading.rank ? reading.rank.split('/') : [NO_VALUE];
   return (
     <Box className={styles.card} config={cardConfig}>
-      <div className={styles.content} data-air-card="">
+      <div className={styles.content} data-air-card="" data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}>
         <div className={styles.header}>
           <span className={styles.title}>空气质量</span>
           {reading.city ? <span className={styles.city}>{reading.city}</span> : null}

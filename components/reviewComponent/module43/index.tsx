@@ -261,7 +261,7 @@ function SunCard({ showType, iconType, cardConfig }: { showType: number; iconTyp
   const view = sunView(times, now, loaded, failed);
   return (
     <Box className={styles.card} config={cardConfig}>
-      <div className={styles.content} data-sun-card="">
+      <div className={styles.content} data-sun-card="" data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}>
         <div className={styles.header}>
           <span className={styles.title}>日出日落</span>
           {times.city ? <span className={styles.city}>{times.city}</span> : null}
