@@ -4,7 +4,7 @@ import { AIR_LEVELS, defaults } from '@/utils/moduleConfig/allModule/module41';
 import { mergeConfig, type BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { airReadingOf, barPosition, EMPTY_READING, NO_VALUE, primaryText, ringShare, tipsText, type AirReading } from './air';
 import styles from './index.module.css';
 import { airLayout, type AirLayout } from './layout';
@@ -189,7 +189,7 @@ function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol
           <span className={styles.grow} />
           {layout.ranking ? (
             <span className={styles.ranking} data-air-ranking="">
-              全国排名 <b style={{ color: rankColor }}>{rank}</b>
+              全国排名 <span className={styles.rankNum} style={{ color: rankColor }}>{rank}</span>
               {total ? `/${total}` : ''}
             </span>
           ) : null}

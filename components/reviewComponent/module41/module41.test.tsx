@@ -45,7 +45,7 @@ describe('air-quality card requests and states', () => {
     await waitFor(() => expect(aqi(container)).toBe('86'));
     expect(container.querySelector('[data-air-level]')?.textContent).toBe('良');
     expect(container.querySelector('[data-air-ranking]')?.textContent).toBe('全国排名 102/168');
-    expect((container.querySelector('[data-air-ranking] b') as HTMLElement).style.color).toBe('rgb(18, 52, 86)');
+    expect((container.querySelector('[data-air-ranking] span') as HTMLElement).style.color).toBe('rgb(18, 52, 86)');
 
     // a back-end failure, then a body that is not JSON: the reading stays
     answers.push(async () => new Response(JSON.stringify({ result: { status: 0, errorcode: 500 } })));

@@ -4,7 +4,7 @@ import { defaults } from '@/utils/moduleConfig/allModule/module43';
 import { mergeConfig, toNum, type BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { Arc, Bar, Notice } from './course';
 import { SunIcon, type SunEvent } from './icons';
 import styles from './index.module.css';

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module43Config {
@@ -45,3 +46,12 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
     { key: 'pageConfig', desc: '页面背景', type: ConfigType.Box },
   ],
 };
+
+export const definition = defineModule<Module43Config>()({
+  descriptor,
+  defaults,
+  styleKey: 'showType',
+  // the card reloads its sun times on resume and refresh
+  page: { refresh: true },
+  load: () => import('@/components/reviewComponent/module43'),
+});
