@@ -25,6 +25,8 @@ export const settings = {
   imageHost: origin('NEXT_PUBLIC_IMAGE_HOST', process.env.NEXT_PUBLIC_IMAGE_HOST),
   /** static asset host origin ("/web_static_assets/" lives under it) */
   staticHost: origin('NEXT_PUBLIC_STATIC_HOST', process.env.NEXT_PUBLIC_STATIC_HOST),
+  /** web host of the front-end service pages outside this system (the charging-target page) */
+  webHost: origin('NEXT_PUBLIC_WEB_HOST', process.env.NEXT_PUBLIC_WEB_HOST),
   /** device-id cipher key and IV: 16 ASCII characters each */
   aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, defaults.aesKey),
   aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, defaults.aesVi),
