@@ -80,7 +80,7 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /** What a browser ignores around and inside a scheme: surrounding controls and spaces, tabs and line breaks. */
 function cleanedAddress(text: string): string {
-  // eslint-disable-next-line no-control-regex
+   
   return text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
@@ -93,7 +93,7 @@ function cleanedAddress(text: string): string {
 export function allowedAddress(target: unknown, use: AddressUse, base?: string): string | null {
   if (typeof target !== 'string') return null;
   // the host takes the text as it is: a control character in it could be read differently there
-  // eslint-disable-next-line no-control-regex
+   
   if (use === 'host' && /[\u0000-\u001f\u007f]/.test(target)) return null;
   const cleaned = cleanedAddress(target);
   if (cleaned === '') return null;
