@@ -144,8 +144,10 @@ export function imageAddress(value: unknown): string | undefined {
    
   if (text === '' || /[\u0000-\u001f\u007f]/.test(text)) return undefined;
   const scheme = IMAGE_SCHEME.exec(text)?.[1]?.toLowerCase();
-  if (scheme === undefined || scheme === 'http' || scheme === 'https') return text;
-  return scheme === 'data' && /^data:image\//i.test(text) ? text : undefined;
+  if (scheme === 'data') return /^data:image\//i.test(text) ? text : undefined;
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return undefined;
+  // an address needs none of these unencoded; in a style they only serve to break out of it
+  return /[\s"'`<>\\;{}]/.test(text) ? undefined : text;
 }
 
 const TEXT_ALIGN = new Set(['left', 'right', 'center', 'justify', 'start', 'end', 'match-parent']);

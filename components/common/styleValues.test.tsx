@@ -192,6 +192,9 @@ describe('values in their own syntax', () => {
     ['data:text/html,x', undefined],
     ['file:///etc/passwd', undefined],
     ['a\n.png', undefined],
+    ['red;position:fixed', undefined],
+    ['a b.png', undefined],
+    ['x.png"),url("y', undefined],
     ['', undefined],
   ])('image %j → %j', (value, expected) => {
     expect(imageAddress(value)).toBe(expected);
