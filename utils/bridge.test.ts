@@ -1,5 +1,5 @@
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
-import { Bridge, pageNavigation, safeNavigationTarget } from './bridge';
+import { Bridge, RELEASED_KEPT, pageNavigation, safeNavigationTarget } from './bridge';
 
 type W = Record<string, unknown>;
 const w = window as unknown as W;
@@ -121,6 +121,48 @@ describe('answer callbacks', () => {
     answerCall(calls[0]!, 'y'); // the host may answer twice
     expect(first.mock.calls).toEqual([['x'], ['y']]);
     expect(second).not.toHaveBeenCalled();
+  });
+
+  it('a one-answer call releases its name after the answer; a late answer is dropped; names stay unique', () => {
+    const { calls } = recordingHost();
+    const once = vi.fn();
+    const many = vi.fn();
+    Bridge.call('staticEnergy', {}, once, { once: true });
+    Bridge.call('nyWechatLogin', {}, many);
+    Bridge.call('staticEnergy', {}, once, { once: true });
+    // the wire form does not tell the two kinds apart
+    expect(calls.map((c) => c.args)).toEqual(['{"_dscbstub":"dscb0"}', '{"_dscbstub":"dscb1"}', '{"_dscbstub":"dscb2"}']);
+    answerCall(calls[0]!, 'a');
+    expect(() => answerCall(calls[0]!, 'late')).not.toThrow();
+    answerCall(calls[1]!, 'x');
+    answerCall(calls[1]!, 'y');
+    expect(once.mock.calls).toEqual([['a']]);
+    expect(many.mock.calls).toEqual([['x'], ['y']]);
+    Bridge.call('staticEnergy', {}, once, { once: true });
+    expect(calls[3]!.args).toBe('{"_dscbstub":"dscb3"}');
+  });
+
+  it('released names do not pile up on the page', () => {
+    const { calls } = recordingHost();
+    for (let i = 0; i < RELEASED_KEPT * 3; i++) {
+      Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+      answerCall(calls[i]!, '{}');
+    }
+    const names = Object.keys(w).filter((k) => /^dscb\d+$/.test(k));
+    expect(names).toHaveLength(RELEASED_KEPT);
+    // the newest released names still take a late answer
+    expect(names).toContain(`dscb${RELEASED_KEPT * 3 - 1}`);
+  });
+
+  it('a one-answer callback that throws is released all the same', () => {
+    const { calls } = recordingHost();
+    const cb = vi.fn(() => {
+      throw new Error('boom');
+    });
+    Bridge.call('staticEnergy', {}, cb, { once: true });
+    expect(() => answerCall(calls[0]!, 'a')).toThrow('boom');
+    answerCall(calls[0]!, 'b');
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it('continues from a counter already on the page', () => {

@@ -6,6 +6,15 @@ import { allowedAddress, checkedAddress, refusesHostRecord, UrlOperation } from 
 
 export type BridgeCallback = (answer: string) => void;
 
+export interface CallOptions {
+  /**
+   * The caller uses only the first answer (a poll, a query). Its callback name
+   * is released once that answer has run, so a page polling for hours does
+   * not keep one global and its closure per call.
+   */
+  once?: boolean;
+}
+
 type Rec = Record<string, unknown>;
 
 interface HostObject {
@@ -80,6 +89,26 @@ function fromChannel(method: string, send: () => unknown): string {
   }
 }
 
+/** A late answer to a released name lands here and is dropped. */
+function lateAnswer(): void {}
+
+/**
+ * Released names keep the no-op for a while, so a host that answers twice
+ * meets a function, not a missing global; only the newest stay, so the page's
+ * globals do not grow with the number of calls.
+ */
+export const RELEASED_KEPT = 64;
+const released: string[] = [];
+
+function release(w: HostWindow, name: string): void {
+  w[name] = lateAnswer;
+  released.push(name);
+  while (released.length > RELEASED_KEPT) {
+    const old = released.shift()!;
+    if (w[old] === lateAnswer) delete w[old];
+  }
+}
+
 function parseRecord(text: string): Rec | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -95,7 +124,7 @@ export class Bridge {
    * the callback). Returns the host's synchronous answer text, "" when no
    * host is present, or undefined when the middleware stopped the call.
    */
-  static call(method: string, args?: Rec | BridgeCallback, callback?: BridgeCallback): string | undefined {
+  static call(method: string, args?: Rec | BridgeCallback, callback?: BridgeCallback, options?: CallOptions): string | undefined {
     let record: unknown = BridgeMiddleware.dispose(method, args, callback);
     if (typeof record === 'object' && record !== null && (record as Rec).filtration) return undefined;
     if (typeof record === 'function') {
@@ -111,8 +140,15 @@ export class Bridge {
       const name = `dscb${counter}`;
       w.dscb = counter + 1;
       const answer = callback;
-      // stays installed: the host may answer more than once
-      w[name] = (text: string) => answer(text);
+      if (options?.once) {
+        w[name] = (text: string) => {
+          release(w, name);
+          answer(text);
+        };
+      } else {
+        // stays installed: the host may answer more than once
+        w[name] = (text: string) => answer(text);
+      }
       sent = { ...sent, _dscbstub: name };
     }
     const json = JSON.stringify(sent);

@@ -1,7 +1,7 @@
 import Box from '@/components/common/box';
 import { AIR_LEVELS, defaults } from '@/utils/moduleConfig/allModule/module41';
 import { mergeConfig } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { airLayout, NO_VALUE, type AirBody } from './layout';
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import { defaults } from '@/utils/moduleConfig/allModule/module43';
 import { mergeConfig } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { NO_TIME, sunIconTint, sunLayout, type DayCourse } from './layout';
 

@@ -82,6 +82,7 @@ describe('headerStyle6', () => {
     answer('{"percent":99,"state":1}');
     expect(text(container, '.result')).toBe('目标未完成');
     expect(dialogShown()).toBeUndefined();
+    tick();
     answer('{"percent":"100","state":1}');
     expect(text(container, '.percent')).toBe('100');
     expect(text(container, '.result')).toBe('目标已完成！');
@@ -130,6 +131,7 @@ describe('headerStyle6', () => {
     answer('{"percent":60}');
     expect(localStorage.getItem('module150_chargeNum')).toBe('1');
     expect(Object.keys(localStorage).some((k) => k.startsWith('module150_chargeNum_backup_'))).toBe(true);
+    tick();
     answer('{"percent":40}');
     localStorage.setItem('module150_chargeNum', '14');
     tick();
@@ -143,9 +145,10 @@ describe('headerStyle6', () => {
     fakeCanvas();
     const { container } = render(<HeaderStyle6 configs={configs} />);
     answer('{"percent":42}');
-    answer('{}');
-    answer('');
-    answer('{"percent":"n/a","state":1}');
+    for (const empty of ['{}', '', '{"percent":"n/a","state":1}']) {
+      tick();
+      answer(empty);
+    }
     expect(text(container, '.percent')).toBe('42');
     expect(text(container, '.result')).toBe('目标未完成');
   });
@@ -161,6 +164,7 @@ describe('headerStyle6', () => {
     expect(canvas.arcs[0]).toBe(1.5);
     expect(canvas.arcs[42]).toBeLessThanOrEqual(2.5);
     expect(canvas.clears).toBe(43);
+    tick();
     canvas.arcs.length = 0;
     answer('{"percent":150}');
     act(() => vi.advanceTimersByTime(3000));
@@ -171,10 +175,13 @@ describe('headerStyle6', () => {
   it('a new answer in mid-sweep restarts it; no frame runs after removal', () => {
     const canvas = fakeCanvas();
     const { unmount } = render(<HeaderStyle6 configs={configs} />);
+    // the first poll answered late, so that the next poll falls in mid-sweep
+    act(() => vi.advanceTimersByTime(2600));
     answer('{"percent":100}');
     act(() => vi.advanceTimersByTime(500));
     const drawn = canvas.arcs.length;
     expect(drawn).toBeGreaterThan(0);
+    expect(energy()).toHaveLength(2);
     answer('{"percent":100}');
     act(() => vi.advanceTimersByTime(3000));
     expect(canvas.arcs.slice(drawn)).toHaveLength(78);
