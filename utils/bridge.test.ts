@@ -68,6 +68,17 @@ describe('host channels', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  it('a one-answer call the channel refused releases its callback name', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dsbridge = () => {
+      throw new Error('host broke');
+    };
+    const cb = vi.fn();
+    Bridge.call('staticEnergy', {}, cb, { once: true });
+    expect(typeof w.dscb0 === 'function' ? (w.dscb0 as (t: string) => void)('late') : undefined).toBeUndefined();
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it('a prompt channel that raises: no answer and one warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     w._dswk = '_dsbridge=';

@@ -77,7 +77,7 @@ function navigate(target: unknown, method: string): void {
  * A channel that raises is a host failure, not a page failure: the call gets
  * the no-answer outcome (the empty text, no callback) and one warning.
  */
-function fromChannel(method: string, send: () => unknown): string {
+function fromChannel(method: string, send: () => unknown, failed?: () => void): string {
   try {
     return answerText(send());
   } catch (error) {
@@ -85,6 +85,7 @@ function fromChannel(method: string, send: () => unknown): string {
       `bridge: host channel failed for ${method}:`,
       error instanceof Error ? error.message : String(error),
     );
+    failed?.();
     return '';
   }
 }
@@ -124,7 +125,12 @@ export class Bridge {
    * the callback). Returns the host's synchronous answer text, "" when no
    * host is present, or undefined when the middleware stopped the call.
    */
-  static call(method: string, args?: Rec | BridgeCallback, callback?: BridgeCallback, options?: CallOptions): string | undefined {
+  static call(
+    method: string,
+    args?: Rec | BridgeCallback,
+    callback?: BridgeCallback,
+    options?: CallOptions,
+  ): string | undefined {
     let record: unknown = BridgeMiddleware.dispose(method, args, callback);
     if (typeof record === 'object' && record !== null && (record as Rec).filtration) return undefined;
     if (typeof record === 'function') {
@@ -135,6 +141,8 @@ export class Bridge {
     // the host opens what it is given: no address outside the address rule goes to it
     if (hasHostChannel() && refusesHostRecord(method, sent)) return undefined;
     const w = hostWindow();
+    // a one-answer callback of a call the host never took is released at once
+    let unanswered: (() => void) | undefined;
     if (callback && w) {
       const counter = typeof w.dscb === 'number' && Number.isInteger(w.dscb) && w.dscb >= 0 ? w.dscb : 0;
       const name = `dscb${counter}`;
@@ -145,6 +153,7 @@ export class Bridge {
           release(w, name);
           answer(text);
         };
+        unanswered = () => release(w, name);
       } else {
         // stays installed: the host may answer more than once
         w[name] = (text: string) => answer(text);
@@ -154,15 +163,23 @@ export class Bridge {
     const json = JSON.stringify(sent);
     switch (hostChannel()) {
       case 'prompt':
-        return fromChannel(method, () => window.prompt(`${String(w!._dswk)}${method}`, json));
+        return fromChannel(method, () => window.prompt(`${String(w!._dswk)}${method}`, json), unanswered);
       case 'function':
-        return fromChannel(method, () => (w!._dsbridge as (m: string, a: string) => unknown)(method, json));
+        return fromChannel(
+          method,
+          () => (w!._dsbridge as (m: string, a: string) => unknown)(method, json),
+          unanswered,
+        );
       case 'object':
-        return fromChannel(method, () => {
-          const host = w!._dsbridge as HostObject;
-          if (typeof host.call !== 'function') throw new Error('host bridge object has no call operation');
-          return host.call(method, json);
-        });
+        return fromChannel(
+          method,
+          () => {
+            const host = w!._dsbridge as HostObject;
+            if (typeof host.call !== 'function') throw new Error('host bridge object has no call operation');
+            return host.call(method, json);
+          },
+          unanswered,
+        );
       default:
         Bridge.callBrowser(method, json);
         return '';
