@@ -156,13 +156,21 @@ function kindOf(folders, words) {
   return 'picture';
 }
 
+function decoded(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /**
  * What to draw for an image path: kind, glyph, palette, variant, size.
  * Pure: the same path always gives the same picture.
  */
 export function pictureFor(path) {
-  const clean = decodeURIComponent(path.split('?')[0]);
-  const segments = clean.split('/').filter(Boolean);
+  const segments = path.split('?')[0].split('/').filter(Boolean).map(decoded);
+  const clean = `/${segments.join('/')}`;
   const file = segments.pop() ?? '';
   const stem = file.replace(/\.[a-z0-9]+$/i, '');
   const folders = segments.map((s) => s.toLowerCase());
