@@ -66,11 +66,25 @@
   var enabled = { resumePause: false, backPressed: false, pullToRefresh: false, reloadWhenLogin: false };
   var calls = [];
   var events = [];
+  // a page left open overnight makes tens of thousands of calls: keep the newest
+  var LOG_KEPT = 500;
+
+  function logEntry(list, entry) {
+    list.push(entry);
+    if (list.length > LOG_KEPT) list.splice(0, list.length - LOG_KEPT);
+  }
   var adBoxes = {};
   var listeners = [];
 
+  var redraw = null;
+
+  /** The panel redraws once for a burst of calls, not once per call. */
   function changed() {
-    for (var i = 0; i < listeners.length; i++) listeners[i]();
+    if (redraw !== null) return;
+    redraw = setTimeout(function () {
+      redraw = null;
+      for (var i = 0; i < listeners.length; i++) listeners[i]();
+    }, 0);
   }
 
   function batteryStatus() {
@@ -87,7 +101,7 @@
 
   /** Calls a page-global function the way the app does (a missing one is skipped). */
   function callPage(name, args) {
-    events.push({ name: name, args: args });
+    logEntry(events, { name: name, args: args });
     changed();
     var fn = w[name];
     if (typeof fn !== 'function') return false;
@@ -272,7 +286,7 @@
   function receive(method, argsText) {
     var name = String(method);
     var text = String(argsText);
-    calls.push({ method: name, args: text });
+    logEntry(calls, { method: name, args: text });
     var args = {};
     try {
       var parsed = JSON.parse(text);
@@ -304,6 +318,7 @@
     adHead: ADHEAD,
     calls: calls,
     events: events,
+    logKept: LOG_KEPT,
     enabled: enabled,
     battery: batteryStatus,
     setBattery: setBattery,
@@ -399,6 +414,7 @@
       body.style.visibility = open ? 'visible' : 'hidden';
       tab.style.right = open ? DRAWER : '0';
       root.setAttribute('data-open', open ? 'true' : 'false');
+      render();
     }
     tab.onclick = function () {
       setOpen(!open);
@@ -504,6 +520,8 @@
       buttons.onPause.disabled = !enabled.resumePause;
       buttons.onBackPressed.disabled = !enabled.backPressed;
       buttons.refresh.disabled = !enabled.pullToRefresh;
+      // a closed panel redraws nothing: a poll every second would rebuild the log for no one
+      if (!open) return;
       log.textContent = '';
       var shown = calls.slice(-60).reverse();
       for (var i = 0; i < shown.length; i++) {
