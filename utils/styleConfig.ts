@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isRecord } from '@/utils/guards';
 
 // Style records of the page configuration and the one mapper per record kind
 // that turns a record into inline style. Numeric fields may arrive as numeric
@@ -121,16 +122,12 @@ export function cssUrl(address: unknown): string {
 
 /** The two-stop linear gradient shared by box, text and button records. */
 export function gradientOf(record: GradientFields): string {
-  const angle = isSet(record.angle) ? toNum(record.angle) : 90;
-  const rate1 = isSet(record.rate1) ? toNum(record.rate1) : 0;
-  const rate2 = isSet(record.rate2) ? toNum(record.rate2) : 1;
+  const angle = numberOrNull(record.angle) ?? 90;
+  const rate1 = numberOrNull(record.rate1) ?? 0;
+  const rate2 = numberOrNull(record.rate2) ?? 1;
   const c1 = record.gradient1Color ?? '';
   const c2 = record.gradient2Color ?? '';
   return `linear-gradient(${angle}deg, ${c1} ${rate1 * 100}%, ${c2} ${rate2 * 100}%)`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function decorationSize(record: DecorationFields): CSSProperties {
@@ -209,18 +206,20 @@ export function textFillType(config: TextConfig | null | undefined): 0 | 1 | 2 |
 export function textStyle(config: TextConfig | null | undefined, style?: CSSProperties): CSSProperties {
   const out: CSSProperties = { ...style };
   const record: TextConfig = isRecord(config) ? config : {};
-  out.opacity = isSet(record.opacity) ? toNum(record.opacity) : 1;
-  if (isSet(record.fontSize)) out.fontSize = cssPx(record.fontSize);
-  if (isSet(record.lineHeight)) out.lineHeight = cssPx(record.lineHeight);
+  // an unreadable number counts as not given (today's "big" would draw 0 px)
+  out.opacity = numberOrNull(record.opacity) ?? 1;
+  const fontSize = numberOrNull(record.fontSize);
+  if (fontSize !== null) out.fontSize = cssPx(fontSize);
+  const lineHeight = numberOrNull(record.lineHeight);
+  if (lineHeight !== null) out.lineHeight = cssPx(lineHeight);
   if (isSet(record.textAlign)) out.textAlign = record.textAlign as CSSProperties['textAlign'];
   if (isSet(record.fontWeight)) out.fontWeight = record.fontWeight as CSSProperties['fontWeight'];
   if (isSet(record.color)) out.color = record.color;
   const fill = textFillType(record);
   if (fill === 2) out.backgroundImage = gradientOf(record);
   if (fill === 3) out.backgroundImage = cssUrl(record.textImage);
-  if (fill !== 0 && isSet(record.lineNum)) {
-    out.WebkitLineClamp = toNum(record.lineNum);
-  }
+  const lineNum = numberOrNull(record.lineNum);
+  if (fill !== 0 && lineNum !== null) out.WebkitLineClamp = lineNum;
   return out;
 }
 
@@ -258,13 +257,15 @@ export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSS
       break;
   }
   if (isSet(record.color)) out.color = record.color;
-  if (isSet(record.bgOpacity)) out.opacity = toNum(record.bgOpacity);
+  const bgOpacity = numberOrNull(record.bgOpacity);
+  if (bgOpacity !== null) out.opacity = bgOpacity;
   return out;
 }
 
 /** Inline style of a button's label. */
 export function buttonLabelStyle(config: ButtonConfig | null | undefined): CSSProperties {
-  return isRecord(config) && isSet(config.opacity) ? { opacity: toNum(config.opacity) } : {};
+  const opacity = isRecord(config) ? numberOrNull(config.opacity) : null;
+  return opacity === null ? {} : { opacity };
 }
 
 export type IconView =
@@ -280,7 +281,8 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
   const type = toNum(record.type);
   if (type === 2 || type === 3) {
     // without a size the box keeps the caller's size instead of collapsing to nothing
-    const side = isSet(record.size) ? designPx(record.size) : undefined;
+    const size = numberOrNull(record.size);
+    const side = size === null ? undefined : designPx(size);
     return {
       kind: 'markup',
       markup: typeof record.svgString === 'string' ? record.svgString : '',
@@ -288,11 +290,19 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
     };
   }
   const out: CSSProperties = { ...style };
-  if (isSet(record.width)) out.width = cssPx(record.width);
-  if (isSet(record.height)) out.height = cssPx(record.height);
+  const width = numberOrNull(record.width);
+  if (width !== null) out.width = cssPx(width);
+  const height = numberOrNull(record.height);
+  if (height !== null) out.height = cssPx(height);
   const src = typeof record.iconSrc === 'string' && record.iconSrc !== '' ? record.iconSrc : fallbackSrc;
   return { kind: 'image', src, style: out };
 }
+
+/**
+ * What a merge can promise: the keys of `T`, each of which may be missing
+ * or hold a value of any kind, plus whatever else the entry gave.
+ */
+export type MergedValues<T> = { [K in keyof T]?: unknown } & Record<string, unknown>;
 
 /**
  * Effective configuration of a module: the entry over the base defaults;
@@ -300,15 +310,23 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
  * fills only what the entry and the base defaults leave open. Shallow at
  * every step: a record given in the entry replaces the default one whole.
  */
-export function mergeConfig<T extends object>(
-  defaults: T,
+export function mergeStyled(
+  base: object,
+  styleRecords: object,
+  styleKey: string | undefined,
   entry: unknown,
-  styleKey?: string,
-): T {
+): Record<string, unknown> {
   const given = isRecord(entry) ? entry : {};
-  const base = { ...defaults, ...given } as Record<string, unknown>;
-  if (!styleKey) return base as T;
-  const stored = (defaults as Record<string, unknown>)[String(base[styleKey])];
-  const styleRecord = isRecord(stored) ? stored : {};
-  return { ...styleRecord, ...defaults, ...given } as T;
+  const settled: Record<string, unknown> = { ...base, ...given };
+  if (!styleKey) return settled;
+  const style = String(settled[styleKey]);
+  const stored = Object.prototype.hasOwnProperty.call(styleRecords, style)
+    ? (styleRecords as Record<string, unknown>)[style]
+    : undefined;
+  return { ...(isRecord(stored) ? stored : {}), ...base, ...given };
+}
+
+/** The same merge over defaults that hold their style records under the style values as keys. */
+export function mergeConfig<T extends object>(defaults: T, entry: unknown, styleKey?: string): MergedValues<T> {
+  return mergeStyled(defaults, defaults, styleKey, entry);
 }

@@ -1,6 +1,6 @@
 import Box from '@/components/common/box';
-import { AIR_LEVELS, defaults } from '@/utils/moduleConfig/allModule/module41';
-import { mergeConfig } from '@/utils/styleConfig';
+import { AIR_LEVELS, definition } from '@/utils/moduleConfig/allModule/module41';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { airLayout, NO_VALUE, type AirBody } from './layout';
@@ -50,7 +50,7 @@ function Body({ body }: { body: AirBody }) {
  * look with placeholders instead of values.
  */
 export default function Module41({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs);
+  const config = readConfig(definition, configs);
   const layout = airLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

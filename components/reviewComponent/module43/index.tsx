@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
-import { defaults } from '@/utils/moduleConfig/allModule/module43';
-import { mergeConfig } from '@/utils/styleConfig';
+import { definition } from '@/utils/moduleConfig/allModule/module43';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { NO_TIME, sunIconTint, sunLayout, type DayCourse } from './layout';
@@ -27,7 +27,7 @@ function Course({ course }: { course: DayCourse }) {
  * configured layout with placeholder times.
  */
 export default function Module43({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs);
+  const config = readConfig(definition, configs);
   const layout = sunLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

@@ -2,14 +2,11 @@
 // reads the answers. The component only calls these.
 import { settings } from '@/utils/settings';
 import { toNum } from '@/utils/styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export const LIFE_INDICES_PATH = '/tool-flow-service/api/weather/getLifeIndices';
 // the query is part of the path the service expects
 export const CUSTOMIZE_WEATHER_PATH = '/tool-flow-service/api/weather/v2/getCustomizeWeather?a=4';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
