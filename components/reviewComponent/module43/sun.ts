@@ -1,6 +1,7 @@
 // Rules of the sunrise and sunset card: how an answer is read, where the sun
 // stands on the day's course, how times and durations are written. The
 // component only calls these.
+import { isRecord } from '@/utils/guards';
 import { clockMinutesOf, formatClock } from '@/utils/weather';
 
 const DAY = 1440;
@@ -12,10 +13,6 @@ export interface SunTimes {
   /** the sun neither rises nor sets today */
   polar: 'day' | 'night' | null;
   city: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
