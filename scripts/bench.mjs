@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 import { finishedBytes, goal, goalTable, growth, kb, markdownTable, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
+import { SERVER_DIST } from './builds.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
@@ -196,12 +197,12 @@ try {
   const withDsn = {};
   for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
   server.stop();
-  const monitoringChunks = chunksOf(join(root, '.next', 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+  const monitoringChunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
 
   // ---- the page server as shipped (the development host included for the night) ----
   await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
   server = await serve(root);
-  const productChunks = [...chunksOf(join(root, '.next', 'static', 'chunks')), ...chunksOf(join(root, 'out', '_next', 'static', 'chunks'))];
+  const productChunks = [...chunksOf(join(root, SERVER_DIST, 'static', 'chunks')), ...chunksOf(join(root, 'out', '_next', 'static', 'chunks'))];
 
   // ---- the floor ----
   await build('the floor (page server)', floorDir, {});
@@ -218,7 +219,7 @@ try {
   const shared = PAGES.map(([name]) => new Set(firstLoad[name].scriptUrls)).reduce((a, b) => new Set([...a].filter((u) => b.has(u))));
   const sharedMarks = new Set();
   for (const url of shared) {
-    const file = url.startsWith('/_next/') ? join(root, '.next', url.slice('/_next/'.length)) : join(root, 'public', url);
+    const file = url.startsWith('/_next/') ? join(root, SERVER_DIST, url.slice('/_next/'.length)) : join(root, 'public', url);
     const text = readFileSync(file, 'utf8');
     for (const m of Object.keys(MARKERS)) if (MARKERS[m].test(text)) sharedMarks.add(m);
   }

@@ -9,6 +9,7 @@ import { Storage } from './storage/storage';
 import { batteryPollsOf } from './moduleConfig/definition';
 import { moduleDefinitions } from './moduleConfig/definitions';
 import { addWindowEvent } from './utils';
+import { isRecord } from '@/utils/guards';
 
 /** The host's battery snapshot. Every field is optional; numbers may come as numeric text. */
 export interface BatteryStatus {
@@ -28,10 +29,6 @@ export interface BatteryStatus {
   technology?: unknown;
   remainTime?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -354,11 +351,23 @@ export class RecordList<R> {
     return { ...stored, records };
   }
 
+  /**
+   * True when writing `entries` over `previous` would lose something this
+   * reader cannot read whole: an unreadable value, or an element of the
+   * wrong kind that `entries` leaves out.
+   */
+  losesUnread(entries: unknown[], previous: StoredRecords<R>): boolean {
+    if (previous.raw === null || previous.raw === '') return false;
+    if (previous.state === 'unreadable') return true;
+    const kept = new Set(entries);
+    return previous.entries.some((entry) => this.toRecord(entry) === null && !kept.has(entry));
+  }
+
   /** Writes `entries` over `previous` (what was read just before); false when nothing was written. */
   write(entries: unknown[], previous: StoredRecords<R>, store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
     if (!store) return false;
     try {
-      if (previous.state === 'unreadable' && previous.raw !== null) backUp(this.key, previous.raw, store, now);
+      if (this.losesUnread(entries, previous)) backUp(this.key, previous.raw!, store, now);
       store.setItem(this.key, JSON.stringify(entries));
       return true;
     } catch (error) {

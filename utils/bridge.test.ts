@@ -42,9 +42,51 @@ describe('host channels', () => {
     expect(call).toHaveBeenCalledWith('m', '{"a":[1,"b"]}');
   });
 
-  it('an object without a call operation fails the call', () => {
-    w._dsbridge = {};
-    expect(() => Bridge.call('m', {})).toThrow(/no call operation/);
+  it.each([
+    ['an object without a call operation', () => ({})],
+    [
+      'an object channel that raises',
+      () => ({
+        call: () => {
+          throw new Error('host broke');
+        },
+      }),
+    ],
+    [
+      'a function channel that raises',
+      () => () => {
+        throw new TypeError('host broke');
+      },
+    ],
+  ])('%s: the call gets no answer and one warning', (_name, channel) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dsbridge = channel();
+    const cb = vi.fn();
+    expect(Bridge.call('enableOnResumeOnPause', { enable: true })).toBe('');
+    expect(Bridge.call('nyWechatLogin', {}, cb)).toBe('');
+    expect(cb).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a one-answer call the channel refused releases its callback name', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dsbridge = () => {
+      throw new Error('host broke');
+    };
+    const cb = vi.fn();
+    Bridge.call('staticEnergy', {}, cb, { once: true });
+    expect(typeof w.dscb0 === 'function' ? (w.dscb0 as (t: string) => void)('late') : undefined).toBeUndefined();
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('a prompt channel that raises: no answer and one warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dswk = '_dsbridge=';
+    vi.spyOn(window, 'prompt').mockImplementation(() => {
+      throw new Error('host broke');
+    });
+    expect(Bridge.call('getPheadString', {})).toBe('');
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -179,11 +221,27 @@ describe('browser fallback', () => {
   });
 
   it.each([
-    ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'https://a.example/p?q=1' } }, 'https://a.example/p?q=1'],
+    [
+      'launchSceneSdkPage',
+      { type: 'webview', param: { htmlUrl: 'https://a.example/p?q=1' } },
+      'https://a.example/p?q=1',
+    ],
     ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'http://a.example/' } }, 'http://a.example/'],
-    ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'other?y=2' } }, 'http://localhost:3000/indexBuildLocal/other?y=2'],
-    ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: '/root/p' } }, 'http://localhost:3000/root/p'],
-    ['launch', { param: 'scheme://open?htmlUrl=https%3A%2F%2Fb.example%2Fx%3Fa%3D1&z=2' }, 'https://b.example/x?a=1'],
+    [
+      'launchSceneSdkPage',
+      { type: 'webview', param: { htmlUrl: 'other?y=2' } },
+      'http://localhost:3000/indexBuildLocal/other?y=2',
+    ],
+    [
+      'launchSceneSdkPage',
+      { type: 'webview', param: { htmlUrl: '/root/p' } },
+      'http://localhost:3000/root/p',
+    ],
+    [
+      'launch',
+      { param: 'scheme://open?htmlUrl=https%3A%2F%2Fb.example%2Fx%3Fa%3D1&z=2' },
+      'https://b.example/x?a=1',
+    ],
   ])('%s %j navigates to %s', (method, record, href) => {
     Bridge.call(method, record);
     expect(go).toHaveBeenCalledWith(href);
@@ -235,7 +293,9 @@ describe('browser fallback', () => {
 describe('safeNavigationTarget', () => {
   it.each([
     ['HTTPS://A.example/x', 'https://a.example/x'],
-    ['//c.example/p', 'https://c.example/p'],
+    ['//c.example/p', null],
+    ['/\\c.example/p', null],
+    ['/dir/other', 'https://page.example/dir/other'],
     ['#top', 'https://page.example/dir/p?q=1#top'],
     ['mailto:a@b', null],
     ['blob:https://page.example/1', null],
@@ -244,6 +304,8 @@ describe('safeNavigationTarget', () => {
   });
 
   it('a relative address keeps the scheme of a page opened from local files', () => {
-    expect(safeNavigationTarget('../other/p.html', 'file:///export/page/index.html')).toBe('file:///export/other/p.html');
+    expect(safeNavigationTarget('../other/p.html', 'file:///export/page/index.html')).toBe(
+      'file:///export/other/p.html',
+    );
   });
 });

@@ -6,6 +6,7 @@ import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
 import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
+import { isRecord } from '@/utils/guards';
 
 type Query = PageProps['query'];
 type HeaderValue = string | string[] | undefined;
@@ -32,8 +33,30 @@ function first(value: HeaderValue, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/**
+ * How deep a page configuration may nest. The shipped ones reach about 6;
+ * far deeper values cannot even be written into the page (the page data
+ * serialiser runs out of stack), so they are refused where they are read.
+ */
+export const MAX_NESTING = 64;
+
+/** True when `value` nests records and lists deeper than `limit` (counted without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return true;
+    for (const inner of Object.values(current))
+      if (typeof inner === 'object' && inner !== null) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
+/** A parsed configuration value, refused when it nests too deeply. */
+function shallowEnough<T>(status: number, reason: string, value: T): T {
+  if (nestsDeeperThan(value, MAX_NESTING)) throw new PagePropsError(status, reason);
+  return value;
 }
 
 /** Runs a parse step; its error (whose text may quote the input) becomes a fixed reason. */
@@ -61,7 +84,11 @@ export function compatibleHead(headers: IncomingHeaders): Record<string, unknown
 }
 
 /** Image addresses of the maker's hosts made absolute; hosts ending in "cn" are already absolute. */
-export function rewriteImageAddresses(text: string, imageHost = settings.imageHost, staticHost = settings.staticHost): string {
+export function rewriteImageAddresses(
+  text: string,
+  imageHost = settings.imageHost,
+  staticHost = settings.staticHost,
+): string {
   return text
     .replace(/(?<!cn)\/pelvaro\//g, () => `${imageHost}/pelvaro/`)
     .replace(/(?<!cn)\/tervio\/web_static_assets\//g, () => `${staticHost}/web_static_assets/`);
@@ -75,7 +102,12 @@ function configAddress(infoId: string): string {
 /** One configuration text of the service answer: URL-decoded, addresses rewritten, parsed. */
 function readConfigText(value: unknown, what: string): unknown {
   if (typeof value !== 'string') throw new PagePropsError(500, `configuration answer carries no ${what}`);
-  return readOrFail(500, `configuration ${what} unreadable`, () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value))));
+  const parsed = readOrFail(
+    500,
+    `configuration ${what} unreadable`,
+    () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value))) as unknown,
+  );
+  return shallowEnough(500, `configuration ${what} nested too deeply`, parsed);
 }
 
 /**
@@ -102,8 +134,12 @@ export async function adjustQueryParams(
   }
   const configs = [...infos] as ModuleConfig[];
   if (typeof pageInfo !== 'string') return { configs, pageInfo };
-  const parsed = readOrFail(400, 'query pageConfig unreadable', () => JSON.parse(decodeURIComponent(pageInfo)) as unknown);
-  return { configs, pageInfo: parsed as PageInfo };
+  const parsed = readOrFail(
+    400,
+    'query pageConfig unreadable',
+    () => JSON.parse(decodeURIComponent(pageInfo)) as unknown,
+  );
+  return { configs, pageInfo: shallowEnough(400, 'query pageConfig nested too deeply', parsed) as PageInfo };
 }
 
 /** Native ad positions by product id range, ends included. */
@@ -135,13 +171,17 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
 }
 
 /** Page properties of one page request. Unreadable input raises a `PagePropsError`. */
-export async function getServerSideProps1(query: Query, req: { headers: IncomingHeaders }): Promise<PageProps> {
+export async function getServerSideProps1(
+  query: Query,
+  req: { headers: IncomingHeaders },
+): Promise<PageProps> {
   const pageConfig = first(query.pageConfig, '{}');
   const infosText = first(query.infos, '[]');
   const infoId = first(query.infoId, '');
   const title = first(query.title, '');
   const infos = readOrFail(400, 'query infos unreadable', () => JSON.parse(infosText) as unknown);
   if (!Array.isArray(infos)) throw new PagePropsError(400, 'query infos is not a list');
+  shallowEnough(400, 'query infos nested too deeply', infos);
   const decoded = readOrFail(400, 'query pageConfig unreadable', () => decodeURIComponent(pageConfig));
   // read before the service call: an unreadable header fails the request anyway
   const identity = readOrFail(400, 'identity header unreadable', () => compatibleHead(req.headers ?? {}));
@@ -160,13 +200,40 @@ export async function getServerSideProps1(query: Query, req: { headers: Incoming
 
 const ERROR_TEXT: Record<number, string> = { 400: '页面参数有误', 500: '页面加载失败' };
 
-/** A plain error page: no stack, no input echoed back. */
+// A light drawing for the error page: a page sheet with a small cloud, in the app's blues.
+const ERROR_ART =
+  '<svg viewBox="0 0 160 120" aria-hidden="true">' +
+  '<ellipse cx="80" cy="108" rx="52" ry="6" fill="#dfe7f5"/>' +
+  '<rect x="48" y="18" width="64" height="82" rx="10" fill="#ffffff" stroke="#c9d8f5" stroke-width="2"/>' +
+  '<rect x="60" y="36" width="40" height="6" rx="3" fill="#dbe6fb"/>' +
+  '<rect x="60" y="50" width="30" height="6" rx="3" fill="#e6edfb"/>' +
+  '<rect x="60" y="64" width="36" height="6" rx="3" fill="#e6edfb"/>' +
+  '<path d="M104 40a12 12 0 0 1 23-4 9 9 0 1 1 2 18h-24a8 8 0 0 1-1-14z" fill="#eaf1ff" stroke="#9fbaf0" stroke-width="2"/>' +
+  '<path d="M116 47l-3 6h5l-3 6" fill="none" stroke="#5b8cff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>' +
+  '</svg>';
+
+const ERROR_STYLE =
+  'html,body{margin:0;height:100%}' +
+  'body{display:flex;align-items:center;justify-content:center;background:#f2f2f2;color:#333;' +
+  'font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif}' +
+  'main{text-align:center;padding:0 32px 48px}' +
+  'svg{display:block;width:160px;height:120px;margin:0 auto 20px}' +
+  'h1{margin:0 0 28px;font-size:16px;font-weight:500}' +
+  'a{display:inline-block;min-width:128px;padding:10px 0;border-radius:20px;background:#3d7cff;color:#fff;' +
+  'font-size:15px;text-decoration:none}';
+
+/**
+ * The page server's error answer: plain HTML without scripts, no stack and no
+ * input echoed back. The empty link address is the page's own address, query
+ * included, so "重试" asks for the same page again.
+ */
 export function errorPage(status: number): string {
   const text = ERROR_TEXT[status] ?? ERROR_TEXT[500];
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${text}</title></head><body><p>${text} (${status})</p></body></html>`
+    `<title>${text}</title><style>${ERROR_STYLE}</style></head>` +
+    `<body><main>${ERROR_ART}<h1>${text} (${status})</h1><a href="">重试</a></main></body></html>`
   );
 }
 
@@ -182,7 +249,10 @@ export async function servePageProps(ctx: Context): Promise<GetServerSidePropsRe
     return { props: await getServerSideProps1(ctx.query, ctx.req) };
   } catch (error) {
     const status = error instanceof PagePropsError ? error.status : 500;
-    const reason = error instanceof PagePropsError ? error.reason : `unexpected ${error instanceof Error ? error.name : 'error'}`;
+    const reason =
+      error instanceof PagePropsError
+        ? error.reason
+        : `unexpected ${error instanceof Error ? error.name : 'error'}`;
     console.error(`page props failed (${status}): ${reason}`);
     const { res } = ctx;
     res.statusCode = status;

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
-import { defaults, descriptor, STYLES } from '@/utils/moduleConfig/allModule/header4';
+import { descriptor, styleDefaults, STYLES } from '@/utils/moduleConfig/allModule/header4';
 import {
   buttonFallback,
   dialAngle,
@@ -15,14 +15,17 @@ import {
   type ChargeTracker,
 } from './rules';
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
 
 describe('configuration merge', () => {
   it('without a type takes style 1 and its defaults, and none of the other records', () => {
     const config = header4Config({ name: 'header4' });
     expect(config.type).toBe(1);
-    expect(config.acBg).toBe(defaults[1].acBg);
-    expect(config.bgConfig).toEqual(defaults[1].bgConfig);
+    expect(config.acBg).toBe(styleDefaults[1].acBg);
+    expect(config.bgConfig).toEqual(styleDefaults[1].bgConfig);
     expect(Object.keys(config).filter((k) => /^\d+$/.test(k))).toEqual([]);
     expect(config.headerTextCol).toBeUndefined();
   });
@@ -30,14 +33,14 @@ describe('configuration merge', () => {
   it('a page that sets acBg keeps the rest of style 1', () => {
     const config = header4Config({ acBg: 'x.png' });
     expect(config.acBg).toBe('x.png');
-    expect(config.pointerImg).toBe(defaults[1].pointerImg);
-    expect(config.tipBtnConfig).toEqual(defaults[1].tipBtnConfig);
+    expect(config.pointerImg).toBe(styleDefaults[1].pointerImg);
+    expect(config.tipBtnConfig).toEqual(styleDefaults[1].tipBtnConfig);
   });
 
   it('a record given by the page replaces the default record whole', () => {
     const config = header4Config({ type: 9, fullBgConfig: { type: 1 } });
     expect(config.fullBgConfig).toEqual({ type: 1 });
-    expect(config.midBgConfig).toEqual(defaults[9].midBgConfig);
+    expect(config.midBgConfig).toEqual(styleDefaults[9].midBgConfig);
     expect(config.acBg).toBeUndefined();
   });
 
@@ -55,7 +58,7 @@ describe('configuration merge', () => {
   it('type 10 gets no style record; "3" finds the record stored under 3 but draws no style', () => {
     expect(Object.keys(header4Config({ type: 10 })).sort()).toEqual(['type']);
     const text3 = header4Config({ type: '3' });
-    expect(text3.bgConfig).toEqual(defaults[3].bgConfig);
+    expect(text3.bgConfig).toEqual(styleDefaults[3].bgConfig);
     expect(styleOf(text3.type)).toBeNull();
   });
 });
@@ -67,7 +70,7 @@ describe('style defaults', () => {
       .filter((item) => item.key !== 'type')
       .filter((item) => !item.show || (!Array.isArray(item.show) && (item.show.value as unknown[]).includes(n)))
       .map((item) => item.key);
-    expect(Object.keys(defaults[n]).sort()).toEqual([...offered].sort());
+    expect(Object.keys(styleDefaults[n]).sort()).toEqual([...offered].sort());
   });
 });
 
@@ -176,6 +179,26 @@ describe('monthly pruning', () => {
     localStorage.setItem(CHARGE_TIME_KEY, list(...tags));
     pruneMonth(now);
     expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe(list(...kept));
+  });
+
+  it.each([
+    ['records with other fields', '[{"start":1,"end":2},{"timeTag":"soon"}]'],
+    ['deeply nested lists', `[${'['.repeat(200)}1${']'.repeat(200)}]`],
+    ['a record instead of a list', '{"timeTag":1,"time":2}'],
+  ])('%s: the value is backed up before the next write drops it', (_, raw) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const now = at(2026, 3);
+    localStorage.setItem(CHARGE_TIME_KEY, raw);
+    pruneMonth(now);
+    expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe('[]');
+    expect(localStorage.getItem(`${CHARGE_TIME_KEY}_backup_${now}`)).toBe(raw);
+  });
+
+  it('no backup when everything dropped was read (a period of another month)', () => {
+    const now = at(2026, 4);
+    localStorage.setItem(CHARGE_TIME_KEY, list(at(2026, 3)));
+    pruneMonth(now);
+    expect(Object.keys(localStorage).filter((k) => k.includes('_backup_'))).toEqual([]);
   });
 
   it('leaves an absent or empty list alone', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
 import HeaderStyle6 from './index';
+import { settings } from '@/utils/settings';
 
 const configs = {
   type: 6,
@@ -201,14 +202,14 @@ describe('headerStyle6', () => {
     expect(document.querySelector('.dialogText')).not.toBeNull();
   });
 
-  it('opens the charging-target page with the whole configuration (local page: the local host’s path)', () => {
+  it('opens the charging-target page on the configured web host with the whole configuration', () => {
     fakeCanvas();
     const { container } = render(<HeaderStyle6 configs={configs} />);
     fireEvent.click(container.querySelector('.targetBtn')!);
     const sent = calls.filter((c) => c.method === 'launchSceneSdkPage').map((c) => c.args);
     const query = encodeURIComponent(JSON.stringify(configs));
     expect(sent).toEqual([
-      `{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"http://localhost:3000/chargingTarget?configs=${query}","showTitle":false}}`,
+      `{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"${settings.webHost}/velmora_frontend_service/chargingTarget?configs=${query}","showTitle":false}}`,
     ]);
   });
 
