@@ -120,12 +120,15 @@ async function phonePage() {
   return { context, page, cdp, responses };
 }
 
+// where the modules go: the last element of the page's background box
+const MODULES_BOX = '#__next > :first-child > div:last-child';
+
 // marks the first frame in which the modules' container holds `want` children
 const PAINT_PROBE = (want) => `
   window.__benchPainted = null;
   (() => {
     const check = () => {
-      const box = document.querySelector('[data-page-modules]');
+      const box = document.querySelector('${MODULES_BOX}');
       if (box && box.childElementCount >= ${want}) {
         requestAnimationFrame(() => { window.__benchPainted = performance.timeOrigin + performance.now(); });
         return true;
@@ -136,7 +139,7 @@ const PAINT_PROBE = (want) => `
     watch.observe(document, { childList: true, subtree: true });
     // a page without a module container (the bare floor): its load is the mark
     addEventListener('load', () => {
-      if (window.__benchPainted === null && !document.querySelector('[data-page-modules]')) {
+      if (window.__benchPainted === null && !document.querySelector('${MODULES_BOX}')) {
         requestAnimationFrame(() => { window.__benchPainted = performance.timeOrigin + performance.now(); });
       }
     });
@@ -153,7 +156,7 @@ async function moduleCount(url) {
   const { context, page } = await phonePage();
   await page.goto(url);
   await page.waitForTimeout(4000);
-  const n = await page.evaluate(() => document.querySelector('[data-page-modules]')?.childElementCount ?? 0);
+  const n = await page.evaluate((box) => document.querySelector(box)?.childElementCount ?? 0, MODULES_BOX);
   await context.close();
   return n;
 }
@@ -248,15 +251,15 @@ try {
     const { context, page } = await phonePage();
     await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
     await page.waitForTimeout(5000);
-    const shot = await page.evaluate(() => ({
+    const shot = await page.evaluate((box) => ({
       body: document.getElementById('__next').innerHTML,
-      count: document.querySelector('[data-page-modules]')?.childElementCount ?? 0,
+      count: document.querySelector(box)?.childElementCount ?? 0,
       rootStyle: document.documentElement.style.cssText,
       styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
         el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
       ),
       viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
-    }));
+    }), MODULES_BOX);
     await context.close();
     exportCounts[name] = shot.count;
     // stylesheets by their absolute file address: the snapshot lies outside the export
@@ -313,7 +316,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.clock.install();
     await page.goto(`${server.base}/indexBuildLocal/${PAGES[0][1]}?host=dev`);
-    await page.locator('[data-page-modules] > *').first().waitFor();
+    await page.locator(`${MODULES_BOX} > *`).first().waitFor();
     const sample = async (minutes) => {
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');

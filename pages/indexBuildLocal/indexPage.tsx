@@ -66,10 +66,7 @@ export default function IndexPage(props: PageProps) {
       </Head>
       <Box className={styles.page} config={pageInfo.pageBg}>
         <BackButton pageInfo={pageInfo} />
-        {/* data-page-modules: where the modules go, found by the page benchmark */}
-        <div className={debug ? styles.debugContent : undefined} data-page-modules="">
-          {modules}
-        </div>
+<div className={debug ? styles.debugContent : undefined}>{modules}</div>
       </Box>
       <HostOverlays position={props.position ?? null} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />
     </>

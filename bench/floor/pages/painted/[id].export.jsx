@@ -18,7 +18,8 @@ export default function Painted({ body, styles, rootStyle }) {
   const box = useRef(null);
   useEffect(() => {
     document.documentElement.style.cssText = rootStyle;
-    box.current.innerHTML = body;
+    // the same tree as the product's page: the snapshot replaces this root's content
+    box.current.parentElement.innerHTML = body;
   }, [body, rootStyle]);
   return (
     <>
