@@ -428,6 +428,11 @@ try {
     join(outDir, 'latest.json'),
     JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, night, monitoringChunks }, null, 2) + '\n',
   );
+  // the README carries the goals of the latest run
+  const readme = join(root, 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const marks = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
+  if (marks.test(text)) writeFileSync(readme, text.replace(marks, (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`));
   console.log('\n' + report);
   const failing = goals.filter((g) => !g.holds);
   console.log(failing.length === 0 ? '\nevery goal holds' : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`);
