@@ -2,6 +2,7 @@
 // service (or from the query for the form without an id), image addresses
 // made absolute, the debug flag and the native ad position.
 import type { GetServerSidePropsContext, GetServerSidePropsResult } from 'next';
+import { checkPageConfig, findingLine } from './moduleConfig/checkConfig';
 import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
 import { serverEnv, settings } from './settings';
@@ -134,6 +135,15 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
   return row ? row[2] : null;
 }
 
+/** Test and local builds: one console line per finding of the configuration checker; the page renders all the same. */
+function reportFindings(pageInfo: PageInfo, configs: ModuleConfig[]): void {
+  try {
+    for (const finding of checkPageConfig({ pageInfo, configs })) console.warn(`页面配置检查 ${findingLine(finding)}`);
+  } catch {
+    console.warn('页面配置检查失败');
+  }
+}
+
 /** Page properties of one page request. Unreadable input raises a `PagePropsError`. */
 export async function getServerSideProps1(query: Query, req: { headers: IncomingHeaders }): Promise<PageProps> {
   const pageConfig = first(query.pageConfig, '{}');
@@ -148,11 +158,14 @@ export async function getServerSideProps1(query: Query, req: { headers: Incoming
   const result = await adjustQueryParams(undefined, decoded, infos, infoId, title);
   const prdId = identity?.prdId ?? identity?.prdid ?? '';
   const env = serverEnv();
+  const isDebug = env.SERV_ENV === 'test' || env.LOCAL !== '';
+  // a text left over from an unanswered service carries no page settings
+  const pageInfo = isRecord(result.pageInfo) ? result.pageInfo : {};
+  if (isDebug) reportFindings(pageInfo, result.configs);
   return {
-    // a text left over from an unanswered service carries no page settings
-    pageInfo: isRecord(result.pageInfo) ? result.pageInfo : {},
+    pageInfo,
     configs: result.configs,
-    isDebug: env.SERV_ENV === 'test' || env.LOCAL !== '',
+    isDebug,
     position: getPosition(prdId, identity?.activityChannel),
     query,
   };

@@ -82,7 +82,7 @@ describe('saving a page configuration', () => {
 
   it('an unsigned or wrongly signed PUT is refused before anything is read', async () => {
     const bad = JSON.stringify({ prdid: '1', deviceId: 'x', timestamp: 1, signature: '0'.repeat(32) });
-    for (const headers of [{}, { Authorization: bad }]) {
+    for (const headers of [{}, { Authorization: bad }] as Record<string, string>[]) {
       const res = await put('unsigned', page, headers);
       expect(res.status).toBe(401);
     }
