@@ -84,10 +84,7 @@ export default function PreviewChannel({ onConfig }: Props) {
 
   // the outline follows the instance as it loads, grows and scrolls
   useEffect(() => {
-    if (selected === null) {
-      setBox(null);
-      return undefined;
-    }
+    if (selected === null) return undefined;
     let frame = 0;
     let scrolled = false;
     const follow = () => {
@@ -103,11 +100,11 @@ export default function PreviewChannel({ onConfig }: Props) {
       }
       frame = requestAnimationFrame(follow);
     };
-    follow();
+    frame = requestAnimationFrame(follow);
     return () => cancelAnimationFrame(frame);
   }, [selected]);
 
-  if (!box) return null;
+  if (!box || selected === null) return null;
   return (
     <div
       aria-hidden
