@@ -61,11 +61,17 @@ export function compatibleHead(headers: IncomingHeaders): Record<string, unknown
   return parsed;
 }
 
-/** Image addresses of the maker's hosts made absolute; hosts ending in "cn" are already absolute. */
+/**
+ * Image addresses of the maker's hosts made absolute; hosts ending in "cn" are
+ * already absolute, and so is an address already on the configured host (it
+ * would otherwise get the host twice).
+ */
 export function rewriteImageAddresses(text: string, imageHost = settings.imageHost, staticHost = settings.staticHost): string {
+  const place = (host: string, path: string) => (match: string, offset: number, whole: string) =>
+    host !== '' && whole.slice(0, offset).endsWith(host) ? match : `${host}${path}`;
   return text
-    .replace(/(?<!cn)\/pelvaro\//g, () => `${imageHost}/pelvaro/`)
-    .replace(/(?<!cn)\/tervio\/web_static_assets\//g, () => `${staticHost}/web_static_assets/`);
+    .replace(/(?<!cn)\/pelvaro\//g, place(imageHost, '/pelvaro/'))
+    .replace(/(?<!cn)\/tervio\/web_static_assets\//g, place(staticHost, '/web_static_assets/'));
 }
 
 function configAddress(infoId: string): string {

@@ -169,3 +169,8 @@ export function reduce(state: ComposerState, action: Action): ComposerState {
 export function moduleNames(configs: readonly ModuleConfig[]): string[] {
   return configs.map((c) => (typeof c.name === 'string' ? c.name : ''));
 }
+
+/** The time stamped on an edit (event handlers only; the reducer itself never reads the clock). */
+export function now(): number {
+  return Date.now();
+}
