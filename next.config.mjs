@@ -9,6 +9,8 @@ const nextConfig = {
   transpilePackages: ['antd-mobile'],
   pageExtensions: isExport ? ['page.tsx', 'export.tsx'] : ['page.tsx', 'server.tsx'],
   poweredByHeader: false,
+  // no Node polyfill in client code: Buffer is only ever feature-tested there
+  turbopack: { resolveAlias: { 'next/dist/compiled/buffer': { browser: './utils/shims/noBuffer.js' } } },
   ...(isExport
     ? {
         output: 'export',

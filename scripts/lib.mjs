@@ -46,22 +46,66 @@ function which(name) {
   }
 }
 
+/**
+ * What to do about a Debian package the tests need: nothing when it is there,
+ * install it as root, otherwise stop with a message that names the package.
+ */
+export function packagePlan({ present, isRoot, pkg, what }) {
+  if (present) return { action: 'none' };
+  if (!isRoot) return { action: 'fail', message: `${what} is missing: install it (apt-get install -y ${pkg})` };
+  return { action: 'install', pkg };
+}
+
+let aptUpdated = false;
+
+function aptInstall(pkgs) {
+  console.log(`> installing ${pkgs.join(' ')} (apt-get)`);
+  if (!aptUpdated) {
+    run('apt-get', ['update']);
+    aptUpdated = true;
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['install', '-y', ...pkgs], { env }) !== 0) {
+    throw new Error(`apt-get install ${pkgs.join(' ')} failed`);
+  }
+}
+
+function ensurePackage({ present, pkg, what, with: extra = [] }) {
+  const plan = packagePlan({ present: present(), isRoot: process.getuid?.() === 0, pkg, what });
+  if (plan.action === 'fail') throw new Error(plan.message);
+  if (plan.action === 'install') {
+    aptInstall([pkg, ...extra]);
+    if (!present()) throw new Error(`${what} still missing after apt-get install ${pkg}`);
+  }
+}
+
 /** The chromium the browser tests drive: CHROMIUM_PATH, or Debian's on PATH (installed when missing). */
 export function ensureChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  let found = which('chromium') || which('chromium-browser');
-  if (found) return found;
-  if (process.getuid?.() !== 0) {
-    throw new Error('chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  const find = () => which('chromium') || which('chromium-browser');
+  ensurePackage({ present: () => Boolean(find()), pkg: 'chromium', what: 'chromium (or set CHROMIUM_PATH)' });
+  return find();
+}
+
+/** Debian's package for the Chinese font family the phones themselves draw with. */
+export const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
+
+function hasCjkFont() {
+  try {
+    const out = execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    return out.trim() !== '';
+  } catch {
+    return false;
   }
-  console.log('> installing chromium (apt-get)');
-  run('apt-get', ['update']);
-  if (run('apt-get', ['install', '-y', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }) !== 0) {
-    throw new Error('apt-get install chromium failed');
-  }
-  found = which('chromium');
-  if (!found) throw new Error('chromium still missing after apt-get install');
-  return found;
+}
+
+/**
+ * Browser tests measure Chinese text; without a CJK font it is drawn as boxes
+ * of another width, so line breaks and screenshots come out wrong.
+ */
+export function ensureCjkFont() {
+  // fontconfig brings fc-list, which tells whether the font is there
+  ensurePackage({ present: hasCjkFont, pkg: CJK_FONT_PACKAGE, what: 'a Chinese (CJK) font', with: ['fontconfig'] });
 }
 
 const DEFAULT_GATEWAY = 'http://127.0.0.1:4000';

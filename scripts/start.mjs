@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ensureDependencies, root, runAsync } from './lib.mjs';
+import { ensureCjkFont, ensureDependencies, root, runAsync } from './lib.mjs';
 
 const SHIPPED = {
   '88459e22cc4e2ec909b332a32c9307cd': 'charging',
@@ -14,6 +14,12 @@ const SHIPPED = {
 };
 
 ensureDependencies();
+// the pages are Chinese: without a CJK font a local browser draws them as boxes
+try {
+  ensureCjkFont();
+} catch (error) {
+  console.warn(String(error instanceof Error ? error.message : error));
+}
 const gatewayOrigin = process.env.NEXT_PUBLIC_GATEWAY_ORIGIN || 'http://127.0.0.1:4000';
 const gatewayScript = join(root, 'dev', 'gateway', 'server.mjs');
 let gateway = null;

@@ -2,7 +2,7 @@
 // Ends with one line "N passed, N failed" over every runner.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { ensureChromium, ensureCjkFont, ensureDependencies, freePort, root, run } from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -38,6 +38,7 @@ function vitest(name, config, env) {
 try {
   ensureDependencies();
   const chromium = ensureChromium();
+  ensureCjkFont();
   mkdirSync(join(root, 'test-results'), { recursive: true });
   counted('type check', 'npx', ['tsc', '--noEmit']);
   counted('lint', 'npx', ['eslint', '.']);

@@ -6,6 +6,8 @@ import { readList, writeBackup, type KeyValueStore } from '@/utils/storage/listS
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { Storage } from './storage/storage';
+import { batteryPollsOf } from './moduleConfig/definition';
+import { moduleDefinitions } from './moduleConfig/definitions';
 import { addWindowEvent } from './utils';
 
 /** The host's battery snapshot. Every field is optional; numbers may come as numeric text. */
@@ -90,12 +92,20 @@ export function parseBatteryPush(message: unknown): BatteryStatus | null {
   return parseRecord(message);
 }
 
-/** Asks the host for one snapshot; `onStatus` gets every answer that carries data. */
+/**
+ * Asks the host for one snapshot; `onStatus` gets the answer when it carries
+ * data. One answer per poll: the callback name is released after it.
+ */
 export function requestBattery(onStatus: (status: BatteryStatus) => void): void {
-  Bridge.call('staticEnergy', {}, (answer) => {
-    const status = parseBatteryAnswer(answer);
-    if (status) onStatus(status);
-  });
+  Bridge.call(
+    'staticEnergy',
+    {},
+    (answer) => {
+      const status = parseBatteryAnswer(answer);
+      if (status) onStatus(status);
+    },
+    { once: true },
+  );
 }
 
 /** True when the host says it has `staticEnergy`. */
@@ -103,24 +113,20 @@ export function probeBattery(): boolean {
   return dsbUtils.checkFunction('staticEnergy');
 }
 
-/** Poll period of every consumer, ms. */
-export const BATTERY_PERIODS = {
-  header4: 1000,
-  headerStyle3: 1000,
-  headerStyle4: 1000,
-  headerStyle5: 1000,
-  headerStyle6: 3000,
-  headerStyle7: 5000,
-  headerStyle8: 1000,
-  headerStyle9: 3000,
-  module23: 1000,
-  module25: 3000,
-} as const;
+/** Poll period of every consumer (each module and module part that polls), ms, from the module definitions. */
+export const BATTERY_PERIODS: Readonly<Record<string, number>> = Object.fromEntries(
+  Object.entries(batteryPollsOf(moduleDefinitions)).map(([consumer, poll]) => [consumer, poll.period]),
+);
 
-export type BatteryConsumer = keyof typeof BATTERY_PERIODS;
+/** A module or module part named in the poll table. */
+export type BatteryConsumer = string;
 
 /** Consumers whose first request waits one period; the others ask at once. */
-const FIRST_AFTER_PERIOD: ReadonlySet<BatteryConsumer> = new Set(['module23', 'module25']);
+const FIRST_AFTER_PERIOD: ReadonlySet<BatteryConsumer> = new Set(
+  Object.entries(batteryPollsOf(moduleDefinitions))
+    .filter(([, poll]) => poll.firstAfterPeriod)
+    .map(([consumer]) => consumer),
+);
 
 export interface PollOptions {
   /** ask `checkFunction` first on every tick and skip the tick when it fails */
@@ -138,6 +144,12 @@ export function startBatteryPoll(
   onStatus: (status: BatteryStatus) => void,
   options: PollOptions = {},
 ): () => void {
+  const period = Object.prototype.hasOwnProperty.call(BATTERY_PERIODS, consumer) ? BATTERY_PERIODS[consumer] : undefined;
+  if (period === undefined) {
+    // a poll no definition declares would run without a period
+    console.error(`电量轮询未定义: ${consumer}`);
+    return () => undefined;
+  }
   const tick = () => {
     try {
       if (options.probe && !probeBattery()) return;
@@ -149,7 +161,7 @@ export function startBatteryPoll(
     }
   };
   if (!FIRST_AFTER_PERIOD.has(consumer)) tick();
-  const handle = setInterval(tick, BATTERY_PERIODS[consumer]);
+  const handle = setInterval(tick, period);
   return () => clearInterval(handle);
 }
 
@@ -342,11 +354,23 @@ export class RecordList<R> {
     return { ...stored, records };
   }
 
+  /**
+   * True when writing `entries` over `previous` would lose something this
+   * reader cannot read whole: an unreadable value, or an element of the
+   * wrong kind that `entries` leaves out.
+   */
+  losesUnread(entries: unknown[], previous: StoredRecords<R>): boolean {
+    if (previous.raw === null || previous.raw === '') return false;
+    if (previous.state === 'unreadable') return true;
+    const kept = new Set(entries);
+    return previous.entries.some((entry) => this.toRecord(entry) === null && !kept.has(entry));
+  }
+
   /** Writes `entries` over `previous` (what was read just before); false when nothing was written. */
   write(entries: unknown[], previous: StoredRecords<R>, store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
     if (!store) return false;
     try {
-      if (previous.state === 'unreadable' && previous.raw !== null) backUp(this.key, previous.raw, store, now);
+      if (this.losesUnread(entries, previous)) backUp(this.key, previous.raw!, store, now);
       store.setItem(this.key, JSON.stringify(entries));
       return true;
     } catch (error) {

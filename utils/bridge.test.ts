@@ -1,5 +1,5 @@
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
-import { Bridge, pageNavigation, safeNavigationTarget } from './bridge';
+import { Bridge, RELEASED_KEPT, pageNavigation, safeNavigationTarget } from './bridge';
 
 type W = Record<string, unknown>;
 const w = window as unknown as W;
@@ -42,9 +42,51 @@ describe('host channels', () => {
     expect(call).toHaveBeenCalledWith('m', '{"a":[1,"b"]}');
   });
 
-  it('an object without a call operation fails the call', () => {
-    w._dsbridge = {};
-    expect(() => Bridge.call('m', {})).toThrow(/no call operation/);
+  it.each([
+    ['an object without a call operation', () => ({})],
+    [
+      'an object channel that raises',
+      () => ({
+        call: () => {
+          throw new Error('host broke');
+        },
+      }),
+    ],
+    [
+      'a function channel that raises',
+      () => () => {
+        throw new TypeError('host broke');
+      },
+    ],
+  ])('%s: the call gets no answer and one warning', (_name, channel) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dsbridge = channel();
+    const cb = vi.fn();
+    expect(Bridge.call('enableOnResumeOnPause', { enable: true })).toBe('');
+    expect(Bridge.call('nyWechatLogin', {}, cb)).toBe('');
+    expect(cb).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a one-answer call the channel refused releases its callback name', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dsbridge = () => {
+      throw new Error('host broke');
+    };
+    const cb = vi.fn();
+    Bridge.call('staticEnergy', {}, cb, { once: true });
+    expect(typeof w.dscb0 === 'function' ? (w.dscb0 as (t: string) => void)('late') : undefined).toBeUndefined();
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('a prompt channel that raises: no answer and one warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    w._dswk = '_dsbridge=';
+    vi.spyOn(window, 'prompt').mockImplementation(() => {
+      throw new Error('host broke');
+    });
+    expect(Bridge.call('getPheadString', {})).toBe('');
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -92,6 +134,48 @@ describe('answer callbacks', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
+  it('a one-answer call releases its name after the answer; a late answer is dropped; names stay unique', () => {
+    const { calls } = recordingHost();
+    const once = vi.fn();
+    const many = vi.fn();
+    Bridge.call('staticEnergy', {}, once, { once: true });
+    Bridge.call('nyWechatLogin', {}, many);
+    Bridge.call('staticEnergy', {}, once, { once: true });
+    // the wire form does not tell the two kinds apart
+    expect(calls.map((c) => c.args)).toEqual(['{"_dscbstub":"dscb0"}', '{"_dscbstub":"dscb1"}', '{"_dscbstub":"dscb2"}']);
+    answerCall(calls[0]!, 'a');
+    expect(() => answerCall(calls[0]!, 'late')).not.toThrow();
+    answerCall(calls[1]!, 'x');
+    answerCall(calls[1]!, 'y');
+    expect(once.mock.calls).toEqual([['a']]);
+    expect(many.mock.calls).toEqual([['x'], ['y']]);
+    Bridge.call('staticEnergy', {}, once, { once: true });
+    expect(calls[3]!.args).toBe('{"_dscbstub":"dscb3"}');
+  });
+
+  it('released names do not pile up on the page', () => {
+    const { calls } = recordingHost();
+    for (let i = 0; i < RELEASED_KEPT * 3; i++) {
+      Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+      answerCall(calls[i]!, '{}');
+    }
+    const names = Object.keys(w).filter((k) => /^dscb\d+$/.test(k));
+    expect(names).toHaveLength(RELEASED_KEPT);
+    // the newest released names still take a late answer
+    expect(names).toContain(`dscb${RELEASED_KEPT * 3 - 1}`);
+  });
+
+  it('a one-answer callback that throws is released all the same', () => {
+    const { calls } = recordingHost();
+    const cb = vi.fn(() => {
+      throw new Error('boom');
+    });
+    Bridge.call('staticEnergy', {}, cb, { once: true });
+    expect(() => answerCall(calls[0]!, 'a')).toThrow('boom');
+    answerCall(calls[0]!, 'b');
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
   it('continues from a counter already on the page', () => {
     const { calls } = recordingHost();
     w.dscb = 7;
@@ -127,11 +211,27 @@ describe('browser fallback', () => {
   });
 
   it.each([
-    ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'https://a.example/p?q=1' } }, 'https://a.example/p?q=1'],
+    [
+      'launchSceneSdkPage',
+      { type: 'webview', param: { htmlUrl: 'https://a.example/p?q=1' } },
+      'https://a.example/p?q=1',
+    ],
     ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'http://a.example/' } }, 'http://a.example/'],
-    ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: 'other?y=2' } }, 'http://localhost:3000/indexBuildLocal/other?y=2'],
-    ['launchSceneSdkPage', { type: 'webview', param: { htmlUrl: '/root/p' } }, 'http://localhost:3000/root/p'],
-    ['launch', { param: 'scheme://open?htmlUrl=https%3A%2F%2Fb.example%2Fx%3Fa%3D1&z=2' }, 'https://b.example/x?a=1'],
+    [
+      'launchSceneSdkPage',
+      { type: 'webview', param: { htmlUrl: 'other?y=2' } },
+      'http://localhost:3000/indexBuildLocal/other?y=2',
+    ],
+    [
+      'launchSceneSdkPage',
+      { type: 'webview', param: { htmlUrl: '/root/p' } },
+      'http://localhost:3000/root/p',
+    ],
+    [
+      'launch',
+      { param: 'scheme://open?htmlUrl=https%3A%2F%2Fb.example%2Fx%3Fa%3D1&z=2' },
+      'https://b.example/x?a=1',
+    ],
   ])('%s %j navigates to %s', (method, record, href) => {
     Bridge.call(method, record);
     expect(go).toHaveBeenCalledWith(href);
@@ -183,7 +283,9 @@ describe('browser fallback', () => {
 describe('safeNavigationTarget', () => {
   it.each([
     ['HTTPS://A.example/x', 'https://a.example/x'],
-    ['//c.example/p', 'https://c.example/p'],
+    ['//c.example/p', null],
+    ['/\\c.example/p', null],
+    ['/dir/other', 'https://page.example/dir/other'],
     ['#top', 'https://page.example/dir/p?q=1#top'],
     ['mailto:a@b', null],
     ['blob:https://page.example/1', null],
@@ -192,6 +294,8 @@ describe('safeNavigationTarget', () => {
   });
 
   it('a relative address keeps the scheme of a page opened from local files', () => {
-    expect(safeNavigationTarget('../other/p.html', 'file:///export/page/index.html')).toBe('file:///export/other/p.html');
+    expect(safeNavigationTarget('../other/p.html', 'file:///export/page/index.html')).toBe(
+      'file:///export/other/p.html',
+    );
   });
 });

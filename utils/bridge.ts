@@ -2,9 +2,18 @@
 // answers come back as the synchronous return value or later through a
 // page-global callback named "dscb" plus a counter.
 import { BridgeMiddleware } from './bridgeMiddleware';
-import { UrlOperation } from './urlOperation';
+import { allowedAddress, checkedAddress, refusesHostRecord, UrlOperation } from './urlOperation';
 
 export type BridgeCallback = (answer: string) => void;
+
+export interface CallOptions {
+  /**
+   * The caller uses only the first answer (a poll, a query). Its callback name
+   * is released once that answer has run, so a page polling for hours does
+   * not keep one global and its closure per call.
+   */
+  once?: boolean;
+}
 
 type Rec = Record<string, unknown>;
 
@@ -44,25 +53,12 @@ function answerText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-
 /**
- * The address the browser fallback may open: http(s) addresses and addresses
- * relative to the page. Any other scheme (javascript:, data:, …) could run
- * or show foreign content in the page's place and is refused.
+ * The address the browser fallback may open (the one address rule, for the
+ * page): http(s) addresses and addresses relative to the page on its origin.
  */
 export function safeNavigationTarget(target: unknown, base: string): string | null {
-  if (typeof target !== 'string') return null;
-  // what a browser ignores in front of and inside a scheme
-  const cleaned = target.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  if (cleaned === '') return null;
-  const scheme = SCHEME.exec(cleaned);
-  if (scheme && !/^https?$/i.test(scheme[1] ?? '')) return null;
-  try {
-    return new URL(cleaned, base).href;
-  } catch {
-    return null;
-  }
+  return allowedAddress(target, 'page', base);
 }
 
 /** Page navigation of the fallback (a seam for tests). */
@@ -73,12 +69,45 @@ export const pageNavigation = {
 };
 
 function navigate(target: unknown, method: string): void {
-  const href = safeNavigationTarget(target, window.location.href);
-  if (href === null) {
-    console.warn(`bridge fallback (${method}): refused to open ${JSON.stringify(target)}`);
-    return;
+  const href = checkedAddress(`bridge fallback (${method}) htmlUrl`, target, 'page', window.location.href);
+  if (href !== null) pageNavigation.go(href);
+}
+
+/**
+ * A channel that raises is a host failure, not a page failure: the call gets
+ * the no-answer outcome (the empty text, no callback) and one warning.
+ */
+function fromChannel(method: string, send: () => unknown, failed?: () => void): string {
+  try {
+    return answerText(send());
+  } catch (error) {
+    console.warn(
+      `bridge: host channel failed for ${method}:`,
+      error instanceof Error ? error.message : String(error),
+    );
+    failed?.();
+    return '';
   }
-  pageNavigation.go(href);
+}
+
+/** A late answer to a released name lands here and is dropped. */
+function lateAnswer(): void {}
+
+/**
+ * Released names keep the no-op for a while, so a host that answers twice
+ * meets a function, not a missing global; only the newest stay, so the page's
+ * globals do not grow with the number of calls.
+ */
+export const RELEASED_KEPT = 64;
+const released: string[] = [];
+
+function release(w: HostWindow, name: string): void {
+  w[name] = lateAnswer;
+  released.push(name);
+  while (released.length > RELEASED_KEPT) {
+    const old = released.shift()!;
+    if (w[old] === lateAnswer) delete w[old];
+  }
 }
 
 function parseRecord(text: string): Rec | null {
@@ -96,7 +125,12 @@ export class Bridge {
    * the callback). Returns the host's synchronous answer text, "" when no
    * host is present, or undefined when the middleware stopped the call.
    */
-  static call(method: string, args?: Rec | BridgeCallback, callback?: BridgeCallback): string | undefined {
+  static call(
+    method: string,
+    args?: Rec | BridgeCallback,
+    callback?: BridgeCallback,
+    options?: CallOptions,
+  ): string | undefined {
     let record: unknown = BridgeMiddleware.dispose(method, args, callback);
     if (typeof record === 'object' && record !== null && (record as Rec).filtration) return undefined;
     if (typeof record === 'function') {
@@ -104,27 +138,48 @@ export class Bridge {
       record = {};
     }
     let sent: Rec = typeof record === 'object' && record !== null ? (record as Rec) : {};
+    // the host opens what it is given: no address outside the address rule goes to it
+    if (hasHostChannel() && refusesHostRecord(method, sent)) return undefined;
     const w = hostWindow();
+    // a one-answer callback of a call the host never took is released at once
+    let unanswered: (() => void) | undefined;
     if (callback && w) {
       const counter = typeof w.dscb === 'number' && Number.isInteger(w.dscb) && w.dscb >= 0 ? w.dscb : 0;
       const name = `dscb${counter}`;
       w.dscb = counter + 1;
       const answer = callback;
-      // stays installed: the host may answer more than once
-      w[name] = (text: string) => answer(text);
+      if (options?.once) {
+        w[name] = (text: string) => {
+          release(w, name);
+          answer(text);
+        };
+        unanswered = () => release(w, name);
+      } else {
+        // stays installed: the host may answer more than once
+        w[name] = (text: string) => answer(text);
+      }
       sent = { ...sent, _dscbstub: name };
     }
     const json = JSON.stringify(sent);
     switch (hostChannel()) {
       case 'prompt':
-        return answerText(window.prompt(`${String(w!._dswk)}${method}`, json));
+        return fromChannel(method, () => window.prompt(`${String(w!._dswk)}${method}`, json), unanswered);
       case 'function':
-        return answerText((w!._dsbridge as (m: string, a: string) => unknown)(method, json));
-      case 'object': {
-        const host = w!._dsbridge as HostObject;
-        if (typeof host.call !== 'function') throw new Error(`host bridge object has no call operation (${method})`);
-        return answerText(host.call(method, json));
-      }
+        return fromChannel(
+          method,
+          () => (w!._dsbridge as (m: string, a: string) => unknown)(method, json),
+          unanswered,
+        );
+      case 'object':
+        return fromChannel(
+          method,
+          () => {
+            const host = w!._dsbridge as HostObject;
+            if (typeof host.call !== 'function') throw new Error('host bridge object has no call operation');
+            return host.call(method, json);
+          },
+          unanswered,
+        );
       default:
         Bridge.callBrowser(method, json);
         return '';

@@ -31,6 +31,8 @@ type Rec = Record<string, unknown>;
 export const FRONTEND_SERVICE_PATH = '/velmora_frontend_service/';
 
 const LAUNCH = 'launchSceneSdkPage';
+// queries whose first answer is the answer: their callback names are released after it
+const ONE_ANSWER = { once: true } as const;
 
 /**
  * The JSON answer of the host, or undefined (with a diagnostic) when it
@@ -176,7 +178,7 @@ export class dsbUtils {
   static getPheadString(callback: BridgeCallback): void;
   static getPheadString(callback?: BridgeCallback): Rec | void {
     if (typeof callback === 'function') {
-      Bridge.call('getPheadString', {}, callback);
+      Bridge.call('getPheadString', {}, callback, ONE_ANSWER);
       return;
     }
     const text = Bridge.call('getPheadString', {});
@@ -187,11 +189,11 @@ export class dsbUtils {
   }
 
   static getNetType(callback: (netType: unknown) => void): void {
-    Bridge.call('getNetType', {}, parsed('getNetType', callback));
+    Bridge.call('getNetType', {}, parsed('getNetType', callback), ONE_ANSWER);
   }
 
   static isAppInstall(pkgname: string, appUrl: string, callback: (installed: unknown) => void): void {
-    Bridge.call('isAppInstall', { pkgname, appUrl }, parsed('isAppInstall', callback));
+    Bridge.call('isAppInstall', { pkgname, appUrl }, parsed('isAppInstall', callback), ONE_ANSWER);
   }
 
   static loadNativeAdData(

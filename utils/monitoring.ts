@@ -14,35 +14,64 @@ export function isIgnoredMessage(message: string): boolean {
 
 let started = false;
 
+/** What the page met before the client was there; reported once it starts. */
+export const EARLY_KEPT = 20;
+
+function resourceText(event: Event): string | null {
+  const target = event.target as (HTMLElement & { src?: string; href?: string }) | null;
+  if (!target || target === (window as unknown as EventTarget) || !('tagName' in target)) return null;
+  return `resource error: ${target.tagName.toLowerCase()} ${target.src || target.href || ''}`;
+}
+
+/**
+ * Runs `start` once the page has finished loading (its modules included) and
+ * the main thread is free, so that monitoring never competes with the first paint.
+ */
+export function afterPagePainted(start: () => void): void {
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 5000 });
+    else setTimeout(start, 1);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 /** Starts error monitoring once per page load, on non-test hosts with a configured DSN. */
 export function startMonitoring(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
   if (!settings.monitorDsn || hostUtils.isTest()) return;
-  // loaded only where it is used, so that pages without monitoring stay small
-  void import('@sentry/browser')
-    .then((Sentry) => {
-      Sentry.init({
-        dsn: settings.monitorDsn,
-        sampleRate: 1,
-        tracesSampleRate: 1,
-        ignoreErrors: IGNORED_MESSAGES,
-        initialScope: { tags: { appType: 'web' } },
-        integrations: [
-          Sentry.browserTracingIntegration(),
-          Sentry.breadcrumbsIntegration({ dom: true, fetch: true, xhr: true, history: true }),
-        ],
-      });
-      // resource loading errors do not bubble: listen in the capture phase
-      window.addEventListener(
-        'error',
-        (event) => {
-          const target = event.target as (HTMLElement & { src?: string; href?: string }) | null;
-          if (!target || target === (window as unknown as EventTarget) || !('tagName' in target)) return;
-          Sentry.captureMessage(`resource error: ${target.tagName.toLowerCase()} ${target.src || target.href || ''}`, 'error');
-        },
-        true,
-      );
-    })
-    .catch((error: unknown) => console.warn('monitoring not started', error instanceof Error ? error.message : error));
+  // errors of the first moments are kept until the client is there
+  const early: { error?: unknown; text?: string }[] = [];
+  let deliver = (item: { error?: unknown; text?: string }) => {
+    if (early.length < EARLY_KEPT) early.push(item);
+  };
+  const onError = (event: ErrorEvent | Event) => {
+    const text = resourceText(event);
+    // script errors reach the client by its own handlers once it runs
+    if (text !== null) deliver({ text });
+    else if (!clientRunning) deliver({ error: (event as ErrorEvent).error ?? (event as ErrorEvent).message });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    if (!clientRunning) deliver({ error: event.reason });
+  };
+  let clientRunning = false;
+  // resource loading errors do not bubble: listen in the capture phase
+  window.addEventListener('error', onError, true);
+  window.addEventListener('unhandledrejection', onRejection);
+  afterPagePainted(() => {
+    void import('./monitoringClient')
+      .then(({ startClient }) => {
+        const client = startClient({ dsn: settings.monitorDsn, ignore: IGNORED_MESSAGES });
+        clientRunning = true;
+        window.removeEventListener('unhandledrejection', onRejection);
+        deliver = (item) => (item.text !== undefined ? client.message(item.text) : client.report(item.error));
+        early.splice(0).forEach((item) => {
+          const message = item.error instanceof Error ? item.error.message : String(item.error ?? item.text);
+          if (item.text === undefined && isIgnoredMessage(message)) return;
+          deliver(item);
+        });
+      })
+      .catch((error: unknown) => console.warn('monitoring not started', error instanceof Error ? error.message : error));
+  });
 }

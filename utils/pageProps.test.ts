@@ -12,6 +12,8 @@ import {
   PagePropsError,
   rewriteImageAddresses,
   servePageProps,
+  nestsDeeperThan,
+  MAX_NESTING,
 } from './pageProps';
 import { settings } from './settings';
 
@@ -52,10 +54,16 @@ describe('getPosition', () => {
 describe('compatibleHead', () => {
   const ua = 'Mozilla/5.0 Test';
   it('takes authorization first and sets ua', () => {
-    expect(compatibleHead({ authorization: '{"prdId":"1"}', phead: '{"prdId":"2"}', 'user-agent': ua })).toEqual({ prdId: '1', ua });
+    expect(
+      compatibleHead({ authorization: '{"prdId":"1"}', phead: '{"prdId":"2"}', 'user-agent': ua }),
+    ).toEqual({ prdId: '1', ua });
   });
   it('takes phead when authorization is absent', () => {
-    expect(compatibleHead({ phead: '{"prdid":"2","activityChannel":1}', 'user-agent': ua })).toEqual({ prdid: '2', activityChannel: 1, ua });
+    expect(compatibleHead({ phead: '{"prdid":"2","activityChannel":1}', 'user-agent': ua })).toEqual({
+      prdid: '2',
+      activityChannel: 1,
+      ua,
+    });
   });
   it('gives nothing without either', () => {
     expect(compatibleHead({ 'user-agent': ua })).toBeUndefined();
@@ -72,8 +80,14 @@ describe('rewriteImageAddresses', () => {
     ['/pelvaro/module/Ac_bg.png', 'https://img.test/pelvaro/module/Ac_bg.png'],
     ['https://img.maker.cn/pelvaro/a.png', 'https://img.maker.cn/pelvaro/a.png'],
     ['/tervio/web_static_assets/x/y.png', 'https://static.test/web_static_assets/x/y.png'],
-    ['https://s.maker.cn/tervio/web_static_assets/y.png', 'https://s.maker.cn/tervio/web_static_assets/y.png'],
-    ['"a":"/pelvaro/1.png","b":"/pelvaro/2.png","c":"/tervio/web_static_assets/3.png"', '"a":"https://img.test/pelvaro/1.png","b":"https://img.test/pelvaro/2.png","c":"https://static.test/web_static_assets/3.png"'],
+    [
+      'https://s.maker.cn/tervio/web_static_assets/y.png',
+      'https://s.maker.cn/tervio/web_static_assets/y.png',
+    ],
+    [
+      '"a":"/pelvaro/1.png","b":"/pelvaro/2.png","c":"/tervio/web_static_assets/3.png"',
+      '"a":"https://img.test/pelvaro/1.png","b":"https://img.test/pelvaro/2.png","c":"https://static.test/web_static_assets/3.png"',
+    ],
     ['/web_static_assets/plain.png', '/web_static_assets/plain.png'],
     // already on the configured host: not given the host a second time
     ['https://img.test/pelvaro/a.png', 'https://img.test/pelvaro/a.png'],
@@ -93,16 +107,32 @@ describe('the page-props step against the local back end', () => {
   const page = {
     pageInfo: { pageBg: { type: 4, bgImg: '/pelvaro/page/bg.png' }, title: '页' },
     configs: [
-      { name: 'module3', list: [{ img: '/tervio/web_static_assets/banner/1.png' }, { img: 'https://cdn.maker.cn/pelvaro/keep.png' }] },
+      {
+        name: 'module3',
+        list: [
+          { img: '/tervio/web_static_assets/banner/1.png' },
+          { img: 'https://cdn.maker.cn/pelvaro/keep.png' },
+        ],
+      },
       { name: 'module2', distance: 20, note: '100% 满' },
     ],
   };
   writeFileSync(join(dir, 'fixture.json'), JSON.stringify(page));
   writeFileSync(join(dir, 'broken.json'), '{"pageInfo": 1, "configs": "not a list"}');
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  writeFileSync(
+    join(dir, 'deepconfigs.json'),
+    `{"pageInfo": {}, "configs": [{"name":"module1","textConfig":${nested(4100)}}]}`,
+  );
+  writeFileSync(join(dir, 'deepinfo.json'), `{"pageInfo": {"pageBg":${nested(4100)}}, "configs": []}`);
 
   beforeAll(async () => {
     gateway = await startGateway({ port: 0, pages: dir, log: () => undefined });
-    Object.assign(settings, { gatewayOrigin: gateway.url, imageHost: 'https://img.test', staticHost: 'https://static.test' });
+    Object.assign(settings, {
+      gatewayOrigin: gateway.url,
+      imageHost: 'https://img.test',
+      staticHost: 'https://static.test',
+    });
   });
   afterAll(async () => {
     Object.assign(settings, saved);
@@ -119,15 +149,26 @@ describe('the page-props step against the local back end', () => {
 
   it('fetches the configuration by id and makes image addresses absolute, except the "cn" ones', async () => {
     const out = await adjustQueryParams(undefined, '{}', [], 'fixture', '');
-    expect(out.pageInfo).toEqual({ pageBg: { type: 4, bgImg: 'https://img.test/pelvaro/page/bg.png' }, title: '页' });
+    expect(out.pageInfo).toEqual({
+      pageBg: { type: 4, bgImg: 'https://img.test/pelvaro/page/bg.png' },
+      title: '页',
+    });
     expect(out.configs).toEqual([
-      { name: 'module3', list: [{ img: 'https://static.test/web_static_assets/banner/1.png' }, { img: 'https://cdn.maker.cn/pelvaro/keep.png' }] },
+      {
+        name: 'module3',
+        list: [
+          { img: 'https://static.test/web_static_assets/banner/1.png' },
+          { img: 'https://cdn.maker.cn/pelvaro/keep.png' },
+        ],
+      },
       { name: 'module2', distance: 20, note: '100% 满' },
     ]);
   });
 
   it('an id cannot change the service path or query', async () => {
-    await expect(adjustQueryParams(undefined, '{}', [], 'fixture&urlId=x', '')).rejects.toThrow(PagePropsError);
+    await expect(adjustQueryParams(undefined, '{}', [], 'fixture&urlId=x', '')).rejects.toThrow(
+      PagePropsError,
+    );
     await expect(adjustQueryParams(undefined, '{}', [], '../fixture', '')).rejects.toThrow(PagePropsError);
   });
 
@@ -139,7 +180,10 @@ describe('the page-props step against the local back end', () => {
   it('no answer from the service: no modules and the given settings unchanged', async () => {
     settings.gatewayOrigin = 'http://127.0.0.1:1';
     try {
-      expect(await adjustQueryParams(undefined, '%7B%7D', [], 'fixture', '')).toEqual({ configs: [], pageInfo: '%7B%7D' });
+      expect(await adjustQueryParams(undefined, '%7B%7D', [], 'fixture', '')).toEqual({
+        configs: [],
+        pageInfo: '%7B%7D',
+      });
       const props = await getServerSideProps1({ infoId: 'fixture' }, { headers: {} });
       expect(props.pageInfo).toEqual({});
       expect(props.configs).toEqual([]);
@@ -154,22 +198,37 @@ describe('the page-props step against the local back end', () => {
     const pageConfig = encodeURIComponent(encodeURIComponent(JSON.stringify({ title: '50% 标题' })));
     const query = { infos: JSON.stringify(infos), pageConfig, title: 'ignored' };
     const props = await getServerSideProps1(query, { headers: {} });
-    expect(props).toEqual({ pageInfo: { title: '50% 标题' }, configs: infos, isDebug: false, position: null, query });
+    expect(props).toEqual({
+      pageInfo: { title: '50% 标题' },
+      configs: infos,
+      isDebug: false,
+      position: null,
+      query,
+    });
     expect(props.query).toBe(query);
   });
 
   it('empty id, "[]" and "{}": no modules and no page settings', async () => {
-    expect(await getServerSideProps1({ infos: '', pageConfig: '{}' }, { headers: {} })).toMatchObject({ pageInfo: {}, configs: [] });
+    expect(await getServerSideProps1({ infos: '', pageConfig: '{}' }, { headers: {} })).toMatchObject({
+      pageInfo: {},
+      configs: [],
+    });
   });
 
   it('position from the identity header; isDebug from the server settings', async () => {
     vi.stubEnv('SERV_ENV', 'test');
-    const props = await getServerSideProps1({}, { headers: { phead: '{"prdid":"155999","activityChannel":"1"}' } });
+    const props = await getServerSideProps1(
+      {},
+      { headers: { phead: '{"prdid":"155999","activityChannel":"1"}' } },
+    );
     expect(props.position).toBe(40024);
     expect(props.isDebug).toBe(true);
     vi.stubEnv('SERV_ENV', '');
     vi.stubEnv('LOCAL', '1');
-    expect((await getServerSideProps1({}, { headers: { authorization: '{"prdId":128000,"activityChannel":1}' } })).position).toBe(80033);
+    expect(
+      (await getServerSideProps1({}, { headers: { authorization: '{"prdId":128000,"activityChannel":1}' } }))
+        .position,
+    ).toBe(80033);
     vi.stubEnv('LOCAL', '');
     expect((await getServerSideProps1({}, { headers: {} })).isDebug).toBe(false);
   });
@@ -180,8 +239,21 @@ describe('the page-props step against the local back end', () => {
     ['pageConfig not URL encoding', { pageConfig: '%E0%A4%A' }, {}],
     ['pageConfig not JSON', { pageConfig: '{x' }, {}],
     ['identity header not JSON', {}, { authorization: '{"deviceId":"secret-device' }],
+    ['infos nested 4100 deep', { infos: nested(4100) }, {}],
+    ['an entry nested 4100 deep', { infos: `[{"name":"module1","textConfig":${nested(4100)}}]` }, {}],
+    ['pageConfig nested 4100 deep', { pageConfig: `{"pageBg":${nested(4100)}}` }, {}],
   ])('%s: 400, no stack, no input in the answer or the log', async (_, query, headers) => {
-    const res = { statusCode: 200, headers: {} as Record<string, string>, body: '', setHeader(n: string, v: string) { this.headers[n] = v; }, end(b: string) { this.body = b; } };
+    const res = {
+      statusCode: 200,
+      headers: {} as Record<string, string>,
+      body: '',
+      setHeader(n: string, v: string) {
+        this.headers[n] = v;
+      },
+      end(b: string) {
+        this.body = b;
+      },
+    };
     const ctx = { query, req: { headers }, res } as unknown as Parameters<typeof servePageProps>[0];
     await servePageProps(ctx);
     expect(res.statusCode).toBe(400);
@@ -192,9 +264,48 @@ describe('the page-props step against the local back end', () => {
     expect(String(vi.mocked(console.error).mock.calls[0][0])).not.toContain('secret');
   });
 
+  it.each(['deepconfigs', 'deepinfo'])(
+    'a configuration answer nested too deeply (%s) answers 500 with one log line',
+    async (infoId) => {
+      const res = {
+        statusCode: 200,
+        body: '',
+        setHeader: () => undefined,
+        end(b: string) {
+          this.body = b;
+        },
+      };
+      const ctx = { query: { infoId }, req: { headers: {} }, res } as unknown as Parameters<
+        typeof servePageProps
+      >[0];
+      expect(await servePageProps(ctx)).toEqual({ props: {} });
+      expect(res.statusCode).toBe(500);
+      expect(res.body).toContain('页面加载失败');
+      expect(vi.mocked(console.error).mock.calls).toEqual([
+        [expect.stringMatching(/^page props failed \(500\): configuration \w+ nested too deeply$/)],
+      ]);
+    },
+  );
+
+  it.each([
+    [63, false],
+    [64, true],
+  ])('%i levels below the top: refused %s', (depth, refused) => {
+    expect(nestsDeeperThan(JSON.parse(nested(depth + 1)), MAX_NESTING)).toBe(refused);
+  });
+
   it('an unreadable configuration answers 500; the next request is served', async () => {
-    const res = { statusCode: 200, body: '', setHeader: () => undefined, end(b: string) { this.body = b; } };
-    const ctx = { query: { infoId: 'broken' }, req: { headers: {} }, res } as unknown as Parameters<typeof servePageProps>[0];
+    const res = {
+      statusCode: 200,
+      body: '',
+      setHeader: () => undefined,
+      end(b: string) {
+        this.body = b;
+      },
+    };
+    const ctx = { query: { infoId: 'broken' }, req: { headers: {} }, res } as unknown as Parameters<
+      typeof servePageProps
+    >[0];
     expect(await servePageProps(ctx)).toEqual({ props: {} });
     expect(res.statusCode).toBe(500);
     expect(res.body).toContain('页面加载失败');

@@ -37,6 +37,32 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * How deep a page configuration may nest. The shipped ones reach about 6;
+ * far deeper values cannot even be written into the page (the page data
+ * serialiser runs out of stack), so they are refused where they are read.
+ */
+export const MAX_NESTING = 64;
+
+/** True when `value` nests records and lists deeper than `limit` (counted without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit) return true;
+    for (const inner of Object.values(current))
+      if (typeof inner === 'object' && inner !== null) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
+/** A parsed configuration value, refused when it nests too deeply. */
+function shallowEnough<T>(status: number, reason: string, value: T): T {
+  if (nestsDeeperThan(value, MAX_NESTING)) throw new PagePropsError(status, reason);
+  return value;
+}
+
 /** Runs a parse step; its error (whose text may quote the input) becomes a fixed reason. */
 function readOrFail<T>(status: number, reason: string, read: () => T): T {
   try {
@@ -82,7 +108,12 @@ function configAddress(infoId: string): string {
 /** One configuration text of the service answer: URL-decoded, addresses rewritten, parsed. */
 function readConfigText(value: unknown, what: string): unknown {
   if (typeof value !== 'string') throw new PagePropsError(500, `configuration answer carries no ${what}`);
-  return readOrFail(500, `configuration ${what} unreadable`, () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value))));
+  const parsed = readOrFail(
+    500,
+    `configuration ${what} unreadable`,
+    () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value))) as unknown,
+  );
+  return shallowEnough(500, `configuration ${what} nested too deeply`, parsed);
 }
 
 /**
@@ -109,8 +140,12 @@ export async function adjustQueryParams(
   }
   const configs = [...infos] as ModuleConfig[];
   if (typeof pageInfo !== 'string') return { configs, pageInfo };
-  const parsed = readOrFail(400, 'query pageConfig unreadable', () => JSON.parse(decodeURIComponent(pageInfo)) as unknown);
-  return { configs, pageInfo: parsed as PageInfo };
+  const parsed = readOrFail(
+    400,
+    'query pageConfig unreadable',
+    () => JSON.parse(decodeURIComponent(pageInfo)) as unknown,
+  );
+  return { configs, pageInfo: shallowEnough(400, 'query pageConfig nested too deeply', parsed) as PageInfo };
 }
 
 /** Native ad positions by product id range, ends included. */
@@ -151,13 +186,17 @@ function reportFindings(pageInfo: PageInfo, configs: ModuleConfig[]): void {
 }
 
 /** Page properties of one page request. Unreadable input raises a `PagePropsError`. */
-export async function getServerSideProps1(query: Query, req: { headers: IncomingHeaders }): Promise<PageProps> {
+export async function getServerSideProps1(
+  query: Query,
+  req: { headers: IncomingHeaders },
+): Promise<PageProps> {
   const pageConfig = first(query.pageConfig, '{}');
   const infosText = first(query.infos, '[]');
   const infoId = first(query.infoId, '');
   const title = first(query.title, '');
   const infos = readOrFail(400, 'query infos unreadable', () => JSON.parse(infosText) as unknown);
   if (!Array.isArray(infos)) throw new PagePropsError(400, 'query infos is not a list');
+  shallowEnough(400, 'query infos nested too deeply', infos);
   const decoded = readOrFail(400, 'query pageConfig unreadable', () => decodeURIComponent(pageConfig));
   // read before the service call: an unreadable header fails the request anyway
   const identity = readOrFail(400, 'identity header unreadable', () => compatibleHead(req.headers ?? {}));
@@ -201,7 +240,10 @@ export async function servePageProps(ctx: Context): Promise<GetServerSidePropsRe
     return { props: await getServerSideProps1(ctx.query, ctx.req) };
   } catch (error) {
     const status = error instanceof PagePropsError ? error.status : 500;
-    const reason = error instanceof PagePropsError ? error.reason : `unexpected ${error instanceof Error ? error.name : 'error'}`;
+    const reason =
+      error instanceof PagePropsError
+        ? error.reason
+        : `unexpected ${error instanceof Error ? error.name : 'error'}`;
     console.error(`page props failed (${status}): ${reason}`);
     const { res } = ctx;
     res.statusCode = status;

@@ -83,7 +83,41 @@ export function buildHeaders(
 }
 
 export function effectiveTimeout(maxTimeout?: number): number {
-  return typeof maxTimeout === 'number' && Number.isFinite(maxTimeout) && maxTimeout > 0 ? maxTimeout : DEFAULT_TIMEOUT;
+  return typeof maxTimeout === 'number' && Number.isFinite(maxTimeout) && maxTimeout > 0
+    ? maxTimeout
+    : DEFAULT_TIMEOUT;
+}
+
+export const TOO_LARGE_MESSAGE = 'answer over the size limit';
+
+/**
+ * The body as text, refused (a transport failure) once it grows over `limit`
+ * bytes as received after decompression; it is never read whole, so a huge
+ * or expanding answer costs no more than the limit.
+ */
+export async function readBounded(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  const encoded = (response.headers.get('content-encoding') ?? '') !== '';
+  if (!encoded && Number.isFinite(declared) && declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new Error(TOO_LARGE_MESSAGE);
+  }
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new Error(TOO_LARGE_MESSAGE);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** The HTTP call raced against the time limit; the loser is aborted or ignored. */
@@ -98,7 +132,7 @@ async function fetchJson(address: string, init: RequestInit, timeoutMs: number):
   });
   const call = (async () => {
     const response = await fetch(address, { ...init, signal: controller.signal });
-    const text = await response.text();
+    const text = await readBounded(response, settings.answerLimitBytes);
     return JSON.parse(text) as unknown;
   })();
   // a late failure (the abort included) has no one left to tell
@@ -144,8 +178,15 @@ export async function request(options: RequestOptions): Promise<unknown> {
   try {
     const isGet = String(options.method ?? MethodType.POST).toUpperCase() === MethodType.GET;
     const authorization =
-      options.authorization !== undefined ? JSON.stringify(options.authorization) : AppInfo.getIns().getHeader().Authorization;
-    const headers = buildHeaders(options.contentType ?? ContentType.JSON, authorization, options.headers, options.IP);
+      options.authorization !== undefined
+        ? JSON.stringify(options.authorization)
+        : AppInfo.getIns().getHeader().Authorization;
+    const headers = buildHeaders(
+      options.contentType ?? ContentType.JSON,
+      authorization,
+      options.headers,
+      options.IP,
+    );
     const init: RequestInit = isGet
       ? { method: MethodType.GET, headers }
       : { method: MethodType.POST, headers, body: buildEnvelope(options.data, options.phead) };

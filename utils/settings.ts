@@ -18,6 +18,12 @@ function pick(value: string | undefined, fallback: string): string {
 const runTime: Record<string, string | undefined> = typeof window === 'undefined' ? process.env : {};
 const origin = (name: string, inlined: string | undefined) => pick(runTime[name] || inlined, LOCAL_GATEWAY);
 
+/** A positive whole number of a setting, else the fallback. */
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const settings = {
   /** back-end gateway origin */
   gatewayOrigin: origin('NEXT_PUBLIC_GATEWAY_ORIGIN', process.env.NEXT_PUBLIC_GATEWAY_ORIGIN),
@@ -25,6 +31,10 @@ export const settings = {
   imageHost: origin('NEXT_PUBLIC_IMAGE_HOST', process.env.NEXT_PUBLIC_IMAGE_HOST),
   /** static asset host origin ("/web_static_assets/" lives under it) */
   staticHost: origin('NEXT_PUBLIC_STATIC_HOST', process.env.NEXT_PUBLIC_STATIC_HOST),
+  /** web host of the front-end service pages outside this system (the charging-target page) */
+  webHost: origin('NEXT_PUBLIC_WEB_HOST', process.env.NEXT_PUBLIC_WEB_HOST),
+  /** largest back-end answer the request layer reads, in bytes after decompression */
+  answerLimitBytes: count(runTime.NEXT_PUBLIC_ANSWER_LIMIT_BYTES || process.env.NEXT_PUBLIC_ANSWER_LIMIT_BYTES, defaults.answerLimitBytes),
   /** device-id cipher key and IV: 16 ASCII characters each */
   aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, defaults.aesKey),
   aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, defaults.aesVi),

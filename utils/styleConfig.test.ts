@@ -54,8 +54,9 @@ describe('box records', () => {
     });
   });
 
-  it('keeps an address from closing the CSS url', () => {
-    expect(boxStyle({ type: 3, bgImage: 'a.png") , url("evil' }).backgroundImage).toBe('url("a.png\\") , url(\\"evil")');
+  it('keeps an address from closing the CSS url: one that tries is no image', () => {
+    expect(boxStyle({ type: 3, bgImage: 'a.png") , url("evil' }).backgroundImage).toBe('none');
+    expect(boxStyle({ type: 3, bgImage: 'https://img.example/a(1).png' }).backgroundImage).toBe('url("https://img.example/a(1).png")');
   });
 });
 

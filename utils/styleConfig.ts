@@ -103,6 +103,71 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+// ---- values in their own syntax ----
+// Every value a record puts into a style is checked in the syntax of its
+// property first: a colour as a colour, a length as a number, an image as an
+// address. A value that fails is taken as missing, so the default applies;
+// nothing else can reach the style (the server writes it into the markup
+// as it is, where "red;position:fixed" would become a declaration of its own).
+
+const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
+const COLOUR_ARG = String.raw`(?:${NUMBER}(?:%|deg|grad|rad|turn)?|none)`;
+const COLOUR_FUNCTION = new RegExp(
+  String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`,
+  'i',
+);
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+// named colours, "transparent" and "currentcolor": one word of letters
+const NAMED_COLOUR = /^[a-z]{3,24}$/i;
+
+/** A colour text as the editor writes it ("#333", "rgba(1,2,3,0.2)", "white"), or undefined. */
+export function cssColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return HEX_COLOUR.test(text) || NAMED_COLOUR.test(text) || COLOUR_FUNCTION.test(text) ? text : undefined;
+}
+
+/** A colour, or "" (the records' default) when it is missing or not a colour. */
+function colourOrEmpty(value: unknown): string {
+  return cssColour(value) ?? '';
+}
+
+const IMAGE_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * An image address: http(s), a data image, or an address relative to the
+ * page; undefined for anything else (other schemes, control characters, "").
+ */
+export function imageAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+   
+  if (text === '' || /[\u0000-\u001f\u007f]/.test(text)) return undefined;
+  const scheme = IMAGE_SCHEME.exec(text)?.[1]?.toLowerCase();
+  if (scheme === 'data') return /^data:image\//i.test(text) ? text : undefined;
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return undefined;
+  // an address needs none of these unencoded; in a style they only serve to break out of it
+  return /[\s"'`<>\\;{}]/.test(text) ? undefined : text;
+}
+
+const TEXT_ALIGN = new Set(['left', 'right', 'center', 'justify', 'start', 'end', 'match-parent']);
+const FONT_WEIGHT = new Set(['normal', 'bold', 'bolder', 'lighter']);
+
+/** An alignment keyword, or undefined. */
+export function textAlignOf(value: unknown): CSSProperties['textAlign'] | undefined {
+  return typeof value === 'string' && TEXT_ALIGN.has(value.trim())
+    ? (value.trim() as CSSProperties['textAlign'])
+    : undefined;
+}
+
+/** A font weight: a number from 1 to 1000 (or its text) or a weight keyword; undefined otherwise. */
+export function fontWeightOf(value: unknown): CSSProperties['fontWeight'] | undefined {
+  if (typeof value === 'string' && FONT_WEIGHT.has(value.trim()))
+    return value.trim() as CSSProperties['fontWeight'];
+  const n = numberOrNull(value);
+  return n !== null && n >= 1 && n <= 1000 ? n : undefined;
+}
+
 /** A design length (px on the 360-wide reference screen) as rem. */
 export function designPx(length: unknown): string {
   return `${toNum(length) / 10}rem`;
@@ -113,19 +178,29 @@ export function cssPx(length: unknown): string {
   return `${toNum(length)}px`;
 }
 
-/** Value for a CSS url(): quoted, so an address cannot close the function. */
+/** An optional CSS px length: undefined when missing or not a number, so the inherited one stays. */
+export function cssPxOrNone(length: unknown): string | undefined {
+  const n = numberOrNull(length);
+  return n === null ? undefined : `${n}px`;
+}
+
+/**
+ * Value for a CSS url(): quoted, so an address cannot close the function;
+ * "none" for anything that is not an image address.
+ */
 export function cssUrl(address: unknown): string {
-  const text = typeof address === 'string' ? address : '';
-  return `url("${text.replace(/["\\\n\r]/g, (c) => (c === '\n' || c === '\r' ? '' : `\\${c}`))}")`;
+  const text = imageAddress(address);
+  if (text === undefined) return 'none';
+  return `url("${text.replace(/["\\]/g, (c) => `\\${c}`)}")`;
 }
 
 /** The two-stop linear gradient shared by box, text and button records. */
 export function gradientOf(record: GradientFields): string {
-  const angle = isSet(record.angle) ? toNum(record.angle) : 90;
-  const rate1 = isSet(record.rate1) ? toNum(record.rate1) : 0;
-  const rate2 = isSet(record.rate2) ? toNum(record.rate2) : 1;
-  const c1 = record.gradient1Color ?? '';
-  const c2 = record.gradient2Color ?? '';
+  const angle = numberOrNull(record.angle) ?? 90;
+  const rate1 = numberOrNull(record.rate1) ?? 0;
+  const rate2 = numberOrNull(record.rate2) ?? 1;
+  const c1 = colourOrEmpty(record.gradient1Color);
+  const c2 = colourOrEmpty(record.gradient2Color);
   return `linear-gradient(${angle}deg, ${c1} ${rate1 * 100}%, ${c2} ${rate2 * 100}%)`;
 }
 
@@ -143,13 +218,13 @@ function decorationRadius(record: DecorationFields): CSSProperties {
 
 function decorationBorder(record: DecorationFields): CSSProperties {
   return record.showBorderWidth
-    ? { border: `${designPx(record.borderWidth)} solid ${record.borderColor ?? ''}` }
+    ? { border: `${designPx(record.borderWidth)} solid ${colourOrEmpty(record.borderColor)}` }
     : {};
 }
 
 function decorationShadow(record: DecorationFields): CSSProperties {
   return record.showShadowBlur
-    ? { boxShadow: `0px 2px ${cssPx(record.shadowBlur)} 0px ${record.shadowColor ?? ''}` }
+    ? { boxShadow: `0px 2px ${cssPx(record.shadowBlur)} 0px ${colourOrEmpty(record.shadowColor)}` }
     : {};
 }
 
@@ -164,7 +239,7 @@ export function boxStyle(config: BoxConfig | null | undefined, style?: CSSProper
   switch (toNum(config.type)) {
     case 1:
       // also hides an image that the module's stylesheet gives the element
-      out.backgroundColor = config.bgColor ?? '';
+      out.backgroundColor = colourOrEmpty(config.bgColor);
       out.backgroundImage = 'none';
       break;
     case 2:
@@ -173,9 +248,12 @@ export function boxStyle(config: BoxConfig | null | undefined, style?: CSSProper
     case 3:
       out.backgroundImage = cssUrl(config.bgImage);
       break;
-    case 4:
-      out.backgroundImage = `${cssUrl(config.bgImage)}, ${gradientOf(config)}`;
+    case 4: {
+      // without a readable image the gradient alone
+      const image = imageAddress(config.bgImage) === undefined ? '' : `${cssUrl(config.bgImage)}, `;
+      out.backgroundImage = `${image}${gradientOf(config)}`;
       break;
+    }
     default:
       break;
   }
@@ -209,18 +287,22 @@ export function textFillType(config: TextConfig | null | undefined): 0 | 1 | 2 |
 export function textStyle(config: TextConfig | null | undefined, style?: CSSProperties): CSSProperties {
   const out: CSSProperties = { ...style };
   const record: TextConfig = isRecord(config) ? config : {};
-  out.opacity = isSet(record.opacity) ? toNum(record.opacity) : 1;
-  if (isSet(record.fontSize)) out.fontSize = cssPx(record.fontSize);
-  if (isSet(record.lineHeight)) out.lineHeight = cssPx(record.lineHeight);
-  if (isSet(record.textAlign)) out.textAlign = record.textAlign as CSSProperties['textAlign'];
-  if (isSet(record.fontWeight)) out.fontWeight = record.fontWeight as CSSProperties['fontWeight'];
-  if (isSet(record.color)) out.color = record.color;
+  out.opacity = numberOrNull(record.opacity) ?? 1;
+  const fontSize = cssPxOrNone(record.fontSize);
+  if (fontSize !== undefined) out.fontSize = fontSize;
+  const lineHeight = cssPxOrNone(record.lineHeight);
+  if (lineHeight !== undefined) out.lineHeight = lineHeight;
+  const textAlign = textAlignOf(record.textAlign);
+  if (textAlign !== undefined) out.textAlign = textAlign;
+  const fontWeight = fontWeightOf(record.fontWeight);
+  if (fontWeight !== undefined) out.fontWeight = fontWeight;
+  const color = cssColour(record.color);
+  if (color !== undefined) out.color = color;
   const fill = textFillType(record);
   if (fill === 2) out.backgroundImage = gradientOf(record);
   if (fill === 3) out.backgroundImage = cssUrl(record.textImage);
-  if (fill !== 0 && isSet(record.lineNum)) {
-    out.WebkitLineClamp = toNum(record.lineNum);
-  }
+  const lineNum = numberOrNull(record.lineNum);
+  if (fill !== 0 && lineNum !== null) out.WebkitLineClamp = lineNum;
   return out;
 }
 
@@ -246,7 +328,7 @@ export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSS
   );
   switch (buttonType(record)) {
     case 1:
-      out.backgroundColor = record.bgColor ?? '';
+      out.backgroundColor = colourOrEmpty(record.bgColor);
       break;
     case 2:
       out.backgroundImage = gradientOf(record);
@@ -257,14 +339,17 @@ export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSS
     default:
       break;
   }
-  if (isSet(record.color)) out.color = record.color;
-  if (isSet(record.bgOpacity)) out.opacity = toNum(record.bgOpacity);
+  const color = cssColour(record.color);
+  if (color !== undefined) out.color = color;
+  const bgOpacity = numberOrNull(record.bgOpacity);
+  if (bgOpacity !== null) out.opacity = bgOpacity;
   return out;
 }
 
 /** Inline style of a button's label. */
 export function buttonLabelStyle(config: ButtonConfig | null | undefined): CSSProperties {
-  return isRecord(config) && isSet(config.opacity) ? { opacity: toNum(config.opacity) } : {};
+  const opacity = isRecord(config) ? numberOrNull(config.opacity) : null;
+  return opacity === null ? {} : { opacity };
 }
 
 export type IconView =
@@ -272,7 +357,11 @@ export type IconView =
   | { kind: 'image'; src: string; style: CSSProperties };
 
 /** What an icon record draws: markup for types 2 and 3, an image otherwise. */
-export function iconView(config: IconConfig | null | undefined, fallbackSrc = '', style?: CSSProperties): IconView {
+export function iconView(
+  config: IconConfig | null | undefined,
+  fallbackSrc = '',
+  style?: CSSProperties,
+): IconView {
   if (typeof config === 'string') {
     return { kind: 'image', src: config || fallbackSrc, style: { ...style } };
   }
@@ -280,7 +369,8 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
   const type = toNum(record.type);
   if (type === 2 || type === 3) {
     // without a size the box keeps the caller's size instead of collapsing to nothing
-    const side = isSet(record.size) ? designPx(record.size) : undefined;
+    const size = numberOrNull(record.size);
+    const side = size === null ? undefined : designPx(size);
     return {
       kind: 'markup',
       markup: typeof record.svgString === 'string' ? record.svgString : '',
@@ -288,8 +378,10 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
     };
   }
   const out: CSSProperties = { ...style };
-  if (isSet(record.width)) out.width = cssPx(record.width);
-  if (isSet(record.height)) out.height = cssPx(record.height);
+  const width = cssPxOrNone(record.width);
+  if (width !== undefined) out.width = width;
+  const height = cssPxOrNone(record.height);
+  if (height !== undefined) out.height = height;
   const src = typeof record.iconSrc === 'string' && record.iconSrc !== '' ? record.iconSrc : fallbackSrc;
   return { kind: 'image', src, style: out };
 }
@@ -300,11 +392,7 @@ export function iconView(config: IconConfig | null | undefined, fallbackSrc = ''
  * fills only what the entry and the base defaults leave open. Shallow at
  * every step: a record given in the entry replaces the default one whole.
  */
-export function mergeConfig<T extends object>(
-  defaults: T,
-  entry: unknown,
-  styleKey?: string,
-): T {
+export function mergeConfig<T extends object>(defaults: T, entry: unknown, styleKey?: string): T {
   const given = isRecord(entry) ? entry : {};
   const base = { ...defaults, ...given } as Record<string, unknown>;
   if (!styleKey) return base as T;

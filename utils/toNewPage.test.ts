@@ -20,8 +20,13 @@ describe('toNewPage', () => {
     doubleProtocol = vi.spyOn(dsbUtils, 'doubleProtocol').mockImplementation(() => undefined);
     launchScene = vi.spyOn(dsbUtils, 'launchSceneSdkPage').mockImplementation(() => undefined);
     call = vi.spyOn(Bridge, 'call').mockImplementation(() => '');
+    // commands go to a host: one is present unless a case removes it
+    (window as unknown as Record<string, unknown>)._dsbridge = { call: () => '' };
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as unknown as Record<string, unknown>)._dsbridge;
+  });
 
   const sent = () => ({
     launchWebview: launchWebview.mock.calls,
@@ -87,4 +92,38 @@ describe('toNewPage', () => {
       expect(sent()).toEqual(none);
     },
   );
+
+  it.each(['//other.example/x', '/\\other.example/x'])(
+    'refuses the host-less address %j with a warning',
+    (operator) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      utils.toNewPage(operator);
+      expect(sent()).toEqual(none);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  describe('without a host', () => {
+    beforeEach(() => {
+      delete (window as unknown as Record<string, unknown>)._dsbridge;
+    });
+
+    it.each([
+      '{"type":"CompassPage","way":"one"}',
+      '{"type":"CompassPage","way":"double"}',
+      '{"type":"launchSceneSdkPage"}',
+    ])('the command %s does nothing', (operator) => {
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      utils.toNewPage(operator);
+      expect(sent()).toEqual(none);
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it.each(['{"type":"close"}', '{"type":"close","way":"one"}'])('%s goes back', (operator) => {
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      utils.toNewPage(operator);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(sent()).toEqual(none);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { openAdView } from './adViewUtil';
 import { AppInfo, type IdentityRecord } from './appInfo';
-import { Bridge } from './bridge';
+import { Bridge, hasHostChannel } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
@@ -91,6 +91,7 @@ function currentPhead(): IdentityRecord | null {
 /**
  * Opens a link operator: a web address or site path in a new web view, or a
  * JSON host command {type, param, way}. Anything unreadable does nothing.
+ * Addresses pass the one address rule on their way out (bridge and fallback).
  */
 export function toNewPage(operator: string, isFull = true): void {
   if (typeof operator !== 'string' || operator === '') return;
@@ -101,6 +102,11 @@ export function toNewPage(operator: string, isFull = true): void {
     return;
   }
   if (link.startsWith('/')) {
+    // "//host/x" and "/\host/x" name another host without a scheme: not a path of this site
+    if (/^\/[/\\]/.test(link)) {
+      console.warn(`link: refused address ${JSON.stringify(link.slice(0, 120))}`);
+      return;
+    }
     dsbUtils.launchWebview({ htmlUrl: hostUtils.getHost() + link, isFullScreen: isFull });
     return;
   }
@@ -112,6 +118,11 @@ export function toNewPage(operator: string, isFull = true): void {
   }
   // a command needs a method name; anything else is not an operator
   if (!isPlainRecord(command) || typeof command.type !== 'string' || command.type === '') return;
+  // without a host a command has no one to go to; only closing has a page meaning (going back)
+  if (!hasHostChannel()) {
+    if (command.type === 'close') dsbUtils.close();
+    return;
+  }
   const param = isPlainRecord(command.param) ? command.param : {};
   if (command.way === 'double') dsbUtils.doubleProtocol(command.type, param);
   else if (command.way === 'one') dsbUtils.oneProtocol(command.type, param);

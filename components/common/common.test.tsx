@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import Box from './box';
 import Button from './button';
@@ -76,18 +76,19 @@ describe('Button', () => {
 });
 
 describe('Icon', () => {
-  it('draws an SVG record as a square of its size', () => {
+  it('draws an SVG record as a square of its size', async () => {
     const { container } = render(<Icon config={{ type: 2, svgString: '<svg viewBox="0 0 1 1"></svg>', size: 24 }} />);
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.width).toBe('2.4rem');
     expect(box.style.height).toBe('2.4rem');
-    expect(box.querySelector('svg')).not.toBeNull();
+    await waitFor(() => expect(box.querySelector('svg')).not.toBeNull());
   });
 
-  it('never lets configured markup run script', () => {
+  it('never lets configured markup run script', async () => {
     const markup =
       '<svg onload="window.__pwned=1"><script>window.__pwned=2</script><circle r="1"/></svg><img src=x onerror="window.__pwned=3">';
     const { container } = render(<Icon config={{ type: 3, svgString: markup, size: 10 }} />);
+    await waitFor(() => expect(container.innerHTML).toContain('<circle'));
     const html = container.innerHTML;
     expect(html).toContain('<circle');
     expect(html).not.toMatch(/onload|onerror|<script/i);

@@ -4,10 +4,10 @@
 // back end. All rules live in pure functions (descriptor rules, checker,
 // state reducer); this file wires them to the screen.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
-import { catalogue, moduleByName, type CatalogueModule } from '@/utils/moduleConfig/catalogue';
+import { moduleDefinitions, type ModuleDefinition } from '@/utils/moduleConfig/definitions';
 import { checkPageConfig, PAGE_ITEMS, type Finding } from '@/utils/moduleConfig/checkConfig';
 import { ConfigType } from '@/utils/moduleConfig/ConfigMode';
-import { effectiveConfig, showHolds, switchStyle, undescribedKeys, visibleItems } from '@/utils/moduleConfig/descriptorRules';
+import { definitionByName, effectiveConfig, showHolds, switchStyle, undescribedKeys, visibleItems } from '@/utils/moduleConfig/descriptorRules';
 import { pageAddressOf, pageDocumentText, readPageText } from '@/utils/moduleConfig/pageDocument';
 import { settings } from '@/utils/settings';
 import { readComposerDraft, writeComposerDraft } from '@/utils/storage/composerDraft';
@@ -29,8 +29,8 @@ function startState(): ComposerState {
 }
 
 /** Catalogue groups by the first word of the catalogue path ("卡片", "头部", …), in catalogue order. */
-function groups(list: readonly CatalogueModule[]): Array<[string, CatalogueModule[]]> {
-  const out = new Map<string, CatalogueModule[]>();
+function groups(list: readonly ModuleDefinition[]): Array<[string, ModuleDefinition[]]> {
+  const out = new Map<string, ModuleDefinition[]>();
   for (const m of list) {
     const word = m.desc.split('/')[0] || '其他';
     out.set(word, [...(out.get(word) ?? []), m]);
@@ -38,10 +38,10 @@ function groups(list: readonly CatalogueModule[]): Array<[string, CatalogueModul
   return [...out.entries()];
 }
 
-function Catalogue({ canInsert, onAdd }: { canInsert: boolean; onAdd: (m: CatalogueModule, afterSelected: boolean) => void }) {
+function Catalogue({ canInsert, onAdd }: { canInsert: boolean; onAdd: (m: ModuleDefinition, afterSelected: boolean) => void }) {
   return (
     <>
-      {groups(catalogue).map(([word, list]) => (
+      {groups(moduleDefinitions).map(([word, list]) => (
         <div key={word} className={styles.group}>
           <div className={styles.groupName}>{word}</div>
           {list.map((m) => (
@@ -70,7 +70,7 @@ function Catalogue({ canInsert, onAdd }: { canInsert: boolean; onAdd: (m: Catalo
 }
 
 function entryTitle(config: ModuleConfig): string {
-  const def = moduleByName(config.name);
+  const def = definitionByName(config.name);
   return def ? def.desc.split('/').slice(1).join(' / ') : String(config.name ?? '（无模块名）');
 }
 
@@ -223,7 +223,7 @@ function FindingList({ findings }: { findings: Finding[] }) {
 }
 
 function EntrySettings({ entry, index, findings, dispatch }: { entry: Entry; index: number; findings: Finding[]; dispatch: (a: Action) => void }) {
-  const def = moduleByName(entry.config.name);
+  const def = definitionByName(entry.config.name);
   const prefix = `$.configs[${index}]`;
   const mine = findings.filter((f) => f.path === prefix || f.path.startsWith(`${prefix}.`) || f.path.startsWith(`${prefix}[`));
   if (!def) {
@@ -383,7 +383,7 @@ export default function Composer() {
     [state.doc.entries],
   );
 
-  const add = (m: CatalogueModule, afterSelected: boolean) =>
+  const add = (m: ModuleDefinition, afterSelected: boolean) =>
     dispatch({ type: 'add', name: m.name, desc: m.desc, id: now(), key: newKey(), after: afterSelected && selectedEntry ? selectedEntry.key : null });
 
   const doImport = (text: string) => {

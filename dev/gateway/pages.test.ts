@@ -4,24 +4,12 @@
 // normally guarantee their form.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { catalogueOf, demoPagesOf } from '@/utils/moduleConfig/definition';
+import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 
 const DIR = join(import.meta.dirname, 'pages');
 
-const CATALOGUE: Record<string, string> = {
-  module1: '基础/设计/标题',
-  module2: '基础/通用/间距',
-  module3: '卡片/容器/banner',
-  header1: '头部/通用/设置',
-  module7: '卡片/设置/列表',
-  header4: '头部/充电/电量头',
-  module23: '卡片/充电/电池信息',
-  module25: '模块/充电/充电记录',
-  module41: '卡片/天气/空气质量',
-  module43: '卡片/天气/日出日落',
-  module44: '卡片/天气/生活指数',
-  module73: '卡片/音乐/轻音乐',
-  page31: '页面/记录/灵感/灵感标签',
-};
+const CATALOGUE: Record<string, string> = catalogueOf(moduleDefinitions);
 
 const PAGE_SERVICE = '/velmora_frontend_service/index?infoId=';
 
@@ -219,6 +207,12 @@ describe('demo pages', () => {
   it.each(Object.keys(CATALOGUE))('demo-%s shows that module', (name) => {
     expect(files).toContain(`demo-${name}.json`);
     expect(pageOf(`demo-${name}.json`).configs.map((entry) => entry.name)).toContain(name);
+  });
+
+  it('are the demo pages of the module definitions, and no others', () => {
+    expect(files.filter((f) => f.startsWith('demo-')).map((f) => f.replace(/\.json$/, '')).sort()).toEqual(
+      demoPagesOf(moduleDefinitions).sort(),
+    );
   });
 
   it('demo-all holds one entry of each module', () => {

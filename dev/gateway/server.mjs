@@ -12,7 +12,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { lifeIndices, customizeWeather } from './weather.mjs';
+import { lifeIndices, customizeWeather, weatherFlags } from './weather.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = join(here, 'pages');
@@ -286,6 +286,9 @@ function sendAudio(res, req, path) {
   send(res, req, 200, common, wav);
 }
 
+// the answer of a flagged path that is not JSON
+const NOT_JSON = Symbol('not JSON');
+
 async function gatewayAnswer(req, url, k, log, dir) {
   const check = verifyAuthorization(req.headers.authorization, k);
   if (!check.ok) {
@@ -315,8 +318,13 @@ async function gatewayAnswer(req, url, k, log, dir) {
       return [400, resultFail(400, '请求体不是 JSON')];
     }
     const data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : {};
+    const flags = weatherFlags(url.searchParams);
+    // a stall never keeps a closing stand-in alive
+    if (flags.stallMs) await new Promise((r) => setTimeout(r, flags.stallMs).unref());
+    if (flags.fail === 'answer') return [500, resultFail(500, '天气服务暂不可用')];
+    if (flags.fail === 'body') return [502, NOT_JSON];
     if (url.pathname === `${WEATHER_PREFIX}getLifeIndices`) return [200, resultOk(lifeIndices())];
-    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`) return [200, resultOk(customizeWeather(data.cityCode))];
+    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`) return [200, resultOk(customizeWeather(data.cityCode, data.configType))];
   }
   return [404, resultFail(404, '接口不存在')];
 }
@@ -331,7 +339,8 @@ function handler(k, log, dir) {
       }
       if (url.pathname.startsWith('/tool-')) {
         const [status, body] = await gatewayAnswer(req, url, k, log, dir);
-        sendJson(res, req, status, body);
+        if (body === NOT_JSON) send(res, req, status, { 'Content-Type': 'text/html; charset=utf-8' }, '<html><body>502 Bad Gateway</body></html>');
+        else sendJson(res, req, status, body);
         return;
       }
       if (req.method === 'GET' || req.method === 'HEAD') {

@@ -90,6 +90,53 @@ describe('development host on a built page', () => {
     await page.context().close();
   });
 
+  it('battery polls free their callbacks after the answer; a late answer is harmless; many-answer calls keep theirs', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.clock.install();
+    // the battery card polls staticEnergy once a second
+    await page.goto(pageAddress(base, [{ name: 'module23', style: 6 }], {}, '&host=dev'));
+    await page.locator('[data-module="module23"]').waitFor();
+    await page.clock.runFor(300_000);
+    await page.addScriptTag({ content: bridgeScript });
+    const seen = await page.evaluate(async () => {
+      type PageBridge = { Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined } };
+      const w = window as unknown as Record<string, unknown> & { pageBridge: PageBridge; dscb: number; __devHost: { calls: Call[] } };
+      const polls = w.__devHost.calls.filter((c) => c.method === 'staticEnergy').map((c) => c.args);
+      const globals = () => Object.keys(w).filter((k) => /^dscb\d+$/.test(k));
+      const afterPolls = globals().length;
+      // a late second answer to the newest poll
+      const newest = (JSON.parse(polls.at(-1)!) as { _dscbstub: string })._dscbstub;
+      (w[newest] as (t: string) => void)('{"percent":1}');
+      // a call the host may answer more than once keeps its callback
+      const logins: string[] = [];
+      w.logins = logins;
+      w.pageBridge.Bridge.call('nyWechatLogin', {}, (t) => logins.push(t));
+      const loginName = `dscb${w.dscb - 1}`;
+      return { polls, afterPolls, loginName, counter: w.dscb };
+    });
+    expect(seen.counter).toBeGreaterThan(290);
+    // one wire form, names never repeat (the host's log holds the newest calls)
+    seen.polls.forEach((args) => expect(args).toMatch(/^\{"_dscbstub":"dscb\d+"\}$/));
+    expect(new Set(seen.polls).size).toBe(seen.polls.length);
+    // only the newest released names linger, whatever the number of polls
+    expect(seen.afterPolls).toBeLessThanOrEqual(70);
+    await page.clock.runFor(1000);
+    const logins = await page.evaluate((name) => {
+      const w = window as unknown as Record<string, unknown>;
+      (w[name] as (t: string) => void)('{"second":true}');
+      return w.logins as string[];
+    }, seen.loginName);
+    expect(logins).toHaveLength(2);
+    expect(logins[1]).toBe('{"second":true}');
+    expect(errors).toEqual([]);
+    // the card still shows the reading after all of this
+    expect(await page.locator('[data-module="module23"] [class*="value6"]').allTextContents()).toContain('4.21V');
+    await page.context().close();
+  });
+
   it('the wheel notice is shown centred and no call is made', async () => {
     const base = pageServer();
     const { page } = await phonePage(browser);

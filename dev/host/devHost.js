@@ -66,11 +66,25 @@
   var enabled = { resumePause: false, backPressed: false, pullToRefresh: false, reloadWhenLogin: false };
   var calls = [];
   var events = [];
+  // a page left open overnight makes tens of thousands of calls: keep the newest
+  var LOG_KEPT = 500;
+
+  function logEntry(list, entry) {
+    list.push(entry);
+    if (list.length > LOG_KEPT) list.splice(0, list.length - LOG_KEPT);
+  }
   var adBoxes = {};
   var listeners = [];
 
+  var redraw = null;
+
+  /** The panel redraws once for a burst of calls, not once per call. */
   function changed() {
-    for (var i = 0; i < listeners.length; i++) listeners[i]();
+    if (redraw !== null) return;
+    redraw = setTimeout(function () {
+      redraw = null;
+      for (var i = 0; i < listeners.length; i++) listeners[i]();
+    }, 0);
   }
 
   function batteryStatus() {
@@ -87,7 +101,7 @@
 
   /** Calls a page-global function the way the app does (a missing one is skipped). */
   function callPage(name, args) {
-    events.push({ name: name, args: args });
+    logEntry(events, { name: name, args: args });
     changed();
     var fn = w[name];
     if (typeof fn !== 'function') return false;
@@ -255,7 +269,7 @@
   function receive(method, argsText) {
     var name = String(method);
     var text = String(argsText);
-    calls.push({ method: name, args: text });
+    logEntry(calls, { method: name, args: text });
     var args = {};
     try {
       var parsed = JSON.parse(text);
@@ -287,6 +301,7 @@
     adHead: ADHEAD,
     calls: calls,
     events: events,
+    logKept: LOG_KEPT,
     enabled: enabled,
     battery: batteryStatus,
     setBattery: setBattery,
@@ -342,6 +357,7 @@
     );
     tab.onclick = function () {
       body.style.display = body.style.display === 'none' ? 'block' : 'none';
+      render();
     };
     if (query.get('devpanel') === 'open') body.style.display = 'block';
 
@@ -428,6 +444,8 @@
       buttons.onPause.disabled = !enabled.resumePause;
       buttons.onBackPressed.disabled = !enabled.backPressed;
       buttons.refresh.disabled = !enabled.pullToRefresh;
+      // a closed panel redraws nothing: a poll every second would rebuild the log for no one
+      if (body.style.display === 'none') return;
       log.textContent = '';
       var shown = calls.slice(-60).reverse();
       for (var i = 0; i < shown.length; i++) {

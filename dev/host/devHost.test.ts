@@ -105,6 +105,19 @@ describe('answers', () => {
     expect(status.currentLevel).toBe(Math.round((status.maxLevel * status.percent) / 100));
   });
 
+  it('the call and event logs keep only their newest entries', () => {
+    vi.useFakeTimers();
+    const host = start('?host=dev')!;
+    const kept = (host as unknown as { logKept: number }).logKept;
+    for (let i = 0; i < kept + 40; i++) Bridge.call('staticEnergy', { i }, () => undefined, { once: true });
+    vi.advanceTimersByTime(1000);
+    expect(host.calls).toHaveLength(kept);
+    expect(host.calls[0]).toEqual({ method: 'staticEnergy', args: `{"i":40,"_dscbstub":"dscb40"}` });
+    expect(host.calls.at(-1)!.args).toBe(`{"i":${kept + 39},"_dscbstub":"dscb${kept + 39}"}`);
+    expect(host.events).toHaveLength(kept);
+    expect(host.events.at(-1)!.name).toBe(`dscb${kept + 39}`);
+  });
+
   it.each([
     ['staticEnergy', true],
     ['openAboutUs', true],

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkPageConfig, findingLine, hasErrors, type Finding } from './checkConfig';
+import { moduleDefinitions } from './definitions';
 
 const root = join(__dirname, '../..');
 const pagesDir = join(root, 'dev/gateway/pages');
@@ -37,7 +38,6 @@ describe('the checker finds the one fault of each broken configuration', () => {
     ['an image address with a script scheme', page({ name: 'module7', toolsList: [{ icon: 'javascript:alert(1)' }] }), [['error', '$.configs[0].toolsList[0].icon']]],
     ['an unknown key in a list element', page({ name: 'module7', toolsList: [{ tool: 1, label: 'x' }] }), [['warning', '$.configs[0].toolsList[0].label']]],
     ['a link that is neither address nor command', page({ name: 'module1', link: 'www.example.com' }), [['error', '$.configs[0].link']]],
-    ['a key the module reads but its descriptor leaves out', page({ name: 'module43', iconType: 2 }), [['warning', '$.configs[0].iconType']]],
     ['a colour that is not one', page({ name: 'page31', fontCol: 12 }), [['error', '$.configs[0].fontCol']]],
     ['page settings that are no record', { pageInfo: [], configs: [] }, [['error', '$.pageInfo']]],
     ['a page background of the wrong kind', { pageInfo: { pageBg: 'red' }, configs: [] }, [['error', '$.pageInfo.pageBg']]],
@@ -52,6 +52,11 @@ describe('the checker finds the one fault of each broken configuration', () => {
     expect(findingLine(finding)).toBe('错误 $.configs[0].showType: 没有样式 3：“样式”只有 1、2。');
     const [warning] = checkPageConfig(page({ name: 'module2', distanse: 3 }));
     expect(findingLine(warning)).toBe('警告 $.configs[0].distanse: module2 没有设置项 distanse，页面会忽略它。');
+  });
+
+  it('a key the module reads but its descriptor leaves out is a warning', () => {
+    const partial = moduleDefinitions.map((d) => (d.name === 'module43' ? { ...d, descriptor: { ...d.descriptor, config: [] } } : d));
+    expect(only(checkPageConfig(page({ name: 'module43', iconType: 2 }), partial))).toEqual([['warning', '$.configs[0].iconType']]);
   });
 
   it('values the page reads by their numeric value are accepted as numeric text', () => {

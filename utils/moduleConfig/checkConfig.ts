@@ -3,10 +3,11 @@
 // show as meant; warnings are what it ignores or what no editor item covers.
 // One pure function; the composer, `npm run check-config` and the page-props
 // step of test builds all call it.
-import { catalogue as defaultCatalogue, moduleByName, type CatalogueModule } from './catalogue';
 import { ConfigType, type ConfigItem } from './ConfigMode';
+import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import {
   activeItem,
+  definitionByName,
   addressProblem,
   effectiveConfig,
   ENTRY_KEYS,
@@ -125,7 +126,7 @@ function checkRecord(kind: RecordKind, label: string, value: unknown, path: stri
   }
 }
 
-function checkValue(item: ConfigItem, value: unknown, path: string, values: Record<string, unknown>, def: CatalogueModule | null, out: Findings) {
+function checkValue(item: ConfigItem, value: unknown, path: string, values: Record<string, unknown>, def: ModuleDefinition | null, out: Findings) {
   const label = item.desc || item.key;
   const record = RECORD_OF[item.type];
   if (record) {
@@ -181,7 +182,7 @@ function checkValue(item: ConfigItem, value: unknown, path: string, values: Reco
   }
 }
 
-function checkList(item: ConfigItem, value: unknown, path: string, values: Record<string, unknown>, def: CatalogueModule | null, out: Findings) {
+function checkList(item: ConfigItem, value: unknown, path: string, values: Record<string, unknown>, def: ModuleDefinition | null, out: Findings) {
   const label = item.desc || item.key;
   if (!Array.isArray(value)) {
     out.error(path, `“${label}”应是列表，现为 ${describe(value)}。`);
@@ -209,7 +210,7 @@ function checkList(item: ConfigItem, value: unknown, path: string, values: Recor
   });
 }
 
-function checkEntry(entry: unknown, index: number, list: readonly CatalogueModule[], out: Findings) {
+function checkEntry(entry: unknown, index: number, list: readonly ModuleDefinition[], out: Findings) {
   const path = `$.configs[${index}]`;
   if (!isRecord(entry)) {
     out.error(path, `第 ${index + 1} 项不是模块配置对象。`);
@@ -219,7 +220,7 @@ function checkEntry(entry: unknown, index: number, list: readonly CatalogueModul
     out.error(`${path}.name`, `第 ${index + 1} 项没有模块名，页面不会显示它。`);
     return;
   }
-  const def = moduleByName(entry.name, list);
+  const def = definitionByName(entry.name, list);
   if (!def) {
     out.error(`${path}.name`, `没有名为 ${entry.name} 的模块。`);
     return;
@@ -267,7 +268,7 @@ function checkPageInfo(pageInfo: unknown, out: Findings) {
  * Every finding for a page configuration `{ pageInfo, configs }`, in page
  * order. Nothing is changed; unreadable parts are findings, never throws.
  */
-export function checkPageConfig(page: unknown, list: readonly CatalogueModule[] = defaultCatalogue): Finding[] {
+export function checkPageConfig(page: unknown, list: readonly ModuleDefinition[] = moduleDefinitions): Finding[] {
   const out = new Findings();
   if (!isRecord(page)) {
     out.error('$', '页面配置应是含 pageInfo 和 configs 的对象。');

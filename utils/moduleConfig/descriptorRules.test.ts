@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { moduleByName, type CatalogueModule } from './catalogue';
+import type { ModuleDefinition } from './definitions';
 import { ConfigType } from './ConfigMode';
 import {
   addressProblem,
+  definitionByName,
   controlFor,
   effectiveConfig,
   isColour,
@@ -14,7 +15,7 @@ import {
 } from './descriptorRules';
 import { fieldApplies, RECORD_FIELDS } from './recordFields';
 
-const def = (name: string): CatalogueModule => moduleByName(name)!;
+const def = (name: string): ModuleDefinition => definitionByName(name)!;
 
 describe('control per setting kind', () => {
   it.each([
@@ -116,8 +117,9 @@ describe('style switching', () => {
 });
 
 describe('keys outside the descriptor', () => {
-  it('module43 has no descriptor items: every key it reads falls back to a JSON field', () => {
-    expect(undescribedKeys(def('module43'), {})).toEqual(['showType', 'iconType', 'cardConfig', 'pageConfig']);
+  it('keys a module reads that its descriptor leaves out fall back to JSON fields', () => {
+    const partial: ModuleDefinition = { ...def('module43'), descriptor: { ...def('module43').descriptor, config: def('module43').descriptor.config.slice(0, 1) } };
+    expect(undescribedKeys(partial, {})).toEqual(['iconType', 'cardConfig', 'pageConfig']);
   });
   it('a described module with an extra key in its entry', () => {
     expect(undescribedKeys(def('module2'), { id: 1, name: 'module2', extra: 1 })).toEqual(['extra']);

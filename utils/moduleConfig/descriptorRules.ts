@@ -3,8 +3,13 @@
 // style does to an entry, and which addresses and links a page can use.
 // Pure functions over plain data; the composer and the checker share them.
 import { mergeConfig, type ModuleConfig } from '../styleConfig';
-import type { CatalogueModule } from './catalogue';
+import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
+
+/** The definition of a module name, or undefined for a name the catalogue does not hold. */
+export function definitionByName(name: unknown, list: readonly ModuleDefinition[] = moduleDefinitions): ModuleDefinition | undefined {
+  return typeof name === 'string' ? list.find((m) => m.name === name) : undefined;
+}
 
 /** Keys every entry carries for the editor; no descriptor describes them. */
 export const ENTRY_KEYS: readonly string[] = ['id', 'name', 'desc'];
@@ -36,7 +41,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** What the module renders from for this entry: the one config merge, over base and style defaults. */
-export function effectiveConfig(def: CatalogueModule, entry: unknown): Record<string, unknown> {
+export function effectiveConfig(def: ModuleDefinition, entry: unknown): Record<string, unknown> {
   const withStyles: Record<string, unknown> = { ...def.defaults };
   for (const [style, record] of Object.entries(def.styleDefaults)) withStyles[style] = record;
   const merged = mergeConfig(withStyles, entry, def.styleKey);
@@ -48,17 +53,17 @@ export function effectiveConfig(def: CatalogueModule, entry: unknown): Record<st
 }
 
 /** Every item of the descriptor that writes `key` (a key may have one item per style). */
-export function itemsFor(def: CatalogueModule, key: string): ConfigItem[] {
+export function itemsFor(def: ModuleDefinition, key: string): ConfigItem[] {
   return def.descriptor.config.filter((item) => item.key === key);
 }
 
 /** The item that applies to `key` under the current values, if any. */
-export function activeItem(def: CatalogueModule, key: string, values: Record<string, unknown>): ConfigItem | undefined {
+export function activeItem(def: ModuleDefinition, key: string, values: Record<string, unknown>): ConfigItem | undefined {
   return itemsFor(def, key).find((item) => showHolds(item.show, values));
 }
 
 /** The items the composer lists for an entry: one per key, only those whose condition holds, in descriptor order. */
-export function visibleItems(def: CatalogueModule, values: Record<string, unknown>, grade?: number): ConfigItem[] {
+export function visibleItems(def: ModuleDefinition, values: Record<string, unknown>, grade?: number): ConfigItem[] {
   const seen = new Set<string>();
   const out: ConfigItem[] = [];
   for (const item of def.descriptor.config) {
@@ -71,7 +76,7 @@ export function visibleItems(def: CatalogueModule, values: Record<string, unknow
 }
 
 /** Keys the module reads (its defaults and style records) or the entry sets, that no descriptor item describes. */
-export function undescribedKeys(def: CatalogueModule, entry: unknown): string[] {
+export function undescribedKeys(def: ModuleDefinition, entry: unknown): string[] {
   const described = new Set(def.descriptor.config.map((i) => i.key));
   const keys = new Set<string>(Object.keys(def.defaults));
   for (const record of Object.values(def.styleDefaults)) for (const k of Object.keys(record)) keys.add(k);
@@ -80,7 +85,7 @@ export function undescribedKeys(def: CatalogueModule, entry: unknown): string[] 
 }
 
 /** Whether the module reads `key` at all (a default or a style record names it). */
-export function moduleReads(def: CatalogueModule, key: string): boolean {
+export function moduleReads(def: ModuleDefinition, key: string): boolean {
   if (key in def.defaults) return true;
   return Object.values(def.styleDefaults).some((record) => key in record);
 }
@@ -94,7 +99,7 @@ function sameValue(a: unknown, b: unknown): boolean {
  * under the entry; values that only repeat the old style's record are taken
  * out first, so that they do not mask the new style's own.
  */
-export function switchStyle(def: CatalogueModule, entry: ModuleConfig, key: string, style: number): ModuleConfig {
+export function switchStyle(def: ModuleDefinition, entry: ModuleConfig, key: string, style: number): ModuleConfig {
   const out: ModuleConfig = { ...entry };
   if (key === def.styleKey) {
     const oldStyle = numeric(effectiveConfig(def, entry)[key]);

@@ -1,7 +1,23 @@
-import { useMemo, useSyncExternalStore, type CSSProperties, type MouseEventHandler } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEventHandler } from 'react';
 import { iconView, type IconConfig } from '@/utils/styleConfig';
 import styles from './index.module.css';
-import { sanitizeMarkup } from './sanitize';
+
+type Sanitizer = (markup: string) => string;
+
+// The sanitiser is fetched by the first markup icon, so that pages showing
+// only image icons do not carry it.
+let sanitizer: Sanitizer | null = null;
+let loading: Promise<Sanitizer> | null = null;
+function loadSanitizer(): Promise<Sanitizer> {
+  loading ??= import('./sanitize').then(
+    (m) => (sanitizer = m.sanitizeMarkup),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export interface IconProps {
   className?: string;
@@ -21,7 +37,21 @@ export default function Icon({ className, style, config, src, onClick }: IconPro
   // markup is sanitised in the browser only; during hydration the box stays
   // as the server sent it (empty) and fills in right after
   const inBrowser = useSyncExternalStore(noSubscription, () => true, () => false);
-  const safe = useMemo(() => (inBrowser ? sanitizeMarkup(markup) : ''), [inBrowser, markup]);
+  const [clean, setClean] = useState<Sanitizer | null>(() => sanitizer);
+  useEffect(() => {
+    if (!inBrowser || !markup || clean) return;
+    let gone = false;
+    loadSanitizer()
+      .then((fn) => {
+        if (!gone) setClean(() => fn);
+      })
+      .catch((error: unknown) => console.error('icon markup not shown:', error instanceof Error ? error.message : error));
+    return () => {
+      gone = true;
+    };
+  }, [inBrowser, markup, clean]);
+  // until the sanitiser is here the box stays empty: unsanitised markup is never inserted
+  const safe = useMemo(() => (inBrowser && clean && markup ? clean(markup) : ''), [inBrowser, clean, markup]);
   if (view.kind === 'markup') {
     return (
       <div

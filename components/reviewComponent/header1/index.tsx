@@ -6,7 +6,7 @@ import { AppInfo } from '@/utils/appInfo';
 import { Bridge } from '@/utils/bridge';
 import { bottomLight, defaults, styleKey, type Header1Config } from '@/utils/moduleConfig/allModule/header1';
 import { mergeConfig, toNum, type TextConfig } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { parseLoginAnswer, productId, readLogin, writeLogin, type LoginRecord } from './loginStore';
 import styles from './index.module.css';
 

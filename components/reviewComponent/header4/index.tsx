@@ -4,7 +4,7 @@ import Button from '@/components/common/button';
 import { useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { designPx, type BoxConfig, type ButtonConfig } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import Cash from './chargeMode';
 import HeaderStyle3 from './headerStyle3';
 import HeaderStyle4 from './headerStyle4';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
 import { defaults, descriptor, STYLES } from '@/utils/moduleConfig/allModule/header4';
 import {
@@ -15,7 +15,10 @@ import {
   type ChargeTracker,
 } from './rules';
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
 
 describe('configuration merge', () => {
   it('without a type takes style 1 and its defaults, and none of the other records', () => {
@@ -176,6 +179,26 @@ describe('monthly pruning', () => {
     localStorage.setItem(CHARGE_TIME_KEY, list(...tags));
     pruneMonth(now);
     expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe(list(...kept));
+  });
+
+  it.each([
+    ['records with other fields', '[{"start":1,"end":2},{"timeTag":"soon"}]'],
+    ['deeply nested lists', `[${'['.repeat(200)}1${']'.repeat(200)}]`],
+    ['a record instead of a list', '{"timeTag":1,"time":2}'],
+  ])('%s: the value is backed up before the next write drops it', (_, raw) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const now = at(2026, 3);
+    localStorage.setItem(CHARGE_TIME_KEY, raw);
+    pruneMonth(now);
+    expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe('[]');
+    expect(localStorage.getItem(`${CHARGE_TIME_KEY}_backup_${now}`)).toBe(raw);
+  });
+
+  it('no backup when everything dropped was read (a period of another month)', () => {
+    const now = at(2026, 4);
+    localStorage.setItem(CHARGE_TIME_KEY, list(at(2026, 3)));
+    pruneMonth(now);
+    expect(Object.keys(localStorage).filter((k) => k.includes('_backup_'))).toEqual([]);
   });
 
   it('leaves an absent or empty list alone', () => {

@@ -5,7 +5,7 @@ import Text from '@/components/common/text';
 import { defaults, styleKey, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { designPx, mergeConfig, toNum } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { alignOf, floatPlacement } from './layout';
 

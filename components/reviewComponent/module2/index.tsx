@@ -1,7 +1,7 @@
 import Box from '@/components/common/box';
 import { mergeConfig, toNum } from '@/utils/styleConfig';
 import { defaults } from '@/utils/moduleConfig/allModule/module2';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 
 /** Vertical space; any type but 1 pulls what follows up by the distance. */

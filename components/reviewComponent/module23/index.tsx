@@ -5,7 +5,7 @@ import Text from '@/components/common/text';
 import { onBatteryPush, useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
 import { defaults, style5Title, styleKey, type Module23Config, type Module23Item } from '@/utils/moduleConfig/allModule/module23';
 import { mergeConfig, toNum } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { pushDecision, valueText } from './cardValues';
 import styles from './index.module.css';
 

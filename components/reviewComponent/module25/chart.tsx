@@ -1,13 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { BarChart } from 'echarts/charts';
-import { GridComponent } from 'echarts/components';
-import { init, use as registerParts, type EChartsType } from 'echarts/core';
-import { LabelLayout } from 'echarts/features';
-import { CanvasRenderer } from 'echarts/renderers';
-import { chartOption } from './weekdays';
-
-// only the parts this chart draws with, to keep the module's code small
-registerParts([BarChart, GridComponent, LabelLayout, CanvasRenderer]);
+import { useEffect, useRef, useState } from 'react';
+import type { ChartDrawing } from './chartDrawing';
 
 interface ChartProps {
   className?: string;
@@ -17,33 +9,72 @@ interface ChartProps {
   themeCol2?: string;
 }
 
+type Drawing = typeof import('./chartDrawing');
+
+// The chart library is most of this module's weight and draws only after a
+// wait, so it is fetched when the first sums are due or the page is idle,
+// never in the way of the modules' first paint.
+let loading: Promise<Drawing> | null = null;
+const loadDrawing = (): Promise<Drawing> => (loading ??= import('./chartDrawing'));
+
+/** After the page's own loading has finished and the main thread is free. */
+function whenIdle(run: () => void): () => void {
+  let cancel = () => undefined as void;
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(run);
+      cancel = () => window.cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 1);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  if (document.readyState === 'complete') idle();
+  else {
+    window.addEventListener('load', idle, { once: true });
+    cancel = () => window.removeEventListener('load', idle);
+  }
+  return () => cancel();
+}
+
 /** The weekday bar chart; each new set of sums replaces the earlier drawing. */
 export default function WeekdayChart({ className, sums, themeCol, themeCol2 }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChartsType | null>(null);
+  const [chart, setChart] = useState<ChartDrawing | null>(null);
+  const [idle, setIdle] = useState(false);
+  // once true, stays true: the sums never go back to null
+  const wanted = idle || sums !== null;
+
+  useEffect(() => whenIdle(() => setIdle(true)), []);
 
   useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const instance = init(el);
-    chart.current = instance;
-    const resize = () => instance.resize();
-    window.addEventListener('resize', resize);
+    if (!wanted) return;
+    let gone = false;
+    let made: ChartDrawing | null = null;
+    loadDrawing()
+      .then(({ createChart }) => {
+        if (gone || !box.current) return;
+        made = createChart(box.current);
+        setChart(made);
+      })
+      .catch((error: unknown) => {
+        loading = null;
+        console.error('充电统计图加载失败:', error);
+      });
     return () => {
-      window.removeEventListener('resize', resize);
-      chart.current = null;
-      instance.dispose();
+      gone = true;
+      made?.dispose();
     };
-  }, []);
+  }, [wanted]);
 
   useEffect(() => {
-    if (!sums || !chart.current) return;
+    if (!sums || !chart) return;
     try {
-      chart.current.setOption(chartOption(sums, themeCol, themeCol2), true);
+      chart.draw(sums, themeCol, themeCol2);
     } catch (error) {
       console.error('充电统计图绘制失败:', error);
     }
-  }, [sums, themeCol, themeCol2]);
+  }, [chart, sums, themeCol, themeCol2]);
 
   return <div ref={box} className={className} data-minutes={sums ? sums.join(',') : undefined} />;
 }

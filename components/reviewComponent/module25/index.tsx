@@ -4,7 +4,7 @@ import Text from '@/components/common/text';
 import { chargeHistory, useBatteryPoll, type BatteryStatus, type ChargeHistoryRecord } from '@/utils/batteryFeed';
 import { defaults, emptyImage, styleKey, type Module25Config } from '@/utils/moduleConfig/allModule/module25';
 import { cssUrl, mergeConfig, toNum } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import WeekdayChart from './chart';
 import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
 import { weekdayMinutes } from './weekdays';

@@ -3,7 +3,7 @@ import Text from '@/components/common/text';
 import { defaults, type BannerEntry, type Module3Config } from '@/utils/moduleConfig/allModule/module3';
 import { cssPx, mergeConfig } from '@/utils/styleConfig';
 import { toNewPage } from '@/utils/utils';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import BannerCarousel from './bannerCarousel';
 import { bannerLink, carouselPlan } from './carousel';
 import styles from './index.module.css';

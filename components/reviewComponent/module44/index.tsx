@@ -4,7 +4,7 @@ import Text from '@/components/common/text';
 import { defaults, styleKey, type Module44Config } from '@/utils/moduleConfig/allModule/module44';
 import { MethodType, request } from '@/utils/request';
 import { mergeConfig, toNum } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import CardStyle2 from './cardStyle2';
 import styles from './index.module.css';
 import { LIFE_INDICES_DATA, LIFE_INDICES_PATH, lifeEntriesOf, style1IconSrc, type LifeEntry } from './lifeIndex';

@@ -5,7 +5,6 @@ import { settings } from '@/utils/settings';
 import { mergeConfig } from '@/utils/styleConfig';
 import { airLayout } from '../module41/layout';
 import {
-  customizeWeatherData,
   iconSetOf,
   levelText,
   lifeEntriesOf,
@@ -13,7 +12,7 @@ import {
   style1IconSrc,
   style2Rows,
 } from './lifeIndex';
-import { cityCodeOf, LOCATION_KEY, readStoredCityCode } from './location';
+import { cityCodeOf, LOCATION_KEY, readStoredCityCode } from '@/utils/storage/location';
 
 const S = settings.staticHost;
 
@@ -55,17 +54,6 @@ describe('style 1 answers', () => {
     [2, 'x', ''],
   ])('icon of lifeType %j with iconType %j', (lifeType, iconType, expected) => {
     expect(style1IconSrc(lifeType, iconType)).toBe(expected);
-  });
-});
-
-describe('style 2 request fields', () => {
-  it.each([
-    ['stored code, first request', '101010100', false, '{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"MOJI_LIFE_INDEX"}'],
-    ['stored code, refresh', '101010100', true, '{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"MOJI_LIFE_INDEX"}'],
-    ['no code, first request: empty code', '', false, '{"groupId":"1","cityCode":"","userIPLocation":true,"configType":"MOJI_LIFE_INDEX"}'],
-    ['no code, refresh: field left out', '', true, '{"groupId":"1","userIPLocation":true,"configType":"MOJI_LIFE_INDEX"}'],
-  ])('%s', (_, code, isRefresh, expected) => {
-    expect(JSON.stringify(customizeWeatherData(code, isRefresh))).toBe(expected);
   });
 });
 

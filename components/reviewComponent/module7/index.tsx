@@ -9,7 +9,7 @@ import {
 } from '@/utils/moduleConfig/allModule/module7';
 import { mergeConfig } from '@/utils/styleConfig';
 import { readNotice, writeNotice } from '../header1/loginStore';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { currentListIdentity } from './identity';
 import { logoutFlow } from './logout';
 import { listStyle, toolAction, toolView } from './tools';

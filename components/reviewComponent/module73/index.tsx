@@ -1,6 +1,6 @@
 import { defaults, styleKey, type Module73Config } from '@/utils/moduleConfig/allModule/module73';
 import { mergeConfig } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { styleOf } from './player';
 import StyleType1 from './styleType1';
 import StyleType2 from './styleType2';

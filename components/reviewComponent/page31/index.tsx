@@ -4,7 +4,7 @@ import Box from '@/components/common/box';
 import Text from '@/components/common/text';
 import { defaults, type Page31Config } from '@/utils/moduleConfig/allModule/page31';
 import { cssUrl, mergeConfig } from '@/utils/styleConfig';
-import type { ModuleProps } from '../DynamicComponents';
+import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import AddModal, { PICKER_MIN, PICKER_TITLE } from './add';
 import { monthLabel, shortDay, startOfDay, today, weekday } from './dates';
 import DelModal from './del';

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -31,17 +32,22 @@ const outlineButton: ButtonConfig = {
 
 const whiteButton: ButtonConfig = { ...outlineButton, bgColor: '#fff', color: '#333' };
 
-/** Base defaults, and the login button defaults stored per style. */
-export const defaults = {
+const base = {
   styleType: 1,
   appIcon: imageOf('bg_blue_white.png'),
   showLoginButton: false,
   appName: { text: '云栈助手', type: 1, color: '#fff', fontWeight: 500, fontSize: 28, lineHeight: 40 },
   bgConfig: { type: 2, gradient1Color: '#2BCD62', gradient2Color: '#16B44C' },
+} satisfies Partial<Header1Config>;
+
+const styleDefaults = {
   1: { loginButtonConfig: outlineButton },
   2: { loginButtonConfig: whiteButton },
   3: { loginButtonConfig: whiteButton },
-} satisfies Record<string, unknown>;
+};
+
+/** Base defaults, and the login button defaults stored per style. */
+export const defaults = { ...base, ...styleDefaults } satisfies Record<string, unknown>;
 
 export const descriptor: ModuleDescriptor<Header1Config> = {
   name: 'header1',
@@ -76,3 +82,11 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
     { key: 'bgConfig', desc: '背景配置', type: ConfigType.Box },
   ],
 };
+
+export const definition = defineModule<Header1Config>()({
+  descriptor,
+  defaults: base,
+  styleKey,
+  styleDefaults,
+  load: () => import('@/components/reviewComponent/header1'),
+});

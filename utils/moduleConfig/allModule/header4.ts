@@ -1,4 +1,5 @@
 import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -52,9 +53,8 @@ const gradient = (gradient1Color: string, gradient2Color: string, angle?: number
   angle === undefined ? { type: 2, gradient1Color, gradient2Color } : { type: 2, gradient1Color, gradient2Color, angle };
 const picture = (bgImage: string): BoxConfig => ({ type: 3, bgImage });
 
-/** Base defaults (the style only) and one complete record per style. */
-export const defaults = {
-  type: 1,
+/** One complete record per style. */
+const styleDefaults = {
   1: {
     acBg: imageOf('Ac_bg.png'),
     pointerImg: imageOf('Ac_bg_z.png'),
@@ -119,7 +119,10 @@ export const defaults = {
     nullLogo: imageOf('module200_icon_top3.png'),
     bgConfig: solid(''),
   },
-} satisfies Record<string, unknown>;
+};
+
+/** Base defaults (the style only) and one complete record per style. */
+export const defaults = { type: 1, ...styleDefaults } satisfies Record<string, unknown>;
 
 const preview = (file: string) => `web_static_assets/velmora/module/${file}`;
 
@@ -191,3 +194,24 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
 
 /** the refresh icon of the sayings card of style 9 */
 export const changeIcon = imageOf('module200_icon_change.png');
+
+export const definition = defineModule<Header4Config>()({
+  descriptor,
+  defaults: { type: 1 },
+  styleKey,
+  styleDefaults,
+  page: {
+    // the shell's own poll (charging record, charge mode), and each style's
+    battery: {
+      header4: { period: 1000 },
+      headerStyle3: { period: 1000 },
+      headerStyle4: { period: 1000 },
+      headerStyle5: { period: 1000 },
+      headerStyle6: { period: 3000 },
+      headerStyle7: { period: 5000 },
+      headerStyle8: { period: 1000 },
+      headerStyle9: { period: 3000 },
+    },
+  },
+  load: () => import('@/components/reviewComponent/header4'),
+});

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -28,9 +29,8 @@ const shared = {
   floatTop: 0,
 };
 
-/** Top level: the style only; one complete record per style. */
-export const defaults = {
-  type: 1,
+/** One complete record per style. */
+const styleDefaults = {
   1: { ...shared, showIcon: false, iconConfig: {} },
   2: { ...shared, themeColor: '#00FFA8' },
   3: {
@@ -38,7 +38,10 @@ export const defaults = {
     titleImg: `${settings.staticHost}/web_static_assets/tool_frontend_service/module/module202/title_img.png`,
     w: 150,
   },
-} as const satisfies Record<string, unknown>;
+} as const;
+
+/** Top level: the style only; one complete record per style. */
+export const defaults = { type: 1, ...styleDefaults } as const satisfies Record<string, unknown>;
 
 const styles12 = { key: 'type', value: [1, 2] };
 
@@ -89,3 +92,11 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
     { key: 'w', desc: '标题图片宽', type: ConfigType.Num, show: { key: 'type', value: [3] } },
   ],
 };
+
+export const definition = defineModule<Module1Config>()({
+  descriptor,
+  defaults: { type: 1 },
+  styleKey,
+  styleDefaults,
+  load: () => import('@/components/reviewComponent/module1'),
+});

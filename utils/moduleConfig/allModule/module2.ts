@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module2Config {
@@ -31,3 +32,9 @@ export const descriptor: ModuleDescriptor<Module2Config> = {
     { key: 'bgConfig', desc: '填充', type: ConfigType.Box },
   ],
 };
+
+export const definition = defineModule<Module2Config>()({
+  descriptor,
+  defaults,
+  load: () => import('@/components/reviewComponent/module2'),
+});

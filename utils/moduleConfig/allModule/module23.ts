@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -40,9 +41,8 @@ const title = (text: string, fontSize: number, lineHeight: number, color: string
 const imageBg = (file: string): BoxConfig => ({ type: 3, bgImage: imageOf(file), bgType: 1 });
 const whiteCard = (radius: number): BoxConfig => ({ type: 1, bgColor: '#fff', showRadius: true, radius });
 
-/** Top level: the style only; one complete record per style. */
-export const defaults = {
-  style: 1,
+/** One complete record per style. */
+const styleDefaults = {
   1: {
     statusList: [
       { type: 1, titleOne: title('电池温度', 14, 20, '#fff'), bg: imageBg('default_charge_temperature.png') },
@@ -89,7 +89,10 @@ export const defaults = {
       { type: 10, titleOne: title('电池类型：', 13, 22, '#b2b0bb') },
     ],
   },
-} satisfies Record<string, unknown>;
+};
+
+/** Top level: the style only; one complete record per style. */
+export const defaults = { style: 1, ...styleDefaults } satisfies Record<string, unknown>;
 
 const preview = (n: number) => `web_static_assets/velmora/module/module23_${n}.png`;
 
@@ -136,3 +139,12 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
     { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [6] } },
   ],
 };
+
+export const definition = defineModule<Module23Config>()({
+  descriptor,
+  defaults: { style: 1 },
+  styleKey,
+  styleDefaults,
+  page: { battery: { module23: { period: 1000, firstAfterPeriod: true } } },
+  load: () => import('@/components/reviewComponent/module23'),
+});

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -22,9 +23,8 @@ export const emptyImage = imageOf('module157_empty.png');
 
 const title = (text: string): TextConfig => ({ text, color: '#333333', fontSize: 16 });
 
-/** Top level: the page type only; one default record per page type. */
-export const defaults = {
-  pageType: 2,
+/** One default record per page type. */
+const styleDefaults = {
   1: {
     title: title('今日数据'),
     titleIcon: { type: 1, iconSrc: imageOf('module252_icon_data.png') },
@@ -35,7 +35,10 @@ export const defaults = {
     title: title('统计'),
     titleIcon: { type: 1, iconSrc: imageOf('module252_icon_sum.png') },
   },
-} satisfies Record<string, unknown>;
+};
+
+/** Top level: the page type only; one default record per page type. */
+export const defaults = { pageType: 2, ...styleDefaults } satisfies Record<string, unknown>;
 
 const preview = (file: string) => `web_static_assets/velmora/module/${file}`;
 const forTypes = (...value: number[]) => ({ key: 'pageType', value });
@@ -61,3 +64,12 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
     { key: 'themeCol2', desc: '柱形图下半段颜色', type: ConfigType.Col, show: forTypes(2) },
   ],
 };
+
+export const definition = defineModule<Module25Config>()({
+  descriptor,
+  defaults: { pageType: 2 },
+  styleKey,
+  styleDefaults,
+  page: { battery: { module25: { period: 3000, firstAfterPeriod: true } } },
+  load: () => import('@/components/reviewComponent/module25'),
+});

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -65,3 +66,10 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
     },
   ],
 };
+
+export const definition = defineModule<Module3Config>()({
+  descriptor,
+  defaults,
+  styleKey: 'styleType',
+  load: () => import('@/components/reviewComponent/module3'),
+});

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module41Config {
@@ -54,3 +55,12 @@ export const descriptor: ModuleDescriptor<Module41Config> = {
     { key: 'pageConfig', desc: '页面背景', type: ConfigType.Box },
   ],
 };
+
+export const definition = defineModule<Module41Config>()({
+  descriptor,
+  defaults,
+  styleKey: 'showType',
+  // the card reloads its air reading on resume and refresh
+  page: { refresh: true },
+  load: () => import('@/components/reviewComponent/module41'),
+});

@@ -1,3 +1,5 @@
+import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module43Config {
@@ -7,10 +9,49 @@ export interface Module43Config {
   pageConfig: BoxConfig;
 }
 
-/** As the shipped weather page configures the card (its editor descriptor lives with the editor). */
+/** As the shipped weather page configures the card. */
 export const defaults: Module43Config = {
   showType: 4,
   iconType: 1,
   cardConfig: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 },
   pageConfig: {},
 };
+
+const PREVIEW = 'web_static_assets/velmora/module/module43/';
+const STYLES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+export const descriptor: ModuleDescriptor<Module43Config> = {
+  name: 'module43',
+  desc: '卡片/天气/日出日落',
+  photo: `${PREVIEW}module43.jpg`,
+  config: [
+    {
+      key: 'showType',
+      desc: '样式',
+      type: ConfigType.StyleSel,
+      styleSelect: true,
+      opt: STYLES.map((value) => ({
+        value,
+        name: `样式${value}`,
+        img: `${PREVIEW}${value === 1 ? 'module43' : `module43_${value}`}.jpg`,
+      })),
+    },
+    {
+      key: 'iconType',
+      desc: '图标类型',
+      type: ConfigType.Sel,
+      opt: [1, 2, 3].map((value) => ({ value, name: `图标${value}` })),
+    },
+    { key: 'cardConfig', desc: '卡片背景', type: ConfigType.Box },
+    { key: 'pageConfig', desc: '页面背景', type: ConfigType.Box },
+  ],
+};
+
+export const definition = defineModule<Module43Config>()({
+  descriptor,
+  defaults,
+  styleKey: 'showType',
+  // the card reloads its sun times on resume and refresh
+  page: { refresh: true },
+  load: () => import('@/components/reviewComponent/module43'),
+});

@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
 
 export interface Module44Config {
@@ -15,11 +16,14 @@ export interface Module44Config {
 
 export const styleKey = 'showType';
 
-/** Base defaults, and one record per style that fills what the entry leaves open. */
-export const defaults = {
+const base = {
   showType: 1,
   cardConfig: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 },
   pageConfig: {},
+} as const;
+
+/** One record per style that fills what the entry leaves open. */
+const styleDefaults = {
   1: {
     titleConfig: { text: '生活指数', fontSize: 15, fontWeight: 500, color: '#333333' },
     iconType: 1,
@@ -31,7 +35,10 @@ export const defaults = {
     iconType2: 1,
     ifShowBorder: false,
   },
-} as const satisfies Record<string, unknown>;
+} as const;
+
+/** Base defaults, and one record per style that fills what the entry leaves open. */
+export const defaults = { ...base, ...styleDefaults } as const satisfies Record<string, unknown>;
 
 const style1 = { key: 'showType', value: [1] };
 const style2 = { key: 'showType', value: [2] };
@@ -73,3 +80,13 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
     { key: 'pageConfig', desc: '页面背景', type: ConfigType.Box },
   ],
 };
+
+export const definition = defineModule<Module44Config>()({
+  descriptor,
+  defaults: base,
+  styleKey,
+  styleDefaults,
+  // style 2 reloads its life indices on resume and refresh
+  page: { refresh: true },
+  load: () => import('@/components/reviewComponent/module44'),
+});

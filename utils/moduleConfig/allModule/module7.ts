@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -82,3 +83,10 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
     },
   ],
 };
+
+export const definition = defineModule<Module7Config>()({
+  descriptor,
+  defaults,
+  styleKey: 'styleType',
+  load: () => import('@/components/reviewComponent/module7'),
+});

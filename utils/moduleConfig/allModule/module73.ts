@@ -1,4 +1,5 @@
 import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -122,13 +123,10 @@ const style3 = {
   })),
 } satisfies Partial<Module73Config>;
 
+const styleDefaults = { 1: style1, 2: style2, 3: style3 };
+
 /** Top level: the style only; one default record per style. */
-export const defaults = {
-  styleType: 1,
-  1: style1,
-  2: style2,
-  3: style3,
-} satisfies Record<string, unknown>;
+export const defaults = { styleType: 1, ...styleDefaults } satisfies Record<string, unknown>;
 
 const forStyle = (...value: number[]) => ({ key: 'styleType', value });
 
@@ -191,3 +189,11 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
     { key: 'bgConfig', desc: '页面背景', type: ConfigType.Box, grade: 2, show: forStyle(2) },
   ],
 };
+
+export const definition = defineModule<Module73Config>()({
+  descriptor,
+  defaults: { styleType: 1 },
+  styleKey,
+  styleDefaults,
+  load: () => import('@/components/reviewComponent/module73'),
+});

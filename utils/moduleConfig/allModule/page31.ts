@@ -1,4 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { defineModule } from '../definition';
 import type { BoxConfig, ButtonConfig, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -72,3 +73,9 @@ export const descriptor: ModuleDescriptor<Page31Config> = {
     { key: 'cancelBtnColor', desc: '取消按钮', type: ConfigType.Button, grade: 2 },
   ],
 };
+
+export const definition = defineModule<Page31Config>()({
+  descriptor,
+  defaults,
+  load: () => import('@/components/reviewComponent/page31'),
+});

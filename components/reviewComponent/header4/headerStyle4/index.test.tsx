@@ -38,7 +38,8 @@ describe('headerStyle4', () => {
     act(() => answerCall(calls[1], '{}'));
     expect(datum()).toEqual(['85', '%', '电量百分比']);
     // an answer without the chosen field empties the value, the unit stays
-    act(() => answerCall(calls[1], '{"state":0}'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => answerCall(calls[2], '{"state":0}'));
     expect(datum()).toEqual(['', '%', '电量百分比']);
   });
 

@@ -32,7 +32,8 @@ describe('headerStyle5', () => {
     act(() => answerCall(calls[1], '{}'));
     expect(fill(container)?.style.width).toBe('94%');
     // without a level the bar keeps the last one; the value empties
-    act(() => answerCall(calls[1], '{"state":1}'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => answerCall(calls[2], '{"state":1}'));
     expect(line(container)).toBe('电量百分比：%');
     expect(fill(container)?.style.width).toBe('94%');
 

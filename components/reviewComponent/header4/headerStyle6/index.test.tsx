@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
 import HeaderStyle6 from './index';
+import { settings } from '@/utils/settings';
 
 const configs = {
   type: 6,
@@ -81,6 +82,7 @@ describe('headerStyle6', () => {
     answer('{"percent":99,"state":1}');
     expect(text(container, '.result')).toBe('目标未完成');
     expect(dialogShown()).toBeUndefined();
+    tick();
     answer('{"percent":"100","state":1}');
     expect(text(container, '.percent')).toBe('100');
     expect(text(container, '.result')).toBe('目标已完成！');
@@ -129,6 +131,7 @@ describe('headerStyle6', () => {
     answer('{"percent":60}');
     expect(localStorage.getItem('module150_chargeNum')).toBe('1');
     expect(Object.keys(localStorage).some((k) => k.startsWith('module150_chargeNum_backup_'))).toBe(true);
+    tick();
     answer('{"percent":40}');
     localStorage.setItem('module150_chargeNum', '14');
     tick();
@@ -142,9 +145,10 @@ describe('headerStyle6', () => {
     fakeCanvas();
     const { container } = render(<HeaderStyle6 configs={configs} />);
     answer('{"percent":42}');
-    answer('{}');
-    answer('');
-    answer('{"percent":"n/a","state":1}');
+    for (const empty of ['{}', '', '{"percent":"n/a","state":1}']) {
+      tick();
+      answer(empty);
+    }
     expect(text(container, '.percent')).toBe('42');
     expect(text(container, '.result')).toBe('目标未完成');
   });
@@ -160,6 +164,7 @@ describe('headerStyle6', () => {
     expect(canvas.arcs[0]).toBe(1.5);
     expect(canvas.arcs[42]).toBeLessThanOrEqual(2.5);
     expect(canvas.clears).toBe(43);
+    tick();
     canvas.arcs.length = 0;
     answer('{"percent":150}');
     act(() => vi.advanceTimersByTime(3000));
@@ -170,10 +175,13 @@ describe('headerStyle6', () => {
   it('a new answer in mid-sweep restarts it; no frame runs after removal', () => {
     const canvas = fakeCanvas();
     const { unmount } = render(<HeaderStyle6 configs={configs} />);
+    // the first poll answered late, so that the next poll falls in mid-sweep
+    act(() => vi.advanceTimersByTime(2600));
     answer('{"percent":100}');
     act(() => vi.advanceTimersByTime(500));
     const drawn = canvas.arcs.length;
     expect(drawn).toBeGreaterThan(0);
+    expect(energy()).toHaveLength(2);
     answer('{"percent":100}');
     act(() => vi.advanceTimersByTime(3000));
     expect(canvas.arcs.slice(drawn)).toHaveLength(78);
@@ -194,14 +202,14 @@ describe('headerStyle6', () => {
     expect(document.querySelector('.dialogText')).not.toBeNull();
   });
 
-  it('opens the charging-target page with the whole configuration (local page: the local host’s path)', () => {
+  it('opens the charging-target page on the configured web host with the whole configuration', () => {
     fakeCanvas();
     const { container } = render(<HeaderStyle6 configs={configs} />);
     fireEvent.click(container.querySelector('.targetBtn')!);
     const sent = calls.filter((c) => c.method === 'launchSceneSdkPage').map((c) => c.args);
     const query = encodeURIComponent(JSON.stringify(configs));
     expect(sent).toEqual([
-      `{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"http://localhost:3000/chargingTarget?configs=${query}","showTitle":false}}`,
+      `{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"${settings.webHost}/velmora_frontend_service/chargingTarget?configs=${query}","showTitle":false}}`,
     ]);
   });
 

@@ -3,7 +3,7 @@ import Button from '@/components/common/button';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
 import { batteryNumber, readChargeNum, readChargeTarget, useBatteryPoll, writeChargeNum, type BatteryStatus } from '@/utils/batteryFeed';
-import { dsbUtils, webviewAddress } from '@/utils/dsbUtils';
+import { dsbUtils } from '@/utils/dsbUtils';
 import { settings } from '@/utils/settings';
 import type { ButtonConfig, TextConfig } from '@/utils/styleConfig';
 import { utils } from '@/utils/utils';
@@ -12,9 +12,9 @@ import {
   ARC_START,
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
-  CHARGING_TARGET_PATH,
   SWEEP_DELAY,
   arcEnd,
+  chargingTargetBase,
   chargingTargetUrl,
   drawArcFrame,
   nextAngle,
@@ -129,7 +129,7 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
   const openTarget = () => {
     let address: string;
     try {
-      address = chargingTargetUrl(webviewAddress({ path: CHARGING_TARGET_PATH }), config);
+      address = chargingTargetUrl(chargingTargetBase(settings.webHost), config);
     } catch (error) {
       console.error('充电目标页地址生成失败:', error);
       return;

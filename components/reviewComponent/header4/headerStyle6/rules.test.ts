@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   arcEnd,
+  chargingTargetBase,
   chargingTargetUrl,
   drawArcFrame,
   nextAngle,
@@ -100,5 +101,15 @@ describe('chargingTargetUrl', () => {
     expect(chargingTargetUrl('https://h.example/velmora_frontend_service/chargingTarget', { type: 6, t: 'a&b=c #' })).toBe(
       'https://h.example/velmora_frontend_service/chargingTarget?configs=%7B%22type%22%3A6%2C%22t%22%3A%22a%26b%3Dc%20%23%22%7D',
     );
+  });
+});
+
+describe('chargingTargetBase', () => {
+  it.each([
+    ['https://web.example', 'https://web.example/velmora_frontend_service/chargingTarget'],
+    ['https://web.example/', 'https://web.example/velmora_frontend_service/chargingTarget'],
+    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000/velmora_frontend_service/chargingTarget'],
+  ])('%s → %s', (host, base) => {
+    expect(chargingTargetBase(host)).toBe(base);
   });
 });

@@ -1,6 +1,7 @@
 // Rules of the charge-target style: rank titles, the reached-target step,
 // the arc sweep and the address of the charging-target page.
 import { batteryNumber } from '@/utils/batteryFeed';
+import { FRONTEND_SERVICE_PATH } from '@/utils/dsbUtils';
 
 /** Full scale of the arc, percent. */
 export const FULL_SCALE = 100;
@@ -109,6 +110,14 @@ export function ringLook(configs: Record<string, unknown>): { textColor: string;
 
 /** Path of the charging-target page under the front-end service. */
 export const CHARGING_TARGET_PATH = 'chargingTarget';
+
+/**
+ * The charging-target page on the web host that serves it (a build setting):
+ * not the page's own origin, which is a file address in an exported page.
+ */
+export function chargingTargetBase(webHost: string): string {
+  return `${webHost.replace(/\/+$/, '')}${FRONTEND_SERVICE_PATH}${CHARGING_TARGET_PATH}`;
+}
 
 /** Address of the charging-target page: `base` with the whole configuration as JSON under `configs`. */
 export function chargingTargetUrl(base: string, configs: Record<string, unknown>): string {

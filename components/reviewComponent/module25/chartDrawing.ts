@@ -1,0 +1,30 @@
+import { BarChart } from 'echarts/charts';
+import { GridComponent } from 'echarts/components';
+import { init, use as registerParts } from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
+import { CanvasRenderer } from 'echarts/renderers';
+import { chartOption } from './weekdays';
+
+// only the parts this chart draws with, to keep the chart's code small
+registerParts([BarChart, GridComponent, LabelLayout, CanvasRenderer]);
+
+export interface ChartDrawing {
+  draw(sums: number[], themeCol?: string, themeCol2?: string): void;
+  dispose(): void;
+}
+
+/** A chart in `el` that follows the window's size. */
+export function createChart(el: HTMLElement): ChartDrawing {
+  const instance = init(el);
+  const resize = () => instance.resize();
+  window.addEventListener('resize', resize);
+  return {
+    draw(sums, themeCol, themeCol2) {
+      instance.setOption(chartOption(sums, themeCol, themeCol2), true);
+    },
+    dispose() {
+      window.removeEventListener('resize', resize);
+      instance.dispose();
+    },
+  };
+}

@@ -1,0 +1,124 @@
+// What one module of the catalogue is, in one typed record: its editor
+// descriptor, its defaults (base and per style), the key that picks its
+// look, what it needs from the page, and how its code is loaded. The
+// registry, the battery poll table, the local back end's catalogue and the
+// page tools are all derived from the list of these records.
+import type { ComponentType } from 'react';
+import type { ConfigItem, ModuleDescriptor } from './ConfigMode';
+import type { ModuleProps } from './moduleProps';
+
+/** The erased shape of a module's configuration, used where any module may stand. */
+export type AnyModuleConfig = Record<string, unknown>;
+
+/** One battery poll a module (or one of its parts) runs while it is shown. */
+export interface BatteryPoll {
+  /** ms between two requests */
+  period: number;
+  /** the first request waits one period instead of going out at once */
+  firstAfterPeriod?: boolean;
+}
+
+/** What a module needs from the page around it. */
+export interface PageNeeds {
+  /** battery polls by consumer name: the module itself or one of its parts */
+  battery?: Readonly<Record<string, BatteryPoll>>;
+  /** reloads through the page's resume/refresh list */
+  refresh?: boolean;
+}
+
+export type ModuleLoader = () => Promise<{ default: ComponentType<ModuleProps> }>;
+
+/**
+ * One module of the catalogue, as every list of modules holds it. The
+ * values are those of the module's own `ModuleDefinitionOf<C>`, seen
+ * without its configuration type.
+ */
+export interface ModuleDefinition {
+  /** the catalogue name, as in a page entry's `name` */
+  name: string;
+  /** the catalogue path */
+  desc: string;
+  descriptor: { name: string; desc: string; photo: string; config: ConfigItem[] };
+  /** base defaults (without the per-style records) */
+  defaults: Readonly<AnyModuleConfig>;
+  /** the setting that picks the module's look; undefined for modules without styles */
+  styleKey: string | undefined;
+  /** per style value: the record that fills what the entry and the base defaults leave open */
+  styleDefaults: Readonly<Record<number, Readonly<AnyModuleConfig>>>;
+  page: PageNeeds;
+  load: ModuleLoader;
+}
+
+/** A module's definition tied to its configuration type `C`. */
+export interface ModuleDefinitionOf<C extends object> extends ModuleDefinition {
+  descriptor: ModuleDescriptor<C>;
+  defaults: Partial<C>;
+  styleKey: Extract<keyof C, string> | undefined;
+  styleDefaults: Readonly<Record<number, Partial<C>>>;
+}
+
+/** Fails to compile when `D` names a key that `C` lacks. */
+type OnlyKeysOf<C, D> = D & Record<Exclude<keyof D, keyof C>, never>;
+
+/**
+ * Builds a module's definition, checked against its configuration type `C`:
+ * a descriptor item, a default or a style record naming a key `C` lacks,
+ * or holding a value of the wrong type, does not compile.
+ *
+ *   export const definition = defineModule<Module2Config>()({ descriptor, defaults, load });
+ */
+export function defineModule<C extends object>() {
+  return <D extends Partial<C>, S extends Readonly<Record<number, Partial<C>>> = Record<never, never>>(spec: {
+    descriptor: ModuleDescriptor<C>;
+    defaults: OnlyKeysOf<C, D>;
+    styleKey?: Extract<keyof C, string>;
+    styleDefaults?: S & { readonly [N in keyof S]: OnlyKeysOf<C, S[N]> };
+    page?: PageNeeds;
+    load: ModuleLoader;
+  }): ModuleDefinitionOf<C> => ({
+    name: spec.descriptor.name,
+    desc: spec.descriptor.desc,
+    descriptor: spec.descriptor,
+    defaults: spec.defaults,
+    styleKey: spec.styleKey,
+    styleDefaults: spec.styleDefaults ?? {},
+    page: spec.page ?? {},
+    load: spec.load,
+  });
+}
+
+function byName<T>(definitions: readonly ModuleDefinition[], value: (d: ModuleDefinition) => T): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const d of definitions) {
+    if (Object.prototype.hasOwnProperty.call(out, d.name)) throw new Error(`模块定义重复: ${d.name}`);
+    out[d.name] = value(d);
+  }
+  return out;
+}
+
+/** The registry: every name to its component, made from the loader by `wrap`. */
+export function registryOf<T>(definitions: readonly ModuleDefinition[], wrap: (load: ModuleLoader, name: string) => T): Record<string, T> {
+  return byName(definitions, (d) => wrap(d.load, d.name));
+}
+
+/** The catalogue: every name to its catalogue path. */
+export function catalogueOf(definitions: readonly ModuleDefinition[]): Record<string, string> {
+  return byName(definitions, (d) => d.desc);
+}
+
+/** Ids of the local back end's demo pages: one per module, then the page with one entry of each. */
+export function demoPagesOf(definitions: readonly ModuleDefinition[]): string[] {
+  return [...Object.keys(catalogueOf(definitions)).map((name) => `demo-${name}`), 'demo-all'];
+}
+
+/** The battery poll table: every consumer of every module. */
+export function batteryPollsOf(definitions: readonly ModuleDefinition[]): Record<string, BatteryPoll> {
+  const out: Record<string, BatteryPoll> = {};
+  for (const d of definitions) {
+    for (const [consumer, poll] of Object.entries(d.page.battery ?? {})) {
+      if (Object.prototype.hasOwnProperty.call(out, consumer)) throw new Error(`电量轮询重复: ${consumer}`);
+      out[consumer] = poll;
+    }
+  }
+  return out;
+}
