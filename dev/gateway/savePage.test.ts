@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PAGE_SAVE_PATH } from '@/components/composer/savePage';
 import { AppInfo } from '@/utils/appInfo';
 import { CONFIG_PATH, keys, SAVE_PATH, startGateway } from './server.mjs';
 
@@ -88,6 +89,10 @@ describe('saving a page configuration', () => {
     }
     expect(readdirSync(dir)).not.toContain('unsigned.json');
     expect(logs.every((l) => l.startsWith('gateway: rejected PUT '))).toBe(true);
+  });
+
+  it('the composer saves to the path this server takes', () => {
+    expect(PAGE_SAVE_PATH).toBe(SAVE_PATH);
   });
 
   it('a body that is not JSON is refused', async () => {
