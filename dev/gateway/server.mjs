@@ -1,5 +1,5 @@
 // Local stand-in for the back-end gateway, the image host and the static
-// asset host: page configurations, weather answers, placeholder pictures and
+// asset host: page configurations, weather answers, stand-in pictures and
 // generated sound clips, so that every page works offline.
 //
 //   node dev/gateway/server.mjs        (port GATEWAY_PORT, default 4000, on 127.0.0.1)
@@ -13,6 +13,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { lifeIndices, customizeWeather, weatherFlags } from './weather.mjs';
+import { artSvg, hash } from './art.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = join(here, 'pages');
@@ -164,30 +165,6 @@ export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults
 
 // ---------------------------------------------------------------- media
 
-function hash(text) {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
-
-function escapeXml(text) {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A soft picture whose colour follows the path, with the file name on it. */
-export function placeholderSvg(path) {
-  const h = hash(path);
-  const hue = h % 360;
-  const name = escapeXml(decodeURIComponent(path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '').slice(0, 24));
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="none">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,72%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,52%)"/></linearGradient></defs>` +
-    `<rect width="200" height="200" rx="24" fill="url(#g)"/>` +
-    `<circle cx="100" cy="86" r="34" fill="rgba(255,255,255,0.55)"/>` +
-    `<text x="100" y="162" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">${name}</text></svg>`
-  );
-}
 
 /** A short mono 16-bit WAV: a soft chord whose pitch follows the path, fading in and out. */
 export function toneWav(path, seconds = 3, rate = 8000) {
@@ -345,7 +322,7 @@ function handler(k, log, dir) {
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (IMAGE.test(url.pathname)) {
-          send(res, req, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, placeholderSvg(url.pathname));
+          send(res, req, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, artSvg(url.pathname));
           return;
         }
         if (AUDIO.test(url.pathname)) {

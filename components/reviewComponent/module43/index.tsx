@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@/components/common/box';
-import { defaults } from '@/utils/moduleConfig/allModule/module43';
-import { mergeConfig, toNum, type BoxConfig } from '@/utils/styleConfig';
+import { definition } from '@/utils/moduleConfig/allModule/module43';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { toNum, type BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -255,7 +256,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
   }
 }
 
-function SunCard({ showType, iconType, cardConfig }: { showType: number; iconType: unknown; cardConfig: BoxConfig }) {
+function SunCard({ showType, iconType, cardConfig }: { showType: number; iconType: unknown; cardConfig: BoxConfig | undefined }) {
   const { value: times, loaded, failed } = useWeatherAnswer(WEATHER_CONFIG_TYPE.sunTimes, sunTimesOf, NO_SUN_TIMES);
   const now = useClockMinutes();
   const view = sunView(times, now, loaded, failed);
@@ -274,7 +275,7 @@ function SunCard({ showType, iconType, cardConfig }: { showType: number; iconTyp
 
 /** The sunrise and sunset card in eleven layouts; any other style shows the empty page box. */
 export default function Module43({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs);
+  const config = readConfig(definition, configs);
   const layout = sunLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>
