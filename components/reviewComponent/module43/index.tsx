@@ -69,11 +69,18 @@ function Line({ icon, name, value, data }: { icon: ReactNode; name: string; valu
   );
 }
 
-function Clock({ view }: { view: SunView }) {
-  return (
+function Clock({ view, label = false }: { view: SunView; label?: boolean }) {
+  const time = (
     <span className={styles.now} data-sun-now="">
       {view.now}
     </span>
+  );
+  if (!label) return time;
+  return (
+    <div className={styles.nowBlock}>
+      {time}
+      <span className={styles.name}>现在</span>
+    </div>
   );
 }
 
@@ -132,7 +139,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
           </Arc>
           <div className={styles.ends}>
             <Event {...p} event="rise" kind="inline" />
-            <Clock view={view} />
+            <Clock view={view} label />
             <Event {...p} event="set" kind="end" />
           </div>
         </>
@@ -236,7 +243,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
             <div className={`${styles.step} ${styles.stepNow}`}>
               <span className={styles.nowDot} />
               <span className={styles.lineName}>现在</span>
-              <span className={styles.stepNote}>{view.countdown === '--' ? '' : view.countdown}</span>
+              <span className={styles.stepNote}>{view.countdown}</span>
               <span className={styles.grow} />
               <Clock view={view} />
             </div>
