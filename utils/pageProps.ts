@@ -6,6 +6,7 @@ import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
 import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
+import { isRecord } from '@/utils/guards';
 
 type Query = PageProps['query'];
 type HeaderValue = string | string[] | undefined;
@@ -30,10 +31,6 @@ export class PagePropsError extends Error {
 function first(value: HeaderValue, fallback: string): string {
   const v = Array.isArray(value) ? value[0] : value;
   return v === undefined || v === '' ? fallback : v;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

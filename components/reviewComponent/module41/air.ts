@@ -1,5 +1,6 @@
 // Rules of the air-quality card: how an answer is read, which level an index
 // falls in, where it sits on the level bar. The component only calls these.
+import { isRecord } from '@/utils/guards';
 import { AIR_LEVELS } from '@/utils/moduleConfig/allModule/module41';
 import { numberOrNull } from '@/utils/styleConfig';
 import { clockMinutesOf, formatClock } from '@/utils/weather';
@@ -102,10 +103,6 @@ export interface AirReading {
   /** "HH:mm" of the reading, "" when unknown */
   time: string;
   city: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown, max = 120): string {

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
-import { AIR_LEVELS, defaults } from '@/utils/moduleConfig/allModule/module41';
-import { mergeConfig, type BoxConfig } from '@/utils/styleConfig';
+import { AIR_LEVELS, definition } from '@/utils/moduleConfig/allModule/module41';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import type { BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -164,7 +165,7 @@ function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
 
 /** The air-quality card in eight styles; any other style shows the empty page box. */
 export default function Module41({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs);
+  const config = readConfig(definition, configs);
   const layout = airLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>
@@ -173,7 +174,7 @@ export default function Module41({ configs }: ModuleProps) {
   );
 }
 
-function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol: unknown; cardConfig: BoxConfig }) {
+function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol: unknown; cardConfig: BoxConfig | undefined }) {
   const { value: reading, loaded, failed } = useWeatherAnswer(WEATHER_CONFIG_TYPE.airQuality, airReadingOf, EMPTY_READING);
   const rankColor = typeof themeCol === 'string' ? themeCol : undefined;
   const [rank, total] = reading.rank ? reading.rank.split('/') : [NO_VALUE];

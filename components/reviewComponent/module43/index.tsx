@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@/components/common/box';
-import { defaults } from '@/utils/moduleConfig/allModule/module43';
-import { mergeConfig, toNum, type BoxConfig } from '@/utils/styleConfig';
+import { definition } from '@/utils/moduleConfig/allModule/module43';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { toNum, type BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -68,11 +69,18 @@ function Line({ icon, name, value, data }: { icon: ReactNode; name: string; valu
   );
 }
 
-function Clock({ view }: { view: SunView }) {
-  return (
+function Clock({ view, label = false }: { view: SunView; label?: boolean }) {
+  const time = (
     <span className={styles.now} data-sun-now="">
       {view.now}
     </span>
+  );
+  if (!label) return time;
+  return (
+    <div className={styles.nowBlock}>
+      {time}
+      <span className={styles.name}>现在</span>
+    </div>
   );
 }
 
@@ -131,7 +139,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
           </Arc>
           <div className={styles.ends}>
             <Event {...p} event="rise" kind="inline" />
-            <Clock view={view} />
+            <Clock view={view} label />
             <Event {...p} event="set" kind="end" />
           </div>
         </>
@@ -235,7 +243,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
             <div className={`${styles.step} ${styles.stepNow}`}>
               <span className={styles.nowDot} />
               <span className={styles.lineName}>现在</span>
-              <span className={styles.stepNote}>{view.countdown === '--' ? '' : view.countdown}</span>
+              <span className={styles.stepNote}>{view.countdown}</span>
               <span className={styles.grow} />
               <Clock view={view} />
             </div>
@@ -255,7 +263,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
   }
 }
 
-function SunCard({ showType, iconType, cardConfig }: { showType: number; iconType: unknown; cardConfig: BoxConfig }) {
+function SunCard({ showType, iconType, cardConfig }: { showType: number; iconType: unknown; cardConfig: BoxConfig | undefined }) {
   const { value: times, loaded, failed } = useWeatherAnswer(WEATHER_CONFIG_TYPE.sunTimes, sunTimesOf, NO_SUN_TIMES);
   const now = useClockMinutes();
   const view = sunView(times, now, loaded, failed);
@@ -274,7 +282,7 @@ function SunCard({ showType, iconType, cardConfig }: { showType: number; iconTyp
 
 /** The sunrise and sunset card in eleven layouts; any other style shows the empty page box. */
 export default function Module43({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs);
+  const config = readConfig(definition, configs);
   const layout = sunLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

@@ -1,6 +1,7 @@
 // Rules of the sunrise and sunset card: how an answer is read, where the sun
 // stands on the day's course, how times and durations are written. The
 // component only calls these.
+import { isRecord } from '@/utils/guards';
 import { clockMinutesOf, formatClock } from '@/utils/weather';
 
 const DAY = 1440;
@@ -12,10 +13,6 @@ export interface SunTimes {
   /** the sun neither rises nor sets today */
   polar: 'day' | 'night' | null;
   city: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -95,7 +92,7 @@ export interface SunView {
   notice: string;
   /** "昼长 10小时9分" or "--" */
   dayLength: string;
-  /** "距日落 2小时31分", "距日出 …", "已日落", or "--" */
+  /** "距日落 2小时31分", "距日出 …", "已日落", or "" without a course */
   countdown: string;
   /** "已升起 3小时" by day, else "" */
   since: string;
@@ -107,7 +104,7 @@ export interface SunView {
  */
 export function sunView(times: SunTimes, now: number, loaded: boolean, failed: boolean): SunView {
   const base = { sunrise: timeText(times.sunrise), sunset: timeText(times.sunset), now: formatClock(now) };
-  const none = { ...base, course: null, dayLength: '--', countdown: '--', since: '' };
+  const none = { ...base, course: null, dayLength: '--', countdown: '', since: '' };
   if (!loaded) return { ...none, notice: failed ? NO_DATA_TEXT : '' };
   if (times.polar) {
     return { ...none, notice: POLAR_TEXT[times.polar], dayLength: times.polar === 'day' ? '昼长 24小时' : '昼长 0分' };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { airLevelColor } from '@/utils/moduleConfig/allModule/module41';
-import { defaults, styleKey } from '@/utils/moduleConfig/allModule/module44';
+import { definition } from '@/utils/moduleConfig/allModule/module44';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { settings } from '@/utils/settings';
-import { mergeConfig } from '@/utils/styleConfig';
 import { airLayout } from '../module41/layout';
 import {
   iconSetOf,
@@ -24,9 +24,10 @@ describe('configuration of the life-index card', () => {
     ['a given title replaces the default whole', { showType: 2, titleConfig: { text: 'x' } }, { titleSize: undefined }],
     ['an unknown style gets the base defaults alone', { showType: 3 }, { showType: 3, iconType: undefined, iconType2: undefined }],
   ])('%s', (_, entry, expected) => {
-    const c = mergeConfig(defaults, entry, styleKey) as Record<string, unknown> & { titleConfig?: { fontSize?: number } };
-    const { titleSize, ...rest } = expected as Record<string, unknown>;
-    for (const [k, v] of Object.entries(rest)) expect(c[k]).toEqual(v);
+    const c = readConfig(definition, entry);
+    const values: Record<string, unknown> = c;
+    const { titleSize, ...rest }: Record<string, unknown> = expected;
+    for (const [k, v] of Object.entries(rest)) expect(values[k]).toEqual(v);
     if ('titleSize' in expected) expect(c.titleConfig?.fontSize).toBe(titleSize);
     expect(c.cardConfig).toEqual({ type: 1, bgColor: '#fff', showRadius: true, radius: 12 });
   });

@@ -2,12 +2,9 @@
 // reads the answers. The component only calls these.
 import { settings } from '@/utils/settings';
 import { toNum } from '@/utils/styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export const LIFE_INDICES_PATH = '/tool-flow-service/api/weather/getLifeIndices';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
