@@ -3,12 +3,13 @@
 // request layer itself sends only GET and POST, as the product's back end
 // expects; this PUT exists for the local back end alone.
 import { AppInfo } from '@/utils/appInfo';
+import servicePaths from '@/utils/servicePaths.json';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import { buildEnvelope, buildHeaders, ContentType, isSuccessAnswer } from '@/utils/request';
 import { settings } from '@/utils/settings';
 
-/** The local back end's page store (the same path as its server's). */
-export const PAGE_SAVE_PATH = '/tool-velmora-service/open/fakeTabModule/saveFakeTabModuleConfig';
+/** The local back end's page store. */
+export const PAGE_SAVE_PATH: string = servicePaths.pageSave;
 
 /** Page ids the local back end keeps: letters, digits, "_" and "-". */
 export const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -32,9 +32,11 @@ export function keys(env = process.env) {
   return { aesKey, aesVi, signingKey, imageHost };
 }
 
-export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
-/** PUT: stores a page configuration under `urlId` (the composer saves through it). */
-export const SAVE_PATH = '/tool-velmora-service/open/fakeTabModule/saveFakeTabModuleConfig';
+// the service paths, as the page server names them
+const servicePaths = JSON.parse(readFileSync(join(here, '../../utils/servicePaths.json'), 'utf8'));
+export const CONFIG_PATH = servicePaths.pageConfig;
+/** PUT: stores a page configuration under `urlId` (the composer saves through it; the local back end only). */
+export const SAVE_PATH = servicePaths.pageSave;
 const WEATHER_PREFIX = '/tool-flow-service/api/weather/';
 
 // ---------------------------------------------------------------- signature
