@@ -47,7 +47,21 @@ function keptSomewhere(key: string, raw: string, after: Storage): boolean {
   return false;
 }
 
-/** A list key: unreadable texts and elements of the wrong kind must survive. */
+/** The texts of every backup of `key`. */
+function backupsOf(key: string, after: Storage): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < after.length; i++) {
+    const k = after.key(i)!;
+    if (k.startsWith(`${key}_backup_`)) out.push(after.getItem(k) ?? '');
+  }
+  return out;
+}
+
+/**
+ * A list key: an unreadable text must survive whole; an element of the wrong
+ * kind must survive in the list or in a backup of it (a later backup holds
+ * it beside elements written since).
+ */
 function listCheck(key: string, toRecord: (e: unknown) => unknown): Check {
   return (raw, after) => {
     if (raw === '') return true;
@@ -56,8 +70,8 @@ function listCheck(key: string, toRecord: (e: unknown) => unknown): Check {
     if (stored.state !== 'list') return true;
     const foreign = stored.entries.filter((e) => toRecord(e) === null).map((e) => JSON.stringify(e));
     if (foreign.length === 0) return true;
-    const now = readList(after.getItem(key)).entries.map((e) => JSON.stringify(e));
-    return foreign.every((f) => now.includes(f)) || keptSomewhere(key, raw, after);
+    const lists = [after.getItem(key), ...backupsOf(key, after)].map((text) => readList(text).entries.map((e) => JSON.stringify(e)));
+    return foreign.every((f) => lists.some((list) => list.includes(f)));
   };
 }
 
