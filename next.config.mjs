@@ -1,6 +1,10 @@
 // One codebase, two builds: the page server (default) and the static export
 // (BUILD_TARGET=export). Page files are chosen by extension so that the
 // export can carry getStaticProps where the server carries getServerSideProps.
+// The page server's build has a folder of its own: the export always builds
+// in Next's default folder, and must never overwrite what the server serves.
+import { SERVER_DIST } from './scripts/builds.mjs';
+
 const isExport = process.env.BUILD_TARGET === 'export';
 
 /** @type {import('next').NextConfig} */
@@ -20,7 +24,7 @@ const nextConfig = {
         trailingSlash: false,
         images: { unoptimized: true },
       }
-    : {}),
+    : { distDir: SERVER_DIST }),
 };
 
 export default nextConfig;

@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     include: ['**/*.browser.test.ts'],
-    exclude: ['**/node_modules/**', '.next/**', '.next-export/**', 'out/**'],
+    exclude: ['**/node_modules/**', '.next/**', '.next-export/**', '.next-server/**', 'out/**'],
     globalSetup: ['./test/browser/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,

@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     include: ['**/*.test.ts', '**/*.test.tsx'],
-    exclude: ['**/node_modules/**', '**/*.browser.test.ts', '.next/**', '.next-export/**', 'out/**'],
+    exclude: ['**/node_modules/**', '**/*.browser.test.ts', '.next/**', '.next-export/**', '.next-server/**', 'out/**'],
     server: { deps: { inline: ['antd-mobile'] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
     setupFiles: ['./test/unitSetup.ts'],

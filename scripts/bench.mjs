@@ -5,11 +5,12 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { SERVER_DIST } from './builds.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
 
 ensureDependencies();
 const executablePath = ensureChromium();
-if (!existsSync(join(root, '.next', 'BUILD_ID')) && run('npm', ['run', 'build']) !== 0) process.exit(1);
+if (!existsSync(join(root, SERVER_DIST, 'BUILD_ID')) && run('npm', ['run', 'build']) !== 0) process.exit(1);
 
 const port = await freePort();
 const server = spawn(process.execPath, [join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {

@@ -14,5 +14,9 @@ for (const [from, to] of copies) {
   mkdirSync(dirname(join(root, to)), { recursive: true });
   copyFileSync(join(root, from), join(root, to));
 }
-// the development host only in builds that ask for it (NEXT_PUBLIC_DEV_HOST=1)
-if (await copyDevHost(root)) console.log('> development host included (open pages with host=dev)');
+// the development host only in page server builds that ask for it
+// (NEXT_PUBLIC_DEV_HOST=1); the export leaves the server's copy alone and
+// drops it from out/ afterwards, since the server reads public/ while it runs
+if (process.env.BUILD_TARGET !== 'export' && (await copyDevHost(root))) {
+  console.log('> development host included (open pages with host=dev)');
+}

@@ -2,7 +2,7 @@
 // page-props step against the configured gateway. When that gateway is the
 // local back end and nothing answers there yet, the local back end is started
 // for the duration of the export.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, runAsync, withLocalGateway } from './lib.mjs';
 
@@ -12,6 +12,9 @@ await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
   if ((await runAsync('node', ['scripts/copy-assets.mjs'], { env })) !== 0) process.exit(1);
   if ((await runAsync('npx', ['next', 'build'], { env })) !== 0) process.exit(1);
 });
+
+// what the app ships never carries the development host
+rmSync(join(root, 'out', 'dev-host'), { recursive: true, force: true });
 
 // the not-found page lies at the export root, not one folder below it
 const notFound = join(root, 'out', '404.html');

@@ -5,15 +5,12 @@ import { Bridge } from './bridge';
 import { Crypto } from './crypto';
 import { hostUtils } from './hostUtils';
 import { signingKey } from './settings';
+import { isRecord } from '@/utils/guards';
 
 export type IdentityRecord = Record<string, unknown>;
 
 /** Device id of the built-in test device. */
 const DEBUG_DEVICE_ID = 'a1b2c3d4e5f60718';
-
-function isRecord(v: unknown): v is IdentityRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Neither missing nor empty. */
 function filled(v: unknown): boolean {

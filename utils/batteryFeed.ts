@@ -9,6 +9,7 @@ import { Storage } from './storage/storage';
 import { batteryPollsOf } from './moduleConfig/definition';
 import { moduleDefinitions } from './moduleConfig/definitions';
 import { addWindowEvent } from './utils';
+import { isRecord } from '@/utils/guards';
 
 /** The host's battery snapshot. Every field is optional; numbers may come as numeric text. */
 export interface BatteryStatus {
@@ -28,10 +29,6 @@ export interface BatteryStatus {
   technology?: unknown;
   remainTime?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,6 +1,7 @@
 // Rewrites every bridge call before it is sent: the host decides full-screen
 // web views by address, and the retired wheel activity is answered here.
 import { Toast } from './toast';
+import { isRecord } from '@/utils/guards';
 
 /** Address fragments of the pages that open full screen (plain, case-sensitive substrings). */
 export const FULL_SCREEN_PAGES = [
@@ -27,10 +28,6 @@ export function isFullScreenAddress(htmlUrl: string): boolean {
 }
 
 type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null;
-}
 
 export class BridgeMiddleware {
   /** Returns the argument record, changed in place; never fails a call. */

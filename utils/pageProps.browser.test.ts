@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -15,6 +15,7 @@ describe('page server: configuration by id and failure answers', () => {
   let stop = () => undefined as unknown;
   const log: string[] = [];
   let browser: Browser;
+  let flaky = '';
 
   beforeAll(async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'pages-'));
@@ -26,6 +27,8 @@ describe('page server: configuration by id and failure answers', () => {
       }),
     );
     writeFileSync(path.join(dir, 'broken.json'), '{"pageInfo": {}, "configs": {"not": "a list"}}');
+    flaky = path.join(dir, 'flaky.json');
+    writeFileSync(flaky, '{"pageInfo": {}, "configs": {"not": "a list"}}');
     gateway = await startGateway({ port: 0, pages: dir, log: () => undefined });
     const port = await freePort();
     const child = startNode([path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
@@ -38,6 +41,7 @@ describe('page server: configuration by id and failure answers', () => {
     base = `http://127.0.0.1:${port}`;
     await waitForHttp(`${base}/404`);
     browser = await launchBrowser();
+    mkdirSync(path.join(root, 'test-results', 'screens'), { recursive: true });
   });
   afterAll(async () => {
     await browser?.close();
@@ -66,6 +70,33 @@ describe('page server: configuration by id and failure answers', () => {
     const next = await fetch(`${base}/indexBuildLocal/good`);
     expect(next.status).toBe(200);
     expect(await next.text()).toContain('服务端标题');
+  });
+
+  it('the error pages look like the app: their text, a drawing, no script, and a 重试 link to the same address', async () => {
+    const { page } = await phonePage(browser);
+    const address = `${base}/indexBuildLocal?infos=%5B%7B&pageConfig=%7B%7D`;
+    const first = await page.goto(address);
+    expect(first?.status()).toBe(400);
+    await page.screenshot({ path: path.join(root, 'test-results', 'screens', 'error-400.png') });
+    await expect.poll(() => page.getByText('页面参数有误 (400)').isVisible()).toBe(true);
+    expect(await page.evaluate(() => [document.scripts.length, document.querySelectorAll('svg').length])).toEqual([0, 1]);
+    const again = page.waitForResponse((r) => r.url() === address);
+    await page.getByRole('link', { name: '重试' }).tap();
+    expect((await again).status()).toBe(400);
+    expect(page.url()).toBe(address);
+    await page.context().close();
+  });
+
+  it('重试 on the failure page of a failing configuration service shows the page once the service answers', async () => {
+    const { page } = await phonePage(browser);
+    const first = await page.goto(`${base}/indexBuildLocal/flaky`);
+    expect(first?.status()).toBe(500);
+    await expect.poll(() => page.getByText('页面加载失败 (500)').isVisible()).toBe(true);
+    writeFileSync(flaky, JSON.stringify({ pageInfo: {}, configs: [{ name: 'module1', type: 1, textConfig: { text: '恢复后的标题' } }] }));
+    await page.getByRole('link', { name: '重试' }).tap();
+    await page.getByText('恢复后的标题').waitFor();
+    expect(page.url()).toBe(`${base}/indexBuildLocal/flaky`);
+    await page.context().close();
   });
 
   it('a shown page carries the rewritten addresses, loads its pictures and reaches the gateway across origins', async () => {

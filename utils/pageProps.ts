@@ -6,6 +6,7 @@ import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
 import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
+import { isRecord } from '@/utils/guards';
 
 type Query = PageProps['query'];
 type HeaderValue = string | string[] | undefined;
@@ -30,10 +31,6 @@ export class PagePropsError extends Error {
 function first(value: HeaderValue, fallback: string): string {
   const v = Array.isArray(value) ? value[0] : value;
   return v === undefined || v === '' ? fallback : v;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**
@@ -203,13 +200,40 @@ export async function getServerSideProps1(
 
 const ERROR_TEXT: Record<number, string> = { 400: '页面参数有误', 500: '页面加载失败' };
 
-/** A plain error page: no stack, no input echoed back. */
+// A light drawing for the error page: a page sheet with a small cloud, in the app's blues.
+const ERROR_ART =
+  '<svg viewBox="0 0 160 120" aria-hidden="true">' +
+  '<ellipse cx="80" cy="108" rx="52" ry="6" fill="#dfe7f5"/>' +
+  '<rect x="48" y="18" width="64" height="82" rx="10" fill="#ffffff" stroke="#c9d8f5" stroke-width="2"/>' +
+  '<rect x="60" y="36" width="40" height="6" rx="3" fill="#dbe6fb"/>' +
+  '<rect x="60" y="50" width="30" height="6" rx="3" fill="#e6edfb"/>' +
+  '<rect x="60" y="64" width="36" height="6" rx="3" fill="#e6edfb"/>' +
+  '<path d="M104 40a12 12 0 0 1 23-4 9 9 0 1 1 2 18h-24a8 8 0 0 1-1-14z" fill="#eaf1ff" stroke="#9fbaf0" stroke-width="2"/>' +
+  '<path d="M116 47l-3 6h5l-3 6" fill="none" stroke="#5b8cff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>' +
+  '</svg>';
+
+const ERROR_STYLE =
+  'html,body{margin:0;height:100%}' +
+  'body{display:flex;align-items:center;justify-content:center;background:#f2f2f2;color:#333;' +
+  'font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif}' +
+  'main{text-align:center;padding:0 32px 48px}' +
+  'svg{display:block;width:160px;height:120px;margin:0 auto 20px}' +
+  'h1{margin:0 0 28px;font-size:16px;font-weight:500}' +
+  'a{display:inline-block;min-width:128px;padding:10px 0;border-radius:20px;background:#3d7cff;color:#fff;' +
+  'font-size:15px;text-decoration:none}';
+
+/**
+ * The page server's error answer: plain HTML without scripts, no stack and no
+ * input echoed back. The empty link address is the page's own address, query
+ * included, so "重试" asks for the same page again.
+ */
 export function errorPage(status: number): string {
   const text = ERROR_TEXT[status] ?? ERROR_TEXT[500];
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${text}</title></head><body><p>${text} (${status})</p></body></html>`
+    `<title>${text}</title><style>${ERROR_STYLE}</style></head>` +
+    `<body><main>${ERROR_ART}<h1>${text} (${status})</h1><a href="">重试</a></main></body></html>`
   );
 }
 

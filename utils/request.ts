@@ -3,6 +3,7 @@
 // styles. Diagnostics name the error and the address, never the headers.
 import { AppInfo } from './appInfo';
 import { settings } from './settings';
+import { isRecord } from '@/utils/guards';
 
 export enum MethodType {
   POST = 'POST',
@@ -34,10 +35,6 @@ export const DEFAULT_TIMEOUT = 10000;
 export const TIMEOUT_MESSAGE = 'request timeout';
 
 type AnswerRecord = Record<string, unknown>;
-
-function isRecord(v: unknown): v is AnswerRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** `code` of the flag style: the number 0, or a text or flag whose numeric value is 0. */
 function codeIsZero(code: unknown): boolean {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isRecord } from '@/utils/guards';
 
 // Style records of the page configuration and the one mapper per record kind
 // that turns a record into inline style. Numeric fields may arrive as numeric
@@ -204,10 +205,6 @@ export function gradientOf(record: GradientFields): string {
   return `linear-gradient(${angle}deg, ${c1} ${rate1 * 100}%, ${c2} ${rate2 * 100}%)`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function decorationSize(record: DecorationFields): CSSProperties {
   return record.showWH ? { width: designPx(record.width), height: designPx(record.height) } : {};
 }
@@ -387,16 +384,34 @@ export function iconView(
 }
 
 /**
+ * What a merge can promise: the keys of `T`, each of which may be missing
+ * or hold a value of any kind, plus whatever else the entry gave.
+ */
+export type MergedValues<T> = { [K in keyof T]?: unknown } & Record<string, unknown>;
+
+/**
  * Effective configuration of a module: the entry over the base defaults;
  * with a style key, the style record stored under the settled style value
  * fills only what the entry and the base defaults leave open. Shallow at
  * every step: a record given in the entry replaces the default one whole.
  */
-export function mergeConfig<T extends object>(defaults: T, entry: unknown, styleKey?: string): T {
+export function mergeStyled(
+  base: object,
+  styleRecords: object,
+  styleKey: string | undefined,
+  entry: unknown,
+): Record<string, unknown> {
   const given = isRecord(entry) ? entry : {};
-  const base = { ...defaults, ...given } as Record<string, unknown>;
-  if (!styleKey) return base as T;
-  const stored = (defaults as Record<string, unknown>)[String(base[styleKey])];
-  const styleRecord = isRecord(stored) ? stored : {};
-  return { ...styleRecord, ...defaults, ...given } as T;
+  const settled: Record<string, unknown> = { ...base, ...given };
+  if (!styleKey) return settled;
+  const style = String(settled[styleKey]);
+  const stored = Object.prototype.hasOwnProperty.call(styleRecords, style)
+    ? (styleRecords as Record<string, unknown>)[style]
+    : undefined;
+  return { ...(isRecord(stored) ? stored : {}), ...base, ...given };
+}
+
+/** The same merge over defaults that hold their style records under the style values as keys. */
+export function mergeConfig<T extends object>(defaults: T, entry: unknown, styleKey?: string): MergedValues<T> {
+  return mergeStyled(defaults, defaults, styleKey, entry);
 }

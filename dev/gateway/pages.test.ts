@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { catalogueOf, demoPagesOf } from '@/utils/moduleConfig/definition';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import { isRecord } from '@/utils/guards';
 
 const DIR = join(import.meta.dirname, 'pages');
 
@@ -51,9 +52,6 @@ interface Page {
 const files = readdirSync(DIR).filter((file) => file.endsWith('.json'));
 const read = (file: string): unknown => JSON.parse(readFileSync(join(DIR, file), 'utf8'));
 const pageOf = (file: string) => read(file) as Page;
-const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Keys whose values are image, audio or link addresses. */
 const ADDRESS_KEYS = new Set([
   'bgImage',

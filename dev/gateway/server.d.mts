@@ -10,7 +10,6 @@ export const CONFIG_PATH: string;
 export function expectedSignature(prdid: unknown, deviceId: string, timestamp: number, signingKey: string): string;
 export function verifyAuthorization(text: unknown, k?: GatewayKeys): { ok: true } | { ok: false; reason: string };
 export function pageAnswer(urlId: unknown, dir?: string, imageHost?: string): Promise<Record<string, unknown> | null>;
-export function placeholderSvg(path: string): string;
 export function toneWav(path: string, seconds?: number, rate?: number): Buffer;
 export function allowedOrigin(origin: unknown, extra?: string[]): string | undefined;
 export function startGateway(options?: {

@@ -1,5 +1,5 @@
 // Local stand-in for the back-end gateway, the image host and the static
-// asset host: page configurations, weather answers, placeholder pictures and
+// asset host: page configurations, weather answers, stand-in pictures and
 // generated sound clips, so that every page works offline.
 //
 //   node dev/gateway/server.mjs        (port GATEWAY_PORT, default 4000, on 127.0.0.1)
@@ -12,7 +12,8 @@ import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { lifeIndices, customizeWeather } from './weather.mjs';
+import { lifeIndices, customizeWeather, weatherFlags } from './weather.mjs';
+import { artSvg, hash } from './art.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = join(here, 'pages');
@@ -129,30 +130,6 @@ export async function pageAnswer(urlId, dir = pagesDir, imageHost = defaults.gat
 
 // ---------------------------------------------------------------- media
 
-function hash(text) {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
-
-function escapeXml(text) {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A soft picture whose colour follows the path, with the file name on it. */
-export function placeholderSvg(path) {
-  const h = hash(path);
-  const hue = h % 360;
-  const name = escapeXml(decodeURIComponent(path.split('/').pop() || '').replace(/\.[a-z0-9]+$/i, '').slice(0, 24));
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200" preserveAspectRatio="none">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,72%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,52%)"/></linearGradient></defs>` +
-    `<rect width="200" height="200" rx="24" fill="url(#g)"/>` +
-    `<circle cx="100" cy="86" r="34" fill="rgba(255,255,255,0.55)"/>` +
-    `<text x="100" y="162" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#fff">${name}</text></svg>`
-  );
-}
 
 /** A short mono 16-bit WAV: a soft chord whose pitch follows the path, fading in and out. */
 export function toneWav(path, seconds = 3, rate = 8000) {
@@ -251,6 +228,9 @@ function sendAudio(res, req, path) {
   send(res, req, 200, common, wav);
 }
 
+// the answer of a flagged path that is not JSON
+const NOT_JSON = Symbol('not JSON');
+
 async function gatewayAnswer(req, url, k, log, dir) {
   const check = verifyAuthorization(req.headers.authorization, k);
   if (!check.ok) {
@@ -269,8 +249,13 @@ async function gatewayAnswer(req, url, k, log, dir) {
       return [400, resultFail(400, '请求体不是 JSON')];
     }
     const data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : {};
+    const flags = weatherFlags(url.searchParams);
+    // a stall never keeps a closing stand-in alive
+    if (flags.stallMs) await new Promise((r) => setTimeout(r, flags.stallMs).unref());
+    if (flags.fail === 'answer') return [500, resultFail(500, '天气服务暂不可用')];
+    if (flags.fail === 'body') return [502, NOT_JSON];
     if (url.pathname === `${WEATHER_PREFIX}getLifeIndices`) return [200, resultOk(lifeIndices())];
-    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`) return [200, resultOk(customizeWeather(data.cityCode))];
+    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`) return [200, resultOk(customizeWeather(data.cityCode, data.configType))];
   }
   return [404, resultFail(404, '接口不存在')];
 }
@@ -285,12 +270,13 @@ function handler(k, log, dir) {
       }
       if (url.pathname.startsWith('/tool-')) {
         const [status, body] = await gatewayAnswer(req, url, k, log, dir);
-        sendJson(res, req, status, body);
+        if (body === NOT_JSON) send(res, req, status, { 'Content-Type': 'text/html; charset=utf-8' }, '<html><body>502 Bad Gateway</body></html>');
+        else sendJson(res, req, status, body);
         return;
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (IMAGE.test(url.pathname)) {
-          send(res, req, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, placeholderSvg(url.pathname));
+          send(res, req, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, artSvg(url.pathname));
           return;
         }
         if (AUDIO.test(url.pathname)) {

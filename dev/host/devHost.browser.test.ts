@@ -167,6 +167,48 @@ describe('development host on a built page', () => {
   });
 });
 
+describe('development host panel on a built page', () => {
+  const tools = (...list: [number, string][]) => [
+    { name: 'module7', styleType: 2, toolsList: list.map(([tool, text]) => ({ tool, text: { text, fontSize: 16, color: '#333' } })) },
+  ];
+  const inPanel = (page: import('playwright-core').Page, x: number, y: number) =>
+    page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-dev-host]') !== null, [x, y]);
+
+  it('a host screen the page asks for shows as a short toast and in the log', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(base, tools([2, '隐私政策']), {}, '&host=dev'));
+    await page.getByText('隐私政策').tap();
+    const toast = page.locator('[data-dev-host-toast]');
+    await expect.poll(() => toast.evaluate((n) => getComputedStyle(n).opacity)).toBe('1');
+    expect(await toast.textContent()).toBe('DEV HOST · opens privacy policy');
+    await page.getByText('DEV HOST', { exact: true }).click();
+    await expect.poll(() => page.getByText(/host screen: privacy policy \(openPrivacyPage\)/).isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('the drawer is narrow and stays below a page dialog while the dialog is open', async () => {
+    const base = pageServer();
+    const { page } = await phonePage(browser);
+    await page.goto(pageAddress(base, tools([8, '退出登陆']), {}, '&host=dev&devpanel=open'));
+    await page.getByText('退出登陆').waitFor();
+    const drawer = (await page.getByText('battery', { exact: true }).evaluate((n) => n.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
+    expect(drawer.width).toBeLessThanOrEqual(208);
+    expect(drawer.x + drawer.width).toBe(360);
+    expect(await inPanel(page, 300, 200)).toBe(true);
+    // the row stays reachable left of the drawer
+    await page.getByText('退出登陆').tap({ position: { x: 4, y: 4 } });
+    const dialog = page.getByText('确认退出登陆？');
+    await dialog.waitFor();
+    await expect.poll(() => inPanel(page, 300, 200)).toBe(false);
+    await expect.poll(() => inPanel(page, 355, 290)).toBe(false);
+    await page.getByText('取消').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => inPanel(page, 300, 200)).toBe(true);
+    await page.context().close();
+  });
+});
+
 describe('a built page without any host', () => {
   it('a tap on a linked title opens the link in the page itself; an unsafe link is refused', async () => {
     const base = pageServer();

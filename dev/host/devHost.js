@@ -160,6 +160,13 @@
   }
 
   var note = function () {};
+  var toast = function () {};
+
+  /** A host screen the page asked for: in the log, and briefly on screen. */
+  function screen(label, method, detail) {
+    note('host screen: ' + label + ' (' + method + ')' + (detail ? ' ' + detail : ''));
+    toast('opens ' + label);
+  }
 
   var handlers = {
     getPheadString: function (args) {
@@ -194,8 +201,8 @@
         w.open(href, '_blank');
         return;
       }
-      if (args.type === 'ownerJumpProtocol') note('scene ' + param.type + ' ' + JSON.stringify(param.param));
-      else note('scene ' + args.type + ' ' + JSON.stringify(param));
+      if (args.type === 'ownerJumpProtocol') screen('scene ' + param.type, 'launchSceneSdkPage', JSON.stringify(param.param));
+      else screen('scene ' + args.type, 'launchSceneSdkPage', JSON.stringify(param));
     },
     enableOnResumeOnPause: function (args) {
       enabled.resumePause = flag(args.enable);
@@ -256,15 +263,25 @@
       adReport(args.position, 6, {});
     },
     nyWechatLogin: function (args) {
+      screen('login', 'nyWechatLogin');
       answer(args, JSON.stringify(LOGIN), 300);
     },
-    openPrivacyPage: function () {},
-    openPrivacySecurityPage: function () {},
-    openUserAgreement: function () {},
-    userFeedback: function () {},
-    deactivatingAccount: function () {},
-    openAboutUs: function () {},
   };
+
+  // the app's own screens: the stand-in has none, so it says which one the page asked for
+  var SCREENS = {
+    openPrivacyPage: 'privacy policy',
+    openPrivacySecurityPage: 'privacy and security',
+    openUserAgreement: 'user agreement',
+    userFeedback: 'feedback',
+    deactivatingAccount: 'account deletion',
+    openAboutUs: 'about us',
+  };
+  Object.keys(SCREENS).forEach(function (method) {
+    handlers[method] = function () {
+      screen(SCREENS[method], method);
+    };
+  });
 
   function receive(method, argsText) {
     var name = String(method);
@@ -341,25 +358,67 @@
     document.body.appendChild(closedCover);
   }
 
+  // Stacking: the panel sits on top of the page, except while the page shows
+  // a dialog or any other full-screen layer; then it moves just below it, so
+  // the page's own dialogs are never covered.
+  var TOP = 2147483000;
+  var DRAWER = 'min(208px, 62vw)';
+
+  /** The z-index of every open full-screen layer of the page (not ours). */
+  function openLayers() {
+    var levels = [];
+    var vw = w.innerWidth;
+    var vh = w.innerHeight;
+    var nodes = document.body ? document.body.getElementsByTagName('*') : [];
+    for (var i = 0; i < nodes.length; i++) {
+      var node = nodes[i];
+      // only fixed (or hidden) elements have no offset parent: a cheap first cut
+      if (node.offsetParent !== null || node.closest('[data-dev-host]')) continue;
+      var style = w.getComputedStyle(node);
+      if (style.position !== 'fixed' || style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) < 0.05) {
+        continue;
+      }
+      var box = node.getBoundingClientRect();
+      if (box.width < vw * 0.8 || box.height < vh * 0.5) continue;
+      var z = parseInt(style.zIndex, 10);
+      levels.push(isNaN(z) ? 0 : z);
+    }
+    return levels;
+  }
+
+  /** The panel's level for the given open layers: on top, or right below the lowest. */
+  function panelLevel(levels) {
+    if (levels.length === 0) return TOP;
+    return Math.min.apply(null, levels) - 1;
+  }
+
   function buildPanel() {
-    var root = el('div', 'position:fixed;right:0;top:30%;z-index:2147483000;font:12px/1.4 monospace;color:#222;');
+    var root = el('div', 'position:fixed;top:0;right:0;width:0;height:100%;font:12px/1.4 monospace;color:#222;');
     root.setAttribute('data-dev-host', 'panel');
     var tab = el(
       'button',
-      'position:absolute;right:0;top:0;writing-mode:vertical-rl;padding:6px 2px;background:#222;color:#fff;' +
-        'border:0;border-radius:4px 0 0 4px;font:11px monospace;opacity:.75;',
+      'position:fixed;right:0;top:38%;writing-mode:vertical-rl;padding:6px 1px;background:rgba(34,34,34,.55);color:#fff;' +
+        'border:0;border-radius:4px 0 0 4px;font:9px monospace;letter-spacing:1px;transition:right .2s;',
       'DEV HOST',
     );
     var body = el(
       'div',
-      'display:none;margin-right:22px;width:280px;max-height:60vh;overflow:auto;background:#fff;' +
-        'border:1px solid #999;border-radius:6px;padding:8px;box-shadow:0 2px 8px rgba(0,0,0,.3);',
+      'position:fixed;top:0;right:0;height:100%;width:' + DRAWER + ';box-sizing:border-box;overflow:auto;background:#fff;' +
+        'border-left:1px solid #ccc;padding:10px 8px;box-shadow:-2px 0 10px rgba(0,0,0,.2);transform:translateX(100%);' +
+        'transition:transform .2s;visibility:hidden;',
     );
-    tab.onclick = function () {
-      body.style.display = body.style.display === 'none' ? 'block' : 'none';
+    var open = false;
+    function setOpen(value) {
+      open = value;
+      body.style.transform = open ? 'translateX(0)' : 'translateX(100%)';
+      body.style.visibility = open ? 'visible' : 'hidden';
+      tab.style.right = open ? DRAWER : '0';
+      root.setAttribute('data-open', open ? 'true' : 'false');
       render();
+    }
+    tab.onclick = function () {
+      setOpen(!open);
     };
-    if (query.get('devpanel') === 'open') body.style.display = 'block';
 
     function row(label, input) {
       var line = el('label', 'display:flex;justify-content:space-between;align-items:center;gap:6px;margin:3px 0;', label);
@@ -368,7 +427,7 @@
       return input;
     }
     function numberInput(value, step) {
-      var input = el('input', 'width:80px;font:12px monospace;');
+      var input = el('input', 'width:64px;font:12px monospace;');
       input.type = 'number';
       input.step = step;
       input.value = String(value);
@@ -376,7 +435,7 @@
     }
 
     body.appendChild(el('div', 'font-weight:bold;margin-bottom:4px;', 'battery'));
-    var level = row('level', el('input', 'width:120px;'));
+    var level = row('level', el('input', 'width:100px;'));
     level.type = 'range';
     level.min = '0';
     level.max = '100';
@@ -384,7 +443,7 @@
     body.appendChild(levelText);
     var charging = row('charging', el('input'));
     charging.type = 'checkbox';
-    var temperature = row('temperature °C', numberInput(battery.temperature, '0.1'));
+    var temperature = row('temp °C', numberInput(battery.temperature, '0.1'));
     var voltage = row('voltage V', numberInput(battery.voltage, '0.01'));
     var drift = row('level follows charging', el('input'));
     drift.type = 'checkbox';
@@ -436,6 +495,23 @@
       changed();
     };
 
+    var toastBox = el(
+      'div',
+      'position:fixed;left:50%;bottom:12%;transform:translateX(-50%);white-space:nowrap;padding:6px 12px;border-radius:14px;' +
+        'background:rgba(34,34,34,.82);color:#fff;font:12px/1.4 sans-serif;text-align:center;pointer-events:none;' +
+        'opacity:0;transition:opacity .2s;',
+    );
+    toastBox.setAttribute('data-dev-host-toast', '');
+    var toastTimer = 0;
+    toast = function (text) {
+      toastBox.textContent = 'DEV HOST · ' + text;
+      toastBox.style.opacity = '1';
+      clearTimeout(toastTimer);
+      toastTimer = setTimeout(function () {
+        toastBox.style.opacity = '0';
+      }, 1800);
+    };
+
     function render() {
       level.value = String(battery.percent);
       levelText.textContent = battery.percent + '%  ' + (battery.state === 1 ? 'charging' : 'not charging');
@@ -445,7 +521,7 @@
       buttons.onBackPressed.disabled = !enabled.backPressed;
       buttons.refresh.disabled = !enabled.pullToRefresh;
       // a closed panel redraws nothing: a poll every second would rebuild the log for no one
-      if (body.style.display === 'none') return;
+      if (!open) return;
       log.textContent = '';
       var shown = calls.slice(-60).reverse();
       for (var i = 0; i < shown.length; i++) {
@@ -456,9 +532,33 @@
     listeners.push(render);
     render();
 
-    root.appendChild(tab);
+    var layered = null;
+    function restack() {
+      var z = String(panelLevel(openLayers()));
+      if (z === layered) return;
+      layered = z;
+      root.style.zIndex = z;
+      tab.style.zIndex = z;
+      body.style.zIndex = z;
+      toastBox.style.zIndex = z;
+    }
+    var pending = false;
+    new MutationObserver(function () {
+      if (pending) return;
+      pending = true;
+      w.requestAnimationFrame(function () {
+        pending = false;
+        restack();
+      });
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+    w.addEventListener('resize', restack);
+
     root.appendChild(body);
+    root.appendChild(tab);
     document.body.appendChild(root);
+    document.body.appendChild(toastBox);
+    setOpen(query.get('devpanel') === 'open');
+    restack();
   }
 
   if (document.body) buildPanel();

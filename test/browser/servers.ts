@@ -44,11 +44,17 @@ export function startNode(args: string[], env: Record<string, string> = {}): Chi
   return child;
 }
 
-/** The production page server on a free port. */
+/**
+ * The production page server on a free port, started the way `npm run serve`
+ * starts it, so that a missing or stale build stops the run with its reason.
+ */
 export async function startPageServer(env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
-  const child = startNode([path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], env);
+  const child = startNode([path.join(root, 'scripts/serve.mjs'), '-H', '127.0.0.1'], { ...env, PORT: String(port) });
   const url = `http://127.0.0.1:${port}`;
-  await waitForHttp(`${url}/404`);
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),
+  );
+  await Promise.race([waitForHttp(`${url}/404`), exited]);
   return { url, stop: () => child.kill('SIGTERM') };
 }

@@ -1,6 +1,7 @@
 // Local storage wrapper: every value is kept inside a JSON record with its
 // write time and an optional expiry. Keys that modules write directly (plain
 // texts, JSON lists) read back through `get` as their raw texts.
+import { isRecord } from '@/utils/guards';
 
 /** The stored record. */
 export interface StorageRecord {
@@ -24,10 +25,6 @@ function localStore(): globalThis.Storage | null {
     // access itself throws where storage is switched off
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function numberOf(value: unknown): number {

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '@/utils/appInfo';
 import { Bridge, type BridgeCallback } from '@/utils/bridge';
-import { defaults } from '@/utils/moduleConfig/allModule/header1';
+import { definition } from '@/utils/moduleConfig/allModule/header1';
 import Header1 from './index';
 
 describe('header1', () => {
@@ -28,7 +28,7 @@ describe('header1', () => {
     const { container, getByText, queryByText } = render(
       <Header1 configs={{ name: 'header1', showLoginButton: true }} />,
     );
-    expect(avatar(container)).toBe(defaults.appIcon);
+    expect(avatar(container)).toBe(definition.defaults.appIcon);
     fireEvent.click(getByText('立即登陆'));
     expect(call.mock.calls[0].slice(0, 2)).toEqual(['nyWechatLogin', {}]);
     act(() => answer!('{"name":"小明","iconurl":"https://img.example/me.png"}'));
@@ -51,7 +51,7 @@ describe('header1', () => {
     localStorage.setItem('p1_wechatName', '老王');
     const { container, getByText } = render(<Header1 configs={{ name: 'header1', showLoginButton: true }} />);
     expect(getByText('老王')).toBeTruthy();
-    expect(avatar(container)).toBe(defaults.appIcon);
+    expect(avatar(container)).toBe(definition.defaults.appIcon);
   });
 
   it('ignores a stored login without the login switch', () => {
@@ -60,7 +60,7 @@ describe('header1', () => {
     const { container, getByText, queryByText } = render(<Header1 configs={{ name: 'header1' }} />);
     expect(getByText('云栈助手')).toBeTruthy();
     expect(queryByText('老王')).toBeNull();
-    expect(avatar(container)).toBe(defaults.appIcon);
+    expect(avatar(container)).toBe(definition.defaults.appIcon);
   });
 
   it.each([

@@ -4,8 +4,9 @@ import Button from '@/components/common/button';
 import Text from '@/components/common/text';
 import { AppInfo } from '@/utils/appInfo';
 import { Bridge } from '@/utils/bridge';
-import { bottomLight, defaults, styleKey, type Header1Config } from '@/utils/moduleConfig/allModule/header1';
-import { mergeConfig, toNum, type TextConfig } from '@/utils/styleConfig';
+import { bottomLight, definition } from '@/utils/moduleConfig/allModule/header1';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { toNum, type TextConfig } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { parseLoginAnswer, productId, readLogin, writeLogin, type LoginRecord } from './loginStore';
 import styles from './index.module.css';
@@ -27,7 +28,7 @@ function versionConfig(appName: TextConfig | undefined, version: string): TextCo
 
 /** The settings page header: app icon and name, or the WeChat login. */
 export default function Header1({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs, styleKey) as Partial<Header1Config>;
+  const config = readConfig(definition, configs);
   const [prdId] = useState(() => productId(AppInfo.getIns().getPhead()?.prdid));
   // read once: a logout in the list closes the page instead of refreshing this
   const [user, setUser] = useState<LoginRecord>(() => readLogin(prdId));

@@ -3,7 +3,7 @@ import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import { useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
-import { designPx, type BoxConfig, type ButtonConfig } from '@/utils/styleConfig';
+import { designPx } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import Cash from './chargeMode';
 import HeaderStyle3 from './headerStyle3';
@@ -26,7 +26,7 @@ import {
 } from './rules';
 import styles from './index.module.css';
 
-type StyleComponent = ComponentType<{ configs: Record<string, unknown> }>;
+type StyleComponent = ComponentType<{ configs: Partial<Header4Config> }>;
 
 const STYLE_COMPONENTS: Record<number, StyleComponent> = {
   3: HeaderStyle3,
@@ -85,7 +85,7 @@ function Dial({ style, config, status }: { style: 1 | 2; config: Partial<Header4
         <div className={styles.reading}>{readingOf(status.percent)}%</div>
       </div>
       {kind ? (
-        <Button key={kind} className={styles.button} config={button as ButtonConfig | undefined}>
+        <Button key={kind} className={styles.button} config={button}>
           {buttonFallback(kind, style)}
         </Button>
       ) : null}
@@ -116,7 +116,7 @@ export default function Header4({ configs }: ModuleProps) {
   const style = styleOf(config.type);
   const Style = style === null ? undefined : STYLE_COMPONENTS[style];
   return (
-    <Box className={styles.header} config={config.bgConfig as BoxConfig | undefined}>
+    <Box className={styles.header} config={config.bgConfig}>
       <div data-module="header4" data-style={style ?? ''}>
         {style === 1 || style === 2 ? <Dial style={style} config={config} status={status} /> : null}
         {Style ? <Style configs={config} /> : null}

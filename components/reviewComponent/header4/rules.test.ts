@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
-import { defaults, descriptor, STYLES } from '@/utils/moduleConfig/allModule/header4';
+import { descriptor, styleDefaults, STYLES } from '@/utils/moduleConfig/allModule/header4';
 import {
   buttonFallback,
   dialAngle,
@@ -24,8 +24,8 @@ describe('configuration merge', () => {
   it('without a type takes style 1 and its defaults, and none of the other records', () => {
     const config = header4Config({ name: 'header4' });
     expect(config.type).toBe(1);
-    expect(config.acBg).toBe(defaults[1].acBg);
-    expect(config.bgConfig).toEqual(defaults[1].bgConfig);
+    expect(config.acBg).toBe(styleDefaults[1].acBg);
+    expect(config.bgConfig).toEqual(styleDefaults[1].bgConfig);
     expect(Object.keys(config).filter((k) => /^\d+$/.test(k))).toEqual([]);
     expect(config.headerTextCol).toBeUndefined();
   });
@@ -33,14 +33,14 @@ describe('configuration merge', () => {
   it('a page that sets acBg keeps the rest of style 1', () => {
     const config = header4Config({ acBg: 'x.png' });
     expect(config.acBg).toBe('x.png');
-    expect(config.pointerImg).toBe(defaults[1].pointerImg);
-    expect(config.tipBtnConfig).toEqual(defaults[1].tipBtnConfig);
+    expect(config.pointerImg).toBe(styleDefaults[1].pointerImg);
+    expect(config.tipBtnConfig).toEqual(styleDefaults[1].tipBtnConfig);
   });
 
   it('a record given by the page replaces the default record whole', () => {
     const config = header4Config({ type: 9, fullBgConfig: { type: 1 } });
     expect(config.fullBgConfig).toEqual({ type: 1 });
-    expect(config.midBgConfig).toEqual(defaults[9].midBgConfig);
+    expect(config.midBgConfig).toEqual(styleDefaults[9].midBgConfig);
     expect(config.acBg).toBeUndefined();
   });
 
@@ -58,7 +58,7 @@ describe('configuration merge', () => {
   it('type 10 gets no style record; "3" finds the record stored under 3 but draws no style', () => {
     expect(Object.keys(header4Config({ type: 10 })).sort()).toEqual(['type']);
     const text3 = header4Config({ type: '3' });
-    expect(text3.bgConfig).toEqual(defaults[3].bgConfig);
+    expect(text3.bgConfig).toEqual(styleDefaults[3].bgConfig);
     expect(styleOf(text3.type)).toBeNull();
   });
 });
@@ -70,7 +70,7 @@ describe('style defaults', () => {
       .filter((item) => item.key !== 'type')
       .filter((item) => !item.show || (!Array.isArray(item.show) && (item.show.value as unknown[]).includes(n)))
       .map((item) => item.key);
-    expect(Object.keys(defaults[n]).sort()).toEqual([...offered].sort());
+    expect(Object.keys(styleDefaults[n]).sort()).toEqual([...offered].sort());
   });
 });
 

@@ -2,24 +2,18 @@
 // checked on its own: the merge, the dial, the button and the record of
 // charging periods.
 import { batteryNumber, chargeStore, chargeTimes, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
-import { defaults, STYLES, styleKey } from '@/utils/moduleConfig/allModule/header4';
+import { definition, STYLES, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { KeyValueStore } from '@/utils/storage/listStore';
-import { mergeConfig } from '@/utils/styleConfig';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utils/guards';
 
 /**
  * The effective configuration: the style's record under the base defaults
  * under the entry. The records of the styles themselves are not part of it
  * (an entry that names such a key keeps its own value).
  */
-export function header4Config(entry: unknown): Record<string, unknown> {
-  const merged = mergeConfig(defaults, entry, styleKey) as Record<string, unknown>;
-  const given = isRecord(entry) ? entry : {};
-  for (const n of STYLES) if (!(String(n) in given)) delete merged[String(n)];
-  return merged;
+export function header4Config(entry: unknown): Partial<Header4Config> {
+  return readConfig(definition, entry);
 }
 
 /** Which look the shell draws: the dial itself, a style component, or the background alone. */

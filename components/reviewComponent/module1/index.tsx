@@ -2,9 +2,10 @@ import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
-import { defaults, styleKey, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
+import { definition, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { designPx, mergeConfig, toNum } from '@/utils/styleConfig';
+import { designPx, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { alignOf, floatPlacement } from './layout';
@@ -40,7 +41,7 @@ function Content({ config }: { config: Partial<Module1Config> }) {
 
 /** A section title in three styles, in the flow or floating over the page. */
 export default function Module1({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs, styleKey) as Partial<Module1Config>;
+  const config = readConfig(definition, configs);
   const align = alignOf(config.align);
   const floating = config.isFloat === true;
   const className = [styles.title, floating ? styles.float : ALIGN_CLASS[align]].join(' ');

@@ -3,15 +3,13 @@ import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { onBatteryPush, useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
-import { defaults, style5Title, styleKey, type Module23Config, type Module23Item } from '@/utils/moduleConfig/allModule/module23';
-import { mergeConfig, toNum } from '@/utils/styleConfig';
+import { definition, style5Title, type Module23Config, type Module23Item } from '@/utils/moduleConfig/allModule/module23';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { pushDecision, valueText } from './cardValues';
 import styles from './index.module.css';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utils/guards';
 
 /** The configured items; a list that is not a list, or elements that are not records, show nothing. */
 function itemsOf(list: unknown): Module23Item[] {
@@ -136,7 +134,7 @@ function Card({ config, status }: { config: Partial<Module23Config>; status: Bat
 
 /** The card of battery facts: polled from the host once a second and updated by its pushes. */
 export default function Module23({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs, styleKey) as Partial<Module23Config>;
+  const config = readConfig(definition, configs);
   const [status, setStatus] = useState<BatteryStatus>({});
   const lastThrottled = useRef(0);
   const pushRegistered = useRef(false);

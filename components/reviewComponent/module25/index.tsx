@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { chargeHistory, useBatteryPoll, type BatteryStatus, type ChargeHistoryRecord } from '@/utils/batteryFeed';
-import { defaults, emptyImage, styleKey, type Module25Config } from '@/utils/moduleConfig/allModule/module25';
-import { cssUrl, mergeConfig, toNum } from '@/utils/styleConfig';
+import { definition, emptyImage } from '@/utils/moduleConfig/allModule/module25';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { cssUrl, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import WeekdayChart from './chart';
 import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
@@ -43,7 +44,7 @@ function RecordList({ records, themeCol }: { records: ChargeHistoryRecord[]; the
 
 /** The charging records: watches the battery feed for charging periods, stores them and shows the history. */
 export default function Module25({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs, styleKey) as Partial<Module25Config>;
+  const config = readConfig(definition, configs);
   const pageType = toNum(config.pageType);
   const themeCol = colour(config.themeCol);
   const themeCol2 = colour(config.themeCol2);

@@ -1,5 +1,6 @@
 import type { BannerEntry } from '@/utils/moduleConfig/allModule/module3';
 import { toNum } from '@/utils/styleConfig';
+import { isRecord } from '@/utils/guards';
 
 /** Time between automatic advances when `speed` is 0 or missing. */
 export const DEFAULT_INTERVAL = 2000;
@@ -12,10 +13,6 @@ export interface CarouselPlan {
   loop: boolean;
   /** 1 or 2; 0 draws empty slides */
   style: 0 | 1 | 2;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What the carousel shows and how it moves, from the merged configuration. */

@@ -1,7 +1,8 @@
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
-import { defaults, type BannerEntry, type Module3Config } from '@/utils/moduleConfig/allModule/module3';
-import { cssPx, mergeConfig } from '@/utils/styleConfig';
+import { definition, type BannerEntry } from '@/utils/moduleConfig/allModule/module3';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { cssPx } from '@/utils/styleConfig';
 import { toNewPage } from '@/utils/utils';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import BannerCarousel from './bannerCarousel';
@@ -46,7 +47,7 @@ function Dots({ total, current }: { total: number; current: number }) {
 
 /** Banner cards in a carousel that advances by itself; a tap opens the card's link. */
 export default function Module3({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs) as Partial<Module3Config>;
+  const config = readConfig(definition, configs);
   const plan = carouselPlan(config);
   return (
     <div className={styles.banner}>

@@ -1,76 +1,203 @@
+import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
-import { AIR_LEVELS, defaults } from '@/utils/moduleConfig/allModule/module41';
-import { mergeConfig } from '@/utils/styleConfig';
+import { AIR_LEVELS, definition } from '@/utils/moduleConfig/allModule/module41';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import type { BoxConfig } from '@/utils/styleConfig';
+import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
+import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
+import { airReadingOf, barPosition, EMPTY_READING, NO_VALUE, primaryText, ringShare, tipsText, type AirReading } from './air';
 import styles from './index.module.css';
-import { airLayout, NO_VALUE, type AirBody } from './layout';
+import { airLayout, type AirLayout } from './layout';
+import Skyline from './skyline';
+import Tips from './tips';
 
-function Body({ body }: { body: AirBody }) {
-  switch (body) {
+const NEUTRAL = '#9aa5b1';
+
+function Pollutants({ reading, place }: { reading: AirReading; place: AirLayout['pollutants'] }) {
+  if (place === 'none') return null;
+  return (
+    <div className={styles[`pollutants_${place}`]} data-air-pollutants="">
+      {reading.pollutants.map((p) => (
+        <div key={p.key} className={styles.pollutant}>
+          <span className={styles.pValue}>{p.value || NO_VALUE}</span>
+          <span className={styles.pLabel}>{p.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LevelPill({ reading }: { reading: AirReading }) {
+  return (
+    <span className={styles.pill} style={{ background: reading.level?.color ?? NEUTRAL }} data-air-level="">
+      {reading.level?.name ?? NO_VALUE}
+    </span>
+  );
+}
+
+function Aqi({ reading, className }: { reading: AirReading; className: string }) {
+  return (
+    <span className={className} style={{ color: reading.level?.color }} data-air-aqi="">
+      {reading.aqi ?? NO_VALUE}
+    </span>
+  );
+}
+
+function LevelBar({ reading }: { reading: AirReading }) {
+  const at = barPosition(reading.aqi);
+  return (
+    <div className={styles.bar} data-air-bar="">
+      <div className={styles.barTrack}>
+        {AIR_LEVELS.map((l) => (
+          <div key={l.level} className={styles.barPart} style={{ background: l.color }} />
+        ))}
+        {at !== null ? <div className={styles.barMarker} style={{ left: `${at * 100}%`, borderColor: reading.level?.color }} data-air-marker="" /> : null}
+      </div>
+      <div className={styles.barNames}>
+        {AIR_LEVELS.map((l) => (
+          <span key={l.level} className={reading.level?.level === l.level ? styles.barNameOn : styles.barName}>
+            {l.name}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Ring({ reading }: { reading: AirReading }) {
+  const color = reading.level?.color ?? NEUTRAL;
+  const style = { '--share': `${ringShare(reading.aqi) * 360}deg`, '--ring': color } as CSSProperties;
+  return (
+    <div className={styles.ring} style={style} data-air-ring="">
+      <div className={styles.ringInner}>
+        <Aqi reading={reading} className={styles.ringAqi} />
+        <span className={styles.ringName}>{reading.level?.name ?? 'AQI'}</span>
+      </div>
+    </div>
+  );
+}
+
+function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
+  const primary = (
+    <span className={styles.primary}>
+      首要污染物 <b>{primaryText(reading)}</b>
+    </span>
+  );
+  switch (layout.body) {
     case 'index':
       return (
-        <div className={styles.index}>
-          <span className={styles.aqi}>{NO_VALUE}</span>
-          <span className={styles.level}>{NO_VALUE}</span>
+        <div className={styles.indexBody}>
+          <div className={styles.indexRow}>
+            <Aqi reading={reading} className={styles.aqiLarge} />
+            <div className={styles.indexSide}>
+              <LevelPill reading={reading} />
+              {primary}
+            </div>
+          </div>
+          <Pollutants reading={reading} place={layout.pollutants} />
         </div>
       );
     case 'bar':
       return (
-        <div className={styles.barWrap}>
-          <div className={styles.index}>
-            <span className={styles.aqi}>{NO_VALUE}</span>
-            <span className={styles.level}>{NO_VALUE}</span>
+        <div className={styles.barBody}>
+          <div className={styles.indexRow}>
+            <Aqi reading={reading} className={styles.aqiMedium} />
+            <LevelPill reading={reading} />
+            <span className={styles.grow} />
+            {primary}
           </div>
-          <div className={styles.bar}>
-            {AIR_LEVELS.map((l) => (
-              <div key={l.level} className={styles.barPart}>
-                <div className={styles.barColor} style={{ background: l.color }} />
-                <div className={styles.barName} style={{ color: l.color }}>
-                  {l.name}
-                </div>
-              </div>
-            ))}
-          </div>
+          <LevelBar reading={reading} />
+          <Pollutants reading={reading} place={layout.pollutants} />
         </div>
       );
     case 'badge':
       return (
-        <div className={styles.circle}>
-          <span className={styles.aqi}>{NO_VALUE}</span>
-          <span className={styles.circleName}>AQI</span>
+        <div className={styles.badgeBody}>
+          <div className={styles.badgeRow}>
+            <Ring reading={reading} />
+            {layout.pollutants === 'side' ? (
+              <Pollutants reading={reading} place="side" />
+            ) : (
+              <div className={styles.badgeSide}>
+                <span className={styles.badgeLevel} style={{ color: reading.level?.color }}>
+                  {reading.level ? `空气${reading.level.name}` : NO_VALUE}
+                </span>
+                {primary}
+              </div>
+            )}
+          </div>
+          {layout.pollutants === 'row' ? <Pollutants reading={reading} place="row" /> : null}
         </div>
       );
     case 'picture':
-      return <div className={styles.big}>{NO_VALUE}</div>;
+      return (
+        <div className={styles.picture} data-air-picture="">
+          <Skyline level={reading.level?.level ?? 0} />
+          <div className={styles.pictureText}>
+            <span className={styles.aqiHuge} data-air-aqi="">
+              {reading.aqi ?? NO_VALUE}
+            </span>
+            <div className={styles.pictureSide}>
+              <span className={styles.pictureLevel}>{reading.level?.name ?? NO_VALUE}</span>
+              <span className={styles.pictureNote}>首要污染物 {primaryText(reading)}</span>
+            </div>
+          </div>
+          {layout.pollutants === 'chips' ? <Pollutants reading={reading} place="chips" /> : null}
+        </div>
+      );
+    case 'compact':
+      return (
+        <div className={styles.compact}>
+          <Aqi reading={reading} className={styles.aqiMedium} />
+          <LevelPill reading={reading} />
+          <span className={styles.grow} />
+          <div className={styles.compactSide}>
+            {primary}
+            <span className={styles.compactValues}>
+              PM2.5 <b>{reading.pollutants[0].value || NO_VALUE}</b> · PM10 <b>{reading.pollutants[1].value || NO_VALUE}</b>
+            </span>
+          </div>
+        </div>
+      );
   }
 }
 
-/**
- * The air-quality card. Until it has a data source it shows its configured
- * look with placeholders instead of values.
- */
+/** The air-quality card in eight styles; any other style shows the empty page box. */
 export default function Module41({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs);
+  const config = readConfig(definition, configs);
   const layout = airLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>
-      {layout ? (
-        <Box className={styles.card} config={config.cardConfig}>
-          <div className={styles.header}>
-            <span className={styles.title}>空气质量</span>
-            <span className={styles.badge}>{NO_VALUE}</span>
-            {layout.ranking ? (
-              <span className={styles.ranking}>
-                全国排名 <span style={{ color: config.themeCol }}>{NO_VALUE}</span>
-              </span>
-            ) : null}
-          </div>
-          <Body body={layout.body} />
-          <div className={styles.tips}>
-            <div className={styles.tipsText}>暂无空气质量数据</div>
-          </div>
-        </Box>
-      ) : null}
+      {layout ? <AirCard layout={layout} themeCol={config.themeCol} cardConfig={config.cardConfig} /> : null}
+    </Box>
+  );
+}
+
+function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol: unknown; cardConfig: BoxConfig | undefined }) {
+  const { value: reading, loaded, failed } = useWeatherAnswer(WEATHER_CONFIG_TYPE.airQuality, airReadingOf, EMPTY_READING);
+  const rankColor = typeof themeCol === 'string' ? themeCol : undefined;
+  const [rank, total] = reading.rank ? reading.rank.split('/') : [NO_VALUE];
+  return (
+    <Box className={styles.card} config={cardConfig}>
+      <div className={styles.content} data-air-card="" data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}>
+        <div className={styles.header}>
+          <span className={styles.title}>空气质量</span>
+          {reading.city ? <span className={styles.city}>{reading.city}</span> : null}
+          <span className={styles.badge} data-air-badge="">
+            {reading.time ? `实时 ${reading.time}` : '实时'}
+          </span>
+          <span className={styles.grow} />
+          {layout.ranking ? (
+            <span className={styles.ranking} data-air-ranking="">
+              全国排名 <span className={styles.rankNum} style={{ color: rankColor }}>{rank}</span>
+              {total ? `/${total}` : ''}
+            </span>
+          ) : null}
+        </div>
+        <Body reading={reading} layout={layout} />
+        <Tips text={tipsText(reading, loaded, failed)} />
+      </div>
     </Box>
   );
 }

@@ -1,5 +1,4 @@
-// What each of the eleven sunrise and sunset layouts shows. The card has no
-// data source of its own yet, so the times show as placeholders.
+// What each of the eleven sunrise and sunset layouts draws.
 import { toNum } from '@/utils/styleConfig';
 
 export type DayCourse = 'none' | 'arc' | 'bar';
@@ -30,11 +29,8 @@ export function sunLayout(showType: unknown): SunLayout | undefined {
   return LAYOUTS[toNum(showType)];
 }
 
-/** Icon tints by `iconType`; an unknown icon type takes the first. */
-const ICON_TINTS: Record<number, string> = { 1: '#FFA940', 2: '#FFC53D', 3: '#FF7A45' };
-
-export function sunIconTint(iconType: unknown): string {
-  return ICON_TINTS[toNum(iconType)] ?? ICON_TINTS[1];
+/** Icon looks by `iconType`; an unknown icon type takes the first. */
+export function iconLook(iconType: unknown): 1 | 2 | 3 {
+  const n = toNum(iconType);
+  return n === 2 || n === 3 ? n : 1;
 }
-
-export const NO_TIME = '--:--';

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
-import { defaults, styleKey, type Module44Config } from '@/utils/moduleConfig/allModule/module44';
+import { definition, type Module44Config } from '@/utils/moduleConfig/allModule/module44';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { MethodType, request } from '@/utils/request';
-import { mergeConfig, toNum } from '@/utils/styleConfig';
+import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import CardStyle2 from './cardStyle2';
 import styles from './index.module.css';
@@ -48,7 +49,7 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
 
 /** The life-index card in two styles; any other style shows the empty page box. */
 export default function Module44({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs, styleKey) as Partial<Module44Config>;
+  const config = readConfig(definition, configs);
   const showType = toNum(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { airLevelColor } from '@/utils/moduleConfig/allModule/module41';
-import { defaults, styleKey } from '@/utils/moduleConfig/allModule/module44';
+import { definition } from '@/utils/moduleConfig/allModule/module44';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { settings } from '@/utils/settings';
-import { mergeConfig } from '@/utils/styleConfig';
 import { airLayout } from '../module41/layout';
 import {
-  customizeWeatherData,
   iconSetOf,
   levelText,
   lifeEntriesOf,
@@ -13,7 +12,7 @@ import {
   style1IconSrc,
   style2Rows,
 } from './lifeIndex';
-import { cityCodeOf, LOCATION_KEY, readStoredCityCode } from './location';
+import { cityCodeOf, LOCATION_KEY, readStoredCityCode } from '@/utils/storage/location';
 
 const S = settings.staticHost;
 
@@ -25,9 +24,10 @@ describe('configuration of the life-index card', () => {
     ['a given title replaces the default whole', { showType: 2, titleConfig: { text: 'x' } }, { titleSize: undefined }],
     ['an unknown style gets the base defaults alone', { showType: 3 }, { showType: 3, iconType: undefined, iconType2: undefined }],
   ])('%s', (_, entry, expected) => {
-    const c = mergeConfig(defaults, entry, styleKey) as Record<string, unknown> & { titleConfig?: { fontSize?: number } };
-    const { titleSize, ...rest } = expected as Record<string, unknown>;
-    for (const [k, v] of Object.entries(rest)) expect(c[k]).toEqual(v);
+    const c = readConfig(definition, entry);
+    const values: Record<string, unknown> = c;
+    const { titleSize, ...rest }: Record<string, unknown> = expected;
+    for (const [k, v] of Object.entries(rest)) expect(values[k]).toEqual(v);
     if ('titleSize' in expected) expect(c.titleConfig?.fontSize).toBe(titleSize);
     expect(c.cardConfig).toEqual({ type: 1, bgColor: '#fff', showRadius: true, radius: 12 });
   });
@@ -55,17 +55,6 @@ describe('style 1 answers', () => {
     [2, 'x', ''],
   ])('icon of lifeType %j with iconType %j', (lifeType, iconType, expected) => {
     expect(style1IconSrc(lifeType, iconType)).toBe(expected);
-  });
-});
-
-describe('style 2 request fields', () => {
-  it.each([
-    ['stored code, first request', '101010100', false, '{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"MOJI_LIFE_INDEX"}'],
-    ['stored code, refresh', '101010100', true, '{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"MOJI_LIFE_INDEX"}'],
-    ['no code, first request: empty code', '', false, '{"groupId":"1","cityCode":"","userIPLocation":true,"configType":"MOJI_LIFE_INDEX"}'],
-    ['no code, refresh: field left out', '', true, '{"groupId":"1","userIPLocation":true,"configType":"MOJI_LIFE_INDEX"}'],
-  ])('%s', (_, code, isRefresh, expected) => {
-    expect(JSON.stringify(customizeWeatherData(code, isRefresh))).toBe(expected);
   });
 });
 

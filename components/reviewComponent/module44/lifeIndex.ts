@@ -2,14 +2,9 @@
 // reads the answers. The component only calls these.
 import { settings } from '@/utils/settings';
 import { toNum } from '@/utils/styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export const LIFE_INDICES_PATH = '/tool-flow-service/api/weather/getLifeIndices';
-// the query is part of the path the service expects
-export const CUSTOMIZE_WEATHER_PATH = '/tool-flow-service/api/weather/v2/getCustomizeWeather?a=4';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -55,21 +50,6 @@ export function style1IconSrc(lifeType: unknown, iconType: unknown): string {
 }
 
 // ---------------------------------------------------------------- style 2
-
-/**
- * Business fields of a style-2 request. With no stored code the service
- * locates the user by IP: the first request sends an empty code, the
- * requests of later refreshes leave the field out.
- */
-export function customizeWeatherData(cityCode: string, isRefresh: boolean): Record<string, unknown> {
-  const located = cityCode !== '';
-  return {
-    groupId: '1',
-    ...(located || !isRefresh ? { cityCode } : {}),
-    userIPLocation: !located,
-    configType: 'MOJI_LIFE_INDEX',
-  };
-}
 
 export interface MojiEntry {
   indexType: string;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
 import Module44 from './index';
-import { LOCATION_KEY } from './location';
+import { LOCATION_KEY } from '@/utils/storage/location';
 
 type Sent = { url: string; method: string; body: string; authorization: string };
 

@@ -3,11 +3,10 @@ import Text from '@/components/common/text';
 import { Bridge } from '@/utils/bridge';
 import {
   arrowIcons,
-  defaults,
-  type Module7Config,
+  definition,
   type ToolEntry,
 } from '@/utils/moduleConfig/allModule/module7';
-import { mergeConfig } from '@/utils/styleConfig';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { readNotice, writeNotice } from '../header1/loginStore';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { currentListIdentity } from './identity';
@@ -25,7 +24,7 @@ const LAYOUT = {
 
 /** The settings entries: notification switch, host screens, version, logout. */
 export default function Module7({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs) as Partial<Module7Config>;
+  const config = readConfig(definition, configs);
   const [identity] = useState(currentListIdentity);
   const [noticeOn, setNoticeOn] = useState(() => readNotice(identity.prdId));
   const style = listStyle(config.styleType);

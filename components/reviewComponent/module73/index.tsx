@@ -1,5 +1,5 @@
-import { defaults, styleKey, type Module73Config } from '@/utils/moduleConfig/allModule/module73';
-import { mergeConfig } from '@/utils/styleConfig';
+import { definition } from '@/utils/moduleConfig/allModule/module73';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { styleOf } from './player';
 import StyleType1 from './styleType1';
@@ -8,7 +8,7 @@ import StyleType3 from './styleType3';
 
 /** Relaxing sounds and light music in one of three styles. */
 export default function Module73({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs, styleKey) as Partial<Module73Config>;
+  const config = readConfig(definition, configs);
   switch (styleOf(config.styleType)) {
     case 2:
       return <StyleType2 config={config} />;

@@ -1,6 +1,6 @@
-import { defaults, styleKey, type Module73Config } from '@/utils/moduleConfig/allModule/module73';
+import { definition, type Module73Config } from '@/utils/moduleConfig/allModule/module73';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { settings } from '@/utils/settings';
-import { mergeConfig } from '@/utils/styleConfig';
 import {
   cardHeight,
   clockStep,
@@ -33,7 +33,7 @@ describe('style choice and effective configuration', () => {
   });
 
   it('fills from the defaults of the configured style; what the entry gives wins whole', () => {
-    const none = mergeConfig(defaults, { name: 'module73' }, styleKey) as Partial<Module73Config>;
+    const none = readConfig(definition, { name: 'module73' });
     expect(none.musicList?.map((t) => t.name?.text)).toEqual([
       '不期而遇',
       '花无重开',
@@ -41,19 +41,15 @@ describe('style choice and effective configuration', () => {
       '破灭童话',
     ]);
     expect([none.wr, none.hr]).toEqual([3, 4]);
-    const two = mergeConfig(
-      defaults,
-      { styleType: 2, pageBackIcon: 'x.png' },
-      styleKey,
-    ) as Partial<Module73Config>;
+    const two = readConfig(definition, { styleType: 2, pageBackIcon: 'x.png' });
     expect(two.musicList).toHaveLength(8);
     expect(two.pageBackIcon).toBe('x.png');
     expect(two.bgConfig).toMatchObject({ type: 4, bgType: 3, angle: 180 });
-    const three = mergeConfig(defaults, { styleType: 3, musicList: [] }, styleKey) as Partial<Module73Config>;
+    const three = readConfig(definition, { styleType: 3, musicList: [] });
     expect(three.musicList).toEqual([]);
     // a style without stored defaults adds nothing
     expect(
-      (mergeConfig(defaults, { styleType: 4 }, styleKey) as Partial<Module73Config>).musicList,
+      readConfig(definition, { styleType: 4 }).musicList,
     ).toBeUndefined();
   });
 });
@@ -112,7 +108,7 @@ describe('stored defaults', () => {
       },
     ],
   ])('style %i: its records and its last of %i tracks, to the field', (styleType, count, records, last) => {
-    const c = mergeConfig(defaults, { styleType }, styleKey) as Partial<Module73Config>;
+    const c = readConfig(definition, { styleType });
     expect(c).toMatchObject(records);
     for (const [key, value] of Object.entries(records)) expect(c[key as keyof Module73Config]).toEqual(value);
     expect(c.musicList).toHaveLength(count);

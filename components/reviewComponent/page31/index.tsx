@@ -2,8 +2,9 @@ import { DatePicker, Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
-import { defaults, type Page31Config } from '@/utils/moduleConfig/allModule/page31';
-import { cssUrl, mergeConfig } from '@/utils/styleConfig';
+import { definition } from '@/utils/moduleConfig/allModule/page31';
+import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { cssUrl } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import AddModal, { PICKER_MIN, PICKER_TITLE } from './add';
 import { monthLabel, shortDay, startOfDay, today, weekday } from './dates';
@@ -21,7 +22,7 @@ const toast = (content: string) => Toast.show({ content, position: 'center' });
 
 /** Inspiration notes kept on the device, listed month by month and grouped by day. */
 export default function Page31({ configs }: ModuleProps) {
-  const config = mergeConfig(defaults, configs) as Partial<Page31Config>;
+  const config = readConfig(definition, configs);
   const [month, setMonth] = useState(() => Date.now());
   const [groups, setGroups] = useState<IdeaNote[][]>(() => dayGroups(loadStored(), month, LOADED_AT));
   const [selected, setSelected] = useState<IdeaNote | null>(null);

@@ -6,6 +6,7 @@
 
 import { readList, writeBackup, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
 import { numberOrNull } from '@/utils/styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export { readableElements, readList, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
 
@@ -18,10 +19,6 @@ export interface IdeaNote {
   /** start (00:00 local time) of the note's day, in ms */
   date: number;
   text: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An id as a number: a number, or numeric text as older writers may have left it. */

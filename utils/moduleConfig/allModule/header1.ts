@@ -32,7 +32,8 @@ const outlineButton: ButtonConfig = {
 
 const whiteButton: ButtonConfig = { ...outlineButton, bgColor: '#fff', color: '#333' };
 
-const base = {
+/** Base defaults. */
+export const defaults = {
   styleType: 1,
   appIcon: imageOf('bg_blue_white.png'),
   showLoginButton: false,
@@ -40,14 +41,12 @@ const base = {
   bgConfig: { type: 2, gradient1Color: '#2BCD62', gradient2Color: '#16B44C' },
 } satisfies Partial<Header1Config>;
 
-const styleDefaults = {
+export const styleDefaults = {
   1: { loginButtonConfig: outlineButton },
   2: { loginButtonConfig: whiteButton },
   3: { loginButtonConfig: whiteButton },
 };
 
-/** Base defaults, and the login button defaults stored per style. */
-export const defaults = { ...base, ...styleDefaults } satisfies Record<string, unknown>;
 
 export const descriptor: ModuleDescriptor<Header1Config> = {
   name: 'header1',
@@ -85,7 +84,7 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
 
 export const definition = defineModule<Header1Config>()({
   descriptor,
-  defaults: base,
+  defaults,
   styleKey,
   styleDefaults,
   load: () => import('@/components/reviewComponent/header1'),

@@ -37,6 +37,12 @@ export interface Header4Config {
   nullLogo: string;
   nullBgConfig: BoxConfig;
   bgConfig: BoxConfig;
+  /** styles 4 and 5: a picture behind the content; not offered by the editor, no default */
+  bgImg: string;
+  /** style 6: the reading's colour, the ring's colour and width; not offered by the editor */
+  textColor: string;
+  barColor: string;
+  barLineWidth: Num;
 }
 
 export const styleKey = 'type';
@@ -54,7 +60,7 @@ const gradient = (gradient1Color: string, gradient2Color: string, angle?: number
 const picture = (bgImage: string): BoxConfig => ({ type: 3, bgImage });
 
 /** One complete record per style. */
-const styleDefaults = {
+export const styleDefaults = {
   1: {
     acBg: imageOf('Ac_bg.png'),
     pointerImg: imageOf('Ac_bg_z.png'),
@@ -121,8 +127,8 @@ const styleDefaults = {
   },
 };
 
-/** Base defaults (the style only) and one complete record per style. */
-export const defaults = { type: 1, ...styleDefaults } satisfies Record<string, unknown>;
+/** Base defaults: the style only. */
+export const defaults = { type: 1 };
 
 const preview = (file: string) => `web_static_assets/velmora/module/${file}`;
 
@@ -197,7 +203,7 @@ export const changeIcon = imageOf('module200_icon_change.png');
 
 export const definition = defineModule<Header4Config>()({
   descriptor,
-  defaults: { type: 1 },
+  defaults,
   styleKey,
   styleDefaults,
   page: {

@@ -30,7 +30,7 @@ const shared = {
 };
 
 /** One complete record per style. */
-const styleDefaults = {
+export const styleDefaults = {
   1: { ...shared, showIcon: false, iconConfig: {} },
   2: { ...shared, themeColor: '#00FFA8' },
   3: {
@@ -40,8 +40,8 @@ const styleDefaults = {
   },
 } as const;
 
-/** Top level: the style only; one complete record per style. */
-export const defaults = { type: 1, ...styleDefaults } as const satisfies Record<string, unknown>;
+/** Base defaults: the style only. */
+export const defaults = { type: 1 } as const;
 
 const styles12 = { key: 'type', value: [1, 2] };
 
@@ -95,7 +95,7 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
 
 export const definition = defineModule<Module1Config>()({
   descriptor,
-  defaults: { type: 1 },
+  defaults,
   styleKey,
   styleDefaults,
   load: () => import('@/components/reviewComponent/module1'),

@@ -42,7 +42,7 @@ const imageBg = (file: string): BoxConfig => ({ type: 3, bgImage: imageOf(file),
 const whiteCard = (radius: number): BoxConfig => ({ type: 1, bgColor: '#fff', showRadius: true, radius });
 
 /** One complete record per style. */
-const styleDefaults = {
+export const styleDefaults = {
   1: {
     statusList: [
       { type: 1, titleOne: title('电池温度', 14, 20, '#fff'), bg: imageBg('default_charge_temperature.png') },
@@ -91,8 +91,8 @@ const styleDefaults = {
   },
 };
 
-/** Top level: the style only; one complete record per style. */
-export const defaults = { style: 1, ...styleDefaults } satisfies Record<string, unknown>;
+/** Base defaults: the style only. */
+export const defaults = { style: 1 };
 
 const preview = (n: number) => `web_static_assets/velmora/module/module23_${n}.png`;
 
@@ -142,7 +142,7 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
 
 export const definition = defineModule<Module23Config>()({
   descriptor,
-  defaults: { style: 1 },
+  defaults,
   styleKey,
   styleDefaults,
   page: { battery: { module23: { period: 1000, firstAfterPeriod: true } } },

@@ -24,7 +24,7 @@ export const emptyImage = imageOf('module157_empty.png');
 const title = (text: string): TextConfig => ({ text, color: '#333333', fontSize: 16 });
 
 /** One default record per page type. */
-const styleDefaults = {
+export const styleDefaults = {
   1: {
     title: title('今日数据'),
     titleIcon: { type: 1, iconSrc: imageOf('module252_icon_data.png') },
@@ -37,8 +37,8 @@ const styleDefaults = {
   },
 };
 
-/** Top level: the page type only; one default record per page type. */
-export const defaults = { pageType: 2, ...styleDefaults } satisfies Record<string, unknown>;
+/** Base defaults: the style only. */
+export const defaults = { pageType: 2 };
 
 const preview = (file: string) => `web_static_assets/velmora/module/${file}`;
 const forTypes = (...value: number[]) => ({ key: 'pageType', value });
@@ -67,7 +67,7 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
 
 export const definition = defineModule<Module25Config>()({
   descriptor,
-  defaults: { pageType: 2 },
+  defaults,
   styleKey,
   styleDefaults,
   page: { battery: { module25: { period: 3000, firstAfterPeriod: true } } },

@@ -60,5 +60,7 @@ export const definition = defineModule<Module41Config>()({
   descriptor,
   defaults,
   styleKey: 'showType',
+  // the card reloads its air reading on resume and refresh
+  page: { refresh: true },
   load: () => import('@/components/reviewComponent/module41'),
 });

@@ -18,6 +18,7 @@ export const defaults: Module43Config = {
 };
 
 const PREVIEW = 'web_static_assets/velmora/module/module43/';
+const STYLES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 export const descriptor: ModuleDescriptor<Module43Config> = {
   name: 'module43',
@@ -29,7 +30,7 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((value) => ({
+      opt: STYLES.map((value) => ({
         value,
         name: `样式${value}`,
         img: `${PREVIEW}${value === 1 ? 'module43' : `module43_${value}`}.jpg`,
@@ -39,7 +40,7 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
       key: 'iconType',
       desc: '图标类型',
       type: ConfigType.Sel,
-      opt: [1, 2].map((value) => ({ value, name: `图标${value}` })),
+      opt: [1, 2, 3].map((value) => ({ value, name: `图标${value}` })),
     },
     { key: 'cardConfig', desc: '卡片背景', type: ConfigType.Box },
     { key: 'pageConfig', desc: '页面背景', type: ConfigType.Box },
@@ -50,5 +51,7 @@ export const definition = defineModule<Module43Config>()({
   descriptor,
   defaults,
   styleKey: 'showType',
+  // the card reloads its sun times on resume and refresh
+  page: { refresh: true },
   load: () => import('@/components/reviewComponent/module43'),
 });

@@ -16,14 +16,15 @@ export interface Module44Config {
 
 export const styleKey = 'showType';
 
-const base = {
+/** Base defaults. */
+export const defaults = {
   showType: 1,
   cardConfig: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 },
   pageConfig: {},
 } as const;
 
 /** One record per style that fills what the entry leaves open. */
-const styleDefaults = {
+export const styleDefaults = {
   1: {
     titleConfig: { text: '生活指数', fontSize: 15, fontWeight: 500, color: '#333333' },
     iconType: 1,
@@ -37,8 +38,6 @@ const styleDefaults = {
   },
 } as const;
 
-/** Base defaults, and one record per style that fills what the entry leaves open. */
-export const defaults = { ...base, ...styleDefaults } as const satisfies Record<string, unknown>;
 
 const style1 = { key: 'showType', value: [1] };
 const style2 = { key: 'showType', value: [2] };
@@ -83,7 +82,7 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
 
 export const definition = defineModule<Module44Config>()({
   descriptor,
-  defaults: base,
+  defaults,
   styleKey,
   styleDefaults,
   // style 2 reloads its life indices on resume and refresh

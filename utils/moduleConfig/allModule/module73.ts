@@ -123,10 +123,10 @@ const style3 = {
   })),
 } satisfies Partial<Module73Config>;
 
-const styleDefaults = { 1: style1, 2: style2, 3: style3 };
+export const styleDefaults = { 1: style1, 2: style2, 3: style3 };
 
-/** Top level: the style only; one default record per style. */
-export const defaults = { styleType: 1, ...styleDefaults } satisfies Record<string, unknown>;
+/** Base defaults: the style only. */
+export const defaults = { styleType: 1 };
 
 const forStyle = (...value: number[]) => ({ key: 'styleType', value });
 
@@ -192,7 +192,7 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
 
 export const definition = defineModule<Module73Config>()({
   descriptor,
-  defaults: { styleType: 1 },
+  defaults,
   styleKey,
   styleDefaults,
   load: () => import('@/components/reviewComponent/module73'),

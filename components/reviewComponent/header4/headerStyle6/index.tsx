@@ -5,7 +5,7 @@ import Text from '@/components/common/text';
 import { batteryNumber, readChargeNum, readChargeTarget, useBatteryPoll, writeChargeNum, type BatteryStatus } from '@/utils/batteryFeed';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { settings } from '@/utils/settings';
-import type { ButtonConfig, TextConfig } from '@/utils/styleConfig';
+import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { utils } from '@/utils/utils';
 import styles from './index.module.css';
 import {
@@ -25,17 +25,14 @@ import {
   type ArcContext,
   type ArcLook,
 } from './rules';
+import { isRecord } from '@/utils/guards';
 
 export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
+  /** the whole effective header4 configuration */
+  configs: Partial<Header4Config>;
 }
 
 const image = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const storedCount = () => (typeof window === 'undefined' ? 0 : readChargeNum());
 
@@ -83,7 +80,7 @@ function useArcSweep(canvas: React.RefObject<HTMLCanvasElement | null>) {
 
 /** The charge-target style: a ring with the level, a target game and its rank title. */
 export default function HeaderStyle6({ configs }: HeaderStyleProps) {
-  const config = isRecord(configs) ? configs : {};
+  const config: Partial<Header4Config> = isRecord(configs) ? configs : {};
   const look = ringLook(config);
   const [reading, setReading] = useState('0');
   const [reached, setReached] = useState(false);
@@ -139,7 +136,7 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
 
   return (
     <div className={styles.style6}>
-      <Text className={styles.title} config={config.title_style6 as TextConfig | undefined} />
+      <Text className={styles.title} config={config.title_style6} />
       <div className={styles.rank}>{rankTitle(count)}</div>
       <div className={styles.ring} style={{ borderColor: utils.getRgbaColor(look.barColor, 0.3) }}>
         <div className={styles.reading} style={{ color: look.textColor }}>
@@ -159,7 +156,7 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
           <div className={styles.dialogText}>露摩，你当前的充电目标已完成！</div>
           <Button
             className={styles.confirm}
-            config={config.confirmBtnConfig as ButtonConfig | undefined}
+            config={config.confirmBtnConfig}
             onClick={() => setDialog(false)}
           >
             确定

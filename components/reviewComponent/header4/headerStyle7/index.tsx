@@ -2,14 +2,11 @@ import { useState } from 'react';
 import { useBatteryPoll } from '@/utils/batteryFeed';
 import styles from './index.module.css';
 import { START, nextTemperature, temperatureColor } from './temperature';
+import { isRecord } from '@/utils/guards';
 
 export interface HeaderStyleProps {
   /** the whole merged header4 configuration */
   configs: Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The temperature style: the battery temperature, coloured by a threshold. */

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import Box from '@/components/common/box';
 import { batteryNumber, isCharging, useBatteryPoll } from '@/utils/batteryFeed';
-import { changeIcon } from '@/utils/moduleConfig/allModule/header4';
+import { changeIcon, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import type { BoxConfig } from '@/utils/styleConfig';
 import { levelOf, pickSaying, STATUS_TEXT, type Level } from '../levels';
 import styles from './index.module.css';
 
 export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
+  /** the whole effective header4 configuration */
+  configs: Partial<Header4Config>;
 }
 
 interface LevelLook {
@@ -16,14 +16,13 @@ interface LevelLook {
   logo: string;
 }
 
-const box = (value: unknown) => (typeof value === 'object' && value !== null ? (value as BoxConfig) : undefined);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function looksOf(configs: Record<string, unknown>): Record<Level, LevelLook> {
+function looksOf(configs: Partial<Header4Config>): Record<Level, LevelLook> {
   return {
-    1: { bg: box(configs.fullBgConfig), logo: text(configs.fullLogo) },
-    2: { bg: box(configs.midBgConfig), logo: text(configs.midLogo) },
-    3: { bg: box(configs.nullBgConfig), logo: text(configs.nullLogo) },
+    1: { bg: configs.fullBgConfig, logo: text(configs.fullLogo) },
+    2: { bg: configs.midBgConfig, logo: text(configs.midLogo) },
+    3: { bg: configs.nullBgConfig, logo: text(configs.nullLogo) },
   };
 }
 

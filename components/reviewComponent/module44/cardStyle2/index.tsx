@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
 import type { Module44Config } from '@/utils/moduleConfig/allModule/module44';
-import { MethodType, request } from '@/utils/request';
-import { Subscription } from '@/utils/Subscription';
-import { CUSTOMIZE_WEATHER_PATH, customizeWeatherData, mojiEntriesOf, style2Rows, type MojiEntry } from '../lifeIndex';
-import { readStoredCityCode } from '../location';
+import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
+import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
+import { mojiEntriesOf, style2Rows, type MojiEntry } from '../lifeIndex';
 import styles from './index.module.css';
 
 /**
@@ -13,28 +11,8 @@ import styles from './index.module.css';
  * location), reloaded whenever the page comes back.
  */
 export default function CardStyle2({ config }: { config: Partial<Module44Config> }) {
-  const [list, setList] = useState<MojiEntry[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    // only the answer to the newest request may replace the list, so a slow
-    // earlier answer cannot overwrite a later one
-    let latest = 0;
-    const load = (isRefresh: boolean) => {
-      // the subscription outlives the card; a removed card asks nothing
-      if (!alive) return;
-      const seq = ++latest;
-      const data = customizeWeatherData(readStoredCityCode(), isRefresh);
-      void request({ url: CUSTOMIZE_WEATHER_PATH, method: MethodType.POST, data }).then((answer) => {
-        if (alive && seq === latest) setList(mojiEntriesOf(answer));
-      });
-    };
-    load(false);
-    Subscription.init().addEvent(() => load(true));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // every answer replaces the list, a failure with an empty one
+  const { value: list } = useWeatherAnswer<MojiEntry[]>(WEATHER_CONFIG_TYPE.lifeIndex, mojiEntriesOf, []);
 
   const bordered = config.ifShowBorder === true;
   const rows = style2Rows(list, config.iconType2);

@@ -1,12 +1,9 @@
 // The city the user chose elsewhere in the app. This page only reads it; the
 // key belongs to another module.
 import Storage from '@/utils/storage/storage';
+import { isRecord } from '@/utils/guards';
 
 export const LOCATION_KEY = 'module232_locationStorage';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The city code of a stored location: the stored JSON text (or the record the

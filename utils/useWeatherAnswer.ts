@@ -1,0 +1,50 @@
+// The data cycle of a weather card: ask when created and again on every
+// resume or refresh of the host (through the page's reload list), re-reading
+// the stored city each time; only the newest answer counts.
+import { useEffect, useState } from 'react';
+import { readStoredCityCode } from './storage/location';
+import { MethodType, request } from './request';
+import { Subscription } from './Subscription';
+import { CUSTOMIZE_WEATHER_PATH, customizeWeatherData, latestGate, type WeatherConfigType } from './weather';
+
+export interface WeatherAnswerState<T> {
+  /** what the card shows: the last readable answer, `initial` before one */
+  value: T;
+  /** no readable answer yet and the last request failed */
+  failed: boolean;
+  /** at least one readable answer arrived */
+  loaded: boolean;
+}
+
+/**
+ * `read` turns an answer (payload, failure record or nothing) into what the
+ * card shows, or `undefined` when the answer is not readable; an unreadable
+ * answer keeps what is shown.
+ */
+export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer: unknown) => T | undefined, initial: T): WeatherAnswerState<T> {
+  const [state, setState] = useState<WeatherAnswerState<T>>({ value: initial, failed: false, loaded: false });
+
+  useEffect(() => {
+    let alive = true;
+    const gate = latestGate();
+    const load = (isRefresh: boolean) => {
+      // the subscription outlives the card; a removed card asks nothing
+      if (!alive) return;
+      const ticket = gate.next();
+      const data = customizeWeatherData(readStoredCityCode(), isRefresh, configType);
+      void request({ url: CUSTOMIZE_WEATHER_PATH, method: MethodType.POST, data }).then((answer) => {
+        if (!alive || !gate.isLatest(ticket)) return;
+        const value = read(answer);
+        setState((prev) => (value === undefined ? { ...prev, failed: !prev.loaded } : { value, failed: false, loaded: true }));
+      });
+    };
+    load(false);
+    Subscription.init().addEvent(() => load(true));
+    return () => {
+      alive = false;
+    };
+    // the cards pass a fixed kind and a module-level reader, so this runs once
+  }, [configType, read]);
+
+  return state;
+}
