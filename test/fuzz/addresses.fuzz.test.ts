@@ -11,7 +11,7 @@ import { report, runParameters, testTimeout } from './fuzzRun';
 
 /** Independent of the rule under test: what a host may be given. */
 function fitForHost(address: string): boolean {
-  // eslint-disable-next-line no-control-regex
+   
   if (/[\u0000-\u001f\u007f]/.test(address)) return false;
   const m = /^\s*(https?):\/\/([^/?#\s]+)/i.exec(address);
   return m !== null && m[2] !== '';

@@ -101,7 +101,7 @@ function hostScript() {
 
 /** Independent of the rule under test: what a host may be given. */
 function fitForHost(address: string): boolean {
-  // eslint-disable-next-line no-control-regex
+   
   if (/[\u0000-\u001f\u007f]/.test(address)) return false;
   return /^\s*https?:\/\/[^/?#\s]+/i.test(address);
 }
