@@ -30,6 +30,7 @@ const VOLUME = new Set([
   'modulesPlaced',
   'elementsShown',
   'requestsSent',
+  'casesTried',
 ]);
 
 const results = join(root, 'test-results', 'fuzz');
@@ -85,7 +86,7 @@ for (const r of reports.sort((a, b) => a.target.localeCompare(b.target))) {
   if (r.rssMB) lines.push(`| ${r.target} | page server memory MB (before / peak / after) | ${r.rssMB.before} / ${r.rssMB.peak} / ${r.rssMB.after} | back to its level |`);
   if (r.growthAfterMB !== undefined && r.growthAfterMB !== null) lines.push(`| ${r.target} | heap growth after the run, MB | ${r.growthAfterMB} | back to its level |`);
 }
-const expected = ['addresses', 'backend', 'browserPages', 'pageAndHost', 'pageServer', 'storage'];
+const expected = ['addresses', 'backend', 'browserPages', 'pageAndHost', 'pageServer', 'storage', 'unreadableNumbers'];
 const absent = expected.filter((t) => !reports.some((r) => r.target === t));
 if (absent.length > 0) lines.push('', `Targets without a report (failed to run): ${absent.join(', ')}`);
 const table = lines.join('\n');
