@@ -7,10 +7,11 @@ import { MethodType, request } from './request';
 import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
 import { isRecord } from '@/utils/guards';
+import { compatibleHead, first, type IncomingHeaders } from './identityHeader';
+
+export { compatibleHead, type IncomingHeaders };
 
 type Query = PageProps['query'];
-type HeaderValue = string | string[] | undefined;
-export type IncomingHeaders = Record<string, HeaderValue>;
 
 export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
 
@@ -26,11 +27,6 @@ export class PagePropsError extends Error {
     super(reason);
     this.name = 'PagePropsError';
   }
-}
-
-function first(value: HeaderValue, fallback: string): string {
-  const v = Array.isArray(value) ? value[0] : value;
-  return v === undefined || v === '' ? fallback : v;
 }
 
 /**
@@ -66,21 +62,6 @@ function readOrFail<T>(status: number, reason: string, read: () => T): T {
   } catch {
     throw new PagePropsError(status, reason);
   }
-}
-
-/**
- * The identity record of the page request: the `authorization` header, else
- * the `phead` header, parsed, with `ua` set to the user agent. Nothing when
- * neither is there; an unreadable header raises.
- */
-export function compatibleHead(headers: IncomingHeaders): Record<string, unknown> | undefined {
-  const raw = first(headers.authorization, '') || first(headers.phead, '');
-  if (raw === '') return undefined;
-  const parsed: unknown = JSON.parse(raw);
-  if (!isRecord(parsed)) throw new SyntaxError('identity header is not a JSON record');
-  const ua = headers['user-agent'];
-  parsed.ua = Array.isArray(ua) ? ua[0] : ua;
-  return parsed;
 }
 
 /** Image addresses of the maker's hosts made absolute; hosts ending in "cn" are already absolute. */

@@ -113,6 +113,8 @@ describe('style records as a person sees them', () => {
       ]),
     );
     await page.getByText('带图标').waitFor();
+    // configured markup is sanitised by code that arrives after the text
+    await page.locator('svg rect').first().waitFor();
     const seen = await page.evaluate(() => {
       const byText = (start: string) =>
         Array.from(document.querySelectorAll<HTMLElement>('div')).find((d) => d.textContent?.startsWith(start) && d.children.length === 0)!;
