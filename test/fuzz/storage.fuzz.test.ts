@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { clearLogin, readNotice, writeLogin, writeNotice } from '@/components/reviewComponent/header1/loginStore';
+import { clearLogin, readNotice, writeLogin, writeNotice } from '@/utils/storage/loginStore';
 import { pruneMonth, trackAnswer } from '@/components/reviewComponent/header4/rules';
 import { withRecord } from '@/components/reviewComponent/module25/records';
 import { deleteNote, loadStored, NOTES_KEY, saveNote, toNote, writeStored } from '@/components/reviewComponent/page31/noteStore';
