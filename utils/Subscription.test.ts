@@ -1,5 +1,5 @@
 import { Subscription } from './Subscription';
-import { addWindowEvent } from './utils';
+import { addWindowEvent } from './windowEvents';
 
 afterEach(() => {
   Subscription.observerList.length = 0;

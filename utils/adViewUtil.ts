@@ -2,7 +2,7 @@
 // load an ad for a placement, and once the host reports it loaded, measures
 // the element and asks the host to lay the view over it, centred.
 import { Bridge } from './bridge';
-import { addWindowEvent } from './utils';
+import { addWindowEvent } from './windowEvents';
 
 /** Status codes of the host's ad reports. */
 export const AdViewStatus = {

@@ -3,12 +3,13 @@
 // message, and the local-storage keys the charging modules keep.
 import { useEffect, useRef } from 'react';
 import { readList, writeBackup, type KeyValueStore } from '@/utils/storage/listStore';
+import { pageStore, readText } from '@/utils/storage/pageStore';
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { Storage } from './storage/storage';
 import { batteryPollsOf } from './moduleConfig/definition';
 import { moduleDefinitions } from './moduleConfig/definitions';
-import { addWindowEvent } from './utils';
+import { addWindowEvent } from './windowEvents';
 import { isRecord } from '@/utils/guards';
 
 /** The host's battery snapshot. Every field is optional; numbers may come as numeric text. */
@@ -221,23 +222,6 @@ export const CHARGE_NUM_KEY = 'module150_chargeNum';
 export const CHARGE_TIME_KEY = 'module_charge_data';
 export const CHARGE_HISTORY_KEY = 'module252_historyList';
 
-/** The page's local storage, or null where it cannot be used. */
-export function chargeStore(): KeyValueStore | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
-
-function readText(key: string, store: KeyValueStore | null): string | null {
-  try {
-    return store ? store.getItem(key) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Copies a value the writer cannot read to a backup key of its own, so that overwriting loses nothing. */
 function backUp(key: string, raw: string, store: KeyValueStore, now: number): void {
   const backup = writeBackup(store, key, raw, now);
@@ -268,7 +252,7 @@ export function readChargeNum(): number {
 }
 
 /** Stores the reached count as decimal text; false when nothing was written. */
-export function writeChargeNum(count: number, store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
+export function writeChargeNum(count: number, store: KeyValueStore | null = pageStore(), now = Date.now()): boolean {
   if (!store || !Number.isFinite(count)) return false;
   try {
     const previous = store.getItem(CHARGE_NUM_KEY);
@@ -345,7 +329,7 @@ export class RecordList<R> {
     private readonly toRecord: (entry: unknown) => R | null,
   ) {}
 
-  read(store: KeyValueStore | null = chargeStore()): StoredRecords<R> {
+  read(store: KeyValueStore | null = pageStore()): StoredRecords<R> {
     const stored = readList(readText(this.key, store));
     const records = stored.entries.map(this.toRecord).filter((r): r is R => r !== null);
     return { ...stored, records };
@@ -364,7 +348,7 @@ export class RecordList<R> {
   }
 
   /** Writes `entries` over `previous` (what was read just before); false when nothing was written. */
-  write(entries: unknown[], previous: StoredRecords<R>, store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
+  write(entries: unknown[], previous: StoredRecords<R>, store: KeyValueStore | null = pageStore(), now = Date.now()): boolean {
     if (!store) return false;
     try {
       if (this.losesUnread(entries, previous)) backUp(this.key, previous.raw!, store, now);
@@ -377,7 +361,7 @@ export class RecordList<R> {
   }
 
   /** Reads, changes the stored elements with `change` and writes them back. */
-  update(change: (entries: unknown[], records: R[]) => unknown[], store: KeyValueStore | null = chargeStore(), now = Date.now()): boolean {
+  update(change: (entries: unknown[], records: R[]) => unknown[], store: KeyValueStore | null = pageStore(), now = Date.now()): boolean {
     const previous = this.read(store);
     return this.write(change(previous.entries, previous.records), previous, store, now);
   }

@@ -27,6 +27,18 @@ export interface PromoteDownloadParam {
 
 type Rec = Record<string, unknown>;
 
+/** Host screens that the settings list opens, by role: each sent with an empty record and no answer. */
+export const HOST_SCREENS = {
+  privacyPolicy: 'openPrivacyPage',
+  privacySecurity: 'openPrivacySecurityPage',
+  userAgreement: 'openUserAgreement',
+  feedback: 'userFeedback',
+  deactivateAccount: 'deactivatingAccount',
+  aboutUs: 'openAboutUs',
+} as const;
+
+export type HostScreen = (typeof HOST_SCREENS)[keyof typeof HOST_SCREENS];
+
 /** Path prefix of the front-end service on a deployed origin. */
 export const FRONTEND_SERVICE_PATH = '/velmora_frontend_service/';
 
@@ -231,6 +243,16 @@ export class dsbUtils {
     } catch (error) {
       console.warn('alipayAuth:', error);
     }
+  }
+
+  /** The settings header's WeChat login; `callback` gets the raw answer text. */
+  static nyWechatLogin(callback: BridgeCallback): void {
+    Bridge.call('nyWechatLogin', {}, callback);
+  }
+
+  /** Opens one of the host's own screens (privacy policy, feedback, ...). */
+  static openHostScreen(screen: HostScreen): void {
+    Bridge.call(screen, {});
   }
 
   /** Starts the host's login. */

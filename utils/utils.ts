@@ -4,25 +4,13 @@ import { Bridge, hasHostChannel } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { FormatCheck } from './formatCheck';
 import { hostUtils } from './hostUtils';
-import { compatibleHead } from './pageProps';
+import { compatibleHead } from './identityHeader';
 import { getPathParam } from './urlOperation';
+import { addWindowEvent } from './windowEvents';
 
-type Handler = (...args: unknown[]) => unknown;
+export { addWindowEvent };
+
 type Rec = Record<string, unknown>;
-
-/** Installs or extends a page-global event function: handlers run in registration order. */
-export function addWindowEvent(eventName: string, func: Handler): void {
-  const w = window as unknown as Record<string, unknown>;
-  const previous = w[eventName];
-  if (typeof previous !== 'function') {
-    w[eventName] = (...args: unknown[]) => func(...args);
-    return;
-  }
-  w[eventName] = (...args: unknown[]) => {
-    (previous as Handler)(...args);
-    func(...args);
-  };
-}
 
 function isPlainRecord(value: unknown): value is Rec {
   return Object.prototype.toString.call(value) === '[object Object]';

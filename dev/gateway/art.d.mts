@@ -5,6 +5,7 @@ export interface Picture {
   variant: string;
   palette: string;
   level: number;
+  tone?: string;
   w: number;
   h: number;
   name: string;

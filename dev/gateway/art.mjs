@@ -16,7 +16,7 @@ const GLYPHS = require('lucide-static/icon-nodes.json');
 export const PALETTES = {
   charge: ['#22c98a', '#0fa6a0', '#e6f9f0'],
   relax: ['#8a78ff', '#5a6cf0', '#efecff'],
-  weather: ['#4aa3ff', '#ff9a5c', '#e9f4ff'],
+  weather: ['#4aa3ff', '#5cc8e8', '#e9f4ff'],
   notes: ['#ff8f5f', '#ffbf69', '#fff2e9'],
   setting: ['#3d7cff', '#7a5cff', '#ecf2ff'],
   neutral: ['#5b8cff', '#35c6b8', '#eef3ff'],
@@ -76,17 +76,21 @@ export const EXCEPTIONS = [
   [/black_back_icon\.|module103\/back\./, { kind: 'icon', glyph: 'chevron-left', variant: 'dark' }],
   [/quitemusic\/back_icon\./, { kind: 'icon', glyph: 'chevron-left', variant: 'light' }],
   [/(play|pause|stop)_icon\.|ic_relax_(play|stop)\./, { kind: 'icon', variant: 'disc' }],
-  [/clock_icon\./, { kind: 'icon', glyph: 'clock', variant: 'plain' }],
+  [/clock_icon\./, { kind: 'icon', glyph: 'clock', variant: 'light' }],
   [/sanjiaoxing\./, { kind: 'icon', glyph: 'triangle', variant: 'solid' }],
   [/module150_flash\./, { kind: 'icon', glyph: 'zap', variant: 'solid', w: 48, h: 80 }],
-  [/module150_btn(_success)?\./, { kind: 'button', w: 168, h: 52 }],
+  [/module150_btn(_success)?\./, { kind: 'button', glyph: 'target', w: 168, h: 52 }],
   [/module200_icon_top([123])\./, (m) => ({ kind: 'battery', level: [1, 0.55, 0.08][Number(m[1]) - 1] })],
   [/module200_icon_change\./, { kind: 'icon', glyph: 'refresh-cw', variant: 'plain' }],
-  [/header28\/img1\./, { kind: 'battery', level: 0.76, w: 320, h: 320 }],
+  // the module writes its reading over the upper part of the battery
+  [/header28\/img1\./, { kind: 'battery', level: 0.5, w: 320, h: 320 }],
   [/module168\/header_bg2\./, { kind: 'disc' }],
   [/ac_bg_z\./, { kind: 'pointer', w: 130, h: 260 }],
   [/ac_bg_2\./, { kind: 'ring', w: 306, h: 306 }],
-  [/ac_bg(_22)?\./, { kind: 'dial' }],
+  // style 2 draws its teal texts over this dial and its header: both light
+  [/ac_bg_22\./, { kind: 'dial', tone: 'light' }],
+  [/ac_bg\./, { kind: 'dial' }],
+  [/header_bg_ssss\./, { kind: 'header', tone: 'light' }],
   [/module152_bg3\./, { kind: 'header', w: 720, h: 540 }],
   [/default_charge_(temperature|health|status)[3]?\.png/, (m) => ({ kind: 'card', glyph: GLYPH_WORDS[m[1]], w: 322, h: 174 })],
   [/default_charge_(temperature|health|status)(2|60)\./, (m) => ({ kind: 'icon', glyph: GLYPH_WORDS[m[1]], variant: 'tile' })],
@@ -278,8 +282,16 @@ const DRAW = {
       `<circle cx="${w * 0.92}" cy="${h * 0.04}" r="${w * 0.3}" fill="#ffffff" opacity="0.12"/>`
     );
   },
-  header({ w, h, palette, seed }) {
-    const [main, second] = PALETTES[palette];
+  header({ w, h, palette, seed, tone }) {
+    const [main, second, light] = PALETTES[palette];
+    if (tone === 'light') {
+      return (
+        `<defs>${linear('g', '#ffffff', light, 0, 1)}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
+        bubbles(seed, w, h * 0.8, 3, main, 0.06) +
+        wave(w, h, h * 0.82, h * 0.05, main, 0.1) +
+        wave(w, h, h * 0.9, h * 0.04, second, 0.1)
+      );
+    }
     return (
       `<defs>${linear('g', main, second)}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
       bubbles(seed, w, h * 0.8, 3, '#ffffff', 0.12) +
@@ -305,7 +317,7 @@ const DRAW = {
       `<circle cx="${w * 0.86}" cy="${h * 0.15}" r="${h * 0.75}" fill="#ffffff" opacity="0.12"/>` +
       `<circle cx="${w * 0.68}" cy="${h * 1.05}" r="${h * 0.5}" fill="#ffffff" opacity="0.1"/>` +
       bubbles(seed, w * 0.5, h, 2, '#ffffff', 0.08) +
-      glyph(g, w * 0.7, h * 0.25, h * 0.5, '#ffffff', { stroke: 1.6 })
+      glyph(g, w * 0.72, h * 0.25, h * 0.5, '#ffffff', { stroke: 1.6 })
     );
   },
   card({ w, h, palette, glyph: g }) {
@@ -341,8 +353,14 @@ const DRAW = {
       `<rect x="${w * 0.42 + r * 5}" y="${h / 2 - r * 0.25}" width="${w * 0.58 - r * 5}" height="${r * 0.5}" rx="${r * 0.25}" fill="url(#f)"/>`
     );
   },
-  button({ w, h, palette }) {
+  button({ w, h, palette, glyph: g }) {
     const [main, second] = PALETTES[palette];
+    if (g) {
+      return (
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="#ffffff" stroke="${main}" stroke-opacity="0.45" stroke-width="3"/>` +
+        glyph(g, w / 2 - h * 0.3, h * 0.2, h * 0.6, main, { stroke: 2.2 })
+      );
+    }
     return (
       `<defs>${linear('g', '#ffffff', PALETTES[palette][2], 0, 1)}</defs>` +
       `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="url(#g)" stroke="${main}" stroke-opacity="0.45" stroke-width="3"/>` +
@@ -351,18 +369,21 @@ const DRAW = {
     );
   },
   empty({ w, h, palette }) {
+    // the drawing keeps to the upper part: modules write their empty-list text below it
     const [main, , light] = PALETTES[palette];
     const s = Math.min(w, h);
+    const cy = h * 0.32;
     return (
-      `<ellipse cx="${w / 2}" cy="${h * 0.86}" rx="${w * 0.34}" ry="${h * 0.05}" fill="${main}" opacity="0.12"/>` +
-      `<circle cx="${w / 2}" cy="${h * 0.46}" r="${s * 0.36}" fill="${light}"/>` +
-      `<circle cx="${w * 0.22}" cy="${h * 0.2}" r="${s * 0.03}" fill="${main}" opacity="0.35"/>` +
-      `<circle cx="${w * 0.8}" cy="${h * 0.3}" r="${s * 0.02}" fill="${main}" opacity="0.3"/>` +
-      glyph('inbox', w / 2 - s * 0.2, h * 0.46 - s * 0.2, s * 0.4, main, { stroke: 1.4 })
+      `<ellipse cx="${w / 2}" cy="${h * 0.6}" rx="${w * 0.26}" ry="${h * 0.035}" fill="${main}" opacity="0.12"/>` +
+      `<circle cx="${w / 2}" cy="${cy}" r="${s * 0.25}" fill="${light}"/>` +
+      `<circle cx="${w * 0.24}" cy="${h * 0.14}" r="${s * 0.025}" fill="${main}" opacity="0.35"/>` +
+      `<circle cx="${w * 0.78}" cy="${h * 0.2}" r="${s * 0.018}" fill="${main}" opacity="0.3"/>` +
+      glyph('inbox', w / 2 - s * 0.14, cy - s * 0.14, s * 0.28, main, { stroke: 1.4 })
     );
   },
   cover({ w, h, palette, glyph: g = 'eighth-note', seed }) {
-    const [main, second, light] = PALETTES[palette];
+    // each sound its own colours, as its photo would have
+    const [main, second, light] = COVER_TONES[g] ?? PALETTES[palette];
     const s = Math.min(w, h);
     return (
       `<defs>${linear('g', second, main, 0.4, 1)}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
@@ -374,8 +395,9 @@ const DRAW = {
   glow({ w, h, palette }) {
     return `<defs>${radial('r', PALETTES[palette][2], 0.8, 0)}</defs><ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="url(#r)"/>`;
   },
-  dial({ w, h, palette }) {
+  dial({ w, h, palette, tone }) {
     const [main, second] = PALETTES[palette];
+    const tick = tone === 'light' ? main : '#ffffff';
     const cx = w / 2;
     const cy = h * 0.72;
     const r = w * 0.42;
@@ -384,13 +406,13 @@ const DRAW = {
       const a = Math.PI * (1 + i / 30);
       const long = i % 5 === 0;
       const r1 = r * (long ? 0.8 : 0.86);
-      ticks += `<line x1="${(cx + Math.cos(a) * r1).toFixed(1)}" y1="${(cy + Math.sin(a) * r1).toFixed(1)}" x2="${(cx + Math.cos(a) * r * 0.92).toFixed(1)}" y2="${(cy + Math.sin(a) * r * 0.92).toFixed(1)}" stroke="#ffffff" stroke-opacity="${long ? 0.9 : 0.5}" stroke-width="${long ? 4 : 2}" stroke-linecap="round"/>`;
+      ticks += `<line x1="${(cx + Math.cos(a) * r1).toFixed(1)}" y1="${(cy + Math.sin(a) * r1).toFixed(1)}" x2="${(cx + Math.cos(a) * r * 0.92).toFixed(1)}" y2="${(cy + Math.sin(a) * r * 0.92).toFixed(1)}" stroke="${tick}" stroke-opacity="${long ? 0.9 : 0.5}" stroke-width="${long ? 4 : 2}" stroke-linecap="round"/>`;
     }
     return (
       `<defs>${linear('g', main, second, 1, 0)}</defs>` +
       `<path d="M${cx - r} ${cy} A${r} ${r} 0 0 1 ${cx + r} ${cy}" fill="none" stroke="url(#g)" stroke-width="${r * 0.12}" stroke-linecap="round"/>` +
       ticks +
-      `<circle cx="${cx}" cy="${cy}" r="${r * 0.16}" fill="#ffffff" opacity="0.25"/>`
+      `<circle cx="${cx}" cy="${cy}" r="${r * 0.16}" fill="${tick}" opacity="0.2"/>`
     );
   },
   pointer({ w, h, palette }) {
@@ -422,7 +444,8 @@ const DRAW = {
       `<rect x="${w / 2 - bw * 0.2}" y="${y - h * 0.05}" width="${bw * 0.4}" height="${h * 0.07}" rx="${h * 0.02}" fill="${light}"/>` +
       `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" rx="${bw * 0.18}" fill="${light}" stroke="#ffffff" stroke-width="${w * 0.02}"/>` +
       `<rect x="${x + bw * 0.1}" y="${y + bh * (1 - fill) + bh * 0.04}" width="${bw * 0.8}" height="${bh * fill - bh * 0.08 > 0 ? bh * fill - bh * 0.08 : bh * 0.04}" rx="${bw * 0.1}" fill="url(#g)"/>` +
-      glyph('zap', w / 2 - bw * 0.22, y + bh * 0.38, bw * 0.44, '#ffffff', { stroke: 1.6, fill: '#ffffff' }).replace('<g ', '<g opacity="0.85" ')
+      // the flash sits in the charged part, or below it when that is too small to hold it
+      glyph('zap', w / 2 - bw * 0.18, y + bh * (1 - Math.max(fill, 0.3) / 2) - bw * 0.18, bw * 0.36, '#ffffff', { stroke: 1.6, fill: '#ffffff' }).replace('<g ', `<g opacity="${fill < 0.3 ? 0.5 : 0.85}" `)
     );
   },
   app({ w, h, palette, glyph: g }) {
@@ -454,6 +477,22 @@ const DRAW = {
   },
 };
 
+const COVER_TONES = {
+  'cloud-rain': ['#5b8def', '#7fb2ff', '#e6efff'],
+  'waves-horizontal': ['#1fb5b0', '#6fd6c9', '#e2f7f4'],
+  flame: ['#ff7a45', '#ffb443', '#fff0e3'],
+  leaf: ['#3fbf6f', '#9bdc6a', '#e8f8ea'],
+  bird: ['#38a8e8', '#8fd3f5', '#e4f5fd'],
+  sailboat: ['#2f7fe0', '#4fc3e8', '#e3f1fd'],
+  'alarm-clock': ['#c9953b', '#f0c066', '#fbf1df'],
+  'tree-deciduous': ['#4a9f5b', '#b5d35a', '#eef6e0'],
+  'mountain-snow': ['#4f8fb8', '#9cc9dd', '#e7f2f7'],
+  headphones: ['#7b6cf6', '#b38cff', '#efeaff'],
+  'cloud-sun': ['#ff8a8a', '#ffc27a', '#fff0ea'],
+  moon: ['#3f4fb8', '#7a6cf0', '#e9e8fb'],
+  'eighth-note': ['#d564c8', '#ff9ac0', '#fdeaf6'],
+};
+
 const WHOLE = new Set(['icon', 'title', 'empty', 'pointer', 'ring', 'battery', 'app']);
 
 /** The stand-in picture of an image path, as SVG text. */
@@ -462,9 +501,10 @@ export function artSvg(path) {
   const body = (DRAW[pic.kind] ?? DRAW.picture)(pic);
   // backgrounds fill whatever box they are drawn in without distorting their
   // shapes; glyphs and ornaments are shown whole
-  const fit = WHOLE.has(pic.kind) ? 'meet' : 'slice';
+  // banners keep their right side, where the drawing is, when a box is narrower
+  const fit = WHOLE.has(pic.kind) ? 'xMidYMid meet' : pic.kind === 'banner' ? 'xMaxYMid slice' : 'xMidYMid slice';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}" ` +
-    `preserveAspectRatio="xMidYMid ${fit}"><title>${escapeXml(pic.name)}</title>${body}</svg>`
+    `preserveAspectRatio="${fit}"><title>${escapeXml(pic.name)}</title>${body}</svg>`
   );
 }

@@ -7,7 +7,7 @@ import { AdViewUitl, openAdView } from '@/utils/adViewUtil';
 import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { settings } from '@/utils/settings';
-import { addWindowEvent } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvents';
 import { copyDevHost, DEV_HOST_SOURCE, DEV_HOST_TARGET, devHostScript, encryptDeviceId, loadSettings } from './build.mjs';
 
 const root = path.resolve(__dirname, '../..');

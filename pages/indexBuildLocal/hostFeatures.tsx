@@ -7,7 +7,7 @@ import { adSlotGeometry, deviceLabelText, identityFields, waitForAdSlot, wantsDe
 import type { PageInfo } from '@/utils/pageTypes';
 import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
-import { addWindowEvent } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvents';
 import styles from './hostFeatures.module.css';
 
 const AD_ELEMENT_ID = 'viewId';

@@ -1,5 +1,8 @@
 // Reading a stored JSON list without ever throwing away what cannot be read:
 // shared by every module that keeps a list under a local-storage key.
+import type { KeyValueStore } from './pageStore';
+
+export type { KeyValueStore };
 
 export interface StoredList {
   /** absent: no key or an empty text; list: a JSON list (or null); unreadable: anything else */
@@ -10,11 +13,6 @@ export interface StoredList {
   raw: string | null;
 }
 
-/** What the module keeps the list in: the web view's local storage, or a stand-in. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
 
 /**
  * The complete top-level elements of a damaged JSON list (cut short, or

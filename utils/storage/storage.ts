@@ -2,6 +2,7 @@
 // write time and an optional expiry. Keys that modules write directly (plain
 // texts, JSON lists) read back through `get` as their raw texts.
 import { isRecord } from '@/utils/guards';
+import { pageStore } from './pageStore';
 
 /** The stored record. */
 export interface StorageRecord {
@@ -16,15 +17,6 @@ export interface StorageExtra {
   expires?: unknown;
   /** value that replaces the record once it has expired */
   resetData?: unknown;
-}
-
-function localStore(): globalThis.Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    // access itself throws where storage is switched off
-    return null;
-  }
 }
 
 function numberOf(value: unknown): number {
@@ -70,13 +62,13 @@ export function formatExpires(expires: unknown, now: number = Date.now()): numbe
 export class Storage {
   /** True when local storage exists and, with `needKey`, `key` is a non-empty text. */
   static isEnabled(key?: unknown, needKey = false): boolean {
-    if (!localStore()) return false;
+    if (!pageStore()) return false;
     return !needKey || (typeof key === 'string' && key !== '');
   }
 
   /** Writes `data` inside a record; false when nothing was written. */
   static set(key: string, data?: unknown, extra?: unknown): boolean {
-    const store = localStore();
+    const store = pageStore();
     if (!store || !Storage.isEnabled(key, true)) return false;
     const options: StorageExtra = isRecord(extra) ? extra : {};
     const now = Date.now();
@@ -103,7 +95,7 @@ export class Storage {
    * for a missing key.
    */
   static get(key: string): unknown {
-    const store = localStore();
+    const store = pageStore();
     if (!store || typeof key !== 'string' || key === '') return null;
     const text = store.getItem(key);
     if (text === null) return null;
@@ -129,7 +121,7 @@ export class Storage {
 
   /** Write time of the record in seconds (fractional), or 0. */
   static getOperateTime(key: string): number {
-    const store = localStore();
+    const store = pageStore();
     if (!store || typeof key !== 'string' || key === '') return 0;
     try {
       const parsed: unknown = JSON.parse(store.getItem(key) ?? 'null');
@@ -141,7 +133,7 @@ export class Storage {
 
   /** Every key, by index until the first empty one. */
   static getkeys(): string[] {
-    const store = localStore();
+    const store = pageStore();
     const keys: string[] = [];
     if (!store) return keys;
     for (let i = 0; ; i++) {
@@ -159,7 +151,7 @@ export class Storage {
 
   static remove(key: string): void {
     try {
-      localStore()?.removeItem(key);
+      pageStore()?.removeItem(key);
     } catch {
       /* storage unavailable */
     }
@@ -172,7 +164,7 @@ export class Storage {
       return;
     }
     try {
-      localStore()?.clear();
+      pageStore()?.clear();
     } catch {
       /* storage unavailable */
     }

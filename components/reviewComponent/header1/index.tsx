@@ -3,12 +3,12 @@ import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Text from '@/components/common/text';
 import { AppInfo } from '@/utils/appInfo';
-import { Bridge } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
 import { bottomLight, definition } from '@/utils/moduleConfig/allModule/header1';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum, type TextConfig } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
-import { parseLoginAnswer, productId, readLogin, writeLogin, type LoginRecord } from './loginStore';
+import { parseLoginAnswer, productId, readLogin, writeLogin, type LoginRecord } from '@/utils/storage/loginStore';
 import styles from './index.module.css';
 
 const STYLE_CLASS: Record<number, string> = { 1: styles.style1, 2: styles.style2, 3: styles.style3 };
@@ -37,7 +37,7 @@ export default function Header1({ configs }: ModuleProps) {
   if (!styleClass) return null;
 
   const login = () => {
-    Bridge.call('nyWechatLogin', {}, (answer) => {
+    dsbUtils.nyWechatLogin((answer) => {
       const record = parseLoginAnswer(answer);
       if (!record) return;
       writeLogin(prdId, record);

@@ -1,7 +1,8 @@
 // The shell's rules, kept apart from the component so that each can be
 // checked on its own: the merge, the dial, the button and the record of
 // charging periods.
-import { batteryNumber, chargeStore, chargeTimes, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+import { batteryNumber, chargeTimes, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+import { pageStore } from '@/utils/storage/pageStore';
 import { definition, STYLES, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { KeyValueStore } from '@/utils/storage/listStore';
@@ -81,7 +82,7 @@ export function trackAnswer(
   tracker: ChargeTracker,
   status: BatteryStatus,
   now: number,
-  store: KeyValueStore | null = chargeStore(),
+  store: KeyValueStore | null = pageStore(),
 ): boolean {
   const length = trackStep(tracker, isCharging(status));
   if (length === null) return true;
@@ -98,7 +99,7 @@ export function inMonthOf(entry: unknown, now: number): boolean {
 }
 
 /** Drops the periods of other months; an empty or absent list is left as it is. */
-export function pruneMonth(now: number, store: KeyValueStore | null = chargeStore()): void {
+export function pruneMonth(now: number, store: KeyValueStore | null = pageStore()): void {
   const previous = chargeTimes.read(store);
   if (previous.entries.length === 0 && previous.state !== 'unreadable') return;
   chargeTimes.write(

@@ -1,5 +1,5 @@
 import { AppInfo } from '@/utils/appInfo';
-import { productId } from '../header1/loginStore';
+import { productId } from '@/utils/storage/loginStore';
 
 /** Product id and version name from the signed identity record; empty texts when unreadable. */
 export function listIdentity(authorization: unknown): { prdId: string; appVersion: string } {

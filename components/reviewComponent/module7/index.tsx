@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import Text from '@/components/common/text';
-import { Bridge } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
 import {
   arrowIcons,
   definition,
   type ToolEntry,
 } from '@/utils/moduleConfig/allModule/module7';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
-import { readNotice, writeNotice } from '../header1/loginStore';
+import { readNotice, writeNotice } from '@/utils/storage/loginStore';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { currentListIdentity } from './identity';
 import { logoutFlow } from './logout';
@@ -38,7 +38,7 @@ export default function Module7({ configs }: ModuleProps) {
       writeNotice(identity.prdId, next);
       setNoticeOn(next);
     } else if (action.kind === 'bridge') {
-      Bridge.call(action.method, {});
+      dsbUtils.openHostScreen(action.method);
     } else if (action.kind === 'logout') {
       void logoutFlow(identity.prdId);
     }

@@ -1,6 +1,6 @@
 import { Dialog, Toast } from 'antd-mobile';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { clearLogin, readLogin } from '../header1/loginStore';
+import { clearLogin, readLogin } from '@/utils/storage/loginStore';
 
 /** Time between the success toast and closing the page. */
 export const CLOSE_DELAY = 1000;

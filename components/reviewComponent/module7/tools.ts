@@ -1,17 +1,18 @@
 import type { ToolEntry } from '@/utils/moduleConfig/allModule/module7';
+import { HOST_SCREENS, type HostScreen } from '@/utils/dsbUtils';
 import { toNum } from '@/utils/styleConfig';
 
 export type ToolAction =
-  { kind: 'notice' } | { kind: 'logout' } | { kind: 'bridge'; method: string } | { kind: 'none' };
+  { kind: 'notice' } | { kind: 'logout' } | { kind: 'bridge'; method: HostScreen } | { kind: 'none' };
 
 /** Host screens opened by tools, with an empty record and no answer. */
-const BRIDGE_TOOLS: Record<number, string> = {
-  2: 'openPrivacyPage',
-  3: 'openPrivacySecurityPage',
-  4: 'openUserAgreement',
-  6: 'userFeedback',
-  7: 'deactivatingAccount',
-  9: 'openAboutUs',
+const BRIDGE_TOOLS: Record<number, HostScreen> = {
+  2: HOST_SCREENS.privacyPolicy,
+  3: HOST_SCREENS.privacySecurity,
+  4: HOST_SCREENS.userAgreement,
+  6: HOST_SCREENS.feedback,
+  7: HOST_SCREENS.deactivateAccount,
+  9: HOST_SCREENS.aboutUs,
 };
 
 /** What a tap does; ids match as numbers only (the text "2" is no tool). */

@@ -5,6 +5,7 @@
 // the key is written again.
 
 import { readList, writeBackup, type KeyValueStore, type StoredList } from '@/utils/storage/listStore';
+import { pageStore } from '@/utils/storage/pageStore';
 import { numberOrNull } from '@/utils/styleConfig';
 import { isRecord } from '@/utils/guards';
 
@@ -109,14 +110,6 @@ export function deleteNote(entries: unknown[], id: number): unknown[] {
   return entries.filter((entry) => !(isRecord(entry) && sameId(entry.id, id)));
 }
 
-/** The page's local storage, or null where it cannot be used. */
-export function pageStore(): KeyValueStore | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Reads the notes key; an unusable storage reads as absent. */
 export function loadStored(store: KeyValueStore | null = pageStore()): StoredList {

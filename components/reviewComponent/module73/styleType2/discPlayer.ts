@@ -2,7 +2,7 @@
 // at any time, so the state they act on lives here, not in a render.
 import type { MusicEntry } from '@/utils/moduleConfig/allModule/module73';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { addWindowEvent } from '@/utils/utils';
+import { addWindowEvent } from '@/utils/windowEvents';
 import { pauseAudio, playAudio, rewindAudio, setSource } from '../audio';
 import { addressOf, discStep, type Disc, type DiscEffect, type DiscEvent } from '../player';
 

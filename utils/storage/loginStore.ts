@@ -1,6 +1,9 @@
 // The settings page's local records, keyed by product id. All values are
 // plain texts written directly to local storage (not through the expiring
-// wrapper): the host's other pages read the same keys.
+// wrapper): the host's other pages read the same keys. The settings header
+// and the settings list both keep their records here.
+import { isRecord } from '@/utils/guards';
+import { readText, writeText } from './pageStore';
 
 export interface LoginRecord {
   /** WeChat nickname; empty means nobody is logged in */
@@ -13,20 +16,11 @@ const nameKey = (prdId: string) => `${prdId}_wechatName`;
 const iconKey = (prdId: string) => `${prdId}_wechatIcon`;
 const noticeKey = (prdId: string) => `${prdId}_notice`;
 
-function read(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
+const read = (key: string) => readText(key);
 
 function write(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // storage full or switched off: the page keeps its in-memory state
-  }
+  // storage full or switched off: the page keeps its in-memory state
+  writeText(key, value);
 }
 
 /** Product id of an identity record field, as the text used in keys. */
@@ -70,8 +64,8 @@ export function parseLoginAnswer(answer: unknown): LoginRecord | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const { name, iconurl } = parsed as Record<string, unknown>;
+  if (!isRecord(parsed)) return null;
+  const { name, iconurl } = parsed;
   if (typeof name !== 'string' || name === '') return null;
   return { name, icon: typeof iconurl === 'string' ? iconurl : '' };
 }
