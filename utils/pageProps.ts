@@ -4,6 +4,7 @@
 import type { GetServerSidePropsContext, GetServerSidePropsResult } from 'next';
 import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
+import servicePaths from './servicePaths.json';
 import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
 import { isRecord } from '@/utils/guards';
@@ -13,7 +14,8 @@ export { compatibleHead, type IncomingHeaders };
 
 type Query = PageProps['query'];
 
-export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
+/** The configuration service's path, named once for the page server and the local back end. */
+export const CONFIG_PATH: string = servicePaths.pageConfig;
 
 /**
  * A failure of the step that the page server answers with an error status.

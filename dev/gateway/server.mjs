@@ -32,7 +32,8 @@ export function keys(env = process.env) {
   return { aesKey, aesVi, signingKey, imageHost };
 }
 
-export const CONFIG_PATH = '/tool-velmora-service/open/fakeTabModule/getFakeTabModuleConfig';
+// the configuration service's path, as the page server names it
+export const CONFIG_PATH = JSON.parse(readFileSync(join(here, '../../utils/servicePaths.json'), 'utf8')).pageConfig;
 const WEATHER_PREFIX = '/tool-flow-service/api/weather/';
 
 // ---------------------------------------------------------------- signature

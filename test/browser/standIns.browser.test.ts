@@ -2,8 +2,11 @@ import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from './chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from './chromium';
 import { root } from './servers';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 // The four shipped pages as `npm start` serves them (page server, local back
 // end, development host), looked at as a person would: no stand-in file names
@@ -60,7 +63,6 @@ describe('shipped pages with the local stand-ins', () => {
       expect(rest.includes(stem), `${url}: name outside <title>`).toBe(false);
       expect(screenText.includes(stem), `${stem} on screen`).toBe(false);
     }
-    await page.context().close();
   });
 
   it('module1 style 3 with the default title image stays inside its row', async () => {
@@ -78,7 +80,6 @@ describe('shipped pages with the local stand-ins', () => {
     // the row is 32 design px high (32 CSS px on a 360-wide screen)
     expect(box.height).toBeLessThanOrEqual(32);
     expect(box.y + box.height).toBeLessThanOrEqual(next.y);
-    await page.context().close();
   });
 });
 
@@ -110,6 +111,5 @@ describe('build order: build, then export, then serve', () => {
     await page.locator('canvas').waitFor();
     expect(failed).toEqual([]);
     expect(logs.filter((l) => /ChunkLoadError|Loading chunk/.test(l))).toEqual([]);
-    await page.context().close();
   });
 });

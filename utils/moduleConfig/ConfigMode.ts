@@ -30,6 +30,18 @@ export interface ConfigOption {
   img?: string;
 }
 
+/**
+ * The options of a style choice: one per value, labelled "样式{n}" unless
+ * `name` says otherwise, with the preview picture `img(n)` when given.
+ */
+export function styleOptions(
+  values: readonly number[],
+  img?: (value: number) => string,
+  name: (value: number) => string = (value) => `样式${value}`,
+): ConfigOption[] {
+  return values.map((value) => (img ? { value, name: name(value), img: img(value) } : { value, name: name(value) }));
+}
+
 export interface ShowCondition {
   /** a top-level key of the same module */
   key: string;

@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -58,11 +58,7 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [
-        { value: 1, name: '样式1', img: 'web_static_assets/velmora/module/header1_1.png' },
-        { value: 2, name: '样式2', img: 'web_static_assets/velmora/module/header1_2.png' },
-        { value: 3, name: '样式3', img: 'web_static_assets/velmora/module/header1_3.png' },
-      ],
+      opt: styleOptions([1, 2, 3], (n) => `web_static_assets/velmora/module/header1_${n}.png`),
     },
     { key: 'appIcon', desc: 'app包icon', type: ConfigType.Img },
     { key: 'showLoginButton', desc: '登录按钮', type: ConfigType.Switch },

@@ -1,4 +1,4 @@
-import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -154,7 +154,7 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
   config: [
     item('type', '样式', ConfigType.StyleSel, undefined, {
       styleSelect: true,
-      opt: STYLES.map((n) => ({ value: n, name: `样式${n}`, img: preview(n === 1 ? 'header4.jpg' : `header4_${n}.jpg`) })),
+      opt: styleOptions(STYLES, (n) => preview(n === 1 ? 'header4.jpg' : `header4_${n}.jpg`)),
     }),
     item('acBg', '轮盘图片', ConfigType.Img, [1, 2]),
     item('pointerImg', '指针图片', ConfigType.Img, [1, 2]),
@@ -163,10 +163,7 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
     item('percentCol', '文字颜色', ConfigType.Col, [3]),
     item('planetImg', '星球图片', ConfigType.Img, [3]),
     item('type_style4', '图文样式', ConfigType.StyleSel, [4], {
-      opt: [
-        { value: 1, name: '样式1', img: preview('header_4_1.jpg') },
-        { value: 2, name: '样式2', img: preview('header_4_2.jpg') },
-      ],
+      opt: styleOptions([1, 2], (n) => preview(`header_4_${n}.jpg`)),
     }),
     item('dataType_style4', '数据种类', ConfigType.Sel, [4, 5], {
       opt: ['电量百分比', '电池容量', '电压', '充电状态', '当前电量', '电池类型', '电池温度'].map((name, i) => ({ value: i + 1, name })),

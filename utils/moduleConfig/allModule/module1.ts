@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -55,11 +55,11 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
       desc: '类型',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [
-        { value: 1, name: '样式1', img: 'web_static_assets/velmora/module/module1_1.png' },
-        { value: 2, name: '样式2', img: 'web_static_assets/velmora/module/module1_2.png' },
-        { value: 3, name: '样式3（图片）', img: 'web_static_assets/velmora/module/module1_3.png' },
-      ],
+      opt: styleOptions(
+        [1, 2, 3],
+        (n) => `web_static_assets/velmora/module/module1_${n}.png`,
+        (n) => (n === 3 ? '样式3（图片）' : `样式${n}`),
+      ),
     },
     { key: 'textConfig', desc: '文案配置', type: ConfigType.Text, show: styles12 },
     { key: 'bgConfig', desc: '背景配置', type: ConfigType.Box },

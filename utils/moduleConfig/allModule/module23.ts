@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -106,7 +106,7 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [1, 2, 3, 4, 5, 6].map((n) => ({ value: n, name: `布局类型${n}`, img: preview(n) })),
+      opt: styleOptions([1, 2, 3, 4, 5, 6], preview, (n) => `布局类型${n}`),
     },
     {
       key: 'statusList',

@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -53,10 +53,7 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
       desc: '页面样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [
-        { value: 1, name: '样式1', img: preview('module25.jpg') },
-        { value: 2, name: '样式2', img: preview('module25_2.jpg') },
-      ],
+      opt: styleOptions([1, 2], (n) => preview(n === 1 ? 'module25.jpg' : `module25_${n}.jpg`)),
     },
     { key: 'title', desc: '标题', type: ConfigType.Text, show: forTypes(1, 2) },
     { key: 'titleIcon', desc: '标题图标', type: ConfigType.Icon, show: forTypes(1, 2) },

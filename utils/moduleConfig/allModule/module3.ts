@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -47,10 +47,7 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [
-        { value: 1, name: '样式1', img: 'web_static_assets/velmora/module/module3_1.png' },
-        { value: 2, name: '样式2', img: 'web_static_assets/velmora/module/module3_2.png' },
-      ],
+      opt: styleOptions([1, 2], (n) => `web_static_assets/velmora/module/module3_${n}.png`),
     },
     { key: 'speed', desc: '轮播速度（毫秒）', type: ConfigType.Num },
     { key: 'height', desc: 'banner高度', type: ConfigType.Num },

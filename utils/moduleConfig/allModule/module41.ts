@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, Num } from '../../styleConfig';
 
@@ -44,11 +44,7 @@ export const descriptor: ModuleDescriptor<Module41Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [1, 2, 3, 4, 5, 6, 7, 8].map((value) => ({
-        value,
-        name: `样式${value}`,
-        img: `${PREVIEW}${value === 1 ? 'module41' : `module41_${value}`}.jpg`,
-      })),
+      opt: styleOptions([1, 2, 3, 4, 5, 6, 7, 8], (n) => `${PREVIEW}${n === 1 ? 'module41' : `module41_${n}`}.jpg`),
     },
     { key: 'themeCol', desc: '全国排名颜色', type: ConfigType.Col, show: { key: 'showType', value: [1, 2, 3, 4, 5, 8] } },
     { key: 'cardConfig', desc: '卡片背景', type: ConfigType.Box },

@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, Num } from '../../styleConfig';
 
@@ -30,11 +30,7 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: STYLES.map((value) => ({
-        value,
-        name: `样式${value}`,
-        img: `${PREVIEW}${value === 1 ? 'module43' : `module43_${value}`}.jpg`,
-      })),
+      opt: styleOptions(STYLES, (n) => `${PREVIEW}${n === 1 ? 'module43' : `module43_${n}`}.jpg`),
     },
     {
       key: 'iconType',

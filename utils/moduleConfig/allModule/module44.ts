@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
 
@@ -52,10 +52,7 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [
-        { value: 1, name: '样式1' },
-        { value: 2, name: '样式2' },
-      ],
+      opt: styleOptions([1, 2]),
     },
     { key: 'titleConfig', desc: '标题', type: ConfigType.Text },
     {

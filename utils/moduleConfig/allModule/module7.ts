@@ -1,4 +1,4 @@
-import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -60,11 +60,7 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [1, 2, 3, 4, 5].map((value) => ({
-        value,
-        name: `样式${value}`,
-        img: `web_static_assets/velmora/module/module7_${value}.png`,
-      })),
+      opt: styleOptions([1, 2, 3, 4, 5], (n) => `web_static_assets/velmora/module/module7_${n}.png`),
     },
     {
       key: 'toolsList',

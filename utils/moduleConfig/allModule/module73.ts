@@ -1,4 +1,4 @@
-import { ConfigType, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
+import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
@@ -143,11 +143,7 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
-      opt: [1, 2, 3].map((value) => ({
-        value,
-        name: `样式${value}`,
-        img: `web_static_assets/velmora/module/module73_${value}.png`,
-      })),
+      opt: styleOptions([1, 2, 3], (n) => `web_static_assets/velmora/module/module73_${n}.png`),
     },
     { key: 'wr', desc: '卡片宽高比（宽）', type: ConfigType.Num, show: forStyle(1) },
     { key: 'hr', desc: '卡片宽高比（高）', type: ConfigType.Num, show: forStyle(1) },

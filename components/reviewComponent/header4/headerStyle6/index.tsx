@@ -9,15 +9,13 @@ import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { utils } from '@/utils/utils';
 import styles from './index.module.css';
 import {
-  ARC_START,
   CANVAS_HEIGHT,
   CANVAS_WIDTH,
   SWEEP_DELAY,
-  arcEnd,
   chargingTargetBase,
   chargingTargetUrl,
   drawArcFrame,
-  nextAngle,
+  sweepAngles,
   rankTitle,
   readingText,
   ringLook,
@@ -59,15 +57,15 @@ function useArcSweep(canvas: React.RefObject<HTMLCanvasElement | null>) {
   return useCallback(
     (level: number, look: ArcLook) => {
       stop();
-      const e = arcEnd(level);
-      let a = ARC_START;
+      const angles = sweepAngles(level);
+      let step = angles.next();
       const frame = () => {
         pending.current.frame = undefined;
         const ctx = contextOf(canvas.current);
-        if (!ctx) return;
-        drawArcFrame(ctx, a, look);
-        a = nextAngle(a, e);
-        if (a <= e) pending.current.frame = requestAnimationFrame(frame);
+        if (!ctx || step.done) return;
+        drawArcFrame(ctx, step.value, look);
+        step = angles.next();
+        if (!step.done) pending.current.frame = requestAnimationFrame(frame);
       };
       pending.current.timer = setTimeout(() => {
         pending.current.timer = undefined;

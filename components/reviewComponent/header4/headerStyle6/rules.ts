@@ -49,16 +49,20 @@ export function nextAngle(a: number, e: number): number {
   return a + 0.03 + 0.015 * Math.cos((0.8 * Math.PI * a) / e);
 }
 
-/** The end angle drawn on each frame of a sweep towards `level`, in order. */
-export function sweepFrames(level: number): number[] {
+/** The end angle drawn on each frame of a sweep towards `level`, in order: the loop the canvas runs. */
+export function* sweepAngles(level: number): Generator<number, void, undefined> {
   const e = arcEnd(level);
-  const frames: number[] = [];
   let a = ARC_START;
   for (;;) {
-    frames.push(a);
+    yield a;
     a = nextAngle(a, e);
-    if (!(a <= e)) return frames;
+    if (!(a <= e)) return;
   }
+}
+
+/** All angles of a sweep towards `level`. */
+export function sweepFrames(level: number): number[] {
+  return [...sweepAngles(level)];
 }
 
 /** The part of a 2D context one frame uses. */

@@ -16,6 +16,7 @@ import {
   type Ring,
   type RingEvent,
 } from '../player';
+import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
 
@@ -44,7 +45,7 @@ export default function StyleType1({ config }: StyleProps) {
       if (effect === 'switchTrack') {
         clearTimeout(loadTimer.current);
         playWhenLoaded.current = false;
-        audio?.pause();
+        pauseAudio(audio);
         setLoaded('');
         setTime({ position: 0, duration: 0 });
       } else if (effect === 'loadLater') {
@@ -56,12 +57,12 @@ export default function StyleType1({ config }: StyleProps) {
           clearTimeout(loadTimer.current);
           playWhenLoaded.current = true;
           setLoaded(mp3);
-        } else if (audio && mp3) {
-          audio.play()?.catch(() => undefined);
+        } else if (mp3) {
+          playAudio(audio);
         }
       } else if (effect === 'pause') {
         playWhenLoaded.current = false;
-        audio?.pause();
+        pauseAudio(audio);
       }
     }
   };
@@ -70,17 +71,17 @@ export default function StyleType1({ config }: StyleProps) {
   useEffect(() => {
     const audio = audioRef.current;
     if (!audio) return;
-    audio.load();
+    reloadAudio(audio);
     if (loaded && playWhenLoaded.current) {
       playWhenLoaded.current = false;
-      audio.play()?.catch(() => undefined);
+      playAudio(audio);
     }
   }, [loaded]);
 
   useEffect(
     () => () => {
       clearTimeout(loadTimer.current);
-      audioRef.current?.pause();
+      pauseAudio(audioRef.current);
     },
     [],
   );

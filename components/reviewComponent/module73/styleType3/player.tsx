@@ -14,6 +14,7 @@ import {
   type ClockEffect,
   type ClockEvent,
 } from '../player';
+import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import styles from './index.module.css';
 
 export interface SleepPlayerProps {
@@ -51,20 +52,13 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
         clearInterval(timer.current);
         return;
       case 'reloadAndPlay': {
-        if (!audio) return;
         const address = addressOf(trackById(tracksRef.current, state.id)?.video);
-        if (address === '') {
-          audio.removeAttribute('src');
-          audio.load();
-          return;
-        }
-        audio.src = address;
-        audio.load(); // from the beginning, also for the same file
-        audio.play()?.catch(() => undefined);
+        reloadAudio(audio, address);
+        if (address !== '') playAudio(audio);
         return;
       }
       case 'pause':
-        audio?.pause();
+        pauseAudio(audio);
         return;
     }
   };
@@ -74,7 +68,7 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
     const audio = audioRef.current;
     return () => {
       clearInterval(timer.current);
-      audio?.pause();
+      pauseAudio(audio);
     };
     // once per opening: the page is mounted anew each time it opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -83,7 +77,7 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
   // the page slides out before it unmounts: silence it at once
   const close = () => {
     clearInterval(timer.current);
-    audioRef.current?.pause();
+    pauseAudio(audioRef.current);
     onClose();
   };
 

@@ -1,0 +1,93 @@
+import fc from 'fast-check';
+import { recordingHost, resetHost } from '@/test/hostFixture';
+import { Bridge, pageNavigation } from '@/utils/bridge';
+import { dsbUtils } from '@/utils/dsbUtils';
+import { toNewPage } from '@/utils/utils';
+import { dangerousAddress, linkOperator } from './arbitraries';
+import { report, runParameters, testTimeout } from './fuzzRun';
+
+// Fuzz target: every address that leaves the page (link operators, title
+// links, host records, the browser fallback), judged by an oracle of its own.
+
+/** Independent of the rule under test: what a host may be given. */
+function fitForHost(address: string): boolean {
+   
+  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  const m = /^\s*(https?):\/\/([^/?#\s]+)/i.exec(address);
+  return m !== null && m[2] !== '';
+}
+
+/** Every htmlUrl a sent record carries, at any depth, and the address in a `launch` text. */
+function addressesOf(method: string, args: string): string[] {
+  const found: string[] = [];
+  const walk = (v: unknown) => {
+    if (typeof v !== 'object' || v === null) return;
+    for (const [k, inner] of Object.entries(v)) {
+      if (k === 'htmlUrl' && typeof inner === 'string' && inner !== '') found.push(inner);
+      else walk(inner);
+    }
+  };
+  const record: unknown = JSON.parse(args);
+  walk(record);
+  const param = (record as { param?: unknown }).param;
+  if (method === 'launch' && typeof param === 'string') {
+    const m = /[?&]htmlUrl=([^&#]*)/.exec(param);
+    if (m) {
+      try {
+        found.push(decodeURIComponent(m[1]!));
+      } catch {
+        found.push(m[1]!);
+      }
+    }
+  }
+  return found;
+}
+
+describe('fuzz: addresses leaving the page', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetHost();
+  });
+
+  it(
+    'sends no dangerous address to the host or the page',
+    () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      const counts = { operatorsTried: 0, dangerousSentToHost: 0, dangerousOpenedInPage: 0, errorsEscaped: 0 };
+      const examples: string[] = [];
+      const operator = fc.oneof(linkOperator, dangerousAddress, fc.string({ maxLength: 30 }));
+      fc.assert(
+        fc.property(operator, fc.boolean(), (op, withHost) => {
+          counts.operatorsTried++;
+          resetHost();
+          const go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => undefined);
+          go.mockClear();
+          const { calls } = withHost ? recordingHost() : { calls: [] as Array<{ method: string; args: string }> };
+          try {
+            toNewPage(op as string);
+            dsbUtils.launchWebview({ htmlUrl: op as string });
+            Bridge.call('launchSceneSdkPage', { type: 'webview', param: { htmlUrl: op } });
+          } catch {
+            counts.errorsEscaped++;
+            return false;
+          }
+          const badHost = calls.flatMap((c) => addressesOf(c.method, c.args)).filter((a) => !fitForHost(a));
+          const badPage = go.mock.calls
+            .map(([href]) => String(href))
+            .filter((href) => {
+              const url = new URL(href);
+              return !['http:', 'https:'].includes(url.protocol);
+            });
+          counts.dangerousSentToHost += badHost.length;
+          counts.dangerousOpenedInPage += badPage.length;
+          if (badHost.length + badPage.length > 0) examples.push(JSON.stringify(op));
+          return badHost.length + badPage.length === 0;
+        }),
+        runParameters(300),
+      );
+      report('addresses', counts, { examples: examples.slice(0, 5) });
+    },
+    testTimeout(),
+  );
+});

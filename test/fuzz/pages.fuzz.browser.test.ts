@@ -1,0 +1,254 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import fc from 'fast-check';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phonePage } from '@/test/browser/chromium';
+import { freePort, root, waitForHttp } from '@/test/browser/servers';
+import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import { pageConfiguration, SCRIPT_MARK } from './arbitraries';
+import { fuzzBudgetMs, longRun, report, runParameters, testTimeout } from './fuzzRun';
+import { ANSWER_KINDS } from './hostileGateway';
+
+// Fuzz target in chromium against the production page server: generated
+// page configurations served by a back end of our own, a host that answers
+// every call with junk and records what it is sent, taps on what is shown;
+// then a burst of hostile back-end answers and the server's memory.
+
+let browser: Browser;
+let backend: Server;
+let server: ChildProcess;
+let base = '';
+const serverLines: string[] = [];
+/** the page configuration the back end answers next */
+let current: { page?: unknown } = {};
+
+const ok = (data: unknown) => JSON.stringify({ result: { status: 1, errorcode: 0 }, data });
+
+beforeAll(async () => {
+  const { startHostileGateway } = await import('./hostileGateway');
+  const hostile = await startHostileGateway();
+  backend = createServer((req, res) => {
+    req.resume();
+    if (current.page) {
+      const { pageInfo, configs } = current.page as { pageInfo: unknown; configs: unknown };
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(ok({ pageConfig: encodeURIComponent(JSON.stringify(pageInfo)), urlInfo: encodeURIComponent(JSON.stringify(configs)) }));
+      return;
+    }
+    res.writeHead(404).end('{}');
+  });
+  hostileServer = hostile;
+  await new Promise<void>((r) => backend.listen(0, '127.0.0.1', r));
+  browser = await launchBrowser();
+}, 120000);
+
+let hostileServer: Awaited<ReturnType<typeof import('./hostileGateway').startHostileGateway>> | undefined;
+
+async function startServer(gatewayOrigin: string): Promise<void> {
+  const port = await freePort();
+  server = spawn(process.execPath, [path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
+    cwd: root,
+    env: { ...process.env, NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const keep = (d: Buffer) => serverLines.push(...String(d).split('\n').filter((l) => l.trim() !== ''));
+  server.stdout?.on('data', keep);
+  server.stderr?.on('data', keep);
+  base = `http://127.0.0.1:${port}`;
+  await waitForHttp(`${base}/404`);
+}
+
+afterAll(async () => {
+  server?.kill('SIGTERM');
+  await browser?.close();
+  await new Promise((r) => backend?.close(r));
+  await hostileServer?.close();
+});
+
+/** A host that answers every call with junk (and the identity sanely), recording what it is sent. */
+function hostScript() {
+  const w = window as unknown as Record<string, unknown>;
+  const calls: Array<[string, string]> = [];
+  w.__hostCalls = calls;
+  const junk = ['', '{', 'null', '{"percent":"x"}', '[1]', '"a"', '{"name":5}'];
+  let n = 0;
+  w._dsbridge = {
+    call(method: string, args: string) {
+      calls.push([method, args]);
+      n++;
+      if (method === 'getPheadString') return '{"prdid":"155050","activityChannel":1}';
+      if (n % 7 === 0) throw new Error('host broke');
+      let stub: string | undefined;
+      try {
+        stub = (JSON.parse(args) as { _dscbstub?: string })._dscbstub;
+      } catch {
+        stub = undefined;
+      }
+      if (stub && n % 3 !== 0) {
+        setTimeout(() => {
+          const cb = w[stub!];
+          if (typeof cb === 'function') (cb as (t: string) => void)(junk[n % junk.length]!);
+        }, n % 5 === 0 ? 1500 : 0);
+      }
+      return junk[n % junk.length];
+    },
+  };
+}
+
+/** Independent of the rule under test: what a host may be given. */
+function fitForHost(address: string): boolean {
+   
+  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
+  return /^\s*https?:\/\/[^/?#\s]+/i.test(address);
+}
+
+function addressesOf(args: string): string[] {
+  const found: string[] = [];
+  const walk = (v: unknown) => {
+    if (typeof v !== 'object' || v === null) return;
+    for (const [k, inner] of Object.entries(v)) {
+      if (k === 'htmlUrl' && typeof inner === 'string' && inner !== '') found.push(inner);
+      else walk(inner);
+    }
+  };
+  try {
+    walk(JSON.parse(args));
+  } catch {
+    /* not a record */
+  }
+  return found;
+}
+
+describe('fuzz: page configurations in chromium', () => {
+  it(
+    'no blank page, no page error, no module left out, no script run, no dangerous address sent',
+    async () => {
+      await startServer(`http://127.0.0.1:${(backend.address() as AddressInfo).port}`);
+      const counts = { configurationsTried: 0, modulesLeftOut: 0, pageErrors: 0, blankPages: 0, scriptsRun: 0, dangerousAddressesSent: 0 };
+      const examples: unknown[] = [];
+      // this target takes most of the run's time: a page in a browser is slow
+      const parameters = runParameters(3);
+      if (fuzzBudgetMs !== undefined) parameters.interruptAfterTimeLimit = fuzzBudgetMs;
+      await fc.assert(
+        fc.asyncProperty(pageConfiguration(moduleDefinitions, 3), fc.array(fc.tuple(fc.nat(359), fc.nat(739)), { maxLength: 4 }), async (page, taps) => {
+          counts.configurationsTried++;
+          current = { page: JSON.parse(JSON.stringify(page)) };
+          const { page: tab, logs } = await phonePage(browser);
+          const errors: string[] = [];
+          let dialogs = 0;
+          let badNavigation = 0;
+          tab.on('pageerror', (e) => errors.push(e.message));
+          tab.on('dialog', (d) => {
+            dialogs++;
+            void d.dismiss();
+          });
+          tab.on('framenavigated', (frame) => {
+            const url = frame.url();
+            if (frame === tab.mainFrame() && !/^https?:/i.test(url) && url !== 'about:blank') badNavigation++;
+          });
+          await tab.addInitScript(hostScript);
+          try {
+            const response = await tab.goto(`${base}/indexBuildLocal/fuzz${counts.configurationsTried}`);
+            await tab.waitForTimeout(900);
+            for (const [x, y] of taps) await tab.mouse.click(x, y).catch(() => undefined);
+            await tab.waitForTimeout(300);
+            const state = await tab.evaluate((mark) => {
+              const w = window as unknown as Record<string, unknown>;
+              const root = document.getElementById('__next');
+              const box = root?.firstElementChild as HTMLElement | null;
+              return {
+                scripts: Number(w[mark] ?? 0),
+                calls: (w.__hostCalls as Array<[string, string]>) ?? [],
+                shown: box ? box.getBoundingClientRect().height > 0 || box.childElementCount > 0 : false,
+              };
+            }, SCRIPT_MARK).catch(() => ({ scripts: 0, calls: [] as Array<[string, string]>, shown: false }));
+            const leftOut = logs.filter((l) => l.includes('已跳过')).length;
+            const dangerous = state.calls.flatMap(([, args]) => addressesOf(args)).filter((a) => !fitForHost(a)).length + badNavigation;
+            const blank = response?.status() === 200 ? !state.shown : false;
+            counts.pageErrors += errors.length;
+            counts.modulesLeftOut += leftOut;
+            counts.blankPages += blank ? 1 : 0;
+            counts.scriptsRun += state.scripts + dialogs;
+            counts.dangerousAddressesSent += dangerous;
+            const bad = errors.length + leftOut + (blank ? 1 : 0) + state.scripts + dialogs + dangerous;
+            if (bad > 0 && examples.length < 5) examples.push({ page, errors: errors.slice(0, 3), leftOut: logs.filter((l) => l.includes('已跳过')).slice(0, 3) });
+            return longRun || bad === 0;
+          } finally {
+            await tab.context().close();
+          }
+        }),
+        parameters,
+      );
+      report('browserPages', counts, { examples });
+      expect(counts).toMatchObject({ modulesLeftOut: 0, pageErrors: 0, blankPages: 0, scriptsRun: 0, dangerousAddressesSent: 0 });
+    },
+    testTimeout(120000),
+  );
+});
+
+/** Resident memory of the page server, MB. */
+function rssMB(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return Math.round(kb / 1024);
+}
+
+describe('fuzz: the page server under hostile back-end answers', () => {
+  it(
+    'answers every request with its own status and no stack trace; memory returns to its level',
+    async () => {
+      if (!server) await startServer(`http://127.0.0.1:${(backend.address() as AddressInfo).port}`);
+      // the server now asks the hostile back end
+      server.kill('SIGTERM');
+      await new Promise((r) => setTimeout(r, 300));
+      await startServer(hostileServer!.url);
+      const pid = server.pid!;
+      const counts = { requestsSent: 0, unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0 };
+      const statuses: Record<string, number> = {};
+      hostileServer!.choose(() => 'good');
+      for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
+      const before = rssMB(pid);
+      let peak = before;
+      const linesBefore = serverLines.length;
+      const rounds = longRun ? 8 : 2;
+      const burst = longRun ? 40 : 12;
+      let k = 0;
+      // a stalling answer holds a request for the whole time limit (10 s): the long run only
+      const kinds = longRun ? ANSWER_KINDS : ANSWER_KINDS.filter((kind) => kind !== 'stall');
+      hostileServer!.choose(() => kinds[k++ % kinds.length]!);
+      for (let round = 0; round < rounds; round++) {
+        const answers = await Promise.all(
+          Array.from({ length: burst }, () =>
+            fetch(`${base}/indexBuildLocal/burst`, { signal: AbortSignal.timeout(30000) })
+              .then(async (r) => {
+                await r.arrayBuffer();
+                return r.status;
+              })
+              .catch(() => 0),
+          ),
+        );
+        counts.requestsSent += answers.length;
+        for (const s of answers) statuses[s] = (statuses[s] ?? 0) + 1;
+        counts.unexpectedStatuses += answers.filter((s) => ![200, 400, 500].includes(s)).length;
+        peak = Math.max(peak, rssMB(pid));
+      }
+      // the next good request is served
+      hostileServer!.choose(() => 'good');
+      const next = await fetch(`${base}/indexBuildLocal/after`);
+      if (next.status !== 200) counts.unexpectedStatuses++;
+      await next.arrayBuffer();
+      await new Promise((r) => setTimeout(r, 3000));
+      const after = rssMB(pid);
+      counts.stackTraces = serverLines.slice(linesBefore).filter((l) => /^\s+at |⨯/.test(l)).length;
+      // back to its level: within 64 MB of the start
+      counts.memoryNotReturned = after - before > 64 ? 1 : 0;
+      report('pageServer', counts, { rssMB: { before, peak, after }, statuses });
+      expect(counts).toMatchObject({ unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0 });
+    },
+    testTimeout(180000),
+  );
+});
