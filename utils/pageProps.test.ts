@@ -89,6 +89,9 @@ describe('rewriteImageAddresses', () => {
       '"a":"https://img.test/pelvaro/1.png","b":"https://img.test/pelvaro/2.png","c":"https://static.test/web_static_assets/3.png"',
     ],
     ['/web_static_assets/plain.png', '/web_static_assets/plain.png'],
+    // already on the configured host: not given the host a second time
+    ['https://img.test/pelvaro/a.png', 'https://img.test/pelvaro/a.png'],
+    ['"a":"https://img.test/pelvaro/1.png","b":"/pelvaro/2.png"', '"a":"https://img.test/pelvaro/1.png","b":"https://img.test/pelvaro/2.png"'],
   ])('%s', (input, expected) => {
     expect(rewriteImageAddresses(input, img, stat)).toBe(expected);
   });

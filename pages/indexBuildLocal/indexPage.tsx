@@ -1,5 +1,5 @@
 import Head from 'next/head';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
 import { DynamicComponents, hasModule } from '@/components/reviewComponent/DynamicComponents';
@@ -7,6 +7,7 @@ import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
+import PreviewChannel, { isPreview, PREVIEW_INDEX_ATTR } from './previewChannel';
 
 declare global {
   interface Window {
@@ -14,22 +15,35 @@ declare global {
   }
 }
 
-function buildModules(configs: PageProps['configs']): ReactElement[] {
+function buildModules(configs: PageProps['configs'], preview: boolean): ReactElement[] {
   return planModules(configs, hasModule).map(({ index, name, entry }) => {
     const Module = DynamicComponents[name]!;
-    return (
+    const instance = (
       <ModuleBoundary key={index} name={name}>
         <Module configs={entry} />
       </ModuleBoundary>
+    );
+    // a preview marks each instance's place with a wrapper that takes no box of its own
+    return preview ? (
+      <div key={index} {...{ [PREVIEW_INDEX_ATTR]: index }} style={{ display: 'contents' }}>
+        {instance}
+      </div>
+    ) : (
+      instance
     );
   });
 }
 
 /** The one configurable page: background from `pageBg`, then one module per entry. */
 export default function IndexPage(props: PageProps) {
-  // the page's own copies, taken once
-  const [pageInfo] = useState<PageInfo>(() => props.pageInfo ?? {});
-  const [configs] = useState(() => (Array.isArray(props.configs) ? props.configs : []));
+  // the page's own copies, taken once (only a composer preview replaces them)
+  const [pageInfo, setPageInfo] = useState<PageInfo>(() => props.pageInfo ?? {});
+  const [configs, setConfigs] = useState(() => (Array.isArray(props.configs) ? props.configs : []));
+  const [preview] = useState(() => isPreview(props.query));
+  const onPreviewConfig = useCallback((nextInfo: PageInfo, nextConfigs: PageProps['configs']) => {
+    setPageInfo(nextInfo);
+    setConfigs(nextConfigs);
+  }, []);
   const [modules, setModules] = useState<ReactElement[]>([]);
   const debug = props.query?.debug;
   const host = usePageHostFeatures(props.position ?? null);
@@ -40,9 +54,9 @@ export default function IndexPage(props: PageProps) {
     // modules are built after the first render on purpose: the served and
     // exported markup carries the background alone
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setModules(buildModules(configs));
+    setModules(buildModules(configs, preview));
     startHost();
-  }, [configs, props.isDebug, startHost]);
+  }, [configs, preview, props.isDebug, startHost]);
 
   return (
     <>
@@ -54,6 +68,7 @@ export default function IndexPage(props: PageProps) {
         <div className={debug ? styles.debugContent : undefined}>{modules}</div>
       </Box>
       <HostOverlays position={props.position ?? null} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />
+      {preview ? <PreviewChannel onConfig={onPreviewConfig} /> : null}
     </>
   );
 }
