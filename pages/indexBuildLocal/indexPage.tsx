@@ -2,7 +2,7 @@ import Head from 'next/head';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
-import { DynamicComponents, hasModule } from '@/components/reviewComponent/DynamicComponents';
+import { DynamicComponents, hasModule, preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
@@ -14,6 +14,21 @@ declare global {
     isDebug?: boolean;
   }
 }
+
+/** The page properties as the document carries them, read before hydration. */
+function documentConfigs(): unknown {
+  const w = window as { __NEXT_DATA__?: { props?: { pageProps?: { configs?: unknown } } } };
+  if (w.__NEXT_DATA__) return w.__NEXT_DATA__.props?.pageProps?.configs;
+  try {
+    const data = JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? 'null');
+    return data?.props?.pageProps?.configs;
+  } catch {
+    return undefined;
+  }
+}
+
+// the module code starts loading as soon as the page code runs
+if (typeof window !== 'undefined') preloadModules(documentConfigs());
 
 function buildModules(configs: PageProps['configs'], preview: boolean): ReactElement[] {
   return planModules(configs, hasModule).map(({ index, name, entry }) => {
