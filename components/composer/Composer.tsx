@@ -383,6 +383,13 @@ export default function Composer() {
     [state.doc.entries],
   );
 
+  const showFirstError = () => {
+    const first = findings.find((f) => f.level === 'error');
+    const at = first ? /^\$\.configs\[(\d+)\]/.exec(first.path) : null;
+    const entry = at ? state.doc.entries[Number(at[1])] : undefined;
+    dispatch({ type: 'select', selected: entry ? entry.key : 'page' });
+  };
+
   const add = (m: ModuleDefinition, afterSelected: boolean) =>
     dispatch({ type: 'add', name: m.name, desc: m.desc, id: now(), key: newKey(), after: afterSelected && selectedEntry ? selectedEntry.key : null });
 
@@ -501,7 +508,13 @@ export default function Composer() {
         </div>
         <div className={styles.spacer} />
         <div className={styles.status} data-check-status="">
-          {errorCount > 0 ? <span className={styles.badgeError}>{errorCount} 个错误</span> : <span>配置检查通过</span>}
+          {errorCount > 0 ? (
+            <button type="button" className={styles.errorLink} onClick={showFirstError} title="选中第一个有错误的地方">
+              {errorCount} 个错误
+            </button>
+          ) : (
+            <span>配置检查通过</span>
+          )}
           {findings.length - errorCount > 0 ? <span className={styles.badgeWarn}>{findings.length - errorCount} 个警告</span> : null}
         </div>
         <button type="button" className={styles.primaryButton} onClick={() => setDialog({ kind: 'save', id: lastId, problem: null, busy: false })}>

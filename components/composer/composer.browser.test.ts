@@ -189,6 +189,23 @@ describe('composer', () => {
     expect(JSON.parse(decodeURIComponent(decodeURIComponent(address.searchParams.get('pageConfig')!)))).toEqual(JSON.parse(text).pageInfo);
   });
 
+  it('shows what the checker finds, where it is, and keeps what it cannot place as JSON', async () => {
+    const { page } = await openComposer();
+    const broken = { pageInfo: {}, configs: [{ name: 'module2', distance: 8 }, { name: 'module44', showType: 3, extra: { a: 1 } }] };
+    await page.getByRole('button', { name: '导入' }).click();
+    await page.getByLabel('页面配置 JSON').fill(JSON.stringify(broken));
+    await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
+    await page.getByRole('button', { name: '1 个错误' }).click();
+    await expect.poll(() => row(page, 1).getAttribute('aria-selected')).toBe('true');
+    const findings = page.locator('[data-findings]');
+    await expect.poll(() => findings.innerText()).toContain('$.configs[1].showType');
+    // a key the descriptor does not describe is offered as JSON, unchanged
+    expect(JSON.parse(await page.locator('[data-field="extra"] textarea').inputValue())).toEqual({ a: 1 });
+    // choosing a style the module has clears the error
+    await page.getByRole('radiogroup', { name: '样式' }).getByRole('radio', { name: '样式2' }).click();
+    await page.getByText('配置检查通过').waitFor();
+  });
+
   it('keeps the work across a reload, and reorders by dragging', async () => {
     const { page } = await openComposer();
     for (const name of ['module1', 'module2', 'module44']) await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
