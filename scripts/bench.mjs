@@ -1,65 +1,444 @@
-// npm run bench: what a cheap phone feels. Builds when no build exists, then
-// loads pages in chromium with the CPU slowed down and reports the bytes of
-// script a page pulls in and the time until its modules are on screen.
+// npm run bench: what a cheap phone feels, each figure beside its reference,
+// measured in one run. Builds the product (page server and export) and a bare
+// app of the same Next and React (the floor), then measures in chromium with
+// a 4x slower CPU on a 360 x 740 screen. Times are medians of interleaved
+// repetitions with their spread; every ratio is between figures of this run.
+// Writes bench/results/latest.md and latest.json, and prints the goals.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
+import { finishedBytes, goal, goalTable, growth, kb, markdownTable, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
+import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
-import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
+const NIGHT_HOURS = Number(process.env.BENCH_NIGHT_HOURS || 8);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 360, height: 740 };
+
+const PAGES = [
+  ['charging', '88459e22cc4e2ec909b332a32c9307cd'],
+  ['sounds', '490ee2d8e1b6770815e8d55f6e3147f3'],
+  ['settings', '9bf1a265b39d99b56716c631f92ae631'],
+  ['weather', 'b3f607dc93d72ded2be0b12f24fda150'],
+];
+
+// what identifies a library inside a built chunk (strings minifiers keep)
+const MARKERS = {
+  chart: /zrender|__zr/,
+  sanitizer: /ALLOWED_TAGS/,
+  cipher: /aes key|directly encrypt single block/,
+  monitoring: /sentry\.javascript|__SENTRY__/,
+  replay: /rrweb|ReplayContainer|replay_recording_start/,
+  nodePolyfill: /allocUnsafe|readFloatLE|compiled\/buffer/,
+};
+
+const work = join(root, '.bench');
+const log = (line) => console.log(`> ${line}`);
 
 ensureDependencies();
 const executablePath = ensureChromium();
-if (!existsSync(join(root, SERVER_DIST, 'BUILD_ID')) && run('npm', ['run', 'build']) !== 0) process.exit(1);
+mkdirSync(work, { recursive: true });
 
-const port = await freePort();
-const server = spawn(process.execPath, [join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
-  cwd: root,
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}`;
-for (let i = 0; i < 100; i++) {
-  try {
-    await fetch(`${base}/404`);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
+// ---- servers and builds ----
+
+const gateway = await startGateway({ port: await freePort(), log: () => undefined });
+const gatewayOrigin = gateway.url.replace(/\/$/, '');
+const settings = {
+  NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin,
+  NEXT_PUBLIC_IMAGE_HOST: gatewayOrigin,
+  NEXT_PUBLIC_STATIC_HOST: gatewayOrigin,
+  NEXT_TELEMETRY_DISABLED: '1',
+};
+const children = [];
+
+async function build(what, cwd, env) {
+  log(`building ${what}`);
+  // the product's build script copies its assets (and the development host when asked) first
+  const args = cwd === root ? ['run', 'build'] : ['next', 'build'];
+  const code = await runAsync(cwd === root ? 'npm' : 'npx', args, { cwd, env: { ...process.env, ...settings, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (code !== 0) throw new Error(`build of ${what} failed`);
 }
 
-const cases = [
-  ['spacing and title', [{ name: 'module2', distance: 20 }, { name: 'module1', textConfig: { text: 'BENCH' } }], 'BENCH'],
-  ['unknown modules only', [{ name: 'nope' }, { name: 'module1', textConfig: { text: 'BENCH' } }], 'BENCH'],
-];
-
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
-const rows = [];
-try {
-  for (const [name, configs, text] of cases) {
-    const times = [];
-    let scriptBytes = 0;
-    for (let round = 0; round < 5; round++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let bytes = 0;
-      page.on('response', async (res) => {
-        if (res.request().resourceType() === 'script') bytes += (await res.body().catch(() => Buffer.alloc(0))).length;
-      });
-      const q = new URLSearchParams({ infos: JSON.stringify(configs), pageConfig: '{}' });
-      const start = Date.now();
-      await page.goto(`${base}/indexBuildLocal?${q}`);
-      await page.getByText(text).waitFor();
-      times.push(Date.now() - start);
-      scriptBytes = bytes;
-      await context.close();
+async function serve(dir, env = {}) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
+    cwd: dir,
+    env: { ...process.env, ...settings, ...env },
+    stdio: 'ignore',
+  });
+  children.push(child);
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      await (await fetch(`${base}/404`)).arrayBuffer();
+      return { base, stop: () => child.kill('SIGTERM') };
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
     }
-    times.sort((a, b) => a - b);
-    rows.push({ page: name, 'median ms to modules (4x slower CPU)': times[2], 'script bytes': scriptBytes });
   }
+  throw new Error(`server in ${dir} did not start`);
+}
+
+/** Every client chunk of a build folder, with what it carries. */
+function chunksOf(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .filter((f) => String(f).endsWith('.js'))
+    .map((f) => {
+      const text = readFileSync(join(dir, String(f)), 'utf8');
+      return { file: String(f), marks: Object.keys(MARKERS).filter((m) => MARKERS[m].test(text)) };
+    });
+}
+
+const floorDir = join(work, 'floor');
+rmSync(floorDir, { recursive: true, force: true });
+cpSync(join(root, 'bench', 'floor'), floorDir, { recursive: true });
+
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const results = {};
+
+/** A phone-sized page with the slower CPU; `record` keeps every script and stylesheet response with its start time. */
+async function phonePage() {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const responses = [];
+  const started = new Map();
+  page.on('request', (req) => started.set(req, Date.now()));
+  page.on('response', (res) => {
+    const type = res.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    responses.push({ url: res.url(), type, at: started.get(res.request()) ?? Date.now(), body: res.body() });
+  });
+  return { context, page, cdp, responses };
+}
+
+// where the modules go: the last element of the page's background box
+const MODULES_BOX = '#__next > :first-child > div:last-child';
+
+// marks the first frame in which the modules' container holds `want` children
+const PAINT_PROBE = (want) => `
+  window.__benchPainted = null;
+  (() => {
+    const check = () => {
+      const box = document.querySelector('${MODULES_BOX}');
+      if (box && box.childElementCount >= ${want}) {
+        requestAnimationFrame(() => { window.__benchPainted = performance.timeOrigin + performance.now(); });
+        return true;
+      }
+      return false;
+    };
+    const watch = new MutationObserver(() => { if (check()) watch.disconnect(); });
+    watch.observe(document, { childList: true, subtree: true });
+    // a page without a module container (the bare floor): its load is the mark
+    addEventListener('load', () => {
+      if (window.__benchPainted === null && !document.querySelector('${MODULES_BOX}')) {
+        requestAnimationFrame(() => { window.__benchPainted = performance.timeOrigin + performance.now(); });
+      }
+    });
+  })();
+`;
+
+async function paintedAt(page, timeout = 30000) {
+  await page.waitForFunction(() => window.__benchPainted !== null, null, { timeout, polling: 50 });
+  return page.evaluate(() => window.__benchPainted);
+}
+
+/** How many module roots a page shows once settled (served page, no host). */
+async function moduleCount(url) {
+  const { context, page } = await phonePage();
+  await page.goto(url);
+  await page.waitForTimeout(4000);
+  const n = await page.evaluate((box) => document.querySelector(box)?.childElementCount ?? 0, MODULES_BOX);
+  await context.close();
+  return n;
+}
+
+/** Script and CSS bytes of one load, split at the moment the modules painted. */
+async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {}) {
+  const { context, page, responses } = await phonePage();
+  await page.addInitScript(PAINT_PROBE(want));
+  await page.goto(url);
+  const painted = await paintedAt(page);
+  await page.waitForTimeout(settle);
+  const kept = responses.filter((r) => !skip.test(r.url));
+  const part = (type, before) => kept.filter((r) => r.type === type && (r.at <= painted) === before);
+  const [scripts, css, laterScripts] = await Promise.all([finishedBytes(part('script', true)), finishedBytes(part('stylesheet', true)), finishedBytes(part('script', false))]);
+  const later = await Promise.all(
+    laterScripts.files.map(async (f) => {
+      const body = await kept.find((r) => r.url === f.url).body;
+      return { ...f, marks: Object.keys(MARKERS).filter((m) => MARKERS[m].test(body.toString('utf8'))) };
+    }),
+  );
+  const firstMarks = new Set();
+  for (const r of part('script', true)) {
+    const text = (await r.body).toString('utf8');
+    for (const m of Object.keys(MARKERS)) if (MARKERS[m].test(text)) firstMarks.add(m);
+  }
+  await context.close();
+  return { scripts, css, later, firstMarks: [...firstMarks], scriptUrls: scripts.files.map((f) => new URL(f.url).pathname) };
+}
+
+try {
+  // the export first: its pages are what the snapshots and the floor copy
+  log('building the export');
+  if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
+
+  // ---- monitoring: a page-server build with a DSN ----
+  const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
+  await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
+  let server = await serve(root);
+  const counts = {};
+  for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
+  const withDsn = {};
+  for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+  server.stop();
+  const monitoringChunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+
+  // ---- the page server as shipped (the development host included for the night) ----
+  await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+  server = await serve(root);
+  const productChunks = [...chunksOf(join(root, SERVER_DIST, 'static', 'chunks')), ...chunksOf(join(root, 'out', '_next', 'static', 'chunks'))];
+
+  // ---- the floor ----
+  await build('the floor (page server)', floorDir, {});
+  const floor = await serve(floorDir);
+
+  // ---- first-load bytes ----
+  log('first-load bytes');
+  const firstLoad = {};
+  for (const [name, id] of PAGES) firstLoad[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+  const floorLoad = await loadBytes(`${floor.base}/`, 0, { settle: 1000 });
+  // the floor has no module container: its probe never fires, so measure to load
+  results.floorFirstLoad = { script: floorLoad.scripts.gzip, css: floorLoad.css.gzip };
+
+  const shared = PAGES.map(([name]) => new Set(firstLoad[name].scriptUrls)).reduce((a, b) => new Set([...a].filter((u) => b.has(u))));
+  const sharedMarks = new Set();
+  for (const url of shared) {
+    const file = url.startsWith('/_next/') ? join(root, SERVER_DIST, url.slice('/_next/'.length)) : join(root, 'public', url);
+    const text = readFileSync(file, 'utf8');
+    for (const m of Object.keys(MARKERS)) if (MARKERS[m].test(text)) sharedMarks.add(m);
+  }
+
+  // ---- bytes each module adds ----
+  log('bytes per module');
+  const empty = await loadBytes(`${server.base}/indexBuildLocal?infos=[]&pageConfig={}`, 0, { settle: 3000 });
+  const definitions = readFileSync(join(root, 'utils/moduleConfig/definitions.ts'), 'utf8');
+  const moduleNames = [...definitions.matchAll(/definition as (\w+) \}/g)].map((m) => m[1]);
+  const perModule = {};
+  for (const name of moduleNames) {
+    const n = await moduleCount(`${server.base}/indexBuildLocal/demo-${name}`);
+    const load = await loadBytes(`${server.base}/indexBuildLocal/demo-${name}`, n, { settle: 3000 });
+    const all = load.scripts.gzip + load.later.reduce((s, f) => s + f.gzip, 0);
+    perModule[name] = { firstLoad: load.scripts.gzip - empty.scripts.gzip, all: all - empty.scripts.gzip };
+  }
+
+  // ---- exported pages: painted against the static snapshot and the framework floor ----
+  log('snapshots of the exported pages');
+  const exportDir = join(root, 'out', 'indexBuildLocal');
+  const snapshots = {};
+  const exportCounts = {};
+  const snapshotDir = join(work, 'snapshot');
+  mkdirSync(snapshotDir, { recursive: true });
+  for (const [name, id] of PAGES) {
+    const { context, page } = await phonePage();
+    await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
+    await page.waitForTimeout(5000);
+    const shot = await page.evaluate((box) => ({
+      body: document.getElementById('__next').innerHTML,
+      count: document.querySelector(box)?.childElementCount ?? 0,
+      rootStyle: document.documentElement.style.cssText,
+      styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+        el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
+      ),
+      viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
+    }), MODULES_BOX);
+    await context.close();
+    exportCounts[name] = shot.count;
+    // stylesheets by their absolute file address: the snapshot lies outside the export
+    const head = shot.styles.map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`)).join('');
+    writeFileSync(
+      join(snapshotDir, `${id}.html`),
+      `<!DOCTYPE html><html lang="zh-CN" style="${shot.rootStyle}"><head><meta charset="utf-8">${shot.viewport}${head}</head><body><div id="__next">${shot.body}</div></body></html>`,
+    );
+    snapshots[id] = { body: shot.body, rootStyle: shot.rootStyle, styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })) };
+  }
+  const snapshotFile = join(work, 'snapshots.json');
+  writeFileSync(snapshotFile, JSON.stringify(snapshots));
+  await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
+
+  log(`time to every module painted (${ROUNDS} interleaved rounds)`);
+  const painted = {};
+  for (const [name, id] of PAGES) {
+    const urls = {
+      page: pathToFileURL(join(exportDir, `${id}.html`)).href,
+      snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
+      floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
+    };
+    const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
+      const { context, page } = await phonePage();
+      await page.addInitScript(PAINT_PROBE(exportCounts[name]));
+      await page.goto(urls[variant], { waitUntil: 'commit' });
+      const at = await paintedAt(page);
+      const ms = at - (await page.evaluate(() => performance.timeOrigin));
+      await context.close();
+      return ms;
+    });
+    painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
+  }
+
+  // ---- page server throughput ----
+  log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections)`);
+  const targets = { page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` };
+  for (const url of Object.values(targets)) await (await fetch(url)).text();
+  const cannon = {};
+  const rps = await repeat(Object.keys(targets), 3, async (variant) => {
+    const r = await autocannon({ url: targets[variant], connections: 50, duration: LOAD_SECONDS });
+    (cannon[variant] ??= []).push(r);
+    return r.requests.average;
+  });
+  const throughput = Object.fromEntries(
+    [...rps].map(([k, v]) => [k, { rps: summary(v), p50: summary(cannon[k].map((r) => r.latency.p50)), p99: summary(cannon[k].map((r) => r.latency.p99)), errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0) }]),
+  );
+
+  // ---- a night on the charging page ----
+  log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
+  const night = [];
+  {
+    const { context, page, cdp } = await phonePage();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.clock.install();
+    await page.goto(`${server.base}/indexBuildLocal/${PAGES[0][1]}?host=dev`);
+    await page.locator(`${MODULES_BOX} > *`).first().waitFor();
+    const sample = async (minutes) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const counters = await cdp.send('Memory.getDOMCounters');
+      const globals = await page.evaluate(() => Object.getOwnPropertyNames(window).length);
+      night.push({ minutes, heap: heap.usedSize, globals, nodes: counters.nodes, listeners: counters.jsEventListeners });
+    };
+    await page.clock.runFor(60_000);
+    await sample(1);
+    const step = 30;
+    for (let m = step; m <= NIGHT_HOURS * 60; m += step) {
+      await page.clock.runFor(step * 60_000);
+      await sample(m);
+    }
+    await context.close();
+  }
+
+  server.stop();
+  floor.stop();
+
+  // ---- goals ----
+  const goals = [];
+  const floorScript = results.floorFirstLoad.script;
+  for (const [name] of PAGES) {
+    goals.push(goal(`${name}: first-load script over the floor`, (firstLoad[name].scripts.gzip - floorScript) / 1024, 40, { unit: ' kB' }));
+  }
+  const chargingChart = firstLoad.charging.firstMarks.includes('chart');
+  goals.push(goal('charging: chart library fetched before the modules painted (files)', chargingChart ? 1 : 0, 0));
+  goals.push(goal('client chunks carrying a Node polyfill', productChunks.filter((c) => c.marks.includes('nodePolyfill')).length, 0));
+  goals.push(goal('sanitiser in the code every page loads', sharedMarks.has('sanitizer') ? 1 : 0, 0));
+  goals.push(goal('cipher/hash code in the code every page loads', sharedMarks.has('cipher') ? 1 : 0, 0));
+  const monitoringFirst = PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length;
+  goals.push(goal('monitoring fetched before the modules painted (pages)', monitoringFirst, 0));
+  goals.push(goal('monitoring chunks with a session-replay recorder', monitoringChunks.filter((c) => c.marks.includes('replay')).length, 0));
+  const monitoringAdded = Math.max(
+    ...PAGES.map(([name]) => {
+      const all = (l) => l.scripts.gzip + l.later.reduce((s, f) => s + f.gzip, 0);
+      return (all(withDsn[name]) - all(firstLoad[name])) / 1024;
+    }),
+  );
+  goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
+  for (const [name] of PAGES) {
+    const p = painted[name];
+    const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
+    const base = against === 'floor' ? p.floor.median : p.snapshot.median;
+    goals.push(goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }));
+  }
+  goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
+  const heapGrowth = growth(night.map((s) => s.heap / 2 ** 20));
+  goals.push(goal(`night: heap growth over ${NIGHT_HOURS} h`, heapGrowth.growth, 2, { unit: ' MB' }));
+  const globalsGrowth = growth(night.slice(1).map((s) => s.globals));
+  goals.push(goal(`night: page globals added after the first half hour`, globalsGrowth.growth, 0));
+
+  // ---- tables ----
+  const md = [];
+  md.push(`# Benchmark results`, '', `${new Date().toISOString()} · Node ${process.version} · chromium ${browser.version()} · CPU ×${CPU_SLOWDOWN} slower · ${VIEWPORT.width}×${VIEWPORT.height} · ${ROUNDS} interleaved rounds; times are medians (lowest–highest)`, '');
+  md.push('## Goals', '', goalTable(goals), '');
+  md.push('## First-load script and CSS (gzip, fetched before every module painted)', '');
+  md.push(
+    markdownTable(
+      ['page', 'script', 'over floor', 'CSS', 'fetched later (script)', 'libraries before paint'],
+      [
+        ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), '', ''],
+        ...PAGES.map(([name]) => {
+          const l = firstLoad[name];
+          return [name, kb(l.scripts.gzip), kb(l.scripts.gzip - floorScript), kb(l.css.gzip), kb(l.later.reduce((s, f) => s + f.gzip, 0)), l.firstMarks.join(', ') || '–'];
+        }),
+      ],
+    ),
+    '',
+  );
+  md.push('## Bytes each module adds (gzip script, its demo page against an empty page)', '');
+  md.push(markdownTable(['module', 'before paint', 'with what it fetches later'], moduleNames.map((n) => [n, kb(perModule[n].firstLoad), kb(perModule[n].all)])), '');
+  md.push('## Exported page: every module painted (ms, file://)', '');
+  md.push(
+    markdownTable(
+      ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor'],
+      PAGES.map(([name]) => {
+        const p = painted[name];
+        return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2)];
+      }),
+    ),
+    '',
+  );
+  md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, 3 interleaved runs)`, '');
+  md.push(
+    markdownTable(
+      ['server', 'requests/s', 'p50 ms', 'p99 ms', 'errors'],
+      [
+        ['charging page', withSpread(throughput.page.rps, 0), withSpread(throughput.page.p50, 0), withSpread(throughput.page.p99, 0), throughput.page.errors],
+        ['floor: one fetch + one div', withSpread(throughput.floor.rps, 0), withSpread(throughput.floor.p50, 0), withSpread(throughput.floor.p99, 0), throughput.floor.errors],
+      ],
+    ),
+    '',
+  );
+  md.push(`## ${NIGHT_HOURS} simulated hours on the charging page`, '');
+  md.push(
+    markdownTable(
+      ['minute', 'heap MB', 'page globals', 'DOM nodes', 'listeners'],
+      night.filter((_, i) => i === 0 || i % 4 === 0 || i === night.length - 1).map((s) => [s.minutes, (s.heap / 2 ** 20).toFixed(2), s.globals, s.nodes, s.listeners]),
+    ),
+    '',
+  );
+  const report = md.join('\n');
+  const outDir = join(root, 'bench', 'results');
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'latest.md'), report + '\n');
+  writeFileSync(
+    join(outDir, 'latest.json'),
+    JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, night, monitoringChunks }, null, 2) + '\n',
+  );
+  // the README carries the goals of the latest run
+  const readme = join(root, 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const marks = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
+  if (marks.test(text)) writeFileSync(readme, text.replace(marks, (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`));
+  console.log('\n' + report);
+  const failing = goals.filter((g) => !g.holds);
+  console.log(failing.length === 0 ? '\nevery goal holds' : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`);
+  process.exitCode = failing.length === 0 ? 0 : 1;
 } finally {
   await browser.close();
-  server.kill();
+  for (const child of children) child.kill('SIGTERM');
+  await gateway.close();
 }
-console.table(rows);

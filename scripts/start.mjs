@@ -56,7 +56,10 @@ function demoPages() {
 }
 
 setTimeout(() => {
-  const lines = ['', 'Pages (development host on: host=dev):'];
+  const lines = [''];
+  // build-all includes the composer unless the setting turns it off
+  if ((process.env.NEXT_PUBLIC_COMPOSER ?? '1') === '1') lines.push(`Page composer: ${base}/composer`);
+  lines.push('Pages (development host on: host=dev):');
   for (const [id, name] of Object.entries(SHIPPED)) lines.push(`  ${name}: ${base}/indexBuildLocal/${id}?host=dev`);
   const demos = demoPages();
   if (demos.length) {

@@ -165,6 +165,16 @@ describe('answer callbacks', () => {
     expect(names).toContain(`dscb${RELEASED_KEPT * 3 - 1}`);
   });
 
+  it('without a host a one-answer name is given up at once; the counter still moves on', () => {
+    Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+    Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+    Bridge.call('nyWechatLogin', {}, () => undefined);
+    expect(w.dscb).toBe(3);
+    // released names stay callable for a while; the many-answer one is the real callback
+    expect(w.dscb0).toBe(w.dscb1);
+    expect(w.dscb2).not.toBe(w.dscb0);
+  });
+
   it('a one-answer callback that throws is released all the same', () => {
     const { calls } = recordingHost();
     const cb = vi.fn(() => {

@@ -182,6 +182,8 @@ export class Bridge {
         );
       default:
         Bridge.callBrowser(method, json);
+        // no host will ever answer it
+        unanswered?.();
         return '';
     }
   }

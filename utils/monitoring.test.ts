@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isIgnoredMessage } from './monitoring';
 
 const client = vi.hoisted(() => ({
   startClient: vi.fn(),
@@ -49,5 +50,24 @@ describe('monitoring start', () => {
     img.dispatchEvent(new Event('error'));
     expect(client.message).toHaveBeenCalledTimes(2);
     img.remove();
+  });
+});
+
+describe('monitoring ignore list', () => {
+  it.each([
+    ['Script error.', true],
+    ['Script error', true],
+    ['Script errors', false],
+    ['_dsbridge.call is not a function', true],
+    ['x _dsbridge.call is not a function', false],
+    ['onResume is not defined', true],
+    ['ReferenceError: adViewListener is not defined', true],
+    ['c35 is not defined', true],
+    ['dscb\\12 is not defined', true],
+    ['dscb12 is not defined', false],
+    ['foo is not defined', false],
+    ['TypeError: x is undefined', false],
+  ])('%j ignored: %s', (message, ignored) => {
+    expect(isIgnoredMessage(message)).toBe(ignored);
   });
 });

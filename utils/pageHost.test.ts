@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isIgnoredMessage } from './monitoring';
 import { adSlotGeometry, deviceLabelText, identityFields, waitForAdSlot, wantsDeviceLabel } from './pageHost';
 
 describe('device label', () => {
@@ -65,24 +64,5 @@ describe('ad slot', () => {
     vi.advanceTimersByTime(5000);
     expect(off).toHaveBeenCalledTimes(1);
     expect(load).not.toHaveBeenCalled();
-  });
-});
-
-describe('monitoring ignore list', () => {
-  it.each([
-    ['Script error.', true],
-    ['Script error', true],
-    ['Script errors', false],
-    ['_dsbridge.call is not a function', true],
-    ['x _dsbridge.call is not a function', false],
-    ['onResume is not defined', true],
-    ['ReferenceError: adViewListener is not defined', true],
-    ['c35 is not defined', true],
-    ['dscb\\12 is not defined', true],
-    ['dscb12 is not defined', false],
-    ['foo is not defined', false],
-    ['TypeError: x is undefined', false],
-  ])('%j ignored: %s', (message, ignored) => {
-    expect(isIgnoredMessage(message)).toBe(ignored);
   });
 });

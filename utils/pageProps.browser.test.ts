@@ -4,8 +4,11 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGateway } from '@/dev/gateway/server.mjs';
-import { launchBrowser, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, phonePage } from '@/test/browser/chromium';
 import { freePort, root, startNode, waitForHttp } from '@/test/browser/servers';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 // A page server of its own, pointed at a local gateway with a few fixture
 // pages, so that its log can be read and its back end can misbehave.
@@ -84,7 +87,6 @@ describe('page server: configuration by id and failure answers', () => {
     await page.getByRole('link', { name: '重试' }).tap();
     expect((await again).status()).toBe(400);
     expect(page.url()).toBe(address);
-    await page.context().close();
   });
 
   it('重试 on the failure page of a failing configuration service shows the page once the service answers', async () => {
@@ -96,7 +98,6 @@ describe('page server: configuration by id and failure answers', () => {
     await page.getByRole('link', { name: '重试' }).tap();
     await page.getByText('恢复后的标题').waitFor();
     expect(page.url()).toBe(`${base}/indexBuildLocal/flaky`);
-    await page.context().close();
   });
 
   it('a shown page carries the rewritten addresses, loads its pictures and reaches the gateway across origins', async () => {
@@ -121,6 +122,5 @@ describe('page server: configuration by id and failure answers', () => {
       return r.json();
     }, gateway.url);
     expect(answer).toEqual({ result: { status: 0, errorcode: 401, msg: '签名校验失败' } });
-    await page.context().close();
   });
 });

@@ -2,6 +2,7 @@
 // service (or from the query for the form without an id), image addresses
 // made absolute, the debug flag and the native ad position.
 import type { GetServerSidePropsContext, GetServerSidePropsResult } from 'next';
+import { checkPageConfig, findingLine } from './moduleConfig/checkConfig';
 import type { PageInfo, PageProps } from './pageTypes';
 import { MethodType, request } from './request';
 import servicePaths from './servicePaths.json';
@@ -66,15 +67,21 @@ function readOrFail<T>(status: number, reason: string, read: () => T): T {
   }
 }
 
-/** Image addresses of the maker's hosts made absolute; hosts ending in "cn" are already absolute. */
+/**
+ * Image addresses of the maker's hosts made absolute; hosts ending in "cn" are
+ * already absolute, and so is an address already on the configured host (it
+ * would otherwise get the host twice).
+ */
 export function rewriteImageAddresses(
   text: string,
   imageHost = settings.imageHost,
   staticHost = settings.staticHost,
 ): string {
+  const place = (host: string, path: string) => (match: string, offset: number, whole: string) =>
+    host !== '' && whole.slice(0, offset).endsWith(host) ? match : `${host}${path}`;
   return text
-    .replace(/(?<!cn)\/pelvaro\//g, () => `${imageHost}/pelvaro/`)
-    .replace(/(?<!cn)\/tervio\/web_static_assets\//g, () => `${staticHost}/web_static_assets/`);
+    .replace(/(?<!cn)\/pelvaro\//g, place(imageHost, '/pelvaro/'))
+    .replace(/(?<!cn)\/tervio\/web_static_assets\//g, place(staticHost, '/web_static_assets/'));
 }
 
 function configAddress(infoId: string): string {
@@ -153,6 +160,15 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
   return row ? row[2] : null;
 }
 
+/** Test and local builds: one console line per finding of the configuration checker; the page renders all the same. */
+function reportFindings(pageInfo: PageInfo, configs: ModuleConfig[]): void {
+  try {
+    for (const finding of checkPageConfig({ pageInfo, configs })) console.warn(`页面配置检查 ${findingLine(finding)}`);
+  } catch {
+    console.warn('页面配置检查失败');
+  }
+}
+
 /** Page properties of one page request. Unreadable input raises a `PagePropsError`. */
 export async function getServerSideProps1(
   query: Query,
@@ -171,11 +187,14 @@ export async function getServerSideProps1(
   const result = await adjustQueryParams(undefined, decoded, infos, infoId, title);
   const prdId = identity?.prdId ?? identity?.prdid ?? '';
   const env = serverEnv();
+  const isDebug = env.SERV_ENV === 'test' || env.LOCAL !== '';
+  // a text left over from an unanswered service carries no page settings
+  const pageInfo = isRecord(result.pageInfo) ? result.pageInfo : {};
+  if (isDebug) reportFindings(pageInfo, result.configs);
   return {
-    // a text left over from an unanswered service carries no page settings
-    pageInfo: isRecord(result.pageInfo) ? result.pageInfo : {},
+    pageInfo,
     configs: result.configs,
-    isDebug: env.SERV_ENV === 'test' || env.LOCAL !== '',
+    isDebug,
     position: getPosition(prdId, identity?.activityChannel),
     query,
   };

@@ -46,6 +46,8 @@ export const settings = {
   monitorDsn: pick(process.env.NEXT_PUBLIC_MONITOR_DSN, ''),
   /** "1": the build carries the development host (pages opened with host=dev) */
   devHost: process.env.NEXT_PUBLIC_DEV_HOST === '1',
+  /** "1": the page server carries the page composer at /composer and the page's preview channel */
+  composer: process.env.NEXT_PUBLIC_COMPOSER === '1',
 };
 
 /** The signing key holds the same value as the deep-link key. */

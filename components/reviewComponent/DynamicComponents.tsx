@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { registryOf, type ModuleLoader } from '@/utils/moduleConfig/definition';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
+import { planModules } from '@/utils/moduleList';
 
 type ModuleComponent = ComponentType<ModuleProps>;
 
@@ -25,4 +26,15 @@ export const DynamicComponents: Record<string, ModuleComponent | null> = registr
 
 export function hasModule(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(DynamicComponents, name) && DynamicComponents[name] !== null;
+}
+
+const loaders: Record<string, ModuleLoader> = registryOf(moduleDefinitions, (load) => load);
+
+/**
+ * Starts fetching the code of the modules that `configs` names, before
+ * anything renders them, so that it arrives while the page hydrates instead
+ * of one round trip after it. Failures are left to the module's own load.
+ */
+export function preloadModules(configs: unknown): void {
+  for (const { name } of planModules(configs, hasModule, () => undefined)) void loaders[name]!().catch(() => undefined);
 }

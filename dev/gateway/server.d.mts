@@ -7,6 +7,13 @@ export interface GatewayKeys {
 }
 export function keys(env?: Record<string, string | undefined>): GatewayKeys;
 export const CONFIG_PATH: string;
+export const SAVE_PATH: string;
+export function savePage(
+  urlId: unknown,
+  data: unknown,
+  dir?: string,
+  imageHost?: string,
+): Promise<[number, Record<string, unknown>]>;
 export function expectedSignature(prdid: unknown, deviceId: string, timestamp: number, signingKey: string): string;
 export function verifyAuthorization(text: unknown, k?: GatewayKeys): { ok: true } | { ok: false; reason: string };
 export function pageAnswer(urlId: unknown, dir?: string, imageHost?: string): Promise<Record<string, unknown> | null>;

@@ -8,7 +8,7 @@
 // Every gateway request must carry a valid signed Authorization header.
 import { createServer } from 'node:http';
 import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -32,8 +32,11 @@ export function keys(env = process.env) {
   return { aesKey, aesVi, signingKey, imageHost };
 }
 
-// the configuration service's path, as the page server names it
-export const CONFIG_PATH = JSON.parse(readFileSync(join(here, '../../utils/servicePaths.json'), 'utf8')).pageConfig;
+// the service paths, as the page server names them
+const servicePaths = JSON.parse(readFileSync(join(here, '../../utils/servicePaths.json'), 'utf8'));
+export const CONFIG_PATH = servicePaths.pageConfig;
+/** PUT: stores a page configuration under `urlId` (the composer saves through it; the local back end only). */
+export const SAVE_PATH = servicePaths.pageSave;
 const WEATHER_PREFIX = '/tool-flow-service/api/weather/';
 
 // ---------------------------------------------------------------- signature
@@ -129,6 +132,39 @@ export async function pageAnswer(urlId, dir = pagesDir, imageHost = defaults.gat
   });
 }
 
+function isRecord(v) {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Stores `{ pageInfo, configs }` as `pages/{urlId}.json`, with the configured
+ * image host written back as the placeholder so that the file reads the same
+ * under any image host. An existing page is replaced only with `overwrite`.
+ * Returns [status, answer].
+ */
+export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults.gatewayOrigin) {
+  if (typeof urlId !== 'string' || !PAGE_ID.test(urlId)) return [400, resultFail(400, '页面编号无效')];
+  if (!isRecord(data) || !isRecord(data.pageInfo) || !Array.isArray(data.configs)) {
+    return [400, resultFail(400, '页面配置无效')];
+  }
+  if (!data.configs.every(isRecord)) return [400, resultFail(400, '页面配置无效')];
+  const file = join(dir, `${urlId}.json`);
+  let exists = true;
+  try {
+    await readFile(file);
+  } catch {
+    exists = false;
+  }
+  if (exists && data.overwrite !== true) return [409, resultFail(409, '页面已存在')];
+  const text = JSON.stringify({ pageInfo: data.pageInfo, configs: data.configs }, null, 2).replaceAll(imageHost, IMAGE_HOST_PLACEHOLDER);
+  await mkdir(dir, { recursive: true });
+  // written beside and renamed, so that a reader never sees half a file
+  const temp = join(dir, `.${urlId}.${process.pid}.${Date.now()}.tmp`);
+  await writeFile(temp, `${text}\n`);
+  await rename(temp, file);
+  return [200, resultOk({ urlId, replaced: exists })];
+}
+
 // ---------------------------------------------------------------- media
 
 
@@ -178,7 +214,7 @@ function corsHeaders(req) {
   if (!origin) return {};
   return {
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, x-forwarded-for',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -241,6 +277,17 @@ async function gatewayAnswer(req, url, k, log, dir) {
   if (url.pathname === CONFIG_PATH && req.method === 'GET') {
     const answer = await pageAnswer(url.searchParams.get('urlId'), dir, k.imageHost);
     return answer ? [200, answer] : [404, resultFail(404, '页面不存在')];
+  }
+  if (url.pathname === SAVE_PATH && req.method === 'PUT') {
+    let body;
+    try {
+      body = JSON.parse((await readBody(req, 4 << 20)) || '{}');
+    } catch {
+      return [400, resultFail(400, '请求体不是 JSON')];
+    }
+    const [status, answer] = await savePage(url.searchParams.get('urlId'), isRecord(body) ? body.data : undefined, dir, k.imageHost);
+    if (status === 200) log(`gateway: saved page ${url.searchParams.get('urlId')}`);
+    return [status, answer];
   }
   if (url.pathname.startsWith(WEATHER_PREFIX) && req.method === 'POST') {
     let body = {};

@@ -1,14 +1,13 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import type { DevHostHandle } from '@/test/browser/devHost';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 const root = path.resolve(__dirname, '../..');
-
-interface Call {
-  method: string;
-  args: string;
-}
 
 /** The page's bridge and facade as one script, exposed as `pageBridge`. */
 async function pageBridgeScript(): Promise<string> {
@@ -52,7 +51,7 @@ describe('development host on a built page', () => {
     await page.getByText('打开活动').tap();
     const opened = await popup;
     expect(opened.url()).toBe(link);
-    const calls = await page.evaluate(() => (window as unknown as { __devHost: { calls: Call[] } }).__devHost.calls);
+    const calls = await page.evaluate(() => window.__devHost.calls);
     expect(calls.filter((c) => c.method === 'launchSceneSdkPage')).toEqual([
       {
         method: 'launchSceneSdkPage',
@@ -62,7 +61,6 @@ describe('development host on a built page', () => {
     // the panel shows the log to a person
     await page.getByText('DEV HOST').click();
     await expect.poll(() => page.getByText(/^launchSceneSdkPage \{"type":"webview"/).isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it('answers a bridge call with a callback through dscb{n}', async () => {
@@ -73,7 +71,7 @@ describe('development host on a built page', () => {
     await page.addScriptTag({ content: bridgeScript });
     const result = await page.evaluate(async () => {
       type PageBridge = { Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined } };
-      const w = window as unknown as { pageBridge: PageBridge; dscb?: number; __devHost: { calls: Call[] } };
+      const w = window as unknown as { pageBridge: PageBridge; dscb?: number; __devHost: DevHostHandle };
       const before = w.dscb ?? 0;
       const answers = await Promise.all(
         [0, 1].map((i) => new Promise<string>((resolve) => w.pageBridge.Bridge.call('staticEnergy', i ? { n: i } : {}, resolve))),
@@ -87,7 +85,6 @@ describe('development host on a built page', () => {
     expect(result.counter).toBe(result.before + 2);
     const status = JSON.parse(result.answers[0]!);
     expect(Object.keys(status)).toEqual(['percent', 'state', 'maxLevel', 'currentLevel', 'voltage', 'temperature', 'technology']);
-    await page.context().close();
   });
 
   it('battery polls free their callbacks after the answer; a late answer is harmless; many-answer calls keep theirs', async () => {
@@ -103,7 +100,7 @@ describe('development host on a built page', () => {
     await page.addScriptTag({ content: bridgeScript });
     const seen = await page.evaluate(async () => {
       type PageBridge = { Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined } };
-      const w = window as unknown as Record<string, unknown> & { pageBridge: PageBridge; dscb: number; __devHost: { calls: Call[] } };
+      const w = window as unknown as Record<string, unknown> & { pageBridge: PageBridge; dscb: number; __devHost: DevHostHandle };
       const polls = w.__devHost.calls.filter((c) => c.method === 'staticEnergy').map((c) => c.args);
       const globals = () => Object.keys(w).filter((k) => /^dscb\d+$/.test(k));
       const afterPolls = globals().length;
@@ -134,7 +131,6 @@ describe('development host on a built page', () => {
     expect(errors).toEqual([]);
     // the card still shows the reading after all of this
     expect(await page.locator('[data-module="module23"] [class*="value6"]').allTextContents()).toContain('4.21V');
-    await page.context().close();
   });
 
   it('the wheel notice is shown centred and no call is made', async () => {
@@ -150,9 +146,8 @@ describe('development host on a built page', () => {
     const box = (await toast.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 180)).toBeLessThan(1);
     expect(Math.abs(box.y + box.height / 2 - 370)).toBeLessThan(1);
-    const calls = await page.evaluate(() => (window as unknown as { __devHost: { calls: Call[] } }).__devHost.calls);
+    const calls = await page.evaluate(() => window.__devHost.calls);
     expect(calls.filter((c) => c.method === 'launchSceneSdkPage')).toEqual([]);
-    await page.context().close();
   });
 
   it('stays away unless the address asks for it', async () => {
@@ -163,7 +158,6 @@ describe('development host on a built page', () => {
     const present = await page.evaluate(() => ['__devHost', '_dsbridge'].map((k) => k in window));
     expect(present).toEqual([false, false]);
     expect(await page.locator('[data-dev-host]').count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -184,7 +178,6 @@ describe('development host panel on a built page', () => {
     expect(await toast.textContent()).toBe('DEV HOST · opens privacy policy');
     await page.getByText('DEV HOST', { exact: true }).click();
     await expect.poll(() => page.getByText(/host screen: privacy policy \(openPrivacyPage\)/).isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it('the drawer is narrow and stays below a page dialog while the dialog is open', async () => {
@@ -205,7 +198,6 @@ describe('development host panel on a built page', () => {
     await page.getByText('取消').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => inPanel(page, 300, 200)).toBe(true);
-    await page.context().close();
   });
 });
 
@@ -222,7 +214,6 @@ describe('a built page without any host', () => {
     await page.goto(pageAddress(base, title(link)));
     await Promise.all([page.waitForURL(link), page.getByText('打开活动').tap()]);
     expect(page.url()).toBe(link);
-    await page.context().close();
   });
 
   it('the back button goes back one step in the browser history', async () => {
@@ -235,6 +226,5 @@ describe('a built page without any host', () => {
     await back.waitFor({ state: 'attached' });
     await Promise.all([page.waitForURL(before), back.tap()]);
     expect(page.url()).toBe(before);
-    await page.context().close();
   });
 });

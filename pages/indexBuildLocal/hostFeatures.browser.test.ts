@@ -1,6 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 // A recording host: answers the identity calls, reports ad loads through
 // adViewListener as the app does, and keeps every call's exact JSON.
@@ -71,7 +74,6 @@ describe('bottom ad slot', () => {
     ]);
     expect((await slot(page))?.height).toBe(300);
     expect(await label(page)).toEqual(['90abcdef']);
-    await page.context().close();
   });
 
   it('position 30006 gives the 64-high slot; a failed load removes slot and label', async () => {
@@ -84,7 +86,6 @@ describe('bottom ad slot', () => {
     expect(first === null || first.height === 64).toBe(true);
     await page.waitForFunction(() => !document.getElementById('viewId'));
     expect(await label(page)).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -101,7 +102,6 @@ describe('device label', () => {
     await page.waitForTimeout(200);
     expect(await slot(page)).toBeNull();
     expect(await label(page)).toEqual(shown);
-    await page.context().close();
   });
 });
 
@@ -114,7 +114,6 @@ describe('back button and host events', () => {
     await back.waitFor({ state: 'attached' });
     await back.tap();
     expect((await calls(page)).filter(([m]) => m === 'close')).toEqual([['close', '{}']]);
-    await page.context().close();
   });
 
   it('installs the page-global onResume and onRefresh handlers', async () => {
@@ -127,7 +126,6 @@ describe('back button and host events', () => {
       return [typeof w.onResume, typeof w.onRefresh];
     });
     expect(runs).toEqual(['function', 'function']);
-    await page.context().close();
   });
 });
 
@@ -140,7 +138,7 @@ describe('identity with the development host', () => {
     await page.locator('img[src$="/back.png"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(300);
     const identity = await page.evaluate(() =>
-      (window as unknown as { __devHost: { calls: Array<{ method: string; args: string }> } }).__devHost.calls.filter((c) =>
+      window.__devHost.calls.filter((c) =>
         /^get(Phead|Adhead)String$/.test(c.method),
       ),
     );
@@ -148,6 +146,5 @@ describe('identity with the development host', () => {
       { method: 'getPheadString', args: '{}' },
       { method: 'getAdheadString', args: '{}' },
     ]);
-    await page.context().close();
   });
 });

@@ -3,9 +3,12 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 import { hostCalls, installRecordingHost } from '@/test/browser/recordingHost';
 import { freePort, root, waitForHttp } from '@/test/browser/servers';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 // Hostile configurations and a failing host against the production build.
 
@@ -51,7 +54,6 @@ describe('a title link that is not a web address', () => {
       expect(logs.filter((l) => l.includes('refused address'))).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
-      await page.context().close();
     }
   });
 
@@ -66,7 +68,6 @@ describe('a title link that is not a web address', () => {
       await page.getByText('标题链接').click();
       await expect.poll(async () => (await hostCalls(page)).map(([m]) => m)).toEqual(['launchSceneSdkPage']);
     } finally {
-      await page.context().close();
     }
   });
 });

@@ -1,6 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +35,6 @@ describe('page assembly', () => {
     const diagnostics = logs.filter((l) => l.includes('配置了没有的模块'));
     expect(diagnostics).toEqual(['配置了没有的模块【module103】，请检查!!!']);
     expect(await page.evaluate(() => (window as unknown as { isDebug: unknown }).isDebug)).toBe(false);
-    await page.context().close();
   });
 
   it('publishes the page properties and sets the title from pageInfo', async () => {
@@ -42,7 +44,6 @@ describe('page assembly', () => {
     expect(await page.title()).toBe('页面标题');
     const state = await page.evaluate(() => (window as unknown as { __ININIAL_STATE__: { configs: unknown[] } }).__ININIAL_STATE__);
     expect(state.configs).toEqual([{ name: 'module1' }]);
-    await page.context().close();
   });
 
   const tail = { name: 'module2', distance: 10, bgConfig: { type: 1, bgColor: 'rgb(4, 5, 6)' } };
@@ -68,7 +69,6 @@ describe('page assembly', () => {
     await page.waitForFunction(tailShown);
     expect(await page.getByText('会出错的标题').count()).toBe(0);
     expect(logs.some((l) => l.includes('模块【module1】出错'))).toBe(true);
-    await page.context().close();
   });
 
   it('keeps the rest of the page when module code cannot be fetched', async () => {
@@ -83,16 +83,15 @@ describe('page assembly', () => {
     await page.waitForFunction(tailShown);
     await expect.poll(() => logs.some((l) => l.includes('模块代码加载失败'))).toBe(true);
     expect(await page.getByText('第一个标题').count()).toBe(0);
-    await page.context().close();
   });
 
   it('gives the debug layout its own scroll area', async () => {
     const { page } = await phonePage(browser);
     await page.goto(pageAddress(pageServer(), [{ name: 'module2', distance: 2000 }], {}, '&debug=1'));
-    await page.waitForFunction(() => document.querySelector('#__next > div > div')?.scrollHeight ?? 0 > 1000);
+    // the content area has taken the whole 2000 px of spacing
+    await page.waitForFunction(() => (document.querySelector('#__next > div > div')?.scrollHeight ?? 0) > 1000);
     const overflow = await page.evaluate(() => getComputedStyle(document.querySelector('#__next > div > div')!).overflowY);
     expect(overflow).toBe('auto');
-    await page.context().close();
   });
 });
 
@@ -132,7 +131,6 @@ describe('style records as a person sees them', () => {
     expect(seen.whole).toBeGreaterThan(44);
     expect(seen.fill).toEqual(['rgba(0, 0, 0, 0)', 'text', 'linear-gradient(90deg, rgb(0, 0, 0) 0%, rgb(0, 0, 255) 100%)']);
     expect(seen.icon).toEqual([20, 20]);
-    await page.context().close();
   });
 });
 
@@ -148,7 +146,6 @@ describe('debugging console', () => {
     if (started) await page.waitForSelector('#__vconsole', { state: 'attached' });
     else await page.waitForTimeout(500);
     expect(await page.evaluate(() => Boolean(document.querySelector('#__vconsole')))).toBe(started);
-    await page.context().close();
   });
 });
 
@@ -161,7 +158,6 @@ describe('root size', () => {
     const { page } = await phonePage(browser, width);
     await page.goto(pageAddress(pageServer(), []));
     expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe(size);
-    await page.context().close();
   });
 
   it('follows a resize', async () => {
@@ -169,6 +165,5 @@ describe('root size', () => {
     await page.goto(pageAddress(pageServer(), []));
     await page.setViewportSize({ width: 720, height: 740 });
     await page.waitForFunction(() => document.documentElement.style.fontSize === '20px');
-    await page.context().close();
   });
 });

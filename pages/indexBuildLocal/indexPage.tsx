@@ -1,12 +1,13 @@
 import Head from 'next/head';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
-import { DynamicComponents, hasModule } from '@/components/reviewComponent/DynamicComponents';
+import { DynamicComponents, hasModule, preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
+import PreviewChannel, { isPreview, PREVIEW_INDEX_ATTR } from './previewChannel';
 
 declare global {
   interface Window {
@@ -14,22 +15,50 @@ declare global {
   }
 }
 
-function buildModules(configs: PageProps['configs']): ReactElement[] {
+/** The page properties as the document carries them, read before hydration. */
+function documentConfigs(): unknown {
+  const w = window as { __NEXT_DATA__?: { props?: { pageProps?: { configs?: unknown } } } };
+  if (w.__NEXT_DATA__) return w.__NEXT_DATA__.props?.pageProps?.configs;
+  try {
+    const data = JSON.parse(document.getElementById('__NEXT_DATA__')?.textContent ?? 'null');
+    return data?.props?.pageProps?.configs;
+  } catch {
+    return undefined;
+  }
+}
+
+// the module code starts loading as soon as the page code runs
+if (typeof window !== 'undefined') preloadModules(documentConfigs());
+
+function buildModules(configs: PageProps['configs'], preview: boolean): ReactElement[] {
   return planModules(configs, hasModule).map(({ index, name, entry }) => {
     const Module = DynamicComponents[name]!;
-    return (
+    const instance = (
       <ModuleBoundary key={index} name={name}>
         <Module configs={entry} />
       </ModuleBoundary>
+    );
+    // a preview marks each instance's place with a wrapper that takes no box of its own
+    return preview ? (
+      <div key={index} {...{ [PREVIEW_INDEX_ATTR]: index }} style={{ display: 'contents' }}>
+        {instance}
+      </div>
+    ) : (
+      instance
     );
   });
 }
 
 /** The one configurable page: background from `pageBg`, then one module per entry. */
 export default function IndexPage(props: PageProps) {
-  // the page's own copies, taken once
-  const [pageInfo] = useState<PageInfo>(() => props.pageInfo ?? {});
-  const [configs] = useState(() => (Array.isArray(props.configs) ? props.configs : []));
+  // the page's own copies, taken once (only a composer preview replaces them)
+  const [pageInfo, setPageInfo] = useState<PageInfo>(() => props.pageInfo ?? {});
+  const [configs, setConfigs] = useState(() => (Array.isArray(props.configs) ? props.configs : []));
+  const [preview] = useState(() => isPreview(props.query));
+  const onPreviewConfig = useCallback((nextInfo: PageInfo, nextConfigs: PageProps['configs']) => {
+    setPageInfo(nextInfo);
+    setConfigs(nextConfigs);
+  }, []);
   const [modules, setModules] = useState<ReactElement[]>([]);
   const debug = props.query?.debug;
   const host = usePageHostFeatures(props.position ?? null);
@@ -40,9 +69,9 @@ export default function IndexPage(props: PageProps) {
     // modules are built after the first render on purpose: the served and
     // exported markup carries the background alone
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setModules(buildModules(configs));
+    setModules(buildModules(configs, preview));
     startHost();
-  }, [configs, props.isDebug, startHost]);
+  }, [configs, preview, props.isDebug, startHost]);
 
   return (
     <>
@@ -54,6 +83,7 @@ export default function IndexPage(props: PageProps) {
         <div className={debug ? styles.debugContent : undefined}>{modules}</div>
       </Box>
       <HostOverlays position={props.position ?? null} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />
+      {preview ? <PreviewChannel onConfig={onPreviewConfig} /> : null}
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach, inject } from 'vitest';
 
 /** Debian's chromium (path from the test runner), headless. */
 export function launchBrowser(): Promise<Browser> {
@@ -15,9 +15,14 @@ export function pageServer(): string {
   return inject('pageServer');
 }
 
-/** A phone-sized page that keeps its console lines. */
+/** Contexts of the pages opened since the last `closeOpenPages`. */
+const openContexts = new Set<BrowserContext>();
+
+/** A phone-sized page that keeps its console lines; closed by `closeOpenPages`. */
 export async function phonePage(browser: Browser, width = 360): Promise<{ page: Page; logs: string[] }> {
   const context = await browser.newContext({ viewport: { width, height: 740 }, hasTouch: true, isMobile: true });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (msg) => logs.push(msg.text()));
@@ -28,4 +33,16 @@ export async function phonePage(browser: Browser, width = 360): Promise<{ page: 
 export function pageAddress(base: string, configs: unknown[], pageInfo: unknown = {}, extra = ''): string {
   const q = new URLSearchParams({ infos: JSON.stringify(configs), pageConfig: JSON.stringify(pageInfo) });
   return `${base}/indexBuildLocal?${q}${extra}`;
+}
+
+/** Closes every page that `phonePage` opened and that is still open. */
+export async function closeOpenPages(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+}
+
+/** Closes each test's pages after it, also after a failure; call once at the top of a browser suite. */
+export function closePagesAfterEach(): void {
+  afterEach(closeOpenPages);
 }

@@ -4,8 +4,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phonePage } from './chromium';
+import { closePagesAfterEach, launchBrowser, phonePage } from './chromium';
 import { freePort, root } from './servers';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 // The static export in out/, as `npm run export` (part of every test build) leaves it.
 const out = path.join(root, 'out');
@@ -107,7 +110,6 @@ describe('exported pages in a browser', () => {
     await page.getByText('悦耳 · 自然').waitFor({ timeout: 15000 });
     expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('10px');
     expect(await page.evaluate(() => typeof window.showToast)).toBe('function');
-    await page.context().close();
   });
 
   it('shows the not-found page from local files', async () => {
@@ -115,6 +117,5 @@ describe('exported pages in a browser', () => {
     await page.goto(pathToFileURL(path.join(out, '404.html')).href);
     await page.getByText('404 - 页面不存在').waitFor();
     expect(await page.evaluate(() => typeof window.showLoading)).toBe('function');
-    await page.context().close();
   });
 });

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { root, startPageServer } from './servers';
@@ -18,10 +19,16 @@ export default async function setup(project: TestProject) {
   let closeGateway: () => Promise<void> | void = () => undefined;
   if (existsSync(script)) {
     const { startGateway } = (await import(script)) as {
-      startGateway: (o: { port: number }) => Promise<{ url: string; close: () => Promise<void> }>;
+      startGateway: (o: { port: number; pages: string }) => Promise<{ url: string; close: () => Promise<void> }>;
     };
-    const gateway = await startGateway({ port: Number(new URL(origin).port) });
-    closeGateway = gateway.close;
+    // a copy of the page folder, so that pages the suites save never land in the project
+    const pages = mkdtempSync(path.join(tmpdir(), 'gateway-pages-'));
+    cpSync(path.join(root, 'dev/gateway/pages'), pages, { recursive: true });
+    const gateway = await startGateway({ port: Number(new URL(origin).port), pages });
+    closeGateway = async () => {
+      await gateway.close();
+      rmSync(pages, { recursive: true, force: true });
+    };
   }
   const server = await startPageServer();
   project.provide('pageServer', server.url);

@@ -1,6 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, pageServer, phonePage } from './chromium';
+import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chromium';
+
+// each test's page is closed after it, also when it fails
+closePagesAfterEach();
 
 // The four page scripts, on the not-found page (it loads them like every page),
 // with the page clock under the test's control.

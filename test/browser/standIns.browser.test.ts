@@ -2,17 +2,21 @@ import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from './chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from './chromium';
 import { root } from './servers';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 // The four shipped pages as `npm start` serves them (page server, local back
 // end, development host), looked at as a person would: no stand-in file names
 // on screen or in the pictures, and the pictures in the shapes they are drawn in.
-const SHIPPED: [string, string, string][] = [
-  ['charging', '88459e22cc4e2ec909b332a32c9307cd', '今日数据'],
-  ['relaxing sounds', '490ee2d8e1b6770815e8d55f6e3147f3', '小雨'],
-  ['settings', '9bf1a265b39d99b56716c631f92ae631', '用户反馈'],
-  ['weather and notes', 'b3f607dc93d72ded2be0b12f24fda150', '生活指数'],
+// name, page id, a text that shows once the page has its data, something drawn last
+const SHIPPED: [string, string, string, string][] = [
+  ['charging', '88459e22cc4e2ec909b332a32c9307cd', '4500mAh', 'canvas'],
+  ['relaxing sounds', '490ee2d8e1b6770815e8d55f6e3147f3', '蝉鸣', 'img'],
+  ['settings', '9bf1a265b39d99b56716c631f92ae631', '用户反馈', 'img'],
+  ['weather and notes', 'b3f607dc93d72ded2be0b12f24fda150', '不易过敏', 'img'],
 ];
 const shots = path.join(root, 'test-results', 'screens');
 
@@ -43,10 +47,11 @@ async function openWithPictures(page: Page, address: string): Promise<Map<string
 }
 
 describe('shipped pages with the local stand-ins', () => {
-  it.each(SHIPPED)('%s page: no stand-in label on screen or in its pictures', async (name, id, text) => {
+  it.each(SHIPPED)('%s page: no stand-in label on screen or in its pictures', async (name, id, text, last) => {
     const { page } = await phonePage(browser);
     const pictures = await openWithPictures(page, `${pageServer()}/indexBuildLocal/${id}?host=dev`);
     await page.getByText(text).first().waitFor();
+    await page.locator(last).last().waitFor();
     await page.screenshot({ path: path.join(shots, `${name.replace(/ /g, '-')}.png`), fullPage: true });
     expect(pictures.size).toBeGreaterThan(2);
     const screenText = await page.evaluate(() => document.body.innerText);
@@ -58,7 +63,6 @@ describe('shipped pages with the local stand-ins', () => {
       expect(rest.includes(stem), `${url}: name outside <title>`).toBe(false);
       expect(screenText.includes(stem), `${stem} on screen`).toBe(false);
     }
-    await page.context().close();
   });
 
   it('module1 style 3 with the default title image stays inside its row', async () => {
@@ -76,7 +80,6 @@ describe('shipped pages with the local stand-ins', () => {
     // the row is 32 design px high (32 CSS px on a 360-wide screen)
     expect(box.height).toBeLessThanOrEqual(32);
     expect(box.y + box.height).toBeLessThanOrEqual(next.y);
-    await page.context().close();
   });
 });
 
@@ -105,8 +108,8 @@ describe('build order: build, then export, then serve', () => {
     });
     await page.goto(`${pageServer()}/indexBuildLocal/${SHIPPED[0][1]}?host=dev`);
     await page.getByText('今日数据').waitFor();
+    await page.locator('canvas').waitFor();
     expect(failed).toEqual([]);
     expect(logs.filter((l) => /ChunkLoadError|Loading chunk/.test(l))).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,4 +1,5 @@
 // Browser builds get no Node Buffer: the one library that looks for it
 // (the chart renderer's base64 helper) falls back to btoa.
 export const Buffer = undefined;
-export default {};
+const empty = {};
+export default empty;

@@ -1,16 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 import { SAYINGS } from './levels';
 
-interface Call {
-  method: string;
-  args: string;
-}
-interface DevHost {
-  calls: Call[];
-  setBattery(patch: Record<string, unknown>): void;
-}
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +26,7 @@ async function openHeader(entry: Record<string, unknown>): Promise<Page> {
 }
 
 const setBattery = (page: Page, patch: Record<string, unknown>) =>
-  page.evaluate((p) => (window as unknown as { __devHost: DevHost }).__devHost.setBattery(p), patch);
+  page.evaluate((p) => window.__devHost.setBattery(p), patch);
 
 const textOf = (page: Page, part: string) =>
   page.locator(`${HEADER} [class*="${part}"]`).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
@@ -63,10 +57,9 @@ describe('battery header dial on a built page', () => {
     expect(await textOf(page, 'button')).toEqual([]);
 
     const staticEnergy = await page.evaluate(() =>
-      (window as unknown as { __devHost: DevHost }).__devHost.calls.filter((c) => c.method === 'staticEnergy'),
+      window.__devHost.calls.filter((c) => c.method === 'staticEnergy'),
     );
     expect(staticEnergy[0].args).toMatch(/^\{"_dscbstub":"dscb\d+"\}$/);
-    await page.context().close();
   });
 
   it('records the charging period that the charger ended', async () => {
@@ -82,7 +75,6 @@ describe('battery header dial on a built page', () => {
     expect(records[0].id).toBe(0);
     expect(records[0].time).toBeGreaterThanOrEqual(2);
     expect(Math.abs(records[0].timeTag - Date.now())).toBeLessThan(60_000);
-    await page.context().close();
   });
 
   it('style 2 sweeps ±140° and falls back to its own label', async () => {
@@ -91,7 +83,6 @@ describe('battery header dial on a built page', () => {
     await setBattery(page, { percent: 25, state: 0 });
     await expect.poll(() => textOf(page, 'button'), { timeout: 5000 }).toEqual(['请插上充电线']);
     expect(await pointerAngle(page)).toBe(-70);
-    await page.context().close();
   });
 });
 
@@ -112,7 +103,6 @@ describe('battery header level looks on a built page', () => {
     expect(await page.locator(`${HEADER} [class$="_bubble"]`).count()).toBe(0);
     await setBattery(page, { percent: 0 });
     await expect.poll(fill, { timeout: 5000 }).toBe(100);
-    await page.context().close();
   });
 
   it('style 9 takes the look and sayings of the level band', async () => {
@@ -139,7 +129,6 @@ describe('battery header level looks on a built page', () => {
       await page.getByText('换一个').click();
       expect(inList(3, (await band()).saying)).toBe(true);
     }
-    await page.context().close();
   });
 });
 
@@ -162,6 +151,5 @@ describe('battery header with the defaults alone', () => {
       return texts.filter((t) => !shown.includes(t));
     };
     await expect.poll(missing, { timeout: 5000 }).toEqual([]);
-    await page.context().close();
   });
 });

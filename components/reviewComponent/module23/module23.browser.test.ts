@@ -1,20 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 
-interface Call {
-  method: string;
-  args: string;
-}
-interface HostEvent {
-  name: string;
-  args: unknown[];
-}
-interface DevHost {
-  calls: Call[];
-  events: HostEvent[];
-  setBattery(patch: Record<string, unknown>): void;
-}
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,14 +44,13 @@ describe('battery information card on a built page', () => {
     expect(boxes[0].top).toBe(boxes[2].top);
     expect(boxes[3].top).toBeGreaterThan(boxes[0].top);
     expect(boxes[0].width / boxes[0].row).toBeCloseTo(0.32, 2);
-    await page.context().close();
   });
 
   it('follows a battery push without waiting for the next answer', async () => {
     const page = await openCard({ style: 1, statusList: ALL_FACTS });
     await expect.poll(() => shownValues(page), { timeout: 5000 }).toContain('76%');
     const seen = await page.evaluate(async () => {
-      const host = (window as unknown as { __devHost: DevHost }).__devHost;
+      const host = window.__devHost;
       const from = host.events.length;
       const first = () => document.querySelector('[data-module="module23"] [class*="tileValue"]')?.textContent;
       host.setBattery({ percent: 40, state: 0, technology: 'LiFePO4' });
@@ -73,14 +61,13 @@ describe('battery information card on a built page', () => {
     expect(seen[0]).toBe('onNotifyWebMessage');
     expect(seen.filter((name) => /^dscb\d+$/.test(name))).toEqual([]);
     expect(await shownValues(page)).toEqual(['40%', '未充电', '31.5℃', '4.21V', '1800mAh', '4500mAh', 'LiFePO4']);
-    await page.context().close();
   });
 
   it('polls staticEnergy once a second after the probe, answered through dscb{n}', async () => {
     const page = await openCard({ style: 6 });
     await page.waitForTimeout(3400);
     const { calls, events } = await page.evaluate(() => {
-      const host = (window as unknown as { __devHost: DevHost }).__devHost;
+      const host = window.__devHost;
       return { calls: host.calls, events: host.events };
     });
     const battery = calls.filter((c) => c.method === 'checkFunction' || c.method === 'staticEnergy');
@@ -99,13 +86,11 @@ describe('battery information card on a built page', () => {
     const rows = await page.locator('[data-module="module23"] [class*="value6"]').allTextContents();
     expect(rows[0]).toMatch(/^1\d小时$/);
     expect(rows.slice(1)).toEqual(['4.21V', 'Li-ion']);
-    await page.context().close();
   });
 
   it('without a host shows the fallbacks', async () => {
     const page = await openCard({ style: 1, statusList: ALL_FACTS }, '');
     await page.waitForTimeout(1500);
     expect(await shownValues(page)).toEqual(['0%', '未充电', '0℃', '0V', '0mAh', '0mAh', '无法获取类型']);
-    await page.context().close();
   });
 });

@@ -1,15 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 
-interface Call {
-  method: string;
-  args: string;
-}
-interface DevHost {
-  calls: Call[];
-  setBattery(patch: Record<string, unknown>): void;
-}
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
+
 interface StoredRecord {
   id: number;
   percent: number;
@@ -71,7 +66,6 @@ describe('charging records on a built page', () => {
       return { height: list.getBoundingClientRect().height, overflow: getComputedStyle(list).overflowY };
     });
     expect(column).toEqual({ height: 205, overflow: 'auto' });
-    await page.context().close();
   });
 
   it('scales the record cards and their texts with the screen', async () => {
@@ -83,13 +77,11 @@ describe('charging records on a built page', () => {
       return { w: r.width, h: r.height, radius: getComputedStyle(el).borderTopLeftRadius, day: size(el.children[0]), line: size(el.children[1]) };
     });
     expect(card).toEqual({ w: 656, h: 144, radius: '24px', day: '26px', line: '32px' });
-    await page.context().close();
   });
 
   it('shows the empty state when nothing is stored', async () => {
     const page = await openRecords([{ pageType: '1' }], undefined);
     await expect.poll(() => page.locator('[data-module="module25"]').innerText()).toContain('暂无数据~');
-    await page.context().close();
   });
 
   it.each<[string, unknown, string]>([
@@ -110,13 +102,12 @@ describe('charging records on a built page', () => {
     expect(canvas.width).toBeGreaterThan(0);
     expect(canvas.height).toBeGreaterThan(0);
     expect(canvas.box).toEqual({ w: 334, h: 220 });
-    await page.context().close();
   });
 
   it('records a charging period that the host reports, and shows it', async () => {
     const page = await openRecords([{ pageType: 1 }, { pageType: 2 }], HISTORY.slice(0, 1), '&host=dev');
     const calls = () =>
-      page.evaluate(() => (window as unknown as { __devHost: DevHost }).__devHost.calls.filter((c) => c.method === 'staticEnergy'));
+      page.evaluate(() => window.__devHost.calls.filter((c) => c.method === 'staticEnergy'));
     // the first request waits one period
     await page.waitForTimeout(2000);
     expect(await calls()).toEqual([]);
@@ -124,7 +115,7 @@ describe('charging records on a built page', () => {
     await expect.poll(async () => (await calls()).length, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
     await page.waitForTimeout(300);
     const unplugged = await page.evaluate(() => {
-      (window as unknown as { __devHost: DevHost }).__devHost.setBattery({ state: 0, percent: 37 });
+      window.__devHost.setBattery({ state: 0, percent: 37 });
       return Date.now();
     });
     await expect.poll(() => page.locator('[data-module="module25"] [data-record]').count(), { timeout: 8000 }).toBe(2);
@@ -148,6 +139,5 @@ describe('charging records on a built page', () => {
     await expect
       .poll(() => page.locator('[data-module="module25"] [data-minutes]').getAttribute('data-minutes'), { timeout: 5000 })
       .toBe('0,0,0,0,0,0,45');
-    await page.context().close();
   });
 });

@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 import { hostCalls, installRecordingHost } from '@/test/browser/recordingHost';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 const banner = (title: string, link = '') => ({
   img: { type: 1, bgColor: '#3a7' },
@@ -79,7 +82,6 @@ describe('banner carousel', () => {
     await page.waitForTimeout(2200);
     const width = (await page.locator('[data-carousel]').boundingBox())!.width;
     expect(await trackX(page)).toBeCloseTo(-width, 0);
-    await page.close();
   });
 
   it('takes 2000 ms for every move, whatever the speed', async () => {
@@ -117,7 +119,6 @@ describe('banner carousel', () => {
     expect(samples.mid).toBeLessThan(samples.from - samples.width * 0.05);
     expect(samples.mid).toBeGreaterThan(samples.from - samples.width * 0.95);
     expect(samples.end).toBeCloseTo(-2 * samples.width, 0);
-    await page.close();
   });
 
   it('follows a mouse drag to the neighbour or back without opening the link; a tap opens it', async () => {
@@ -166,7 +167,6 @@ describe('banner carousel', () => {
           }),
         ],
       ]);
-    await page.close();
   });
 
   it('neither moves nor swipes a single banner', async () => {
@@ -178,7 +178,6 @@ describe('banner carousel', () => {
     await page.waitForTimeout(2500);
     expect(await style()).toBe(before);
     expect(await page.locator('[data-slide]').count()).toBe(1);
-    await page.close();
   });
 
   it.each([
@@ -198,7 +197,6 @@ describe('banner carousel', () => {
           }),
         ],
       ]);
-    await page.close();
   });
 
   it('sends a JSON operator with way "double" as a two-level jump', async () => {
@@ -218,7 +216,6 @@ describe('banner carousel', () => {
           JSON.stringify({ type: 'ownerJumpProtocol', param: { type: 'CompassPage', param: {} } }),
         ],
       ]);
-    await page.close();
   });
 
   it('draws each card `height` CSS px high and 32 CSS px from its neighbour on any screen', async () => {
@@ -239,6 +236,5 @@ describe('banner carousel', () => {
     expect(cards[2].left - cards[1].right).toBeCloseTo(32, 0);
     // the card in view is centred
     expect(cards[1].left).toBeCloseTo(540 - cards[1].right, 0);
-    await page.close();
   });
 });

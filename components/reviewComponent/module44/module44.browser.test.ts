@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startGateway } from '@/dev/gateway/server.mjs';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 const WEATHER = '/tool-flow-service/api/weather/';
 
@@ -95,7 +98,6 @@ describe('life-index card on a built page', () => {
     ]);
     // style 1 asked once only
     expect(bodies.filter(([p]) => p.endsWith('getLifeIndices'))).toHaveLength(1);
-    await page.close();
   });
 
   it('style 1 draws a longer answer below its two rows, with lines right of all but the 3rd and the 6th entry', async () => {
@@ -121,7 +123,6 @@ describe('life-index card on a built page', () => {
     const top = shown[0].top;
     expect(shown.map((e) => e.top - top)).toEqual([0, 0, 0, 113, 113, 113, 226, 226, 226]);
     expect(shown.map((e) => e.line)).toEqual([true, true, false, true, true, false, true, true, true]);
-    await page.close();
   });
 
   it('the weather page cards show their configured look beside the life indices', async () => {
@@ -139,6 +140,5 @@ describe('life-index card on a built page', () => {
       return ranking ? getComputedStyle(ranking.querySelector('span')!).color : '';
     });
     expect(rankingColor).toBe('rgb(255, 143, 95)');
-    await page.close();
   });
 });

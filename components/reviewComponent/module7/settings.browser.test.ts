@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 import { hostCalls, installRecordingHost } from '@/test/browser/recordingHost';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 const LOGIN = JSON.stringify({ name: '小明', iconurl: 'https://img.example/me.png' });
 
@@ -45,7 +48,6 @@ describe('settings page', () => {
     expect(calls[0][1]).toMatch(/^\{"_dscbstub":"dscb\d+"\}$/);
     expect(await stored(page, 'p1_wechatName')).toBe('小明');
     expect(await stored(page, 'p1_wechatIcon')).toBe('https://img.example/me.png');
-    await page.close();
   });
 
   it('flips the notification switch and stores it', async () => {
@@ -55,7 +57,6 @@ describe('settings page', () => {
     expect(await tool(page, 1).textContent()).toBe('推送:开');
     expect(await stored(page, 'p1_notice')).toBe('1');
     expect(await hostCalls(page)).toEqual([]);
-    await page.close();
   });
 
   it('opens the host screens with empty records', async () => {
@@ -68,7 +69,6 @@ describe('settings page', () => {
       ['userFeedback', '{}'],
       ['deactivatingAccount', '{}'],
     ]);
-    await page.close();
   });
 
   it('logs out with the confirmation, the toast and close 1000 ms later', async () => {
@@ -89,7 +89,6 @@ describe('settings page', () => {
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
     expect(await stored(page, 'p1_wechatName')).toBe('');
     expect(await stored(page, 'p1_wechatIcon')).toBe('');
-    await page.close();
   });
 
   it('asks first and then says "请先登陆" when nobody is logged in', async () => {
@@ -100,7 +99,6 @@ describe('settings page', () => {
     await page.getByText('请先登陆').waitFor({ timeout: 5000 });
     await page.waitForTimeout(1300);
     expect(await hostCalls(page)).toEqual([]);
-    await page.close();
   });
 
   // on a 540 px screen one design px is 1.5 CSS px
@@ -130,7 +128,6 @@ describe('settings page', () => {
         expect(box.y).toBe(boxes[Math.floor(i / perRow) * perRow].y);
       }
       expect(new Set(boxes.map((b) => b.x)).size).toBe(perRow);
-      await page.close();
     },
   );
 
@@ -169,7 +166,6 @@ describe('settings page', () => {
         expect(login.y + login.height).toBeLessThanOrEqual(header.avatar.y);
         expect(login.x + login.width / 2).toBeCloseTo(270, 0);
       }
-      await page.close();
     },
   );
 });

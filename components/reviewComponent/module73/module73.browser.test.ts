@@ -1,11 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 
-interface Call {
-  method: string;
-  args: string;
-}
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 let browser: Browser;
 let gateway: string;
@@ -49,12 +47,12 @@ async function open(configs: unknown[]): Promise<Page> {
 }
 
 const hostCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __devHost: { calls: Call[] } }).__devHost.calls.slice());
+  page.evaluate(() => window.__devHost.calls.slice());
 const enabling = async (page: Page) =>
   (await hostCalls(page)).filter((c) => c.method.startsWith('enableOn')).map((c) => `${c.method} ${c.args}`);
 const fire = (page: Page, name: string) =>
   page.evaluate(
-    (n) => (window as unknown as { __devHost: { fire: (n: string) => boolean } }).__devHost.fire(n),
+    (n) => window.__devHost.fire(n),
     name,
   );
 const audio = (page: Page) =>
@@ -117,7 +115,6 @@ describe('relaxing sounds with the development host', () => {
     // the back key belongs to the host again; the page is still there
     expect(await fire(page, 'onBackPressed')).toBe(false);
     expect(await page.getByText('小河').isVisible()).toBe(true);
-    await page.close();
   });
 
   it('keeps a player paused by the user paused across host pause and resume', async () => {
@@ -135,7 +132,6 @@ describe('relaxing sounds with the development host', () => {
     await page.locator('.adm-popup-body img').first().tap();
     await page.locator('[data-role="disc"]').waitFor({ state: 'hidden' });
     expect((await enabling(page)).at(-1)).toBe('enableOnBackpressed {"enable":false}');
-    await page.close();
   });
 });
 
@@ -168,7 +164,6 @@ describe('music cards and the sleep clock', () => {
         .evaluate((el) => Number(getComputedStyle(el).getPropertyValue('--percent')));
     await expect.poll(ringPercent, { timeout: 3000 }).toBeGreaterThan(0);
     expect(await enabling(page)).toEqual([]);
-    await page.close();
   });
 
   it('style 3 counts the time played, stops, and the menu picks another sound from 00:00:00', async () => {
@@ -207,6 +202,5 @@ describe('music cards and the sleep clock', () => {
     await expect.poll(() => page.locator('[data-role="elapsed"]').count()).toBe(0);
     await page.getByText('鸟鸣').tap();
     expect(await elapsed.textContent()).toBe('00:00:00');
-    await page.close();
   });
 });

@@ -1,6 +1,9 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+
+// each test's pages are closed after it, also when it fails
+closePagesAfterEach();
 
 const KEY = 'module353_data';
 const HELP = '点击查看便签详情、编辑便签，长按可删除该条便签～';
@@ -138,7 +141,6 @@ describe('inspiration notes', () => {
     await page.getByText('2024年8月').waitFor();
     await page.getByText('暂无数据~').waitFor();
     expect(await listOf(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('opens the delete dialog after a 500 ms press only, and deletes', async () => {
@@ -175,7 +177,6 @@ describe('inspiration notes', () => {
     await page.getByText('暂无数据~').waitFor();
     expect(await dialogs(page)).toEqual({ edit: false, add: false, del: false });
     expect(await storedText(page)).toBe('[]');
-    await page.context().close();
   });
 
   it('refuses an empty text and a 101st character', async () => {
@@ -193,7 +194,6 @@ describe('inspiration notes', () => {
     expect(await input.inputValue()).toBe('灵'.repeat(99) + 'a');
     await input.fill('c'.repeat(101));
     expect(await input.inputValue()).toBe('c'.repeat(100));
-    await page.context().close();
   });
 
   it('keeps a damaged stored value under a backup key after the next save', async () => {
@@ -217,7 +217,6 @@ describe('inspiration notes', () => {
       ['9.2', '周一', ['旧的']],
       ['9.20', '周五', ['新的']],
     ]);
-    await page.context().close();
   });
 
   it('lays out in design px that scale with the screen, text sizes and the empty picture in CSS px', async () => {
@@ -266,7 +265,6 @@ describe('inspiration notes', () => {
     await page.getByText('暂无数据~').waitFor();
     const box = (await picture.boundingBox())!;
     expect([box.x, box.width, box.height]).toEqual([145, 250, 250]);
-    await page.context().close();
   });
 
   it('edits the help note into a note of its own, moves it to another month, and deletes the help note for good', async () => {

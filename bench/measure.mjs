@@ -1,0 +1,133 @@
+// The pieces of `npm run bench` that decide a figure: byte counting over
+// finished bodies, medians and spreads of repetitions, ratios, the order of
+// interleaved runs, goal checks and the result tables. Plain functions, so
+// that they are tested as units; the bench itself only measures.
+import { gzipSync } from 'node:zlib';
+
+/** Gzip size of one body, as a server compressing at its default level would send it. */
+export function gzipSize(body) {
+  return gzipSync(body).length;
+}
+
+/**
+ * Total raw and gzip bytes of responses whose bodies may still be arriving.
+ * Every body is awaited before anything is counted; a body that cannot be
+ * read counts as missing (reported), never as zero bytes silently; a URL
+ * counts once.
+ */
+export async function finishedBytes(entries) {
+  const seen = new Map();
+  for (const entry of entries) if (!seen.has(entry.url)) seen.set(entry.url, entry.body);
+  const bodies = await Promise.all([...seen].map(async ([url, body]) => [url, await Promise.resolve(body).then((b) => b, () => null)]));
+  let raw = 0;
+  let gzip = 0;
+  const missing = [];
+  const files = [];
+  for (const [url, body] of bodies) {
+    if (body === null || body === undefined) {
+      missing.push(url);
+      continue;
+    }
+    const size = gzipSize(body);
+    raw += body.length;
+    gzip += size;
+    files.push({ url, raw: body.length, gzip: size });
+  }
+  return { raw, gzip, files, missing };
+}
+
+/** Median of the values (mean of the middle two for an even count). */
+export function median(values) {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Median with its spread: the lowest and highest value and the count. */
+export function summary(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values), n: values.length };
+}
+
+/** a / b, NaN when b is not a positive number. */
+export function ratio(a, b) {
+  return b > 0 ? a / b : NaN;
+}
+
+/**
+ * The order of interleaved repetitions: every variant once per round, the
+ * order reversed every other round, so that drift over the run (a warming
+ * disk cache, a busier machine) falls on every variant alike.
+ */
+export function interleave(variants, rounds) {
+  const out = [];
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? variants : [...variants].reverse();
+    for (const variant of order) out.push({ round, variant });
+  }
+  return out;
+}
+
+/** Runs `measure(variant, round)` in interleaved order; the values grouped by variant. */
+export async function repeat(variants, rounds, measure) {
+  const values = new Map(variants.map((v) => [v, []]));
+  for (const { round, variant } of interleave(variants, rounds)) values.get(variant).push(await measure(variant, round));
+  return values;
+}
+
+/**
+ * One goal: `value` against `limit` (at most, or at least). Holds only for
+ * a real number on the right side; an unmeasured figure never holds.
+ */
+export function goal(name, value, limit, { atLeast = false, unit = '' } = {}) {
+  const measured = Number.isFinite(value);
+  const holds = measured && (atLeast ? value >= limit : value <= limit);
+  return { name, value, limit, atLeast, unit, holds };
+}
+
+const fmt = (v, digits = 2) => (Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(digits)) : 'n/a');
+
+/** "12.3 (11.9–13.0)": a median with its spread. */
+export function withSpread(s, digits = 1) {
+  if (!s || !Number.isFinite(s.median)) return 'n/a';
+  return `${fmt(s.median, digits)} (${fmt(s.min, digits)}–${fmt(s.max, digits)})`;
+}
+
+export function kb(bytes) {
+  return Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : 'n/a';
+}
+
+/** A Markdown table; cells are escaped for the pipe. */
+export function markdownTable(header, rows) {
+  const cell = (v) => String(v ?? '').replaceAll('|', '\\|');
+  return [
+    `| ${header.map(cell).join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${r.map(cell).join(' | ')} |`),
+  ].join('\n');
+}
+
+/** The goals as a table: figure, measured, limit, holds. */
+export function goalTable(goals) {
+  return markdownTable(
+    ['goal', 'measured', 'limit', 'holds'],
+    goals.map((g) => [g.name, `${fmt(g.value)}${g.unit}`, `${g.atLeast ? '≥' : '≤'} ${fmt(g.limit)}${g.unit}`, g.holds ? 'yes' : 'NO']),
+  );
+}
+
+/**
+ * The painted goal of an exported page: at most 1.5× its static snapshot;
+ * where the framework's own floor is already above that, at most 1.15× the floor.
+ */
+export function paintedLimit(snapshotMs, floorMs) {
+  const bySnapshot = 1.5 * snapshotMs;
+  return floorMs > bySnapshot ? { against: 'floor', limit: 1.15 * floorMs } : { against: 'snapshot', limit: bySnapshot };
+}
+
+/** Growth from the first to the last sample of a series, and whether it keeps rising. */
+export function growth(samples) {
+  if (samples.length < 2) return { growth: NaN, lastHalfGrowth: NaN };
+  const half = samples[Math.floor(samples.length / 2)];
+  const last = samples[samples.length - 1];
+  return { growth: last - samples[0], lastHalfGrowth: last - half };
+}

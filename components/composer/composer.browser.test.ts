@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, pageServer } from '@/test/browser/chromium';
+
+const root = path.resolve(__dirname, '../..');
+const SETTINGS_PAGE = '9bf1a265b39d99b56716c631f92ae631';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  // a desktop tool: a wide window, a fresh storage each time
+  context = await browser.newContext({ viewport: { width: 1440, height: 900 }, acceptDownloads: true });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openComposer(): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${pageServer()}/composer`);
+  await page.getByRole('heading', { name: '组件库' }).or(page.getByText('组件库', { exact: true })).first().waitFor();
+  return { page, errors };
+}
+
+const frameOf = (page: Page) => page.frameLocator('iframe[title="页面预览"]');
+const row = (page: Page, index: number) => page.locator(`[data-outline="${index}"]`);
+const outlineNames = (page: Page) => page.locator('[data-outline][data-name]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
+const generation = (page: Page) => page.locator('iframe[title="页面预览"]').getAttribute('data-preview-generation');
+
+/** Selects an entry by a click on its row's label (the row's tools sit at its right end). */
+async function select(page: Page, index: number) {
+  await row(page, index).click({ position: { x: 40, y: 12 } });
+}
+
+/** Waits until every picture of the frame's document has loaded and the layout has settled. */
+async function settled(page: Page) {
+  const frame = page.frame({ url: /indexBuildLocal/ }) ?? page.frames().find((f) => f.url().includes('indexBuildLocal'));
+  const target = frame ?? page.mainFrame();
+  await target.waitForFunction(() => Array.from(document.images).every((i) => i.complete), undefined, { timeout: 10000 });
+  await page.waitForTimeout(800);
+}
+
+/**
+ * Pixels that differ between two PNG screenshots (drawn in the browser; no
+ * image library needed): `diff` by more than a trace in any channel, `far`
+ * by so much that it is content and not the smoothing of an edge.
+ */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<{ width: number; height: number; diff: number; far: number }> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const load = (src: string) =>
+        new Promise<HTMLImageElement>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.onerror = reject;
+          img.src = src;
+        });
+      const [ia, ib] = await Promise.all([load(x), load(y)]);
+      if (ia.width !== ib.width || ia.height !== ib.height) return { width: -1, height: -1, diff: -1, far: -1 };
+      const data = (img: HTMLImageElement) => {
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, img.width, img.height).data;
+      };
+      const da = data(ia);
+      const db = data(ib);
+      let diff = 0;
+      let far = 0;
+      for (let i = 0; i < da.length; i += 4) {
+        const most = Math.max(Math.abs(da[i] - db[i]), Math.abs(da[i + 1] - db[i + 1]), Math.abs(da[i + 2] - db[i + 2]));
+        if (most > 8) diff++;
+        if (most > 48) far++;
+      }
+      return { width: ia.width, height: ia.height, diff, far };
+    },
+    [`data:image/png;base64,${a.toString('base64')}`, `data:image/png;base64,${b.toString('base64')}`],
+  );
+}
+
+describe('composer', () => {
+  it('composes header1, module7 and module3, edits, reorders, undoes, saves, and the saved page shows what the preview showed', async () => {
+    const { page, errors } = await openComposer();
+    for (const name of ['header1', 'module7', 'module3']) await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
+    expect(await outlineNames(page)).toEqual(['header1', 'module7', 'module3']);
+    await frameOf(page).getByText('云栈助手').waitFor();
+
+    // module7: style 3 and a label of its own; the preview updates in place
+    await select(page, 1);
+    const before = await generation(page);
+    await page.getByRole('radiogroup', { name: '样式' }).getByRole('radio', { name: '样式3' }).click();
+    const first = page.locator('[data-field="toolsList"] [data-list-item="0"]');
+    await first.getByRole('button', { name: /推送/ }).click();
+    await first.getByLabel('文案配置 文案').fill('通知设置');
+    await frameOf(page).getByText('通知设置').waitFor();
+    expect(await generation(page)).toBe(before);
+
+    // the selected entry is outlined in the preview; a tap in the preview selects its entry
+    await expect.poll(() => frameOf(page).locator('[data-composer-outline]').count()).toBe(1);
+    await frameOf(page).getByText('云栈助手').click();
+    await expect.poll(() => row(page, 0).getAttribute('aria-selected')).toBe('true');
+
+    // module3 with one banner, so that the carousel stands still for the comparison
+    await select(page, 2);
+    const banners = page.locator('[data-field="imgArr"] [data-list-item]');
+    while ((await banners.count()) > 1) await banners.last().getByRole('button', { name: '删除此项' }).click();
+
+    // reorder by keyboard, then undo that one step
+    await row(page, 2).focus();
+    await page.keyboard.press('Alt+ArrowUp');
+    expect(await outlineNames(page)).toEqual(['header1', 'module3', 'module7']);
+    await page.getByRole('button', { name: '撤销', exact: true }).click();
+    expect(await outlineNames(page)).toEqual(['header1', 'module7', 'module3']);
+    // the undone state still carries every earlier edit
+    await frameOf(page).getByText('通知设置').waitFor();
+
+    // save under a new id
+    const id = `composed-${Date.now()}`;
+    await page.getByRole('button', { name: '保存到本地后端' }).click();
+    await page.getByLabel('页面编号').fill(id);
+    await page.getByRole('dialog').getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByRole('status').getByText(`已保存页面 ${id}`).waitFor();
+    await page.getByRole('status').click();
+
+    // the preview without the selection outline, against the saved page opened by its id
+    await page.locator('[data-outline="page"]').click();
+    await expect.poll(() => frameOf(page).locator('[data-composer-outline]').count()).toBe(0);
+    await page.locator('iframe[title="页面预览"]').evaluate((f) => {
+      (f as HTMLIFrameElement).style.borderRadius = '0';
+      (f as HTMLIFrameElement).contentWindow!.scrollTo(0, 0);
+    });
+    await settled(page);
+    const preview = await page.locator('iframe[title="页面预览"]').screenshot();
+
+    const phone = await context.newPage();
+    await phone.setViewportSize({ width: 360, height: 740 });
+    await phone.goto(`${pageServer()}/indexBuildLocal/${id}?host=dev`);
+    await phone.getByText('通知设置').waitFor();
+    await phone.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    await phone.waitForTimeout(800);
+    const saved = await phone.screenshot();
+    const { width, height, diff, far } = await differingPixels(page, preview, saved);
+    expect({ width, height }).toEqual({ width: 360, height: 740 });
+    // the frame may sit at a fractional offset, so round edges smooth onto other pixels; nothing else may differ
+    expect(far).toBe(0);
+    expect(diff).toBeLessThan(100);
+    expect(errors).toEqual([]);
+  });
+
+  it('saving over an existing id asks first', async () => {
+    const { page } = await openComposer();
+    await page.getByRole('button', { name: 'module2 添加到末尾' }).click();
+    await page.getByRole('button', { name: '保存到本地后端' }).click();
+    await page.getByLabel('页面编号').fill(SETTINGS_PAGE);
+    await page.getByRole('dialog').getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByRole('dialog').getByText(`本地后端已有页面 ${SETTINGS_PAGE}`).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    // refused: the shipped page is unchanged
+    const res = await fetch(`${pageServer()}/indexBuildLocal/${SETTINGS_PAGE}`);
+    expect(await res.text()).toContain('setting_bg.png');
+  });
+
+  it('imports a shipped page and exports it unchanged', async () => {
+    const { page } = await openComposer();
+    const text = readFileSync(path.join(root, 'dev/gateway/pages', `${SETTINGS_PAGE}.json`), 'utf8');
+    await page.getByRole('button', { name: '导入' }).click();
+    await page.getByLabel('页面配置 JSON').fill(text);
+    await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
+    expect(await outlineNames(page)).toEqual(['module2', 'header1', 'module7']);
+    await page.getByRole('button', { name: '导出' }).click();
+    const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '下载 JSON' }).click()]);
+    const exported = readFileSync((await file.path())!, 'utf8');
+    expect(JSON.parse(exported)).toEqual(JSON.parse(text));
+    // the address form carries the same page
+    const address = new URL(await page.getByLabel('页面地址').inputValue());
+    expect(JSON.parse(address.searchParams.get('infos')!)).toEqual(JSON.parse(text).configs);
+    expect(JSON.parse(decodeURIComponent(decodeURIComponent(address.searchParams.get('pageConfig')!)))).toEqual(JSON.parse(text).pageInfo);
+  });
+
+  it('shows what the checker finds, where it is, and keeps what it cannot place as JSON', async () => {
+    const { page } = await openComposer();
+    const broken = { pageInfo: {}, configs: [{ name: 'module2', distance: 8 }, { name: 'module44', showType: 3, extra: { a: 1 } }] };
+    await page.getByRole('button', { name: '导入' }).click();
+    await page.getByLabel('页面配置 JSON').fill(JSON.stringify(broken));
+    await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
+    await page.getByRole('button', { name: '1 个错误' }).click();
+    await expect.poll(() => row(page, 1).getAttribute('aria-selected')).toBe('true');
+    const findings = page.locator('[data-findings]');
+    await expect.poll(() => findings.innerText()).toContain('$.configs[1].showType');
+    // a key the descriptor does not describe is offered as JSON, unchanged
+    expect(JSON.parse(await page.locator('[data-field="extra"] textarea').inputValue())).toEqual({ a: 1 });
+    // choosing a style the module has clears the error
+    await page.getByRole('radiogroup', { name: '样式' }).getByRole('radio', { name: '样式2' }).click();
+    await page.getByText('配置检查通过').waitFor();
+  });
+
+  it('keeps the work across a reload, and reorders by dragging', async () => {
+    const { page } = await openComposer();
+    for (const name of ['module1', 'module2', 'module44']) await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
+    await row(page, 2).dragTo(row(page, 0), { targetPosition: { x: 40, y: 2 } });
+    expect(await outlineNames(page)).toEqual(['module44', 'module1', 'module2']);
+    await page.reload();
+    await row(page, 0).waitFor();
+    expect(await outlineNames(page)).toEqual(['module44', 'module1', 'module2']);
+  });
+});

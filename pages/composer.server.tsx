@@ -1,0 +1,23 @@
+// The page composer, a tool for page authors on the page server only: never
+// part of the static export, and answered with "not found" unless the build
+// carries it (npm start and the tests do).
+import type { GetServerSideProps } from 'next';
+import dynamic from 'next/dynamic';
+import Head from 'next/head';
+import { settings } from '@/utils/settings';
+
+// the composer keeps its draft in the browser's storage: drawn in the browser only
+const Composer = settings.composer ? dynamic(() => import('@/components/composer/Composer'), { ssr: false }) : () => null;
+
+export const getServerSideProps: GetServerSideProps = async () => (settings.composer ? { props: {} } : { notFound: true });
+
+export default function ComposerPage() {
+  return (
+    <>
+      <Head>
+        <title>页面编排</title>
+      </Head>
+      <Composer />
+    </>
+  );
+}

@@ -1,0 +1,221 @@
+// Rules that read a module's descriptor: which items hold under the current
+// values, which editor control each setting kind gets, what switching the
+// style does to an entry, and which addresses and links a page can use.
+// Pure functions over plain data; the composer and the checker share them.
+import { mergeConfig, type ModuleConfig } from '../styleConfig';
+import { moduleDefinitions, type ModuleDefinition } from './definitions';
+import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
+
+/** The definition of a module name, or undefined for a name the catalogue does not hold. */
+export function definitionByName(name: unknown, list: readonly ModuleDefinition[] = moduleDefinitions): ModuleDefinition | undefined {
+  return typeof name === 'string' ? list.find((m) => m.name === name) : undefined;
+}
+
+/** Keys every entry carries for the editor; no descriptor describes them. */
+export const ENTRY_KEYS: readonly string[] = ['id', 'name', 'desc'];
+
+function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** One condition: the other item's current value is one of the listed values (numbers by value). */
+function conditionHolds(condition: ShowCondition, values: Record<string, unknown>): boolean {
+  if (!condition || typeof condition.key !== 'string' || !Array.isArray(condition.value)) return true;
+  const current = values[condition.key];
+  return condition.value.some((v) => (typeof v === 'number' ? numeric(current) === v : current === v));
+}
+
+/** An item's `show`: a single condition, or a list whose every condition must hold. */
+export function showHolds(show: ConfigItem['show'], values: Record<string, unknown>): boolean {
+  if (show === undefined) return true;
+  return (Array.isArray(show) ? show : [show]).every((c) => conditionHolds(c, values));
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** What the module renders from for this entry: the one config merge, over base and style defaults. */
+export function effectiveConfig(def: ModuleDefinition, entry: unknown): Record<string, unknown> {
+  const withStyles: Record<string, unknown> = { ...def.defaults };
+  for (const [style, record] of Object.entries(def.styleDefaults)) withStyles[style] = record;
+  const merged = mergeConfig(withStyles, entry, def.styleKey);
+  // the stored style records are not settings of the entry
+  for (const style of Object.keys(def.styleDefaults)) {
+    if (!isRecord(entry) || !(style in entry)) delete merged[style];
+  }
+  return merged;
+}
+
+/** Every item of the descriptor that writes `key` (a key may have one item per style). */
+export function itemsFor(def: ModuleDefinition, key: string): ConfigItem[] {
+  return def.descriptor.config.filter((item) => item.key === key);
+}
+
+/** The item that applies to `key` under the current values, if any. */
+export function activeItem(def: ModuleDefinition, key: string, values: Record<string, unknown>): ConfigItem | undefined {
+  return itemsFor(def, key).find((item) => showHolds(item.show, values));
+}
+
+/** The items the composer lists for an entry: one per key, only those whose condition holds, in descriptor order. */
+export function visibleItems(def: ModuleDefinition, values: Record<string, unknown>, grade?: number): ConfigItem[] {
+  const seen = new Set<string>();
+  const out: ConfigItem[] = [];
+  for (const item of def.descriptor.config) {
+    if (seen.has(item.key) || !showHolds(item.show, values)) continue;
+    if (grade !== undefined && (item.grade ?? 1) !== grade) continue;
+    seen.add(item.key);
+    out.push(item);
+  }
+  return out;
+}
+
+/** Keys the module reads (its defaults and style records) or the entry sets, that no descriptor item describes. */
+export function undescribedKeys(def: ModuleDefinition, entry: unknown): string[] {
+  const described = new Set(def.descriptor.config.map((i) => i.key));
+  const keys = new Set<string>(Object.keys(def.defaults));
+  for (const record of Object.values(def.styleDefaults)) for (const k of Object.keys(record)) keys.add(k);
+  if (isRecord(entry)) for (const k of Object.keys(entry)) keys.add(k);
+  return [...keys].filter((k) => !described.has(k) && !ENTRY_KEYS.includes(k) && !/^\d+$/.test(k));
+}
+
+/** Whether the module reads `key` at all (a default or a style record names it). */
+export function moduleReads(def: ModuleDefinition, key: string): boolean {
+  if (key in def.defaults) return true;
+  return Object.values(def.styleDefaults).some((record) => key in record);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The entry with another style chosen. The merge lays the new style's record
+ * under the entry; values that only repeat the old style's record are taken
+ * out first, so that they do not mask the new style's own.
+ */
+export function switchStyle(def: ModuleDefinition, entry: ModuleConfig, key: string, style: number): ModuleConfig {
+  const out: ModuleConfig = { ...entry };
+  if (key === def.styleKey) {
+    const oldStyle = numeric(effectiveConfig(def, entry)[key]);
+    const oldRecord = oldStyle === null ? undefined : def.styleDefaults[oldStyle];
+    for (const [k, v] of Object.entries(oldRecord ?? {})) {
+      if (k in out && sameValue(out[k], v)) delete out[k];
+    }
+  }
+  out[key] = style;
+  return out;
+}
+
+/** The control the composer gives each setting kind. */
+export type ControlKind =
+  | 'styleCards'
+  | 'select'
+  | 'number'
+  | 'text'
+  | 'switch'
+  | 'colour'
+  | 'image'
+  | 'audio'
+  | 'link'
+  | 'textRecord'
+  | 'buttonRecord'
+  | 'iconRecord'
+  | 'boxRecord'
+  | 'list'
+  | 'json';
+
+const CONTROLS: Readonly<Record<ConfigType, ControlKind>> = {
+  [ConfigType.StyleSel]: 'styleCards',
+  [ConfigType.Sel]: 'select',
+  [ConfigType.Num]: 'number',
+  [ConfigType.Str]: 'text',
+  [ConfigType.Switch]: 'switch',
+  [ConfigType.Col]: 'colour',
+  [ConfigType.Img]: 'image',
+  [ConfigType.Music]: 'audio',
+  [ConfigType.Link]: 'link',
+  [ConfigType.Text]: 'textRecord',
+  [ConfigType.Button]: 'buttonRecord',
+  [ConfigType.Icon]: 'iconRecord',
+  [ConfigType.Box]: 'boxRecord',
+  [ConfigType.List]: 'list',
+  [ConfigType.Json]: 'json',
+  [ConfigType.Lottie]: 'json',
+  [ConfigType.ImgBox]: 'json',
+  [ConfigType.RichText]: 'json',
+};
+
+/** A kind this vocabulary does not know is edited as validated JSON. */
+export function controlFor(type: unknown): ControlKind {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(CONTROLS, type) ? CONTROLS[type as ConfigType] : 'json';
+}
+
+/** The relative forms that the page-props step places on the image and static hosts. */
+const HOSTED_PREFIXES = ['/pelvaro/', '/tervio/web_static_assets/'];
+
+/**
+ * Why an image or audio address cannot be shown, or null when it can: it must
+ * be absolute (http or https, or an inline picture), or one of the forms the
+ * page-props step places on the configured hosts. "" means no picture.
+ */
+export function addressProblem(value: unknown): string | null {
+  if (value === '' || value === undefined) return null;
+  if (typeof value !== 'string') return '地址应是文本';
+  const text = value.trim();
+  if (HOSTED_PREFIXES.some((p) => text.startsWith(p))) return null;
+  if (/^data:image\//i.test(text)) return null;
+  if (/^https?:\/\//i.test(text)) {
+    try {
+      new URL(text);
+      return null;
+    } catch {
+      return '地址无法解析';
+    }
+  }
+  return '地址既不是完整的 http(s) 地址，也不在配置的图片或静态资源主机上';
+}
+
+/**
+ * Why a link cannot be opened, or null: an http(s) address, a path on the
+ * page's own host, or a host command `{"type": …, "param"?: {…}, "way"?: "one" | "double"}`.
+ */
+export function linkProblem(value: unknown): string | null {
+  if (value === '' || value === undefined) return null;
+  if (typeof value !== 'string') return '链接应是文本';
+  const text = value.trim();
+  if (text.startsWith('/')) return text.startsWith('//') ? '链接不能以 // 开头' : null;
+  if (/^https?:\/\//i.test(text)) {
+    try {
+      new URL(text);
+      return null;
+    } catch {
+      return '网页地址无法解析';
+    }
+  }
+  let command: unknown;
+  try {
+    command = JSON.parse(text);
+  } catch {
+    return '链接应是 http(s) 网页地址、以 / 开头的页面路径，或 JSON 形式的宿主指令';
+  }
+  if (!isRecord(command) || typeof command.type !== 'string' || command.type === '') return '宿主指令需要非空的 type（方法名）';
+  if (command.param !== undefined && !isRecord(command.param)) return '宿主指令的 param 应是对象';
+  if (command.way !== undefined && command.way !== 'one' && command.way !== 'double') return '宿主指令的 way 只能是 "one" 或 "double"';
+  return null;
+}
+
+/** A CSS colour as the editor writes it: hex, rgb(a)/hsl(a), a keyword. */
+export function isColour(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  if (text === '') return true;
+  if (/^#([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text)) return true;
+  if (/^(rgb|rgba|hsl|hsla)\(\s*[-\d.%\s,/]+\)$/i.test(text)) return true;
+  return /^[a-z]+$/i.test(text);
+}
