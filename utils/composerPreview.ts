@@ -3,6 +3,7 @@
 // channel from the other window of their own origin; anything else is dropped.
 import type { PageInfo } from './pageTypes';
 import type { ModuleConfig } from './styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export const PREVIEW_CHANNEL = 'velmora-composer';
 /** The query value that turns a page into a composer preview. */
@@ -18,10 +19,6 @@ export type ToPreview =
 export type FromPreview =
   | { channel: typeof PREVIEW_CHANNEL; type: 'ready' }
   | { channel: typeof PREVIEW_CHANNEL; type: 'pick'; index: number };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A message for the preview, or null. */
 export function readToPreview(data: unknown): ToPreview | null {

@@ -10,14 +10,11 @@ import { formatColour, parseColour } from './colour';
 import { now } from './composerState';
 import styles from './composer.module.css';
 import { Icon } from './icons';
+import { isRecord } from '@/utils/guards';
 
 export interface ControlProps {
   value: unknown;
   onChange: (value: unknown, mergeKey?: string) => void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function shown(v: unknown): string {

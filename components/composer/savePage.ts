@@ -7,6 +7,7 @@ import servicePaths from '@/utils/servicePaths.json';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import { buildEnvelope, buildHeaders, ContentType, isSuccessAnswer } from '@/utils/request';
 import { settings } from '@/utils/settings';
+import { isRecord } from '@/utils/guards';
 
 /** The local back end's page store. */
 export const PAGE_SAVE_PATH: string = servicePaths.pageSave;
@@ -15,10 +16,6 @@ export const PAGE_SAVE_PATH: string = servicePaths.pageSave;
 export const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export type SaveOutcome = { kind: 'saved'; replaced: boolean } | { kind: 'exists' } | { kind: 'failed'; message: string };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export async function savePage(id: string, page: PageDocument, overwrite: boolean, fetcher: typeof fetch = fetch): Promise<SaveOutcome> {
   if (!PAGE_ID.test(id)) return { kind: 'failed', message: '页面编号只能含字母、数字、_ 和 -（最多 64 个）' };

@@ -18,6 +18,7 @@ import {
   showHolds,
 } from './descriptorRules';
 import { RECORD_FIELDS, type RecordField, type RecordKind } from './recordFields';
+import { isRecord } from '@/utils/guards';
 
 export type FindingLevel = 'error' | 'warning';
 
@@ -35,10 +36,6 @@ export const PAGE_ITEMS: readonly ConfigItem[] = [
   { key: 'showBack', desc: '显示返回按钮', type: ConfigType.Switch },
   { key: 'backIcon', desc: '返回按钮图标', type: ConfigType.Icon, show: { key: 'showBack', value: [true] } },
 ];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isNumeric(v: unknown): boolean {
   if (typeof v === 'number') return Number.isFinite(v);

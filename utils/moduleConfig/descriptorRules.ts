@@ -2,9 +2,10 @@
 // values, which editor control each setting kind gets, what switching the
 // style does to an entry, and which addresses and links a page can use.
 // Pure functions over plain data; the composer and the checker share them.
-import { mergeConfig, type ModuleConfig } from '../styleConfig';
+import { mergeStyled, type ModuleConfig } from '../styleConfig';
 import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
+import { isRecord } from '@/utils/guards';
 
 /** The definition of a module name, or undefined for a name the catalogue does not hold. */
 export function definitionByName(name: unknown, list: readonly ModuleDefinition[] = moduleDefinitions): ModuleDefinition | undefined {
@@ -36,20 +37,9 @@ export function showHolds(show: ConfigItem['show'], values: Record<string, unkno
   return (Array.isArray(show) ? show : [show]).every((c) => conditionHolds(c, values));
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** What the module renders from for this entry: the one config merge, over base and style defaults. */
 export function effectiveConfig(def: ModuleDefinition, entry: unknown): Record<string, unknown> {
-  const withStyles: Record<string, unknown> = { ...def.defaults };
-  for (const [style, record] of Object.entries(def.styleDefaults)) withStyles[style] = record;
-  const merged = mergeConfig(withStyles, entry, def.styleKey);
-  // the stored style records are not settings of the entry
-  for (const style of Object.keys(def.styleDefaults)) {
-    if (!isRecord(entry) || !(style in entry)) delete merged[style];
-  }
-  return merged;
+  return mergeStyled(def.defaults, def.styleDefaults, def.styleKey, entry);
 }
 
 /** Every item of the descriptor that writes `key` (a key may have one item per style). */

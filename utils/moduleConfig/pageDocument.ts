@@ -4,6 +4,7 @@
 // inside the `{ result, data }` envelope).
 import type { PageInfo } from '../pageTypes';
 import type { ModuleConfig } from '../styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export interface PageDocument {
   pageInfo: PageInfo;
@@ -11,10 +12,6 @@ export interface PageDocument {
 }
 
 export type ReadResult = { ok: true; page: PageDocument } | { ok: false; reason: string };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function decodedJson(value: unknown): unknown {
   if (typeof value !== 'string') return value;
