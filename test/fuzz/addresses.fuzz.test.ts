@@ -1,10 +1,10 @@
 import fc from 'fast-check';
-import { recordingHost, resetHost } from '@/test/hostFixture';
+import { resetHost } from '@/test/hostFixture';
 import { Bridge, pageNavigation } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { toNewPage } from '@/utils/utils';
 import { dangerousAddress, linkOperator } from './arbitraries';
-import { report, runParameters, testTimeout } from './fuzzRun';
+import { report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 
 // Fuzz target: every address that leaves the page (link operators, title
 // links, host records, the browser fallback), judged by an oracle of its own.
@@ -52,8 +52,20 @@ describe('fuzz: addresses leaving the page', () => {
   it(
     'sends no dangerous address to the host or the page',
     () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      const restore = silence('warn');
+      const opened: string[] = [];
+      const restores = [
+        stub(window.history, 'back', () => undefined),
+        stub(pageNavigation, 'go', (href: string) => void opened.push(href)),
+      ];
+      // a plain recording host: a spy per run would be kept by the test runner
+      const calls: Array<{ method: string; args: string }> = [];
+      const host = {
+        call: (method: string, args: string) => {
+          calls.push({ method, args });
+          return '';
+        },
+      };
       const counts = { operatorsTried: 0, dangerousSentToHost: 0, dangerousOpenedInPage: 0, errorsEscaped: 0 };
       const examples: string[] = [];
       const operator = fc.oneof(linkOperator, dangerousAddress, fc.string({ maxLength: 30 }));
@@ -61,9 +73,9 @@ describe('fuzz: addresses leaving the page', () => {
         fc.property(operator, fc.boolean(), (op, withHost) => {
           counts.operatorsTried++;
           resetHost();
-          const go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => undefined);
-          go.mockClear();
-          const { calls } = withHost ? recordingHost() : { calls: [] as Array<{ method: string; args: string }> };
+          opened.length = 0;
+          calls.length = 0;
+          if (withHost) (window as unknown as Record<string, unknown>)._dsbridge = host;
           try {
             toNewPage(op as string);
             dsbUtils.launchWebview({ htmlUrl: op as string });
@@ -73,9 +85,7 @@ describe('fuzz: addresses leaving the page', () => {
             return false;
           }
           const badHost = calls.flatMap((c) => addressesOf(c.method, c.args)).filter((a) => !fitForHost(a));
-          const badPage = go.mock.calls
-            .map(([href]) => String(href))
-            .filter((href) => {
+          const badPage = opened.filter((href) => {
               const url = new URL(href);
               return !['http:', 'https:'].includes(url.protocol);
             });
@@ -86,6 +96,8 @@ describe('fuzz: addresses leaving the page', () => {
         }),
         runParameters(300),
       );
+      restore();
+      for (const r of restores) r();
       report('addresses', counts, { examples: examples.slice(0, 5) });
     },
     testTimeout(),

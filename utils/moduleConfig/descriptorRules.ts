@@ -2,7 +2,7 @@
 // values, which editor control each setting kind gets, what switching the
 // style does to an entry, and which addresses and links a page can use.
 // Pure functions over plain data; the composer and the checker share them.
-import { mergeConfig, numberOrNull, type ModuleConfig } from '../styleConfig';
+import { mergeStyled, numberOrNull, type ModuleConfig } from '../styleConfig';
 import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
 import { isRecord } from '@/utils/guards';
@@ -33,14 +33,7 @@ export function showHolds(show: ConfigItem['show'], values: Record<string, unkno
 
 /** What the module renders from for this entry: the one config merge, over base and style defaults. */
 export function effectiveConfig(def: ModuleDefinition, entry: unknown): Record<string, unknown> {
-  const withStyles: Record<string, unknown> = { ...def.defaults };
-  for (const [style, record] of Object.entries(def.styleDefaults)) withStyles[style] = record;
-  const merged = mergeConfig(withStyles, entry, def.styleKey);
-  // the stored style records are not settings of the entry
-  for (const style of Object.keys(def.styleDefaults)) {
-    if (!isRecord(entry) || !(style in entry)) delete merged[style];
-  }
-  return merged;
+  return mergeStyled(def.defaults, def.styleDefaults, def.styleKey, entry);
 }
 
 /** Every item of the descriptor that writes `key` (a key may have one item per style). */
