@@ -1,12 +1,22 @@
 // The message channel between the composer and its preview (the page itself,
 // in a frame of the same origin). Both sides accept only messages of this
 // channel from the other window of their own origin; anything else is dropped.
-import type { PageInfo } from './pageTypes';
+import type { PageInfo, PageProps } from './pageTypes';
+import { settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
+import { isRecord } from '@/utils/guards';
 
 export const PREVIEW_CHANNEL = 'velmora-composer';
 /** The query value that turns a page into a composer preview. */
 export const PREVIEW_QUERY = { name: 'preview', value: 'composer' } as const;
+
+/** Attribute that marks each module instance's place in a preview. */
+export const PREVIEW_INDEX_ATTR = 'data-composer-index';
+
+/** A composer preview: only in builds that carry the composer, and only when the address asks for it. */
+export function isPreview(query: PageProps['query'] | undefined): boolean {
+  return settings.composer && query?.[PREVIEW_QUERY.name] === PREVIEW_QUERY.value;
+}
 
 export type ToPreview =
   | { channel: typeof PREVIEW_CHANNEL; type: 'config'; pageInfo: PageInfo; configs: ModuleConfig[] }
@@ -19,20 +29,25 @@ export type FromPreview =
   | { channel: typeof PREVIEW_CHANNEL; type: 'ready' }
   | { channel: typeof PREVIEW_CHANNEL; type: 'pick'; index: number };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A message for the preview, or null. */
 export function readToPreview(data: unknown): ToPreview | null {
   if (!isRecord(data) || data.channel !== PREVIEW_CHANNEL) return null;
   if (data.type === 'config' && isRecord(data.pageInfo) && Array.isArray(data.configs)) {
-    return { channel: PREVIEW_CHANNEL, type: 'config', pageInfo: data.pageInfo, configs: data.configs.filter(isRecord) as ModuleConfig[] };
+    return {
+      channel: PREVIEW_CHANNEL,
+      type: 'config',
+      pageInfo: data.pageInfo,
+      configs: data.configs.filter(isRecord) as ModuleConfig[],
+    };
   }
-  if (data.type === 'select' && (data.index === null || (typeof data.index === 'number' && Number.isInteger(data.index)))) {
+  if (
+    data.type === 'select' &&
+    (data.index === null || (typeof data.index === 'number' && Number.isInteger(data.index)))
+  ) {
     return { channel: PREVIEW_CHANNEL, type: 'select', index: data.index };
   }
-  if (data.type === 'interact' && typeof data.on === 'boolean') return { channel: PREVIEW_CHANNEL, type: 'interact', on: data.on };
+  if (data.type === 'interact' && typeof data.on === 'boolean')
+    return { channel: PREVIEW_CHANNEL, type: 'interact', on: data.on };
   return null;
 }
 
@@ -40,13 +55,22 @@ export function readToPreview(data: unknown): ToPreview | null {
 export function readFromPreview(data: unknown): FromPreview | null {
   if (!isRecord(data) || data.channel !== PREVIEW_CHANNEL) return null;
   if (data.type === 'ready') return { channel: PREVIEW_CHANNEL, type: 'ready' };
-  if (data.type === 'pick' && typeof data.index === 'number' && Number.isInteger(data.index) && data.index >= 0) {
+  if (
+    data.type === 'pick' &&
+    typeof data.index === 'number' &&
+    Number.isInteger(data.index) &&
+    data.index >= 0
+  ) {
     return { channel: PREVIEW_CHANNEL, type: 'pick', index: data.index };
   }
   return null;
 }
 
 /** Whether a message event comes from `expected` on our own origin. */
-export function fromPeer(event: Pick<MessageEvent, 'origin' | 'source'>, expected: unknown, ownOrigin: string): boolean {
+export function fromPeer(
+  event: Pick<MessageEvent, 'origin' | 'source'>,
+  expected: unknown,
+  ownOrigin: string,
+): boolean {
   return event.origin === ownOrigin && expected !== null && event.source === expected;
 }

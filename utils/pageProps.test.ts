@@ -233,6 +233,23 @@ describe('the page-props step against the local back end', () => {
     expect((await getServerSideProps1({}, { headers: {} })).isDebug).toBe(false);
   });
 
+  it('test and local builds: one console line per finding of the configuration checker, and the page all the same', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const infos = JSON.stringify([{ name: 'module9' }, { name: 'module2', distance: 'big' }, { name: 'module2', distance: 8 }]);
+    vi.stubEnv('SERV_ENV', 'test');
+    const props = await getServerSideProps1({ infos }, { headers: {} });
+    expect(props.configs).toHaveLength(3);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      '页面配置检查 错误 $.configs[0].name: 没有名为 module9 的模块。',
+      '页面配置检查 错误 $.configs[1].distance: “间距大小（px）”应是数字，现为 "big"。',
+    ]);
+    warn.mockClear();
+    vi.stubEnv('SERV_ENV', '');
+    await getServerSideProps1({ infos }, { headers: {} });
+    expect(warn).not.toHaveBeenCalled();
+    vi.stubEnv('SERV_ENV', '');
+  });
+
   it.each([
     ['infos not JSON', { infos: '[{' }, {}],
     ['infos not a list', { infos: '{"a":1}' }, {}],

@@ -3,17 +3,15 @@
 // from the composer window, the selected entry is outlined, and a tap selects
 // its entry instead of reaching the module unless the composer lets taps through.
 import { useEffect, useState } from 'react';
-import { fromPeer, PREVIEW_CHANNEL, PREVIEW_QUERY, readToPreview, type FromPreview } from '@/utils/composerPreview';
-import type { PageInfo, PageProps } from '@/utils/pageTypes';
-import { settings } from '@/utils/settings';
+import {
+  fromPeer,
+  PREVIEW_CHANNEL,
+  PREVIEW_INDEX_ATTR,
+  readToPreview,
+  type FromPreview,
+} from '@/utils/composerPreview';
+import type { PageInfo } from '@/utils/pageTypes';
 import type { ModuleConfig } from '@/utils/styleConfig';
-
-/** Attribute that marks each module instance's place in a preview. */
-export const PREVIEW_INDEX_ATTR = 'data-composer-index';
-
-export function isPreview(query: PageProps['query'] | undefined): boolean {
-  return settings.composer && query?.[PREVIEW_QUERY.name] === PREVIEW_QUERY.value;
-}
 
 function post(message: FromPreview) {
   window.parent.postMessage(message, window.location.origin);
@@ -90,7 +88,14 @@ export default function PreviewChannel({ onConfig }: Props) {
     const follow = () => {
       const next = boundsOf(selected);
       setBox((prev) =>
-        prev && next && prev.x === next.x && prev.y === next.y && prev.width === next.width && prev.height === next.height ? prev : next,
+        prev &&
+        next &&
+        prev.x === next.x &&
+        prev.y === next.y &&
+        prev.width === next.width &&
+        prev.height === next.height
+          ? prev
+          : next,
       );
       if (next && !scrolled) {
         scrolled = true;

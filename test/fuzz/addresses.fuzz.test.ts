@@ -1,47 +1,14 @@
 import fc from 'fast-check';
-import { recordingHost, resetHost } from '@/test/hostFixture';
+import { resetHost } from '@/test/hostFixture';
 import { Bridge, pageNavigation } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { toNewPage } from '@/utils/utils';
 import { dangerousAddress, linkOperator } from './arbitraries';
-import { report, runParameters, testTimeout } from './fuzzRun';
+import { addressesOf, fitForHost } from './addressOracle';
+import { report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 
 // Fuzz target: every address that leaves the page (link operators, title
 // links, host records, the browser fallback), judged by an oracle of its own.
-
-/** Independent of the rule under test: what a host may be given. */
-function fitForHost(address: string): boolean {
-   
-  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
-  const m = /^\s*(https?):\/\/([^/?#\s]+)/i.exec(address);
-  return m !== null && m[2] !== '';
-}
-
-/** Every htmlUrl a sent record carries, at any depth, and the address in a `launch` text. */
-function addressesOf(method: string, args: string): string[] {
-  const found: string[] = [];
-  const walk = (v: unknown) => {
-    if (typeof v !== 'object' || v === null) return;
-    for (const [k, inner] of Object.entries(v)) {
-      if (k === 'htmlUrl' && typeof inner === 'string' && inner !== '') found.push(inner);
-      else walk(inner);
-    }
-  };
-  const record: unknown = JSON.parse(args);
-  walk(record);
-  const param = (record as { param?: unknown }).param;
-  if (method === 'launch' && typeof param === 'string') {
-    const m = /[?&]htmlUrl=([^&#]*)/.exec(param);
-    if (m) {
-      try {
-        found.push(decodeURIComponent(m[1]!));
-      } catch {
-        found.push(m[1]!);
-      }
-    }
-  }
-  return found;
-}
 
 describe('fuzz: addresses leaving the page', () => {
   afterEach(() => {
@@ -52,8 +19,20 @@ describe('fuzz: addresses leaving the page', () => {
   it(
     'sends no dangerous address to the host or the page',
     () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      const restore = silence('warn');
+      const opened: string[] = [];
+      const restores = [
+        stub(window.history, 'back', () => undefined),
+        stub(pageNavigation, 'go', (href: string) => void opened.push(href)),
+      ];
+      // a plain recording host: a spy per run would be kept by the test runner
+      const calls: Array<{ method: string; args: string }> = [];
+      const host = {
+        call: (method: string, args: string) => {
+          calls.push({ method, args });
+          return '';
+        },
+      };
       const counts = { operatorsTried: 0, dangerousSentToHost: 0, dangerousOpenedInPage: 0, errorsEscaped: 0 };
       const examples: string[] = [];
       const operator = fc.oneof(linkOperator, dangerousAddress, fc.string({ maxLength: 30 }));
@@ -61,9 +40,9 @@ describe('fuzz: addresses leaving the page', () => {
         fc.property(operator, fc.boolean(), (op, withHost) => {
           counts.operatorsTried++;
           resetHost();
-          const go = vi.spyOn(pageNavigation, 'go').mockImplementation(() => undefined);
-          go.mockClear();
-          const { calls } = withHost ? recordingHost() : { calls: [] as Array<{ method: string; args: string }> };
+          opened.length = 0;
+          calls.length = 0;
+          if (withHost) (window as unknown as Record<string, unknown>)._dsbridge = host;
           try {
             toNewPage(op as string);
             dsbUtils.launchWebview({ htmlUrl: op as string });
@@ -73,9 +52,7 @@ describe('fuzz: addresses leaving the page', () => {
             return false;
           }
           const badHost = calls.flatMap((c) => addressesOf(c.method, c.args)).filter((a) => !fitForHost(a));
-          const badPage = go.mock.calls
-            .map(([href]) => String(href))
-            .filter((href) => {
+          const badPage = opened.filter((href) => {
               const url = new URL(href);
               return !['http:', 'https:'].includes(url.protocol);
             });
@@ -86,6 +63,8 @@ describe('fuzz: addresses leaving the page', () => {
         }),
         runParameters(300),
       );
+      restore();
+      for (const r of restores) r();
       report('addresses', counts, { examples: examples.slice(0, 5) });
     },
     testTimeout(),

@@ -4,7 +4,7 @@ import { AppInfo } from '@/utils/appInfo';
 import { nestsDeeperThan, PagePropsError, getServerSideProps1 } from '@/utils/pageProps';
 import { request } from '@/utils/request';
 import { settings } from '@/utils/settings';
-import { longRun, report, runParameters, testTimeout } from './fuzzRun';
+import { longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 import { ANSWER_KINDS, startHostileGateway, type HostileGateway } from './hostileGateway';
 
 // Fuzz target: back-end answers (garbage, HTML, truncated, 500s, stalls,
@@ -28,8 +28,9 @@ describe('fuzz: hostile back-end answers', () => {
   it(
     'every answer ends in one outcome; the page step fails only with its own errors; memory stays flat',
     async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      vi.spyOn(AppInfo, 'getIns').mockReturnValue({ getHeader: () => ({ Authorization: '{}' }) } as unknown as AppInfo);
+      const restore = silence('log');
+      const identity = { getHeader: () => ({ Authorization: '{}' }) } as unknown as AppInfo;
+      const unstub = stub(AppInfo, 'getIns', () => identity);
       const counts = { answersTried: 0, unexpectedOutcomes: 0, unservablePageProps: 0, foreignErrors: 0, memoryNotReturned: 0 };
       const gc = (globalThis as { gc?: () => void }).gc;
       gc?.();
@@ -81,7 +82,10 @@ describe('fuzz: hostile back-end answers', () => {
           return longRun || fine;
         }),
         runParameters(20),
-      );
+      ).finally(() => {
+        restore();
+        unstub();
+      });
       // back to its level: measured after a collection where the run allows one (npm run fuzz does)
       gc?.();
       const end = process.memoryUsage();

@@ -48,3 +48,51 @@ export function report(target: string, counts: Counts, extra: Record<string, unk
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, `${target}.json`), JSON.stringify({ target, seed: fuzzSeed, long: longRun, counts, ...extra }, null, 2));
 }
+
+/**
+ * Silences console methods for a long run without recording the calls (a
+ * spy would keep millions of them), and gives back a restore function.
+ */
+export function silence(...methods: Array<'log' | 'warn' | 'error' | 'info'>): () => void {
+  const saved = methods.map((m) => [m, console[m]] as const);
+  for (const m of methods) console[m] = () => undefined;
+  return () => {
+    for (const [m, f] of saved) console[m] = f;
+  };
+}
+
+/** Replaces `target[key]` for a long run without recording calls; gives back a restore function. */
+export function stub<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): () => void {
+  const saved = Object.getOwnPropertyDescriptor(target, key);
+  Object.defineProperty(target, key, { value, configurable: true, writable: true });
+  return () => {
+    if (saved) Object.defineProperty(target, key, saved);
+    else delete target[key];
+  };
+}
+
+/**
+ * A page storage kept in a map: jsdom's own keeps part of every cleared
+ * value, which a run of millions of stored values cannot afford.
+ */
+export class MemoryStore {
+  private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.has(key) ? this.items.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(String(key), String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ComponentType, ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -14,7 +14,8 @@ import { planModules } from '@/utils/moduleList';
 import { Subscription } from '@/utils/Subscription';
 import { junk, pageConfiguration, SCRIPT_MARK } from './arbitraries';
 import { smuggledDeclarations } from './styleOracle';
-import { fuzzSeed, longRun, report, runParameters, testTimeout } from './fuzzRun';
+import { MemoryStore, fuzzSeed, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
+import { replacePageStore } from '@/utils/storage/pageStore';
 
 // Fuzz target: page configurations generated from the descriptors and broken,
 // on a host that answers every method badly (garbage, wrong kinds, huge,
@@ -49,6 +50,7 @@ function saneAnswer(method: string): string {
 /** Junk answers of the host, drawn once with the run's seed. */
 const JUNK_ANSWERS = fc.sample(junk, { seed: fuzzSeed, numRuns: 64 }).map((v) => JSON.stringify(v) ?? '');
 
+const store = new MemoryStore();
 const components = new Map<string, ComponentType<ModuleProps>>();
 async function loadAll() {
   for (const d of moduleDefinitions) components.set(d.name, (await d.load()).default);
@@ -74,6 +76,8 @@ function Page({ pageInfo, configs }: { pageInfo: Record<string, unknown>; config
 }
 
 describe('fuzz: page configurations on a failing host', () => {
+  beforeAll(() => replacePageStore(store));
+  afterAll(() => replacePageStore(undefined));
   beforeAll(loadAll);
   afterEach(() => {
     vi.useRealTimers();
@@ -108,10 +112,8 @@ describe('fuzz: page configurations on a failing host', () => {
       window.addEventListener('error', onError);
       window.addEventListener('unhandledrejection', onRejection);
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      vi.spyOn(pageNavigation, 'go').mockImplementation(() => undefined);
-      vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      const restore = silence('warn', 'log');
+      const restores = [stub(pageNavigation, 'go', () => undefined), stub(window.history, 'back', () => undefined)];
       // jsdom draws nothing: a 2D context that accepts every call, as a web view's would
       const context = new Proxy({} as Record<string | symbol, unknown>, {
         get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 0 }) : key === 'canvas' ? document.createElement('canvas') : () => undefined),
@@ -120,8 +122,11 @@ describe('fuzz: page configurations on a failing host', () => {
           return true;
         },
       });
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as never);
-      vi.spyOn(AdViewUitl, 'getIns').mockReturnValue({ loadAd: () => undefined, showAd: () => undefined } as unknown as AdViewUitl);
+      const ads = { loadAd: () => undefined, showAd: () => undefined } as unknown as AdViewUitl;
+      restores.push(
+        stub(HTMLCanvasElement.prototype, 'getContext', (() => context) as never),
+        stub(AdViewUitl, 'getIns', () => ads),
+      );
 
       const plan = fc.record({
         page: pageConfiguration(moduleDefinitions),
@@ -139,8 +144,8 @@ describe('fuzz: page configurations on a failing host', () => {
           errors.length = 0;
           consoleError.mockClear();
           resetHost();
-          localStorage.clear();
-          for (const [key, value] of stored) localStorage.setItem(key, value);
+          store.clear();
+          for (const [key, value] of stored) store.setItem(key, value);
           AppInfo.mAppInfo = null;
           Subscription.observerList = [];
           for (const name of HOST_EVENTS) delete w[name];
@@ -222,6 +227,8 @@ describe('fuzz: page configurations on a failing host', () => {
           const scripts = Number(w[SCRIPT_MARK] ?? 0);
           try {
             unmount();
+            // out of the document too: a long run renders thousands of pages
+            cleanup();
           } catch (e) {
             escaped.push(`unmount: ${String(e)}`);
           }
@@ -241,6 +248,8 @@ describe('fuzz: page configurations on a failing host', () => {
         }),
         runParameters(25),
       ).finally(() => {
+        restore();
+        for (const r of restores) r();
         window.removeEventListener('error', onError);
         window.removeEventListener('unhandledrejection', onRejection);
         report('pageAndHost', counts, { examples });

@@ -17,13 +17,15 @@ import {
 } from '@/utils/batteryFeed';
 import { readList } from '@/utils/storage/listStore';
 import { deepJunk, junk } from './arbitraries';
-import { longRun, report, runParameters, testTimeout } from './fuzzRun';
+import { MemoryStore, longRun, report, runParameters, silence, testTimeout } from './fuzzRun';
+import { replacePageStore } from '@/utils/storage/pageStore';
 
 // Fuzz target: stored values for every key the modules read, then the
 // writes the modules make. Nothing a writer cannot read whole may be lost:
 // it survives under its key or under a backup key.
 
 const PRD = '155050';
+const store = new MemoryStore();
 
 /** Stored texts: garbage, JSON of every kind and shape, lists of foreign records, deep nesting, huge. */
 const storedText = fc.oneof(
@@ -35,10 +37,10 @@ const storedText = fc.oneof(
   fc.constantFrom('[', '[{"id":1,"date":1,"text":"a"},', '{"operateTime":1,"data":5}', 'null', '[]', '"x"', '5', '1e999', 'x'.repeat(5000)),
 );
 
-type Check = (raw: string, after: Storage) => boolean;
+type Check = (raw: string, after: MemoryStore) => boolean;
 
 /** Kept: the key still holds the text, or a backup of the key does. */
-function keptSomewhere(key: string, raw: string, after: Storage): boolean {
+function keptSomewhere(key: string, raw: string, after: MemoryStore): boolean {
   if (after.getItem(key) === raw) return true;
   for (let i = 0; i < after.length; i++) {
     const k = after.key(i)!;
@@ -48,7 +50,7 @@ function keptSomewhere(key: string, raw: string, after: Storage): boolean {
 }
 
 /** The texts of every backup of `key`. */
-function backupsOf(key: string, after: Storage): string[] {
+function backupsOf(key: string, after: MemoryStore): string[] {
   const out: string[] = [];
   for (let i = 0; i < after.length; i++) {
     const k = after.key(i)!;
@@ -146,16 +148,17 @@ const KEYS: KeyCase[] = [
 ];
 
 describe('fuzz: stored values', () => {
+  beforeAll(() => replacePageStore(store));
+  afterAll(() => replacePageStore(undefined));
   afterEach(() => {
     vi.restoreAllMocks();
-    localStorage.clear();
+    store.clear();
   });
 
   it(
     'no stored value is lost without a copy',
     () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const restore = silence('warn', 'error');
       const counts = { valuesTried: 0, writesMade: 0, valuesLostWithoutBackup: 0, errorsEscaped: 0 };
       const examples: unknown[] = [];
       fc.assert(
@@ -166,10 +169,10 @@ describe('fuzz: stored values', () => {
           fc.integer({ min: 1_600_000_000_000, max: 1_900_000_000_000 }),
           (spec, raw, steps, start) => {
             counts.valuesTried++;
-            localStorage.clear();
+            store.clear();
             tracker.charging = false;
             tracker.count = 0;
-            localStorage.setItem(spec.key, raw);
+            store.setItem(spec.key, raw);
             try {
               for (let step = 0; step < steps; step++) {
                 spec.write(step, start + step * 40 * 24 * 3600 * 1000);
@@ -180,16 +183,17 @@ describe('fuzz: stored values', () => {
               examples.push({ key: spec.key, raw: raw.slice(0, 200), error: String(e) });
               return longRun;
             }
-            const ok = spec.lost(raw, localStorage);
+            const ok = spec.lost(raw, store);
             if (!ok) {
               counts.valuesLostWithoutBackup++;
-              if (examples.length < 5) examples.push({ key: spec.key, raw: raw.slice(0, 200), after: localStorage.getItem(spec.key)?.slice(0, 200) });
+              if (examples.length < 5) examples.push({ key: spec.key, raw: raw.slice(0, 200), after: store.getItem(spec.key)?.slice(0, 200) });
             }
             return longRun || ok;
           },
         ),
         runParameters(400),
       );
+      restore();
       report('storage', counts, { examples });
       expect(counts).toMatchObject({ valuesLostWithoutBackup: 0, errorsEscaped: 0 });
     },

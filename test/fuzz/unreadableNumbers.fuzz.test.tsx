@@ -1,11 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { resetHost } from '@/test/hostFixture';
 import { ConfigType } from '@/utils/moduleConfig/ConfigMode';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
-import { longRun, report, runParameters, testTimeout } from './fuzzRun';
+import { MemoryStore, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
+import { replacePageStore } from '@/utils/storage/pageStore';
 
 // Fuzz target: a number that cannot be read falls back to its default. A
 // module given an unreadable value for a numeric setting (or for a length of
@@ -14,6 +15,7 @@ import { longRun, report, runParameters, testTimeout } from './fuzzRun';
 const UNREADABLE = ['big', 'NaN', '1e999', '12px', {}, [], true, null];
 const TEXT_NUMBERS = ['fontSize', 'lineHeight', 'opacity', 'lineNum'] as const;
 
+const store = new MemoryStore();
 const components = new Map<string, ComponentType<ModuleProps>>();
 
 interface Case {
@@ -56,6 +58,8 @@ function casesOf(name: string): fc.Arbitrary<Case> {
 }
 
 describe('fuzz: unreadable numbers', () => {
+  beforeAll(() => replacePageStore(store));
+  afterAll(() => replacePageStore(undefined));
   beforeAll(async () => {
     for (const d of moduleDefinitions) components.set(d.name, (await d.load()).default);
   });
@@ -68,10 +72,8 @@ describe('fuzz: unreadable numbers', () => {
   it(
     'fall back to the default: the module draws what it draws without them',
     async () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.spyOn(Math, 'random').mockReturnValue(0.5);
+      const restore = silence('warn', 'log', 'error');
+      const restores = [restore, stub(Math, 'random', () => 0.5)];
       const context = new Proxy({} as Record<string | symbol, unknown>, {
         get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 0 }) : () => undefined),
         set: (target, key, value) => {
@@ -79,12 +81,12 @@ describe('fuzz: unreadable numbers', () => {
           return true;
         },
       });
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => context as never);
+      restores.push(stub(HTMLCanvasElement.prototype, 'getContext', (() => context) as never));
       const counts = { casesTried: 0, unreadableNumbersNotDefaulted: 0 };
       const examples: string[] = [];
       const draw = async (entry: Record<string, unknown>) => {
         vi.useFakeTimers({ now: new Date(2026, 2, 15, 12).getTime() });
-        localStorage.clear();
+        store.clear();
         const Module = components.get(String(entry.name))!;
         const view = render(<Module configs={entry} />);
         await act(async () => {
@@ -92,7 +94,8 @@ describe('fuzz: unreadable numbers', () => {
         });
         // names that count up per instance say nothing about the drawing
         const html = view.container.innerHTML.replace(/dscb\d+/g, 'dscb').replace(/_echarts_instance_="[^"]*"/g, '');
-        view.unmount();
+        // unmounted and taken out of the document: a long run draws thousands
+        cleanup();
         vi.clearAllTimers();
         vi.useRealTimers();
         return html;
@@ -113,7 +116,9 @@ describe('fuzz: unreadable numbers', () => {
           return longRun || same;
         }),
         runParameters(60),
-      );
+      ).finally(() => {
+        for (const r of restores) r();
+      });
       report('unreadableNumbers', counts, { examples });
       expect(counts.unreadableNumbersNotDefaulted).toBe(0);
     },

@@ -1,6 +1,7 @@
 // The composer's work in progress, kept across reloads under a key of its own.
 import { readPageDocument, type PageDocument } from '../moduleConfig/pageDocument';
 import { writeBackup } from './listStore';
+import { pageStore, readText } from './pageStore';
 import { Storage } from './storage';
 
 export const COMPOSER_DRAFT_KEY = 'composer_draft';
@@ -15,11 +16,12 @@ export function readComposerDraft(now: number = Date.now()): PageDocument | null
   if (stored === null) return null;
   const read = readPageDocument(stored);
   if (read.ok) return read.page;
+  const store = pageStore();
+  const raw = readText(COMPOSER_DRAFT_KEY, store);
   try {
-    const raw = window.localStorage.getItem(COMPOSER_DRAFT_KEY);
-    if (raw !== null) writeBackup(window.localStorage, COMPOSER_DRAFT_KEY, raw, now);
+    if (store && raw !== null) writeBackup(store, COMPOSER_DRAFT_KEY, raw, now);
   } catch {
-    /* storage unavailable: nothing to keep */
+    /* storage full: nothing to keep */
   }
   return null;
 }
