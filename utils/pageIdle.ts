@@ -7,7 +7,7 @@ export function whenPageIdle(run: () => void, timeout?: number): () => void {
   if (typeof window === 'undefined') return () => undefined;
   let cancel: () => void = () => undefined;
   const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') {
+    if (typeof window.requestIdleCallback === 'function' && typeof window.cancelIdleCallback === 'function') {
       const id = window.requestIdleCallback(run, timeout === undefined ? undefined : { timeout });
       cancel = () => window.cancelIdleCallback(id);
     } else {
