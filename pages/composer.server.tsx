@@ -7,9 +7,12 @@ import Head from 'next/head';
 import { settings } from '@/utils/settings';
 
 // the composer keeps its draft in the browser's storage: drawn in the browser only
-const Composer = settings.composer ? dynamic(() => import('@/components/composer/Composer'), { ssr: false }) : () => null;
+const Composer = settings.composer
+  ? dynamic(() => import('@/components/composer/Composer'), { ssr: false })
+  : () => null;
 
-export const getServerSideProps: GetServerSideProps = async () => (settings.composer ? { props: {} } : { notFound: true });
+export const getServerSideProps: GetServerSideProps = async () =>
+  settings.composer ? { props: {} } : { notFound: true };
 
 export default function ComposerPage() {
   return (

@@ -20,10 +20,16 @@ if (!arg) fail('usage: npm run check-config <file | page id>');
 const asFile = resolve(process.env.INIT_CWD || process.cwd(), arg);
 let file;
 if (existsSync(asFile)) file = asFile;
-else if (PAGE_ID.test(arg) && existsSync(join(root, 'dev/gateway/pages', `${arg}.json`))) file = join(root, 'dev/gateway/pages', `${arg}.json`);
+else if (PAGE_ID.test(arg) && existsSync(join(root, 'dev/gateway/pages', `${arg}.json`)))
+  file = join(root, 'dev/gateway/pages', `${arg}.json`);
 else fail(`no such file or page id: ${arg}`);
 
-const load = (path) => runnerImport(join(root, path), { configFile: false, logLevel: 'silent', resolve: { alias: { '@': root } } });
+const load = (path) =>
+  runnerImport(join(root, path), {
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': root } },
+  });
 const [{ module: checker }, { module: documents }] = await Promise.all([
   load('utils/moduleConfig/checkConfig.ts'),
   load('utils/moduleConfig/pageDocument.ts'),

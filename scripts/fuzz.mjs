@@ -5,7 +5,7 @@
 // Every goal count is 0; the run fails when one is not.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, freePort, localBuildSettings, root, run } from './lib.mjs';
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -42,12 +42,7 @@ const chromium = ensureChromium();
 
 // the builds and the browser targets share a local back end on a free port, as in npm test
 const origin = `http://127.0.0.1:${await freePort()}`;
-const settings = {
-  NEXT_PUBLIC_GATEWAY_ORIGIN: origin,
-  NEXT_PUBLIC_IMAGE_HOST: origin,
-  NEXT_PUBLIC_STATIC_HOST: origin,
-  NEXT_PUBLIC_DEV_HOST: '1',
-};
+const settings = localBuildSettings(origin);
 console.log('> build');
 if (run('node', ['scripts/build-all.mjs'], { env: { ...process.env, ...settings } }) !== 0) {
   console.error('build failed');

@@ -150,3 +150,16 @@ export function freePort() {
     });
   });
 }
+
+/**
+ * The settings of the builds that the tests and the fuzz run use: every
+ * origin at one local back end, the development host included.
+ */
+export function localBuildSettings(origin) {
+  return {
+    NEXT_PUBLIC_GATEWAY_ORIGIN: origin,
+    NEXT_PUBLIC_IMAGE_HOST: origin,
+    NEXT_PUBLIC_STATIC_HOST: origin,
+    NEXT_PUBLIC_DEV_HOST: '1',
+  };
+}

@@ -2,7 +2,7 @@
 // Ends with one line "N passed, N failed" over every runner.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureCjkFont, ensureDependencies, freePort, root, run } from './lib.mjs';
+import { ensureChromium, ensureCjkFont, ensureDependencies, freePort, localBuildSettings, root, run } from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -45,12 +45,7 @@ try {
   vitest('unit', 'vitest.unit.config.mts');
   // the builds and the browser suites share a local back end on a free port
   const origin = `http://127.0.0.1:${await freePort()}`;
-  const settings = {
-    NEXT_PUBLIC_GATEWAY_ORIGIN: origin,
-    NEXT_PUBLIC_IMAGE_HOST: origin,
-    NEXT_PUBLIC_STATIC_HOST: origin,
-    NEXT_PUBLIC_DEV_HOST: '1',
-  };
+  const settings = localBuildSettings(origin);
   const built = counted('build', 'node', ['scripts/build-all.mjs'], settings);
   if (built) vitest('browser', 'vitest.browser.config.mts', { ...settings, CHROMIUM_PATH: chromium });
   else failed++;

@@ -5,10 +5,22 @@ const c = PREVIEW_CHANNEL;
 
 describe('composer preview channel', () => {
   it.each([
-    [{ channel: c, type: 'config', pageInfo: {}, configs: [{ name: 'module2' }, 3] }, { channel: c, type: 'config', pageInfo: {}, configs: [{ name: 'module2' }] }],
-    [{ channel: c, type: 'select', index: 2 }, { channel: c, type: 'select', index: 2 }],
-    [{ channel: c, type: 'select', index: null }, { channel: c, type: 'select', index: null }],
-    [{ channel: c, type: 'interact', on: true }, { channel: c, type: 'interact', on: true }],
+    [
+      { channel: c, type: 'config', pageInfo: {}, configs: [{ name: 'module2' }, 3] },
+      { channel: c, type: 'config', pageInfo: {}, configs: [{ name: 'module2' }] },
+    ],
+    [
+      { channel: c, type: 'select', index: 2 },
+      { channel: c, type: 'select', index: 2 },
+    ],
+    [
+      { channel: c, type: 'select', index: null },
+      { channel: c, type: 'select', index: null },
+    ],
+    [
+      { channel: c, type: 'interact', on: true },
+      { channel: c, type: 'interact', on: true },
+    ],
     [{ channel: 'other', type: 'select', index: 1 }, null],
     [{ channel: c, type: 'config', pageInfo: [], configs: [] }, null],
     [{ channel: c, type: 'config', pageInfo: {}, configs: '[]' }, null],
@@ -20,8 +32,14 @@ describe('composer preview channel', () => {
   });
 
   it.each([
-    [{ channel: c, type: 'ready' }, { channel: c, type: 'ready' }],
-    [{ channel: c, type: 'pick', index: 0 }, { channel: c, type: 'pick', index: 0 }],
+    [
+      { channel: c, type: 'ready' },
+      { channel: c, type: 'ready' },
+    ],
+    [
+      { channel: c, type: 'pick', index: 0 },
+      { channel: c, type: 'pick', index: 0 },
+    ],
     [{ channel: c, type: 'pick', index: -1 }, null],
     [{ channel: c, type: 'pick', index: '1' }, null],
     [null, null],
@@ -31,9 +49,17 @@ describe('composer preview channel', () => {
 
   it('only the expected window of our own origin is a peer', () => {
     const frame = {};
-    expect(fromPeer({ origin: 'http://localhost:3000', source: frame as never }, frame, 'http://localhost:3000')).toBe(true);
-    expect(fromPeer({ origin: 'https://evil.example', source: frame as never }, frame, 'http://localhost:3000')).toBe(false);
-    expect(fromPeer({ origin: 'http://localhost:3000', source: {} as never }, frame, 'http://localhost:3000')).toBe(false);
-    expect(fromPeer({ origin: 'http://localhost:3000', source: null }, null, 'http://localhost:3000')).toBe(false);
+    expect(
+      fromPeer({ origin: 'http://localhost:3000', source: frame as never }, frame, 'http://localhost:3000'),
+    ).toBe(true);
+    expect(
+      fromPeer({ origin: 'https://evil.example', source: frame as never }, frame, 'http://localhost:3000'),
+    ).toBe(false);
+    expect(
+      fromPeer({ origin: 'http://localhost:3000', source: {} as never }, frame, 'http://localhost:3000'),
+    ).toBe(false);
+    expect(fromPeer({ origin: 'http://localhost:3000', source: null }, null, 'http://localhost:3000')).toBe(
+      false,
+    );
   });
 });

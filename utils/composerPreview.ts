@@ -24,12 +24,21 @@ export type FromPreview =
 export function readToPreview(data: unknown): ToPreview | null {
   if (!isRecord(data) || data.channel !== PREVIEW_CHANNEL) return null;
   if (data.type === 'config' && isRecord(data.pageInfo) && Array.isArray(data.configs)) {
-    return { channel: PREVIEW_CHANNEL, type: 'config', pageInfo: data.pageInfo, configs: data.configs.filter(isRecord) as ModuleConfig[] };
+    return {
+      channel: PREVIEW_CHANNEL,
+      type: 'config',
+      pageInfo: data.pageInfo,
+      configs: data.configs.filter(isRecord) as ModuleConfig[],
+    };
   }
-  if (data.type === 'select' && (data.index === null || (typeof data.index === 'number' && Number.isInteger(data.index)))) {
+  if (
+    data.type === 'select' &&
+    (data.index === null || (typeof data.index === 'number' && Number.isInteger(data.index)))
+  ) {
     return { channel: PREVIEW_CHANNEL, type: 'select', index: data.index };
   }
-  if (data.type === 'interact' && typeof data.on === 'boolean') return { channel: PREVIEW_CHANNEL, type: 'interact', on: data.on };
+  if (data.type === 'interact' && typeof data.on === 'boolean')
+    return { channel: PREVIEW_CHANNEL, type: 'interact', on: data.on };
   return null;
 }
 
@@ -37,13 +46,22 @@ export function readToPreview(data: unknown): ToPreview | null {
 export function readFromPreview(data: unknown): FromPreview | null {
   if (!isRecord(data) || data.channel !== PREVIEW_CHANNEL) return null;
   if (data.type === 'ready') return { channel: PREVIEW_CHANNEL, type: 'ready' };
-  if (data.type === 'pick' && typeof data.index === 'number' && Number.isInteger(data.index) && data.index >= 0) {
+  if (
+    data.type === 'pick' &&
+    typeof data.index === 'number' &&
+    Number.isInteger(data.index) &&
+    data.index >= 0
+  ) {
     return { channel: PREVIEW_CHANNEL, type: 'pick', index: data.index };
   }
   return null;
 }
 
 /** Whether a message event comes from `expected` on our own origin. */
-export function fromPeer(event: Pick<MessageEvent, 'origin' | 'source'>, expected: unknown, ownOrigin: string): boolean {
+export function fromPeer(
+  event: Pick<MessageEvent, 'origin' | 'source'>,
+  expected: unknown,
+  ownOrigin: string,
+): boolean {
   return event.origin === ownOrigin && expected !== null && event.source === expected;
 }

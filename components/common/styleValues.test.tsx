@@ -4,6 +4,7 @@ import Box from './box';
 import Button from './button';
 import Icon from './icon';
 import Text from './text';
+import { smuggledDeclarations } from '@/test/fuzz/styleOracle';
 
 // Style values with declarations smuggled in, rendered as the server renders
 // them: the markup carries none of them, and the value falls back to the default.
@@ -31,51 +32,7 @@ const IMAGES = [
   'x.png\n);position:fixed;(',
 ];
 
-const FORBIDDEN = /position|inset|z-index|expression|script|display|top:|evil|javascript/i;
-
-/** Every declaration of every style attribute of the markup. */
-function declarations(markup: string): string[] {
-  const out: string[] = [];
-  for (const match of markup.matchAll(/style="([^"]*)"/g)) {
-    const text = (match[1] ?? '').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
-    // a quoted url() may hold a ";" of its own
-    for (const piece of text.replace(/url\("(?:[^"\\]|\\.)*"\)/g, 'url()').split(';'))
-      if (piece.trim()) out.push(piece.trim());
-  }
-  return out;
-}
-
-function property(declaration: string): string {
-  return declaration.slice(0, declaration.indexOf(':')).trim();
-}
-
-const BOX_PROPS = new Set([
-  'width',
-  'height',
-  'background-color',
-  'background-image',
-  'border-radius',
-  'border',
-  'box-shadow',
-  'background-size',
-  'background-position',
-  'background-repeat',
-  // button label colour and opacity
-  'color',
-  'opacity',
-]);
-const TEXT_PROPS = new Set([
-  'opacity',
-  'font-size',
-  'line-height',
-  'text-align',
-  'font-weight',
-  'color',
-  'background-image',
-  '-webkit-line-clamp',
-]);
-
-function render(value: string): Array<[string, string, Set<string>]> {
+function render(value: string): Array<[string, string]> {
   const gradient = { angle: value, gradient1Color: value, gradient2Color: value, rate1: value, rate2: value };
   const switches = {
     showWH: true,
@@ -132,22 +89,12 @@ function render(value: string): Array<[string, string, Set<string>]> {
     ],
     ['markup icon', renderToStaticMarkup(<Icon config={{ type: 2, svgString: '<svg/>', size: value }} />)],
   ];
-  return pieces.map(([name, markup]) => [name, markup, name.startsWith('text') ? TEXT_PROPS : BOX_PROPS]);
+  return pieces;
 }
 
 describe('style values with declarations smuggled in', () => {
   it.each([...SMUGGLED, ...LENGTHS, ...IMAGES])('%j reaches no markup as a declaration', (value) => {
-    for (const [name, markup, allowed] of render(value)) {
-      const found = declarations(markup);
-      expect(
-        found.filter((d) => FORBIDDEN.test(d)),
-        name,
-      ).toEqual([]);
-      expect(
-        found.map(property).filter((p) => !allowed.has(p)),
-        name,
-      ).toEqual([]);
-    }
+    for (const [name, markup] of render(value)) expect(smuggledDeclarations(markup), name).toEqual([]);
   });
 
   it('a colour that fails leaves the default: no colour, no fill colour', () => {

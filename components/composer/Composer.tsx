@@ -3,16 +3,41 @@
 // a draft kept across reloads, import and export, and saving to the local
 // back end. All rules live in pure functions (descriptor rules, checker,
 // state reducer); this file wires them to the screen.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type DragEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type DragEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { moduleDefinitions, type ModuleDefinition } from '@/utils/moduleConfig/definitions';
 import { checkPageConfig, PAGE_ITEMS, type Finding } from '@/utils/moduleConfig/checkConfig';
 import { ConfigType } from '@/utils/moduleConfig/ConfigMode';
-import { definitionByName, effectiveConfig, showHolds, switchStyle, undescribedKeys, visibleItems } from '@/utils/moduleConfig/descriptorRules';
+import {
+  definitionByName,
+  effectiveConfig,
+  showHolds,
+  switchStyle,
+  undescribedKeys,
+  visibleItems,
+} from '@/utils/moduleConfig/descriptorRules';
 import { pageAddressOf, pageDocumentText, readPageText } from '@/utils/moduleConfig/pageDocument';
 import { settings } from '@/utils/settings';
 import { readComposerDraft, writeComposerDraft } from '@/utils/storage/composerDraft';
 import type { ModuleConfig } from '@/utils/styleConfig';
-import { initialState, now, pageOf, reduce, type Action, type ComposerState, type Entry } from './composerState';
+import {
+  initialState,
+  now,
+  pageOf,
+  reduce,
+  type Action,
+  type ComposerState,
+  type Entry,
+} from './composerState';
 import { Field, ItemControl, JsonInput, previewAddress } from './controls';
 import Preview, { PHONE_WIDTHS } from './Preview';
 import { PAGE_ID, savePage } from './savePage';
@@ -38,7 +63,13 @@ function groups(list: readonly ModuleDefinition[]): Array<[string, ModuleDefinit
   return [...out.entries()];
 }
 
-function Catalogue({ canInsert, onAdd }: { canInsert: boolean; onAdd: (m: ModuleDefinition, afterSelected: boolean) => void }) {
+function Catalogue({
+  canInsert,
+  onAdd,
+}: {
+  canInsert: boolean;
+  onAdd: (m: ModuleDefinition, afterSelected: boolean) => void;
+}) {
   return (
     <>
       {groups(moduleDefinitions).map(([word, list]) => (
@@ -46,7 +77,11 @@ function Catalogue({ canInsert, onAdd }: { canInsert: boolean; onAdd: (m: Module
           <div className={styles.groupName}>{word}</div>
           {list.map((m) => (
             <div key={m.name} className={styles.moduleCard} data-catalogue={m.name}>
-              {m.descriptor.photo ? <img className={styles.moduleThumb} src={previewAddress(m.descriptor.photo)} alt="" /> : <span className={styles.moduleThumb} />}
+              {m.descriptor.photo ? (
+                <img className={styles.moduleThumb} src={previewAddress(m.descriptor.photo)} alt="" />
+              ) : (
+                <span className={styles.moduleThumb} />
+              )}
               <div className={styles.moduleText}>
                 <div className={styles.moduleName}>{m.desc.split('/').slice(1).join(' / ') || m.name}</div>
                 <div className={styles.moduleDesc} title={m.desc}>
@@ -54,10 +89,21 @@ function Catalogue({ canInsert, onAdd }: { canInsert: boolean; onAdd: (m: Module
                 </div>
               </div>
               <div className={styles.moduleActions}>
-                <button type="button" className={styles.addButton} onClick={() => onAdd(m, false)} aria-label={`${m.name} 添加到末尾`}>
+                <button
+                  type="button"
+                  className={styles.addButton}
+                  onClick={() => onAdd(m, false)}
+                  aria-label={`${m.name} 添加到末尾`}
+                >
                   ＋ 末尾
                 </button>
-                <button type="button" className={styles.addButton} disabled={!canInsert} onClick={() => onAdd(m, true)} aria-label={`${m.name} 添加到选中项之后`}>
+                <button
+                  type="button"
+                  className={styles.addButton}
+                  disabled={!canInsert}
+                  onClick={() => onAdd(m, true)}
+                  aria-label={`${m.name} 添加到选中项之后`}
+                >
                   ＋ 之后
                 </button>
               </div>
@@ -141,11 +187,27 @@ function Outline({
         <span className={styles.rowGrip}>⚙</span>
         <div className={styles.rowText}>
           <div className={styles.rowName}>页面设置</div>
-          <div className={styles.rowDesc}>{state.doc.pageInfo.title ? `标题：${state.doc.pageInfo.title}` : 'pageInfo：背景、标题、返回按钮'}</div>
+          <div className={styles.rowDesc}>
+            {state.doc.pageInfo.title
+              ? `标题：${state.doc.pageInfo.title}`
+              : 'pageInfo：背景、标题、返回按钮'}
+          </div>
         </div>
       </div>
-      {entries.length === 0 ? <div className={styles.empty}>页面还没有模块。<br />从左侧组件库添加。</div> : null}
-      <div className={styles.outlineList} role="listbox" aria-label="页面模块" onDragOver={(e) => e.preventDefault()} onDrop={onDrop}>
+      {entries.length === 0 ? (
+        <div className={styles.empty}>
+          页面还没有模块。
+          <br />
+          从左侧组件库添加。
+        </div>
+      ) : null}
+      <div
+        className={styles.outlineList}
+        role="listbox"
+        aria-label="页面模块"
+        onDragOver={(e) => e.preventDefault()}
+        onDrop={onDrop}
+      >
         {entries.map((entry, i) => (
           <div
             key={entry.key}
@@ -186,22 +248,50 @@ function Outline({
             </div>
             {errorsAt(i) ? <span className={styles.rowError} title="此模块的配置有错误" /> : null}
             <span className={styles.rowTools} onClick={(e) => e.stopPropagation()}>
-              <button type="button" className={styles.iconButton} aria-label="上移" title="上移" disabled={i === 0} onClick={() => dispatch({ type: 'move', key: entry.key, to: i - 1 })}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="上移"
+                title="上移"
+                disabled={i === 0}
+                onClick={() => dispatch({ type: 'move', key: entry.key, to: i - 1 })}
+              >
                 <Icon name="up" />
               </button>
-              <button type="button" className={styles.iconButton} aria-label="下移" title="下移" disabled={i === entries.length - 1} onClick={() => dispatch({ type: 'move', key: entry.key, to: i + 1 })}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="下移"
+                title="下移"
+                disabled={i === entries.length - 1}
+                onClick={() => dispatch({ type: 'move', key: entry.key, to: i + 1 })}
+              >
                 <Icon name="down" />
               </button>
-              <button type="button" className={styles.iconButton} aria-label="复制" title="复制" onClick={() => dispatch({ type: 'duplicate', key: entry.key, id: now(), newKey: newKey() })}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="复制"
+                title="复制"
+                onClick={() => dispatch({ type: 'duplicate', key: entry.key, id: now(), newKey: newKey() })}
+              >
                 <Icon name="copy" />
               </button>
-              <button type="button" className={styles.iconButton} aria-label="删除" title="删除" onClick={() => dispatch({ type: 'remove', key: entry.key })}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="删除"
+                title="删除"
+                onClick={() => dispatch({ type: 'remove', key: entry.key })}
+              >
                 <Icon name="remove" />
               </button>
             </span>
           </div>
         ))}
-        {dragKey ? <div style={{ height: 20 }} onDragOver={(e) => (e.preventDefault(), setDropAt(entries.length))} /> : null}
+        {dragKey ? (
+          <div style={{ height: 20 }} onDragOver={(e) => (e.preventDefault(), setDropAt(entries.length))} />
+        ) : null}
       </div>
     </>
   );
@@ -214,7 +304,10 @@ function FindingList({ findings }: { findings: Finding[] }) {
     <div className={`${styles.findings} ${errors ? '' : styles.findingsWarn}`} data-findings="">
       {findings.map((f, i) => (
         <div key={i} className={styles.finding}>
-          <span className={f.level === 'error' ? styles.badgeError : styles.badgeWarn}>{f.level === 'error' ? '错误' : '警告'}</span> <span className={styles.findingPath}>{f.path}</span>
+          <span className={f.level === 'error' ? styles.badgeError : styles.badgeWarn}>
+            {f.level === 'error' ? '错误' : '警告'}
+          </span>{' '}
+          <span className={styles.findingPath}>{f.path}</span>
           {f.message}
         </div>
       ))}
@@ -222,17 +315,38 @@ function FindingList({ findings }: { findings: Finding[] }) {
   );
 }
 
-function EntrySettings({ entry, index, findings, dispatch }: { entry: Entry; index: number; findings: Finding[]; dispatch: (a: Action) => void }) {
+function EntrySettings({
+  entry,
+  index,
+  findings,
+  dispatch,
+}: {
+  entry: Entry;
+  index: number;
+  findings: Finding[];
+  dispatch: (a: Action) => void;
+}) {
   const def = definitionByName(entry.config.name);
   const prefix = `$.configs[${index}]`;
-  const mine = findings.filter((f) => f.path === prefix || f.path.startsWith(`${prefix}.`) || f.path.startsWith(`${prefix}[`));
+  const mine = findings.filter(
+    (f) => f.path === prefix || f.path.startsWith(`${prefix}.`) || f.path.startsWith(`${prefix}[`),
+  );
   if (!def) {
     return (
       <>
         <FindingList findings={mine} />
         <div className={styles.note}>目录里没有这个模块，可在下方直接编辑整项 JSON。</div>
         <Field label="整项 JSON" wide>
-          <JsonInput value={entry.config} label="整项 JSON" onChange={(v) => v && typeof v === 'object' && !Array.isArray(v) && dispatch({ type: 'replace', target: entry.key, config: v as ModuleConfig, at: now() })} />
+          <JsonInput
+            value={entry.config}
+            label="整项 JSON"
+            onChange={(v) =>
+              v &&
+              typeof v === 'object' &&
+              !Array.isArray(v) &&
+              dispatch({ type: 'replace', target: entry.key, config: v as ModuleConfig, at: now() })
+            }
+          />
         </Field>
       </>
     );
@@ -252,7 +366,12 @@ function EntrySettings({ entry, index, findings, dispatch }: { entry: Entry; ind
         onReset={() => set(item.key, undefined)}
         onChange={(v, mk) =>
           item.type === ConfigType.StyleSel && typeof v === 'number'
-            ? dispatch({ type: 'replace', target: entry.key, config: switchStyle(def, config, item.key, v), at: now() })
+            ? dispatch({
+                type: 'replace',
+                target: entry.key,
+                config: switchStyle(def, config, item.key, v),
+                at: now(),
+              })
             : set(item.key, v, mk)
         }
       />
@@ -274,7 +393,13 @@ function EntrySettings({ entry, index, findings, dispatch }: { entry: Entry; ind
           <div className={styles.sectionName}>描述之外的设置</div>
           <div className={styles.note}>模块描述里没有这些设置项，按 JSON 编辑（检查器对它们给出警告）。</div>
           {extra.map((key) => (
-            <Field key={key} label={key} isSet={key in config} onReset={() => set(key, undefined)} testKey={key}>
+            <Field
+              key={key}
+              label={key}
+              isSet={key in config}
+              onReset={() => set(key, undefined)}
+              testKey={key}
+            >
               <JsonInput value={values[key]} label={key} onChange={(v) => set(key, v)} />
             </Field>
           ))}
@@ -284,14 +409,35 @@ function EntrySettings({ entry, index, findings, dispatch }: { entry: Entry; ind
   );
 }
 
-function PageSettings({ pageInfo, findings, dispatch }: { pageInfo: Record<string, unknown>; findings: Finding[]; dispatch: (a: Action) => void }) {
-  const set = (key: string, value: unknown, mergeKey?: string) => dispatch({ type: 'set', target: 'page', key, value, at: now(), mergeKey: `${key}.${mergeKey ?? ''}` });
+function PageSettings({
+  pageInfo,
+  findings,
+  dispatch,
+}: {
+  pageInfo: Record<string, unknown>;
+  findings: Finding[];
+  dispatch: (a: Action) => void;
+}) {
+  const set = (key: string, value: unknown, mergeKey?: string) =>
+    dispatch({ type: 'set', target: 'page', key, value, at: now(), mergeKey: `${key}.${mergeKey ?? ''}` });
   const others = Object.keys(pageInfo).filter((k) => !PAGE_ITEMS.some((i) => i.key === k));
   return (
     <>
-      <FindingList findings={findings.filter((f) => f.path.startsWith('$.pageInfo') || f.path === '$' || f.path === '$.configs')} />
+      <FindingList
+        findings={findings.filter(
+          (f) => f.path.startsWith('$.pageInfo') || f.path === '$' || f.path === '$.configs',
+        )}
+      />
       {PAGE_ITEMS.filter((item) => showHolds(item.show, pageInfo)).map((item) => (
-        <ItemControl key={item.key} item={item} value={pageInfo[item.key]} isSet={item.key in pageInfo} values={pageInfo} onReset={() => set(item.key, undefined)} onChange={(v, mk) => set(item.key, v, mk)} />
+        <ItemControl
+          key={item.key}
+          item={item}
+          value={pageInfo[item.key]}
+          isSet={item.key in pageInfo}
+          values={pageInfo}
+          onReset={() => set(item.key, undefined)}
+          onChange={(v, mk) => set(item.key, v, mk)}
+        />
       ))}
       {others.map((key) => (
         <Field key={key} label={key} isSet onReset={() => set(key, undefined)} testKey={key}>
@@ -302,9 +448,23 @@ function PageSettings({ pageInfo, findings, dispatch }: { pageInfo: Record<strin
   );
 }
 
-function Dialog({ title, children, foot, onClose }: { title: string; children: ReactNode; foot: ReactNode; onClose: () => void }) {
+function Dialog({
+  title,
+  children,
+  foot,
+  onClose,
+}: {
+  title: string;
+  children: ReactNode;
+  foot: ReactNode;
+  onClose: () => void;
+}) {
   return (
-    <div className={styles.scrim} onMouseDown={(e) => e.target === e.currentTarget && onClose()} onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+    <div
+      className={styles.scrim}
+      onMouseDown={(e) => e.target === e.currentTarget && onClose()}
+      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+    >
       <div className={styles.dialog} role="dialog" aria-modal aria-label={title}>
         <div className={styles.dialogHead}>{title}</div>
         <div className={styles.dialogBody}>{children}</div>
@@ -343,7 +503,10 @@ export default function Composer() {
   const page = useMemo(() => pageOf(state.doc), [state.doc]);
   const findings = useMemo(() => checkPageConfig(page), [page]);
   const errorCount = findings.filter((f) => f.level === 'error').length;
-  const selectedIndex = state.selected && state.selected !== 'page' ? state.doc.entries.findIndex((e) => e.key === state.selected) : -1;
+  const selectedIndex =
+    state.selected && state.selected !== 'page'
+      ? state.doc.entries.findIndex((e) => e.key === state.selected)
+      : -1;
   const selectedEntry = selectedIndex >= 0 ? state.doc.entries[selectedIndex] : null;
 
   useEffect(() => {
@@ -360,7 +523,11 @@ export default function Composer() {
   useEffect(() => {
     const onKey = (e: globalThis.KeyboardEvent) => {
       const target = e.target as HTMLElement | null;
-      if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT')) return;
+      if (
+        target &&
+        (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT')
+      )
+        return;
       if (!(e.ctrlKey || e.metaKey)) return;
       const k = e.key.toLowerCase();
       if (k === 'z' && !e.shiftKey) {
@@ -391,7 +558,14 @@ export default function Composer() {
   };
 
   const add = (m: ModuleDefinition, afterSelected: boolean) =>
-    dispatch({ type: 'add', name: m.name, desc: m.desc, id: now(), key: newKey(), after: afterSelected && selectedEntry ? selectedEntry.key : null });
+    dispatch({
+      type: 'add',
+      name: m.name,
+      desc: m.desc,
+      id: now(),
+      key: newKey(),
+      after: afterSelected && selectedEntry ? selectedEntry.key : null,
+    });
 
   const doImport = (text: string) => {
     const read = readPageText(text);
@@ -422,7 +596,10 @@ export default function Composer() {
     }
     setLastId(id);
     setDialog(null);
-    setToast({ text: `${outcome.replaced ? '已覆盖' : '已保存'}页面 ${id}`, link: `/indexBuildLocal/${encodeURIComponent(id)}?host=dev` });
+    setToast({
+      text: `${outcome.replaced ? '已覆盖' : '已保存'}页面 ${id}`,
+      link: `/indexBuildLocal/${encodeURIComponent(id)}?host=dev`,
+    });
   };
 
   const startSave = (id: string) => {
@@ -431,7 +608,12 @@ export default function Composer() {
       return;
     }
     if (errorCount > 0) {
-      setDialog({ kind: 'confirm', message: `配置检查发现 ${errorCount} 个错误，页面可能显示不全。仍然保存吗？`, confirmLabel: '仍然保存', onConfirm: () => void runSave(id, false) });
+      setDialog({
+        kind: 'confirm',
+        message: `配置检查发现 ${errorCount} 个错误，页面可能显示不全。仍然保存吗？`,
+        confirmLabel: '仍然保存',
+        onConfirm: () => void runSave(id, false),
+      });
       return;
     }
     void runSave(id, false);
@@ -471,15 +653,31 @@ export default function Composer() {
           页面编排
         </div>
         <div className={styles.barGroup}>
-          <button type="button" className={styles.toolButton} onClick={() => dispatch({ type: 'undo' })} disabled={state.past.length === 0} title="撤销（Ctrl+Z）">
+          <button
+            type="button"
+            className={styles.toolButton}
+            onClick={() => dispatch({ type: 'undo' })}
+            disabled={state.past.length === 0}
+            title="撤销（Ctrl+Z）"
+          >
             撤销
           </button>
-          <button type="button" className={styles.toolButton} onClick={() => dispatch({ type: 'redo' })} disabled={state.future.length === 0} title="重做（Ctrl+Shift+Z）">
+          <button
+            type="button"
+            className={styles.toolButton}
+            onClick={() => dispatch({ type: 'redo' })}
+            disabled={state.future.length === 0}
+            title="重做（Ctrl+Shift+Z）"
+          >
             重做
           </button>
         </div>
         <div className={styles.barGroup}>
-          <button type="button" className={styles.toolButton} onClick={() => setDialog({ kind: 'import', text: '', problem: null })}>
+          <button
+            type="button"
+            className={styles.toolButton}
+            onClick={() => setDialog({ kind: 'import', text: '', problem: null })}
+          >
             导入
           </button>
           <button type="button" className={styles.toolButton} onClick={() => setDialog({ kind: 'export' })}>
@@ -509,15 +707,26 @@ export default function Composer() {
         <div className={styles.spacer} />
         <div className={styles.status} data-check-status="">
           {errorCount > 0 ? (
-            <button type="button" className={styles.errorLink} onClick={showFirstError} title="选中第一个有错误的地方">
+            <button
+              type="button"
+              className={styles.errorLink}
+              onClick={showFirstError}
+              title="选中第一个有错误的地方"
+            >
               {errorCount} 个错误
             </button>
           ) : (
             <span>配置检查通过</span>
           )}
-          {findings.length - errorCount > 0 ? <span className={styles.badgeWarn}>{findings.length - errorCount} 个警告</span> : null}
+          {findings.length - errorCount > 0 ? (
+            <span className={styles.badgeWarn}>{findings.length - errorCount} 个警告</span>
+          ) : null}
         </div>
-        <button type="button" className={styles.primaryButton} onClick={() => setDialog({ kind: 'save', id: lastId, problem: null, busy: false })}>
+        <button
+          type="button"
+          className={styles.primaryButton}
+          onClick={() => setDialog({ kind: 'save', id: lastId, problem: null, busy: false })}
+        >
           保存到本地后端
         </button>
       </header>
@@ -534,29 +743,68 @@ export default function Composer() {
             页面结构<span className={styles.settingsSub}>{state.doc.entries.length} 个模块</span>
           </div>
           <div className={styles.columnBody}>
-            <Outline state={state} dispatch={dispatch} errorsAt={(i) => findings.some((f) => f.level === 'error' && (f.path === `$.configs[${i}]` || f.path.startsWith(`$.configs[${i}].`) || f.path.startsWith(`$.configs[${i}][`)))} />
+            <Outline
+              state={state}
+              dispatch={dispatch}
+              errorsAt={(i) =>
+                findings.some(
+                  (f) =>
+                    f.level === 'error' &&
+                    (f.path === `$.configs[${i}]` ||
+                      f.path.startsWith(`$.configs[${i}].`) ||
+                      f.path.startsWith(`$.configs[${i}][`)),
+                )
+              }
+            />
           </div>
         </nav>
         <main className={styles.stage}>
           <div className={styles.stageBar}>
             <div className={styles.segmented} role="radiogroup" aria-label="预览宽度">
               {PHONE_WIDTHS.map((w) => (
-                <button key={w} type="button" role="radio" aria-checked={w === width} className={`${styles.segment} ${w === width ? styles.segmentOn : ''}`} onClick={() => setWidth(w)}>
+                <button
+                  key={w}
+                  type="button"
+                  role="radio"
+                  aria-checked={w === width}
+                  className={`${styles.segment} ${w === width ? styles.segmentOn : ''}`}
+                  onClick={() => setWidth(w)}
+                >
                   {w}
                 </button>
               ))}
             </div>
             <div className={styles.segmented} role="radiogroup" aria-label="预览点击">
-              <button type="button" role="radio" aria-checked={!interact} className={`${styles.segment} ${!interact ? styles.segmentOn : ''}`} onClick={() => setInteract(false)}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={!interact}
+                className={`${styles.segment} ${!interact ? styles.segmentOn : ''}`}
+                onClick={() => setInteract(false)}
+              >
                 点击选择
               </button>
-              <button type="button" role="radio" aria-checked={interact} className={`${styles.segment} ${interact ? styles.segmentOn : ''}`} onClick={() => setInteract(true)}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={interact}
+                className={`${styles.segment} ${interact ? styles.segmentOn : ''}`}
+                onClick={() => setInteract(true)}
+              >
                 页面交互
               </button>
             </div>
           </div>
-          {settings.devHost ? null : <div className={styles.note}>此构建不含开发宿主，预览里的宿主功能不可用。</div>}
-          <Preview page={page} selectedIndex={selectedIndex >= 0 ? selectedIndex : null} interact={interact} width={width} onPick={onPick} />
+          {settings.devHost ? null : (
+            <div className={styles.note}>此构建不含开发宿主，预览里的宿主功能不可用。</div>
+          )}
+          <Preview
+            page={page}
+            selectedIndex={selectedIndex >= 0 ? selectedIndex : null}
+            interact={interact}
+            width={width}
+            onPick={onPick}
+          />
         </main>
         <aside className={styles.settingsColumn} aria-label="设置">
           <div className={styles.columnHead}>{settingsHead}</div>
@@ -564,7 +812,13 @@ export default function Composer() {
             {state.selected === 'page' ? (
               <PageSettings pageInfo={state.doc.pageInfo} findings={findings} dispatch={dispatch} />
             ) : selectedEntry ? (
-              <EntrySettings key={selectedEntry.key} entry={selectedEntry} index={selectedIndex} findings={findings} dispatch={dispatch} />
+              <EntrySettings
+                key={selectedEntry.key}
+                entry={selectedEntry}
+                index={selectedIndex}
+                findings={findings}
+                dispatch={dispatch}
+              />
             ) : (
               <div className={styles.empty}>在页面结构或预览里选择一个模块，在这里设置它。</div>
             )}
@@ -578,7 +832,10 @@ export default function Composer() {
           onClose={() => setDialog(null)}
           foot={
             <>
-              <label className={styles.secondaryButton} style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}>
+              <label
+                className={styles.secondaryButton}
+                style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+              >
                 打开文件…
                 <input
                   type="file"
@@ -602,7 +859,8 @@ export default function Composer() {
           }
         >
           <div className={styles.hint} style={{ marginBottom: 8 }}>
-            粘贴页面文件（{'{ pageInfo, configs }'}）或配置服务的应答（pageConfig / urlInfo）。导入会替换当前页面，可以撤销。
+            粘贴页面文件（{'{ pageInfo, configs }'}）或配置服务的应答（pageConfig /
+            urlInfo）。导入会替换当前页面，可以撤销。
           </div>
           <textarea
             className={`${styles.input} ${styles.textarea}`}
@@ -622,23 +880,47 @@ export default function Composer() {
           onClose={() => setDialog(null)}
           foot={
             <>
-              <button type="button" className={styles.secondaryButton} onClick={() => void copy(pageDocumentText(page), ' JSON')}>
+              <button
+                type="button"
+                className={styles.secondaryButton}
+                onClick={() => void copy(pageDocumentText(page), ' JSON')}
+              >
                 复制 JSON
               </button>
-              <button type="button" className={styles.secondaryButton} onClick={() => void copy(address, '页面地址')}>
+              <button
+                type="button"
+                className={styles.secondaryButton}
+                onClick={() => void copy(address, '页面地址')}
+              >
                 复制页面地址
               </button>
-              <button type="button" className={styles.primaryButton} onClick={() => download(`${lastId || 'page'}.json`, pageDocumentText(page))}>
+              <button
+                type="button"
+                className={styles.primaryButton}
+                onClick={() => download(`${lastId || 'page'}.json`, pageDocumentText(page))}
+              >
                 下载 JSON
               </button>
             </>
           }
         >
-          <textarea className={`${styles.input} ${styles.textarea}`} style={{ minHeight: 240 }} readOnly aria-label="导出的 JSON" value={pageDocumentText(page)} />
+          <textarea
+            className={`${styles.input} ${styles.textarea}`}
+            style={{ minHeight: 240 }}
+            readOnly
+            aria-label="导出的 JSON"
+            value={pageDocumentText(page)}
+          />
           <div className={styles.hint} style={{ margin: '10px 0 4px' }}>
             地址形式（{address.length} 个字符）
           </div>
-          <input className={styles.input} readOnly aria-label="页面地址" value={address} onFocus={(e) => e.currentTarget.select()} />
+          <input
+            className={styles.input}
+            readOnly
+            aria-label="页面地址"
+            value={address}
+            onFocus={(e) => e.currentTarget.select()}
+          />
         </Dialog>
       ) : null}
 
@@ -648,10 +930,20 @@ export default function Composer() {
           onClose={() => !dialog.busy && setDialog(null)}
           foot={
             <>
-              <button type="button" className={styles.secondaryButton} disabled={dialog.busy} onClick={() => setDialog(null)}>
+              <button
+                type="button"
+                className={styles.secondaryButton}
+                disabled={dialog.busy}
+                onClick={() => setDialog(null)}
+              >
                 取消
               </button>
-              <button type="button" className={styles.primaryButton} disabled={dialog.busy} onClick={() => startSave(dialog.id.trim())}>
+              <button
+                type="button"
+                className={styles.primaryButton}
+                disabled={dialog.busy}
+                onClick={() => startSave(dialog.id.trim())}
+              >
                 {dialog.busy ? '保存中…' : '保存'}
               </button>
             </>
@@ -691,7 +983,12 @@ export default function Composer() {
       ) : null}
 
       {toast ? (
-        <div className={styles.toast} role="status" onClick={(e) => e.target === e.currentTarget && setToast(null)} title="点击关闭">
+        <div
+          className={styles.toast}
+          role="status"
+          onClick={(e) => e.target === e.currentTarget && setToast(null)}
+          title="点击关闭"
+        >
           {toast.text}
           {toast.link ? (
             <a href={toast.link} target="_blank" rel="noreferrer">

@@ -3,7 +3,13 @@
 // stays the same, new settings go over the message channel and the page
 // updates in place; a changed list reloads the frame.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fromPeer, PREVIEW_CHANNEL, PREVIEW_QUERY, readFromPreview, type ToPreview } from '@/utils/composerPreview';
+import {
+  fromPeer,
+  PREVIEW_CHANNEL,
+  PREVIEW_QUERY,
+  readFromPreview,
+  type ToPreview,
+} from '@/utils/composerPreview';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import { rewriteImageAddresses } from '@/utils/pageProps';
 import { moduleNames } from './composerState';
@@ -14,7 +20,13 @@ export const PHONE_HEIGHT = 740;
 
 /** The frame's address: an empty page of the form without an id; its content comes over the channel. */
 export function previewSource(generation: number): string {
-  const q = new URLSearchParams({ infos: '[]', pageConfig: '{}', host: 'dev', [PREVIEW_QUERY.name]: PREVIEW_QUERY.value, n: String(generation) });
+  const q = new URLSearchParams({
+    infos: '[]',
+    pageConfig: '{}',
+    host: 'dev',
+    [PREVIEW_QUERY.name]: PREVIEW_QUERY.value,
+    n: String(generation),
+  });
   return `/indexBuildLocal?${q.toString()}`;
 }
 
@@ -77,7 +89,10 @@ export default function Preview({ page, selectedIndex, interact, width, onPick }
   useEffect(() => {
     if (!ready.current) return;
     const names = moduleNames(page.configs);
-    const same = shownNames.current !== null && names.length === shownNames.current.length && names.every((n, i) => n === shownNames.current![i]);
+    const same =
+      shownNames.current !== null &&
+      names.length === shownNames.current.length &&
+      names.every((n, i) => n === shownNames.current![i]);
     if (same) {
       sendPage(page);
       return;

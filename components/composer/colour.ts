@@ -9,7 +9,10 @@ export interface Rgba {
   alpha: number;
 }
 
-const two = (n: number) => Math.max(0, Math.min(255, Math.round(n))).toString(16).padStart(2, '0');
+const two = (n: number) =>
+  Math.max(0, Math.min(255, Math.round(n)))
+    .toString(16)
+    .padStart(2, '0');
 
 /** The picker's parts of a colour text, or null when it is not hex or rgb(a). */
 export function parseColour(text: unknown): Rgba | null {

@@ -28,14 +28,22 @@ async function openComposer(): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${pageServer()}/composer`);
-  await page.getByRole('heading', { name: '组件库' }).or(page.getByText('组件库', { exact: true })).first().waitFor();
+  await page
+    .getByRole('heading', { name: '组件库' })
+    .or(page.getByText('组件库', { exact: true }))
+    .first()
+    .waitFor();
   return { page, errors };
 }
 
 const frameOf = (page: Page) => page.frameLocator('iframe[title="页面预览"]');
 const row = (page: Page, index: number) => page.locator(`[data-outline="${index}"]`);
-const outlineNames = (page: Page) => page.locator('[data-outline][data-name]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
-const generation = (page: Page) => page.locator('iframe[title="页面预览"]').getAttribute('data-preview-generation');
+const outlineNames = (page: Page) =>
+  page
+    .locator('[data-outline][data-name]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-name')));
+const generation = (page: Page) =>
+  page.locator('iframe[title="页面预览"]').getAttribute('data-preview-generation');
 
 /** Selects an entry by a click on its row's label (the row's tools sit at its right end). */
 async function select(page: Page, index: number) {
@@ -44,9 +52,12 @@ async function select(page: Page, index: number) {
 
 /** Waits until every picture of the frame's document has loaded and the layout has settled. */
 async function settled(page: Page) {
-  const frame = page.frame({ url: /indexBuildLocal/ }) ?? page.frames().find((f) => f.url().includes('indexBuildLocal'));
+  const frame =
+    page.frame({ url: /indexBuildLocal/ }) ?? page.frames().find((f) => f.url().includes('indexBuildLocal'));
   const target = frame ?? page.mainFrame();
-  await target.waitForFunction(() => Array.from(document.images).every((i) => i.complete), undefined, { timeout: 10000 });
+  await target.waitForFunction(() => Array.from(document.images).every((i) => i.complete), undefined, {
+    timeout: 10000,
+  });
   await page.waitForTimeout(800);
 }
 
@@ -55,7 +66,11 @@ async function settled(page: Page) {
  * image library needed): `diff` by more than a trace in any channel, `far`
  * by so much that it is content and not the smoothing of an edge.
  */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<{ width: number; height: number; diff: number; far: number }> {
+async function differingPixels(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+): Promise<{ width: number; height: number; diff: number; far: number }> {
   return page.evaluate(
     async ([x, y]) => {
       const load = (src: string) =>
@@ -66,7 +81,8 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<{ widt
           img.src = src;
         });
       const [ia, ib] = await Promise.all([load(x), load(y)]);
-      if (ia.width !== ib.width || ia.height !== ib.height) return { width: -1, height: -1, diff: -1, far: -1 };
+      if (ia.width !== ib.width || ia.height !== ib.height)
+        return { width: -1, height: -1, diff: -1, far: -1 };
       const data = (img: HTMLImageElement) => {
         const c = document.createElement('canvas');
         c.width = img.width;
@@ -80,7 +96,11 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<{ widt
       let diff = 0;
       let far = 0;
       for (let i = 0; i < da.length; i += 4) {
-        const most = Math.max(Math.abs(da[i] - db[i]), Math.abs(da[i + 1] - db[i + 1]), Math.abs(da[i + 2] - db[i + 2]));
+        const most = Math.max(
+          Math.abs(da[i] - db[i]),
+          Math.abs(da[i + 1] - db[i + 1]),
+          Math.abs(da[i + 2] - db[i + 2]),
+        );
         if (most > 8) diff++;
         if (most > 48) far++;
       }
@@ -93,7 +113,8 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<{ widt
 describe('composer', () => {
   it('composes header1, module7 and module3, edits, reorders, undoes, saves, and the saved page shows what the preview showed', async () => {
     const { page, errors } = await openComposer();
-    for (const name of ['header1', 'module7', 'module3']) await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
+    for (const name of ['header1', 'module7', 'module3'])
+      await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
     expect(await outlineNames(page)).toEqual(['header1', 'module7', 'module3']);
     await frameOf(page).getByText('云栈助手').waitFor();
 
@@ -115,7 +136,8 @@ describe('composer', () => {
     // module3 with one banner, so that the carousel stands still for the comparison
     await select(page, 2);
     const banners = page.locator('[data-field="imgArr"] [data-list-item]');
-    while ((await banners.count()) > 1) await banners.last().getByRole('button', { name: '删除此项' }).click();
+    while ((await banners.count()) > 1)
+      await banners.last().getByRole('button', { name: '删除此项' }).click();
 
     // reorder by keyboard, then undo that one step
     await row(page, 2).focus();
@@ -180,18 +202,29 @@ describe('composer', () => {
     await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
     expect(await outlineNames(page)).toEqual(['module2', 'header1', 'module7']);
     await page.getByRole('button', { name: '导出' }).click();
-    const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '下载 JSON' }).click()]);
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '下载 JSON' }).click(),
+    ]);
     const exported = readFileSync((await file.path())!, 'utf8');
     expect(JSON.parse(exported)).toEqual(JSON.parse(text));
     // the address form carries the same page
     const address = new URL(await page.getByLabel('页面地址').inputValue());
     expect(JSON.parse(address.searchParams.get('infos')!)).toEqual(JSON.parse(text).configs);
-    expect(JSON.parse(decodeURIComponent(decodeURIComponent(address.searchParams.get('pageConfig')!)))).toEqual(JSON.parse(text).pageInfo);
+    expect(
+      JSON.parse(decodeURIComponent(decodeURIComponent(address.searchParams.get('pageConfig')!))),
+    ).toEqual(JSON.parse(text).pageInfo);
   });
 
   it('shows what the checker finds, where it is, and keeps what it cannot place as JSON', async () => {
     const { page } = await openComposer();
-    const broken = { pageInfo: {}, configs: [{ name: 'module2', distance: 8 }, { name: 'module44', showType: 3, extra: { a: 1 } }] };
+    const broken = {
+      pageInfo: {},
+      configs: [
+        { name: 'module2', distance: 8 },
+        { name: 'module44', showType: 3, extra: { a: 1 } },
+      ],
+    };
     await page.getByRole('button', { name: '导入' }).click();
     await page.getByLabel('页面配置 JSON').fill(JSON.stringify(broken));
     await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
@@ -208,7 +241,8 @@ describe('composer', () => {
 
   it('keeps the work across a reload, and reorders by dragging', async () => {
     const { page } = await openComposer();
-    for (const name of ['module1', 'module2', 'module44']) await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
+    for (const name of ['module1', 'module2', 'module44'])
+      await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
     await row(page, 2).dragTo(row(page, 0), { targetPosition: { x: 40, y: 2 } });
     expect(await outlineNames(page)).toEqual(['module44', 'module1', 'module2']);
     await page.reload();

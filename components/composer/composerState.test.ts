@@ -1,9 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { COMPOSER_DRAFT_KEY, readComposerDraft, writeComposerDraft } from '@/utils/storage/composerDraft';
-import { initialState, MERGE_WINDOW_MS, moduleNames, pageOf, reduce, type Action, type ComposerState } from './composerState';
+import {
+  initialState,
+  MERGE_WINDOW_MS,
+  moduleNames,
+  pageOf,
+  reduce,
+  type Action,
+  type ComposerState,
+} from './composerState';
 
 const run = (actions: Action[], from: ComposerState = initialState()) => actions.reduce(reduce, from);
-const add = (name: string, key: string, after?: string): Action => ({ type: 'add', name, desc: `desc ${name}`, id: 1000 + key.length, key, after });
+const add = (name: string, key: string, after?: string): Action => ({
+  type: 'add',
+  name,
+  desc: `desc ${name}`,
+  id: 1000 + key.length,
+  key,
+  after,
+});
 const names = (s: ComposerState) => moduleNames(pageOf(s.doc).configs);
 
 describe('composer edits', () => {
@@ -29,7 +44,10 @@ describe('composer edits', () => {
   });
 
   it('a duplicate is independent of its original', () => {
-    let s = run([add('module7', 'a'), { type: 'set', target: 'a', key: 'toolsList', value: [{ tool: 1 }], at: 0 }]);
+    let s = run([
+      add('module7', 'a'),
+      { type: 'set', target: 'a', key: 'toolsList', value: [{ tool: 1 }], at: 0 },
+    ]);
     s = reduce(s, { type: 'duplicate', key: 'a', id: 2, newKey: 'b' });
     const copy = pageOf(s.doc).configs[1].toolsList as Array<{ tool: number }>;
     copy[0].tool = 9;
@@ -63,9 +81,23 @@ describe('composer edits', () => {
   it('a run of edits of one setting is one undo step; another setting or a pause starts a new one', () => {
     let s = run([add('module1', 'a')]);
     for (const [i, text] of ['标', '标题', '标题一'].entries()) {
-      s = reduce(s, { type: 'set', target: 'a', key: 'textConfig', value: { text }, at: 100 + i * 200, mergeKey: 'textConfig.text' });
+      s = reduce(s, {
+        type: 'set',
+        target: 'a',
+        key: 'textConfig',
+        value: { text },
+        at: 100 + i * 200,
+        mergeKey: 'textConfig.text',
+      });
     }
-    s = reduce(s, { type: 'set', target: 'a', key: 'textConfig', value: { text: '标题一', color: '#f00' }, at: 800, mergeKey: 'textConfig.color' });
+    s = reduce(s, {
+      type: 'set',
+      target: 'a',
+      key: 'textConfig',
+      value: { text: '标题一', color: '#f00' },
+      at: 800,
+      mergeKey: 'textConfig.color',
+    });
     s = reduce(s, { type: 'set', target: 'a', key: 'align', value: 2, at: 900 });
     s = reduce(s, { type: 'set', target: 'a', key: 'align', value: 3, at: 900 + MERGE_WINDOW_MS });
     const undone = [reduce(s, { type: 'undo' })];
@@ -79,7 +111,10 @@ describe('composer edits', () => {
   });
 
   it('an import is one undoable step and keeps the configuration exactly', () => {
-    const page = { pageInfo: { pageBg: { type: 1 } }, configs: [{ name: 'module2', distance: '12', extra: [1] }] };
+    const page = {
+      pageInfo: { pageBg: { type: 1 } },
+      configs: [{ name: 'module2', distance: '12', extra: [1] }],
+    };
     const s = run([add('header1', 'a'), { type: 'load', page, keys: ['k0'] }]);
     expect(pageOf(s.doc)).toEqual(page);
     expect(s.selected).toBe('page');
@@ -104,6 +139,8 @@ describe('the draft across reloads', () => {
   it('an unreadable draft is kept under a backup key before anything replaces it', () => {
     localStorage.setItem(COMPOSER_DRAFT_KEY, '{"operateTime":1,"data":{"configs":"x"}}');
     expect(readComposerDraft(42)).toBeNull();
-    expect(localStorage.getItem(`${COMPOSER_DRAFT_KEY}_backup_42`)).toBe('{"operateTime":1,"data":{"configs":"x"}}');
+    expect(localStorage.getItem(`${COMPOSER_DRAFT_KEY}_backup_42`)).toBe(
+      '{"operateTime":1,"data":{"configs":"x"}}',
+    );
   });
 });

@@ -47,7 +47,10 @@ export const MERGE_WINDOW_MS = 1500;
 const HISTORY_LIMIT = 200;
 
 export function docOf(page: PageDocument, keys: string[]): Doc {
-  return { pageInfo: page.pageInfo, entries: page.configs.map((config, i) => ({ key: keys[i] ?? `entry-${i}`, config })) };
+  return {
+    pageInfo: page.pageInfo,
+    entries: page.configs.map((config, i) => ({ key: keys[i] ?? `entry-${i}`, config })),
+  };
 }
 
 /** The configuration the page reads: the entries as they are, without the composer's keys. */
@@ -55,12 +58,26 @@ export function pageOf(doc: Doc): PageDocument {
   return { pageInfo: doc.pageInfo, configs: doc.entries.map((e) => e.config) };
 }
 
-export function initialState(page: PageDocument = { pageInfo: {}, configs: [] }, keys: string[] = []): ComposerState {
+export function initialState(
+  page: PageDocument = { pageInfo: {}, configs: [] },
+  keys: string[] = [],
+): ComposerState {
   return { doc: docOf(page, keys), selected: null, past: [], future: [], lastEdit: null };
 }
 
-function commit(state: ComposerState, doc: Doc, selected: Selection = state.selected, edit: ComposerState['lastEdit'] = null): ComposerState {
-  return { doc, selected, past: [...state.past, state.doc].slice(-HISTORY_LIMIT), future: [], lastEdit: edit };
+function commit(
+  state: ComposerState,
+  doc: Doc,
+  selected: Selection = state.selected,
+  edit: ComposerState['lastEdit'] = null,
+): ComposerState {
+  return {
+    doc,
+    selected,
+    past: [...state.past, state.doc].slice(-HISTORY_LIMIT),
+    future: [],
+    lastEdit: edit,
+  };
 }
 
 function indexOf(doc: Doc, key: string): number {
@@ -84,7 +101,10 @@ export function reduce(state: ComposerState, action: Action): ComposerState {
   const { doc } = state;
   switch (action.type) {
     case 'add': {
-      const entry: Entry = { key: action.key, config: { id: action.id, name: action.name, desc: action.desc } };
+      const entry: Entry = {
+        key: action.key,
+        config: { id: action.id, name: action.name, desc: action.desc },
+      };
       const at = action.after ? indexOf(doc, action.after) : -1;
       const entries = [...doc.entries];
       entries.splice(at >= 0 ? at + 1 : entries.length, 0, entry);
@@ -95,12 +115,19 @@ export function reduce(state: ComposerState, action: Action): ComposerState {
       if (at < 0) return state;
       const entries = doc.entries.filter((e) => e.key !== action.key);
       const next = entries[Math.min(at, entries.length - 1)];
-      return commit(state, { ...doc, entries }, state.selected === action.key ? (next?.key ?? null) : state.selected);
+      return commit(
+        state,
+        { ...doc, entries },
+        state.selected === action.key ? (next?.key ?? null) : state.selected,
+      );
     }
     case 'duplicate': {
       const at = indexOf(doc, action.key);
       if (at < 0) return state;
-      const copy: Entry = { key: action.newKey, config: { ...structuredClone(doc.entries[at].config), id: action.id } };
+      const copy: Entry = {
+        key: action.newKey,
+        config: { ...structuredClone(doc.entries[at].config), id: action.id },
+      };
       const entries = [...doc.entries];
       entries.splice(at + 1, 0, copy);
       return commit(state, { ...doc, entries }, action.newKey);
@@ -124,12 +151,20 @@ export function reduce(state: ComposerState, action: Action): ComposerState {
         const at = indexOf(doc, action.target);
         if (at < 0) return state;
         const entries = [...doc.entries];
-        entries[at] = { ...entries[at], config: withKey(entries[at].config, action.key, action.value) as ModuleConfig };
+        entries[at] = {
+          ...entries[at],
+          config: withKey(entries[at].config, action.key, action.value) as ModuleConfig,
+        };
         next = { ...doc, entries };
       }
       const mergeKey = `${action.target}/${action.mergeKey ?? action.key}`;
       const last = state.lastEdit;
-      if (last && last.mergeKey === mergeKey && action.at - last.at < MERGE_WINDOW_MS && state.past.length > 0) {
+      if (
+        last &&
+        last.mergeKey === mergeKey &&
+        action.at - last.at < MERGE_WINDOW_MS &&
+        state.past.length > 0
+      ) {
         // same setting again: one undo step for the whole run
         return { ...state, doc: next, future: [], lastEdit: { mergeKey, at: action.at } };
       }
@@ -158,7 +193,13 @@ export function reduce(state: ComposerState, action: Action): ComposerState {
     case 'redo': {
       const [next, ...rest] = state.future;
       if (!next) return state;
-      return { doc: next, selected: valid(next, state.selected), past: [...state.past, state.doc], future: rest, lastEdit: null };
+      return {
+        doc: next,
+        selected: valid(next, state.selected),
+        past: [...state.past, state.doc],
+        future: rest,
+        lastEdit: null,
+      };
     }
     default:
       return state;

@@ -4,7 +4,12 @@
 import { useState, type ReactNode } from 'react';
 import type { ConfigItem, ConfigOption } from '@/utils/moduleConfig/ConfigMode';
 import { addressProblem, controlFor, linkProblem, showHolds } from '@/utils/moduleConfig/descriptorRules';
-import { fieldApplies, RECORD_FIELDS, type RecordField, type RecordKind } from '@/utils/moduleConfig/recordFields';
+import {
+  fieldApplies,
+  RECORD_FIELDS,
+  type RecordField,
+  type RecordKind,
+} from '@/utils/moduleConfig/recordFields';
 import { settings } from '@/utils/settings';
 import { formatColour, parseColour } from './colour';
 import { now } from './composerState';
@@ -19,13 +24,18 @@ export interface ControlProps {
 
 function shown(v: unknown): string {
   if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+  return typeof v === 'string'
+    ? v
+    : typeof v === 'number' || typeof v === 'boolean'
+      ? String(v)
+      : JSON.stringify(v);
 }
 
 /** An address as the preview would load it: the relative forms the page places on the configured hosts. */
 export function previewAddress(address: string): string {
   if (address.startsWith('/pelvaro/')) return `${settings.imageHost}${address}`;
-  if (address.startsWith('/tervio/web_static_assets/')) return `${settings.staticHost}${address.slice('/tervio'.length)}`;
+  if (address.startsWith('/tervio/web_static_assets/'))
+    return `${settings.staticHost}${address.slice('/tervio'.length)}`;
   if (/^web_static_assets\//.test(address)) return `${settings.staticHost}/${address}`;
   return address;
 }
@@ -58,7 +68,11 @@ export function Field({ label, isSet, onReset, problem, hint, children, wide, te
         ) : null}
       </div>
       <div className={styles.fieldBody}>{children}</div>
-      {problem ? <div className={styles.problem}>{problem}</div> : hint ? <div className={styles.hint}>{hint}</div> : null}
+      {problem ? (
+        <div className={styles.problem}>{problem}</div>
+      ) : hint ? (
+        <div className={styles.hint}>{hint}</div>
+      ) : null}
     </div>
   );
 }
@@ -115,11 +129,30 @@ const readNumber = (text: string) => {
   return Number.isFinite(n) ? { ok: true as const, value: n } : { ok: false as const, problem: '请输入数字' };
 };
 
-export function NumberInput({ value, onChange, placeholder, label }: ControlProps & { placeholder?: string; label: string }) {
-  return <DraftInput value={value} read={readNumber} onValue={(v) => onChange(v)} placeholder={placeholder} ariaLabel={label} />;
+export function NumberInput({
+  value,
+  onChange,
+  placeholder,
+  label,
+}: ControlProps & { placeholder?: string; label: string }) {
+  return (
+    <DraftInput
+      value={value}
+      read={readNumber}
+      onValue={(v) => onChange(v)}
+      placeholder={placeholder}
+      ariaLabel={label}
+    />
+  );
 }
 
-export function TextInput({ value, onChange, placeholder, label, multiline }: ControlProps & { placeholder?: string; label: string; multiline?: boolean }) {
+export function TextInput({
+  value,
+  onChange,
+  placeholder,
+  label,
+  multiline,
+}: ControlProps & { placeholder?: string; label: string; multiline?: boolean }) {
   return (
     <DraftInput
       value={value}
@@ -135,19 +168,43 @@ export function TextInput({ value, onChange, placeholder, label, multiline }: Co
 export function SwitchInput({ value, onChange, label }: ControlProps & { label: string }) {
   const on = value === true;
   return (
-    <button type="button" role="switch" aria-checked={on} aria-label={label} className={`${styles.switch} ${on ? styles.switchOn : ''}`} onClick={() => onChange(!on)}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={`${styles.switch} ${on ? styles.switchOn : ''}`}
+      onClick={() => onChange(!on)}
+    >
       <span className={styles.switchKnob} />
     </button>
   );
 }
 
-export function SelectInput({ value, onChange, options, label, allowEmpty }: ControlProps & { options: readonly { value: number; name: string }[]; label: string; allowEmpty?: boolean }) {
+export function SelectInput({
+  value,
+  onChange,
+  options,
+  label,
+  allowEmpty,
+}: ControlProps & {
+  options: readonly { value: number; name: string }[];
+  label: string;
+  allowEmpty?: boolean;
+}) {
   const current = value === undefined || value === '' ? '' : String(Number(value));
   const known = options.some((o) => String(o.value) === current);
   return (
-    <select className={styles.select} aria-label={label} value={current} onChange={(e) => onChange(e.target.value === '' ? undefined : Number(e.target.value))}>
+    <select
+      className={styles.select}
+      aria-label={label}
+      value={current}
+      onChange={(e) => onChange(e.target.value === '' ? undefined : Number(e.target.value))}
+    >
       {allowEmpty || current === '' ? <option value="">（未设置）</option> : null}
-      {!known && current !== '' ? <option value={current}>{`值 ${shown(value)}（不在选项中）`}</option> : null}
+      {!known && current !== '' ? (
+        <option value={current}>{`值 ${shown(value)}（不在选项中）`}</option>
+      ) : null}
       {options.map((o) => (
         <option key={o.value} value={o.value}>
           {o.name}
@@ -157,7 +214,12 @@ export function SelectInput({ value, onChange, options, label, allowEmpty }: Con
   );
 }
 
-export function StyleCards({ value, onChange, options, label }: ControlProps & { options: readonly ConfigOption[]; label: string }) {
+export function StyleCards({
+  value,
+  onChange,
+  options,
+  label,
+}: ControlProps & { options: readonly ConfigOption[]; label: string }) {
   return (
     <div className={styles.styleCards} role="radiogroup" aria-label={label}>
       {options.map((o) => {
@@ -172,7 +234,11 @@ export function StyleCards({ value, onChange, options, label }: ControlProps & {
             onClick={() => onChange(o.value)}
             title={o.name}
           >
-            {o.img ? <img src={previewAddress(o.img)} alt="" className={styles.styleCardImg} /> : <span className={styles.styleCardNone}>{o.value}</span>}
+            {o.img ? (
+              <img src={previewAddress(o.img)} alt="" className={styles.styleCardImg} />
+            ) : (
+              <span className={styles.styleCardNone}>{o.value}</span>
+            )}
             <span className={styles.styleCardName}>{o.name}</span>
           </button>
         );
@@ -181,7 +247,12 @@ export function StyleCards({ value, onChange, options, label }: ControlProps & {
   );
 }
 
-export function ColourInput({ value, onChange, label, placeholder }: ControlProps & { label: string; placeholder?: string }) {
+export function ColourInput({
+  value,
+  onChange,
+  label,
+  placeholder,
+}: ControlProps & { label: string; placeholder?: string }) {
   const text = shown(value);
   const parts = parseColour(text) ?? parseColour(placeholder ?? '');
   const set = (hex: string, alpha: number) => onChange(formatColour({ hex, alpha }), 'colour');
@@ -209,33 +280,60 @@ export function ColourInput({ value, onChange, label, placeholder }: ControlProp
         onChange={(e) => parts && set(parts.hex, Number(e.target.value))}
       />
       <div className={styles.grow}>
-        <TextInput value={text} onChange={(v) => onChange(v, 'colour')} label={label} placeholder={placeholder || '#RRGGBB 或 rgba()'} />
+        <TextInput
+          value={text}
+          onChange={(v) => onChange(v, 'colour')}
+          label={label}
+          placeholder={placeholder || '#RRGGBB 或 rgba()'}
+        />
       </div>
     </div>
   );
 }
 
-export function ImageInput({ value, onChange, label, placeholder }: ControlProps & { label: string; placeholder?: string }) {
+export function ImageInput({
+  value,
+  onChange,
+  label,
+  placeholder,
+}: ControlProps & { label: string; placeholder?: string }) {
   const text = shown(value);
   const problem = addressProblem(text);
   const src = text || placeholder || '';
   return (
     <div className={styles.imageRow}>
-      <span className={styles.thumb}>{src && !addressProblem(src) ? <img src={previewAddress(src)} alt="" /> : <span>无图</span>}</span>
+      <span className={styles.thumb}>
+        {src && !addressProblem(src) ? <img src={previewAddress(src)} alt="" /> : <span>无图</span>}
+      </span>
       <div className={styles.grow}>
-        <TextInput value={text} onChange={(v) => onChange(v)} label={label} placeholder={placeholder || 'https://… 或 /pelvaro/…'} />
+        <TextInput
+          value={text}
+          onChange={(v) => onChange(v)}
+          label={label}
+          placeholder={placeholder || 'https://… 或 /pelvaro/…'}
+        />
         {problem ? <div className={styles.problem}>{problem}</div> : null}
       </div>
     </div>
   );
 }
 
-export function AddressInput({ value, onChange, label, placeholder }: ControlProps & { label: string; placeholder?: string }) {
+export function AddressInput({
+  value,
+  onChange,
+  label,
+  placeholder,
+}: ControlProps & { label: string; placeholder?: string }) {
   const text = shown(value);
   const problem = addressProblem(text);
   return (
     <>
-      <TextInput value={text} onChange={(v) => onChange(v)} label={label} placeholder={placeholder || '音频地址 https://…'} />
+      <TextInput
+        value={text}
+        onChange={(v) => onChange(v)}
+        label={label}
+        placeholder={placeholder || '音频地址 https://…'}
+      />
       {problem ? <div className={styles.problem}>{problem}</div> : null}
     </>
   );
@@ -246,8 +344,17 @@ export function LinkInput({ value, onChange, label }: ControlProps & { label: st
   const problem = linkProblem(text);
   return (
     <>
-      <TextInput value={text} onChange={(v) => onChange(v)} label={label} placeholder='https://…、/路径 或 {"type":"宿主方法"}' />
-      {problem ? <div className={styles.problem}>{problem}</div> : <div className={styles.hint}>网页地址、以 / 开头的页面路径，或 JSON 宿主指令</div>}
+      <TextInput
+        value={text}
+        onChange={(v) => onChange(v)}
+        label={label}
+        placeholder='https://…、/路径 或 {"type":"宿主方法"}'
+      />
+      {problem ? (
+        <div className={styles.problem}>{problem}</div>
+      ) : (
+        <div className={styles.hint}>网页地址、以 / 开头的页面路径，或 JSON 宿主指令</div>
+      )}
     </>
   );
 }
@@ -275,22 +382,46 @@ export function JsonInput({ value, onChange, label }: ControlProps & { label: st
 
 const ALIGN_OPTIONS = ['left', 'center', 'right', 'justify', 'start', 'end'];
 
-function RecordFieldControl({ field, value, onChange, label }: { field: RecordField; value: unknown; onChange: (v: unknown) => void; label: string }) {
-  const placeholder = field.fallback === undefined || field.fallback === '' ? '' : `默认 ${shown(field.fallback)}`;
+function RecordFieldControl({
+  field,
+  value,
+  onChange,
+  label,
+}: {
+  field: RecordField;
+  value: unknown;
+  onChange: (v: unknown) => void;
+  label: string;
+}) {
+  const placeholder =
+    field.fallback === undefined || field.fallback === '' ? '' : `默认 ${shown(field.fallback)}`;
   switch (field.kind) {
     case 'num':
       return <NumberInput value={value} onChange={onChange} placeholder={placeholder} label={label} />;
     case 'bool':
       return <SwitchInput value={value} onChange={onChange} label={label} />;
     case 'sel':
-      return <SelectInput value={value} onChange={onChange} options={field.options ?? []} label={label} allowEmpty />;
+      return (
+        <SelectInput
+          value={value}
+          onChange={onChange}
+          options={field.options ?? []}
+          label={label}
+          allowEmpty
+        />
+      );
     case 'col':
       return <ColourInput value={value} onChange={onChange} label={label} />;
     case 'img':
       return <ImageInput value={value} onChange={onChange} label={label} />;
     case 'align':
       return (
-        <select className={styles.select} aria-label={label} value={shown(value)} onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}>
+        <select
+          className={styles.select}
+          aria-label={label}
+          value={shown(value)}
+          onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}
+        >
           <option value="">（继承）</option>
           {ALIGN_OPTIONS.map((a) => (
             <option key={a} value={a}>
@@ -307,10 +438,19 @@ function RecordFieldControl({ field, value, onChange, label }: { field: RecordFi
 }
 
 /** The sub-form of a style record: every field of its table; absent fields show the table's default. */
-export function RecordForm({ kind, value, onChange, label }: ControlProps & { kind: RecordKind; label: string }) {
+export function RecordForm({
+  kind,
+  value,
+  onChange,
+  label,
+}: ControlProps & { kind: RecordKind; label: string }) {
   const [open, setOpen] = useState(kind === 'text');
   // a bare address is an image icon
-  const record: Record<string, unknown> = isRecord(value) ? value : kind === 'icon' && typeof value === 'string' ? { iconSrc: value } : {};
+  const record: Record<string, unknown> = isRecord(value)
+    ? value
+    : kind === 'icon' && typeof value === 'string'
+      ? { iconSrc: value }
+      : {};
   const fields = RECORD_FIELDS[kind];
   const summary = kind === 'text' || kind === 'button' ? shown(record.text) : '';
   return (
@@ -335,7 +475,12 @@ export function RecordForm({ kind, value, onChange, label }: ControlProps & { ki
                   onChange(next, f.key);
                 }}
               >
-                <RecordFieldControl field={f} value={record[f.key]} label={`${label} ${f.label}`} onChange={(v) => onChange({ ...record, [f.key]: v }, f.key)} />
+                <RecordFieldControl
+                  field={f}
+                  value={record[f.key]}
+                  label={`${label} ${f.label}`}
+                  onChange={(v) => onChange({ ...record, [f.key]: v }, f.key)}
+                />
               </Field>
             ))}
         </div>
@@ -352,7 +497,12 @@ function elementTitle(element: unknown, fields: readonly ConfigItem[], index: nu
   return typeof text === 'string' && text !== '' ? text : `第 ${index + 1} 项`;
 }
 
-export function ListInput({ value, onChange, item, values }: ControlProps & { item: ConfigItem; values: Record<string, unknown> }) {
+export function ListInput({
+  value,
+  onChange,
+  item,
+  values,
+}: ControlProps & { item: ConfigItem; values: Record<string, unknown> }) {
   const list: unknown[] = Array.isArray(value) ? value : [];
   const fields = item.listConfig ?? [];
   const [open, setOpen] = useState<number | null>(null);
@@ -372,14 +522,33 @@ export function ListInput({ value, onChange, item, values }: ControlProps & { it
         return (
           <div key={i} className={styles.listItem} data-list-item={i}>
             <div className={styles.listHead}>
-              <button type="button" className={styles.listTitle} onClick={() => setOpen(open === i ? null : i)} aria-expanded={open === i}>
+              <button
+                type="button"
+                className={styles.listTitle}
+                onClick={() => setOpen(open === i ? null : i)}
+                aria-expanded={open === i}
+              >
                 <span className={styles.caret}>{open === i ? '▾' : '▸'}</span>
                 {elementTitle(element, fields, i)}
               </button>
-              <button type="button" className={styles.iconButton} aria-label="上移" title="上移" disabled={i === 0} onClick={() => move(i, i - 1)}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="上移"
+                title="上移"
+                disabled={i === 0}
+                onClick={() => move(i, i - 1)}
+              >
                 <Icon name="up" />
               </button>
-              <button type="button" className={styles.iconButton} aria-label="下移" title="下移" disabled={i === list.length - 1} onClick={() => move(i, i + 1)}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="下移"
+                title="下移"
+                disabled={i === list.length - 1}
+                onClick={() => move(i, i + 1)}
+              >
                 <Icon name="down" />
               </button>
               <button
@@ -388,7 +557,10 @@ export function ListInput({ value, onChange, item, values }: ControlProps & { it
                 aria-label="删除此项"
                 title="删除此项"
                 onClick={() => {
-                  put(list.filter((_, j) => j !== i), `remove${now()}`);
+                  put(
+                    list.filter((_, j) => j !== i),
+                    `remove${now()}`,
+                  );
                   setOpen(null);
                 }}
               >
@@ -411,7 +583,12 @@ export function ListInput({ value, onChange, item, values }: ControlProps & { it
                         delete next[f.key];
                         put(list.map((e, j) => (j === i ? next : e)));
                       }}
-                      onChange={(v, mk) => put(list.map((e, j) => (j === i ? { ...record, [f.key]: v } : e)), `${i}.${f.key}.${mk ?? ''}`)}
+                      onChange={(v, mk) =>
+                        put(
+                          list.map((e, j) => (j === i ? { ...record, [f.key]: v } : e)),
+                          `${i}.${f.key}.${mk ?? ''}`,
+                        )
+                      }
                     />
                   ))}
               </div>
@@ -498,7 +675,13 @@ export function ItemControl({ item, value, onChange, isSet, onReset, values }: I
       control = <JsonInput value={value} onChange={onChange} label={label} />;
   }
   return (
-    <Field label={label} isSet={isSet} onReset={onReset} testKey={item.key} wide={kind === 'list' || kind === 'styleCards'}>
+    <Field
+      label={label}
+      isSet={isSet}
+      onReset={onReset}
+      testKey={item.key}
+      wide={kind === 'list' || kind === 'styleCards'}
+    >
       {control}
     </Field>
   );

@@ -15,9 +15,15 @@ export const PAGE_SAVE_PATH: string = servicePaths.pageSave;
 /** Page ids the local back end keeps: letters, digits, "_" and "-". */
 export const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export type SaveOutcome = { kind: 'saved'; replaced: boolean } | { kind: 'exists' } | { kind: 'failed'; message: string };
+export type SaveOutcome =
+  { kind: 'saved'; replaced: boolean } | { kind: 'exists' } | { kind: 'failed'; message: string };
 
-export async function savePage(id: string, page: PageDocument, overwrite: boolean, fetcher: typeof fetch = fetch): Promise<SaveOutcome> {
+export async function savePage(
+  id: string,
+  page: PageDocument,
+  overwrite: boolean,
+  fetcher: typeof fetch = fetch,
+): Promise<SaveOutcome> {
   if (!PAGE_ID.test(id)) return { kind: 'failed', message: '页面编号只能含字母、数字、_ 和 -（最多 64 个）' };
   const headers = buildHeaders(ContentType.JSON, AppInfo.getIns().getHeader().Authorization);
   let answer: unknown;
@@ -29,10 +35,14 @@ export async function savePage(id: string, page: PageDocument, overwrite: boolea
     });
     answer = JSON.parse(await res.text()) as unknown;
   } catch (error) {
-    return { kind: 'failed', message: `本地后端没有应答（${error instanceof Error ? error.message : '网络错误'}）` };
+    return {
+      kind: 'failed',
+      message: `本地后端没有应答（${error instanceof Error ? error.message : '网络错误'}）`,
+    };
   }
   if (!isRecord(answer)) return { kind: 'failed', message: '本地后端的应答无法读取' };
-  if (isSuccessAnswer(answer)) return { kind: 'saved', replaced: isRecord(answer.data) && answer.data.replaced === true };
+  if (isSuccessAnswer(answer))
+    return { kind: 'saved', replaced: isRecord(answer.data) && answer.data.replaced === true };
   const result = isRecord(answer.result) ? answer.result : {};
   if (result.errorcode === 409) return { kind: 'exists' };
   return { kind: 'failed', message: typeof result.msg === 'string' ? result.msg : '保存失败' };

@@ -12,10 +12,20 @@ describe('saving a page configuration', () => {
   let gateway: { url: string; close: () => Promise<void> };
   let dir: string;
   const logs: string[] = [];
-  const signed = () => ({ Authorization: AppInfo.getIns().getHeader().Authorization, 'Content-Type': 'application/json' });
+  const signed = () => ({
+    Authorization: AppInfo.getIns().getHeader().Authorization,
+    'Content-Type': 'application/json',
+  });
   const page = {
     pageInfo: { title: '测试' },
-    configs: [{ id: 1, name: 'module1', textConfig: { text: '标题' }, bg: `${keys().imageHost}/pelvaro/module/a.png` }],
+    configs: [
+      {
+        id: 1,
+        name: 'module1',
+        textConfig: { text: '标题' },
+        bg: `${keys().imageHost}/pelvaro/module/a.png`,
+      },
+    ],
   };
   const put = (id: string, data: unknown, headers: Record<string, string> = signed()) =>
     fetch(`${gateway.url}${SAVE_PATH}?urlId=${encodeURIComponent(id)}`, {
@@ -26,7 +36,12 @@ describe('saving a page configuration', () => {
   const answerOf = async (id: string) => {
     const res = await fetch(`${gateway.url}${CONFIG_PATH}?urlId=${id}`, { headers: signed() });
     const body = (await res.json()) as { data?: { pageConfig: string; urlInfo: string } };
-    return body.data && { pageInfo: JSON.parse(decodeURIComponent(body.data.pageConfig)), configs: JSON.parse(decodeURIComponent(body.data.urlInfo)) };
+    return (
+      body.data && {
+        pageInfo: JSON.parse(decodeURIComponent(body.data.pageConfig)),
+        configs: JSON.parse(decodeURIComponent(body.data.urlInfo)),
+      }
+    );
   };
 
   beforeAll(async () => {
@@ -45,7 +60,9 @@ describe('saving a page configuration', () => {
   it('stores a new page, answers to the byte, and serves it by id at once', async () => {
     const res = await put('my-page_1', page);
     expect(res.status).toBe(200);
-    expect(await res.text()).toBe('{"result":{"status":1,"errorcode":0,"msg":"成功"},"data":{"urlId":"my-page_1","replaced":false}}');
+    expect(await res.text()).toBe(
+      '{"result":{"status":1,"errorcode":0,"msg":"成功"},"data":{"urlId":"my-page_1","replaced":false}}',
+    );
     // the file names the image host by the placeholder, like the shipped ones
     const file = readFileSync(join(dir, 'my-page_1.json'), 'utf8');
     expect(file).toContain('https://img.velmora.example/pelvaro/module/a.png');
@@ -64,7 +81,9 @@ describe('saving a page configuration', () => {
     const replaced = await put('taken', { ...page, overwrite: true });
     expect(await replaced.json()).toMatchObject({ data: { urlId: 'taken', replaced: true } });
     // the flag itself is not stored
-    expect(JSON.parse(readFileSync(join(dir, 'taken.json'), 'utf8'))).toEqual(JSON.parse(JSON.stringify(page).replaceAll(keys().imageHost, 'https://img.velmora.example')));
+    expect(JSON.parse(readFileSync(join(dir, 'taken.json'), 'utf8'))).toEqual(
+      JSON.parse(JSON.stringify(page).replaceAll(keys().imageHost, 'https://img.velmora.example')),
+    );
   });
 
   it.each([
@@ -96,7 +115,11 @@ describe('saving a page configuration', () => {
   });
 
   it('a body that is not JSON is refused', async () => {
-    const res = await fetch(`${gateway.url}${SAVE_PATH}?urlId=q`, { method: 'PUT', headers: signed(), body: '{' });
+    const res = await fetch(`${gateway.url}${SAVE_PATH}?urlId=q`, {
+      method: 'PUT',
+      headers: signed(),
+      body: '{',
+    });
     expect(res.status).toBe(400);
   });
 

@@ -1,11 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 import { hostCalls, installRecordingHost } from '@/test/browser/recordingHost';
-import { freePort, root, waitForHttp } from '@/test/browser/servers';
+import { freePort, startPageServerAgainst } from '@/test/browser/servers';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -161,7 +159,7 @@ describe('a host that throws for every method', () => {
 describe('deep nesting', () => {
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   let gateway: Server;
-  let server: ChildProcess;
+  let stop = () => undefined as void;
   let base = '';
   const lines: string[] = [];
 
@@ -181,29 +179,12 @@ describe('deep nesting', () => {
     });
     const gatewayPort = await freePort();
     await new Promise<void>((r) => gateway.listen(gatewayPort, '127.0.0.1', r));
-    const port = await freePort();
-    server = spawn(
-      process.execPath,
-      [path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'],
-      {
-        cwd: root,
-        env: { ...process.env, NEXT_PUBLIC_GATEWAY_ORIGIN: `http://127.0.0.1:${gatewayPort}` },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    const keep = (d: Buffer) =>
-      lines.push(
-        ...String(d)
-          .split('\n')
-          .filter((l) => l.trim() !== ''),
-      );
-    server.stdout?.on('data', keep);
-    server.stderr?.on('data', keep);
-    base = `http://127.0.0.1:${port}`;
-    await waitForHttp(`${base}/404`);
+    const started = await startPageServerAgainst(`http://127.0.0.1:${gatewayPort}`, lines);
+    base = started.url;
+    stop = started.stop;
   });
   afterAll(async () => {
-    server?.kill('SIGTERM');
+    stop();
     await new Promise((r) => gateway?.close(r));
   });
 

@@ -3,7 +3,13 @@
 // from the composer window, the selected entry is outlined, and a tap selects
 // its entry instead of reaching the module unless the composer lets taps through.
 import { useEffect, useState } from 'react';
-import { fromPeer, PREVIEW_CHANNEL, PREVIEW_QUERY, readToPreview, type FromPreview } from '@/utils/composerPreview';
+import {
+  fromPeer,
+  PREVIEW_CHANNEL,
+  PREVIEW_QUERY,
+  readToPreview,
+  type FromPreview,
+} from '@/utils/composerPreview';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { settings } from '@/utils/settings';
 import type { ModuleConfig } from '@/utils/styleConfig';
@@ -90,7 +96,14 @@ export default function PreviewChannel({ onConfig }: Props) {
     const follow = () => {
       const next = boundsOf(selected);
       setBox((prev) =>
-        prev && next && prev.x === next.x && prev.y === next.y && prev.width === next.width && prev.height === next.height ? prev : next,
+        prev &&
+        next &&
+        prev.x === next.x &&
+        prev.y === next.y &&
+        prev.width === next.width &&
+        prev.height === next.height
+          ? prev
+          : next,
       );
       if (next && !scrolled) {
         scrolled = true;

@@ -32,15 +32,19 @@ export async function waitForHttp(url: string, timeoutMs = 60000): Promise<void>
   }
 }
 
-/** Starts a node script of the project as a child process. */
-export function startNode(args: string[], env: Record<string, string> = {}): ChildProcess {
+/**
+ * Starts a node script of the project as a child process. With `output`,
+ * every line it writes is kept there instead (for tests that read the log).
+ */
+export function startNode(args: string[], env: Record<string, string> = {}, output?: string[]): ChildProcess {
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  child.stdout?.on('data', () => undefined);
-  child.stderr?.on('data', (d) => process.stderr.write(d));
+  const keep = (d: Buffer) => output!.push(...String(d).split('\n').filter((l) => l.trim() !== ''));
+  child.stdout?.on('data', output ? keep : () => undefined);
+  child.stderr?.on('data', output ? keep : (d) => process.stderr.write(d));
   return child;
 }
 
@@ -48,13 +52,37 @@ export function startNode(args: string[], env: Record<string, string> = {}): Chi
  * The production page server on a free port, started the way `npm run serve`
  * starts it, so that a missing or stale build stops the run with its reason.
  */
-export async function startPageServer(env: Record<string, string> = {}): Promise<{ url: string; stop: () => void }> {
+export async function startPageServer(
+  env: Record<string, string> = {},
+  output?: string[],
+): Promise<{ url: string; stop: () => void; pid: number }> {
   const port = await freePort();
-  const child = startNode([path.join(root, 'scripts/serve.mjs'), '-H', '127.0.0.1'], { ...env, PORT: String(port) });
+  const child = startNode([path.join(root, 'scripts/serve.mjs'), '-H', '127.0.0.1'], { ...env, PORT: String(port) }, output);
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),
   );
   await Promise.race([waitForHttp(`${url}/404`), exited]);
-  return { url, stop: () => child.kill('SIGTERM') };
+  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0 };
+}
+
+/**
+ * The production page server asking another back end: the page-props step
+ * reads the gateway origin when it runs, so one build serves against any
+ * back end. Started directly, since the serve script's build check takes
+ * every NEXT_PUBLIC_ value for an inlined one. Its output lines go to `output`.
+ */
+export async function startPageServerAgainst(
+  gatewayOrigin: string,
+  output: string[],
+): Promise<{ url: string; stop: () => void; pid: number }> {
+  const port = await freePort();
+  const next = path.join(root, 'node_modules/next/dist/bin/next');
+  const child = startNode([next, 'start', '-p', String(port), '-H', '127.0.0.1'], { NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin }, output);
+  const url = `http://127.0.0.1:${port}`;
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),
+  );
+  await Promise.race([waitForHttp(`${url}/404`), exited]);
+  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0 };
 }

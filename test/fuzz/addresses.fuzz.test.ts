@@ -4,44 +4,11 @@ import { Bridge, pageNavigation } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { toNewPage } from '@/utils/utils';
 import { dangerousAddress, linkOperator } from './arbitraries';
+import { addressesOf, fitForHost } from './addressOracle';
 import { report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 
 // Fuzz target: every address that leaves the page (link operators, title
 // links, host records, the browser fallback), judged by an oracle of its own.
-
-/** Independent of the rule under test: what a host may be given. */
-function fitForHost(address: string): boolean {
-   
-  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
-  const m = /^\s*(https?):\/\/([^/?#\s]+)/i.exec(address);
-  return m !== null && m[2] !== '';
-}
-
-/** Every htmlUrl a sent record carries, at any depth, and the address in a `launch` text. */
-function addressesOf(method: string, args: string): string[] {
-  const found: string[] = [];
-  const walk = (v: unknown) => {
-    if (typeof v !== 'object' || v === null) return;
-    for (const [k, inner] of Object.entries(v)) {
-      if (k === 'htmlUrl' && typeof inner === 'string' && inner !== '') found.push(inner);
-      else walk(inner);
-    }
-  };
-  const record: unknown = JSON.parse(args);
-  walk(record);
-  const param = (record as { param?: unknown }).param;
-  if (method === 'launch' && typeof param === 'string') {
-    const m = /[?&]htmlUrl=([^&#]*)/.exec(param);
-    if (m) {
-      try {
-        found.push(decodeURIComponent(m[1]!));
-      } catch {
-        found.push(m[1]!);
-      }
-    }
-  }
-  return found;
-}
 
 describe('fuzz: addresses leaving the page', () => {
   afterEach(() => {

@@ -1,14 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from '@/test/browser/chromium';
-import { freePort, root, waitForHttp } from '@/test/browser/servers';
+import { startPageServerAgainst } from '@/test/browser/servers';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import { addressesOf, fitForHost } from './addressOracle';
 import { pageConfiguration, SCRIPT_MARK } from './arbitraries';
 import { fuzzBudgetMs, longRun, report, runParameters, testTimeout } from './fuzzRun';
 import { ANSWER_KINDS } from './hostileGateway';
@@ -20,7 +19,6 @@ import { ANSWER_KINDS } from './hostileGateway';
 
 let browser: Browser;
 let backend: Server;
-let server: ChildProcess;
 let base = '';
 const serverLines: string[] = [];
 /** the page configuration the back end answers next */
@@ -48,22 +46,19 @@ beforeAll(async () => {
 
 let hostileServer: Awaited<ReturnType<typeof import('./hostileGateway').startHostileGateway>> | undefined;
 
+let stopServer = () => undefined as void;
+let serverPid = 0;
+
 async function startServer(gatewayOrigin: string): Promise<void> {
-  const port = await freePort();
-  server = spawn(process.execPath, [path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
-    cwd: root,
-    env: { ...process.env, NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const keep = (d: Buffer) => serverLines.push(...String(d).split('\n').filter((l) => l.trim() !== ''));
-  server.stdout?.on('data', keep);
-  server.stderr?.on('data', keep);
-  base = `http://127.0.0.1:${port}`;
-  await waitForHttp(`${base}/404`);
+  stopServer();
+  const started = await startPageServerAgainst(gatewayOrigin, serverLines);
+  base = started.url;
+  stopServer = started.stop;
+  serverPid = started.pid;
 }
 
 afterAll(async () => {
-  server?.kill('SIGTERM');
+  stopServer();
   await browser?.close();
   await new Promise((r) => backend?.close(r));
   await hostileServer?.close();
@@ -97,30 +92,6 @@ function hostScript() {
       return junk[n % junk.length];
     },
   };
-}
-
-/** Independent of the rule under test: what a host may be given. */
-function fitForHost(address: string): boolean {
-   
-  if (/[\u0000-\u001f\u007f]/.test(address)) return false;
-  return /^\s*https?:\/\/[^/?#\s]+/i.test(address);
-}
-
-function addressesOf(args: string): string[] {
-  const found: string[] = [];
-  const walk = (v: unknown) => {
-    if (typeof v !== 'object' || v === null) return;
-    for (const [k, inner] of Object.entries(v)) {
-      if (k === 'htmlUrl' && typeof inner === 'string' && inner !== '') found.push(inner);
-      else walk(inner);
-    }
-  };
-  try {
-    walk(JSON.parse(args));
-  } catch {
-    /* not a record */
-  }
-  return found;
 }
 
 describe('fuzz: page configurations in chromium', () => {
@@ -167,7 +138,7 @@ describe('fuzz: page configurations in chromium', () => {
               };
             }, SCRIPT_MARK).catch(() => ({ scripts: 0, calls: [] as Array<[string, string]>, shown: false }));
             const leftOut = logs.filter((l) => l.includes('已跳过')).length;
-            const dangerous = state.calls.flatMap(([, args]) => addressesOf(args)).filter((a) => !fitForHost(a)).length + badNavigation;
+            const dangerous = state.calls.flatMap(([method, args]) => addressesOf(method, args)).filter((a) => !fitForHost(a)).length + badNavigation;
             const blank = response?.status() === 200 ? !state.shown : false;
             counts.pageErrors += errors.length;
             counts.modulesLeftOut += leftOut;
@@ -201,12 +172,9 @@ describe('fuzz: the page server under hostile back-end answers', () => {
   it(
     'answers every request with its own status and no stack trace; memory returns to its level',
     async () => {
-      if (!server) await startServer(`http://127.0.0.1:${(backend.address() as AddressInfo).port}`);
       // the server now asks the hostile back end
-      server.kill('SIGTERM');
-      await new Promise((r) => setTimeout(r, 300));
       await startServer(hostileServer!.url);
-      const pid = server.pid!;
+      const pid = serverPid;
       const counts = { requestsSent: 0, unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0 };
       const statuses: Record<string, number> = {};
       hostileServer!.choose(() => 'good');

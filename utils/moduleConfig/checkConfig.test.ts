@@ -22,27 +22,91 @@ describe('the checker finds the one fault of each broken configuration', () => {
     ['an entry that is not a record', page(7), [['error', '$.configs[0]']]],
     ['configs that are no list', { pageInfo: {}, configs: {} }, [['error', '$.configs']]],
     ['an unknown key', page({ name: 'module2', distanse: 3 }), [['warning', '$.configs[0].distanse']]],
-    ['a number that is text', page({ name: 'module2', distance: 'big' }), [['error', '$.configs[0].distance']]],
-    ['a switch given as text', page({ ...header1, showLoginButton: 'false' }), [['error', '$.configs[0].showLoginButton']]],
-    ['a text record given as text', page({ ...header1, appName: '云栈' }), [['error', '$.configs[0].appName']]],
-    ['a list given as a record', page({ name: 'module7', toolsList: {} }), [['error', '$.configs[0].toolsList']]],
+    [
+      'a number that is text',
+      page({ name: 'module2', distance: 'big' }),
+      [['error', '$.configs[0].distance']],
+    ],
+    [
+      'a switch given as text',
+      page({ ...header1, showLoginButton: 'false' }),
+      [['error', '$.configs[0].showLoginButton']],
+    ],
+    [
+      'a text record given as text',
+      page({ ...header1, appName: '云栈' }),
+      [['error', '$.configs[0].appName']],
+    ],
+    [
+      'a list given as a record',
+      page({ name: 'module7', toolsList: {} }),
+      [['error', '$.configs[0].toolsList']],
+    ],
     ['an option outside opt', page({ name: 'module2', type: 3 }), [['warning', '$.configs[0].type']]],
-    ['a style no style defines', page({ name: 'module44', showType: 3 }), [['error', '$.configs[0].showType']]],
+    [
+      'a style no style defines',
+      page({ name: 'module44', showType: 3 }),
+      [['error', '$.configs[0].showType']],
+    ],
     ['a style as a word', page({ name: 'module44', showType: 'two' }), [['error', '$.configs[0].showType']]],
-    ['an item its show condition makes dead', page({ ...header1, loginButtonConfig: { text: '登录' } }), [['warning', '$.configs[0].loginButtonConfig']]],
-    ['a dead item inside a list', page({ name: 'module23', style: 5, statusList: [{ type: 1, bg: { type: 1 } }] }), [['warning', '$.configs[0].statusList[0].bg']]],
-    ['a record field the tables do not know', page({ name: 'module2', bgConfig: { type: 1, colour: '#fff' } }), [['warning', '$.configs[0].bgConfig.colour']]],
-    ['a record field of the wrong kind', page({ name: 'module2', bgConfig: { showRadius: 'yes' } }), [['error', '$.configs[0].bgConfig.showRadius']]],
-    ['a relative image address', page({ ...header1, appIcon: 'img/icon.png' }), [['error', '$.configs[0].appIcon']]],
-    ['an image in a record on no host', page({ name: 'module2', bgConfig: { type: 3, bgImage: 'bg.png' } }), [['error', '$.configs[0].bgConfig.bgImage']]],
-    ['an image address with a script scheme', page({ name: 'module7', toolsList: [{ icon: 'javascript:alert(1)' }] }), [['error', '$.configs[0].toolsList[0].icon']]],
-    ['an unknown key in a list element', page({ name: 'module7', toolsList: [{ tool: 1, label: 'x' }] }), [['warning', '$.configs[0].toolsList[0].label']]],
-    ['a link that is neither address nor command', page({ name: 'module1', link: 'www.example.com' }), [['error', '$.configs[0].link']]],
+    [
+      'an item its show condition makes dead',
+      page({ ...header1, loginButtonConfig: { text: '登录' } }),
+      [['warning', '$.configs[0].loginButtonConfig']],
+    ],
+    [
+      'a dead item inside a list',
+      page({ name: 'module23', style: 5, statusList: [{ type: 1, bg: { type: 1 } }] }),
+      [['warning', '$.configs[0].statusList[0].bg']],
+    ],
+    [
+      'a record field the tables do not know',
+      page({ name: 'module2', bgConfig: { type: 1, colour: '#fff' } }),
+      [['warning', '$.configs[0].bgConfig.colour']],
+    ],
+    [
+      'a record field of the wrong kind',
+      page({ name: 'module2', bgConfig: { showRadius: 'yes' } }),
+      [['error', '$.configs[0].bgConfig.showRadius']],
+    ],
+    [
+      'a relative image address',
+      page({ ...header1, appIcon: 'img/icon.png' }),
+      [['error', '$.configs[0].appIcon']],
+    ],
+    [
+      'an image in a record on no host',
+      page({ name: 'module2', bgConfig: { type: 3, bgImage: 'bg.png' } }),
+      [['error', '$.configs[0].bgConfig.bgImage']],
+    ],
+    [
+      'an image address with a script scheme',
+      page({ name: 'module7', toolsList: [{ icon: 'javascript:alert(1)' }] }),
+      [['error', '$.configs[0].toolsList[0].icon']],
+    ],
+    [
+      'an unknown key in a list element',
+      page({ name: 'module7', toolsList: [{ tool: 1, label: 'x' }] }),
+      [['warning', '$.configs[0].toolsList[0].label']],
+    ],
+    [
+      'a link that is neither address nor command',
+      page({ name: 'module1', link: 'www.example.com' }),
+      [['error', '$.configs[0].link']],
+    ],
     ['a colour that is not one', page({ name: 'page31', fontCol: 12 }), [['error', '$.configs[0].fontCol']]],
     ['page settings that are no record', { pageInfo: [], configs: [] }, [['error', '$.pageInfo']]],
-    ['a page background of the wrong kind', { pageInfo: { pageBg: 'red' }, configs: [] }, [['error', '$.pageInfo.pageBg']]],
+    [
+      'a page background of the wrong kind',
+      { pageInfo: { pageBg: 'red' }, configs: [] },
+      [['error', '$.pageInfo.pageBg']],
+    ],
     ['an unknown page setting', { pageInfo: { titel: 'x' }, configs: [] }, [['warning', '$.pageInfo.titel']]],
-    ['a key with odd characters in its path', page({ name: 'module2', 'a b': 1 }), [['warning', '$.configs[0]["a b"]']]],
+    [
+      'a key with odd characters in its path',
+      page({ name: 'module2', 'a b': 1 }),
+      [['warning', '$.configs[0]["a b"]']],
+    ],
   ])('%s', (_, config, expected) => {
     expect(only(checkPageConfig(config))).toEqual(expected);
   });
@@ -51,12 +115,18 @@ describe('the checker finds the one fault of each broken configuration', () => {
     const [finding] = checkPageConfig(page({ name: 'module44', showType: 3 }));
     expect(findingLine(finding)).toBe('错误 $.configs[0].showType: 没有样式 3：“样式”只有 1、2。');
     const [warning] = checkPageConfig(page({ name: 'module2', distanse: 3 }));
-    expect(findingLine(warning)).toBe('警告 $.configs[0].distanse: module2 没有设置项 distanse，页面会忽略它。');
+    expect(findingLine(warning)).toBe(
+      '警告 $.configs[0].distanse: module2 没有设置项 distanse，页面会忽略它。',
+    );
   });
 
   it('a key the module reads but its descriptor leaves out is a warning', () => {
-    const partial = moduleDefinitions.map((d) => (d.name === 'module43' ? { ...d, descriptor: { ...d.descriptor, config: [] } } : d));
-    expect(only(checkPageConfig(page({ name: 'module43', iconType: 2 }), partial))).toEqual([['warning', '$.configs[0].iconType']]);
+    const partial = moduleDefinitions.map((d) =>
+      d.name === 'module43' ? { ...d, descriptor: { ...d.descriptor, config: [] } } : d,
+    );
+    expect(only(checkPageConfig(page({ name: 'module43', iconType: 2 }), partial))).toEqual([
+      ['warning', '$.configs[0].iconType'],
+    ]);
   });
 
   it('values the page reads by their numeric value are accepted as numeric text', () => {
@@ -68,7 +138,8 @@ describe('the checker finds the one fault of each broken configuration', () => {
   });
 
   it('never throws, whatever it is given', () => {
-    for (const value of [null, 1, 'x', [], { configs: [null, [], { name: 1 }] }]) expect(() => checkPageConfig(value)).not.toThrow();
+    for (const value of [null, 1, 'x', [], { configs: [null, [], { name: 1 }] }])
+      expect(() => checkPageConfig(value)).not.toThrow();
   });
 });
 
@@ -81,10 +152,15 @@ describe('shipped and demo pages', () => {
 });
 
 describe('npm run check-config', () => {
-  const run = (arg: string) => spawnSync(process.execPath, [join(root, 'scripts/check-config.mjs'), arg], { encoding: 'utf8' });
+  const run = (arg: string) =>
+    spawnSync(process.execPath, [join(root, 'scripts/check-config.mjs'), arg], { encoding: 'utf8' });
 
   it('a page id of the local back end: its findings, exit status 0 without errors', () => {
-    const out = execFileSync(process.execPath, [join(root, 'scripts/check-config.mjs'), '9bf1a265b39d99b56716c631f92ae631'], { encoding: 'utf8' });
+    const out = execFileSync(
+      process.execPath,
+      [join(root, 'scripts/check-config.mjs'), '9bf1a265b39d99b56716c631f92ae631'],
+      { encoding: 'utf8' },
+    );
     expect(out.trim().split('\n').at(-1)).toBe('9bf1a265b39d99b56716c631f92ae631: 0 error(s), 2 warning(s)');
   });
 
@@ -105,11 +181,20 @@ describe('npm run check-config', () => {
     const dir = mkdtempSync(join(tmpdir(), 'check-config-'));
     const file = join(dir, 'answer.json');
     const configs = [{ name: 'module2', distance: 'x' }];
-    writeFileSync(file, JSON.stringify({ result: { status: 1 }, data: { pageConfig: '%7B%7D', urlInfo: encodeURIComponent(JSON.stringify(configs)) } }));
+    writeFileSync(
+      file,
+      JSON.stringify({
+        result: { status: 1 },
+        data: { pageConfig: '%7B%7D', urlInfo: encodeURIComponent(JSON.stringify(configs)) },
+      }),
+    );
     expect(run(file).stdout).toContain('错误 $.configs[0].distance');
   });
 
-  it.each([['an id that names nothing', 'no-such-page'], ['a path outside the pages', '../../package']])('%s: exit status 2', (_, arg) => {
+  it.each([
+    ['an id that names nothing', 'no-such-page'],
+    ['a path outside the pages', '../../package'],
+  ])('%s: exit status 2', (_, arg) => {
     const result = run(arg);
     expect(result.status).toBe(2);
     expect(result.stderr).toContain('no such file or page id');

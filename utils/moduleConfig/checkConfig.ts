@@ -17,6 +17,7 @@ import {
   moduleReads,
   showHolds,
 } from './descriptorRules';
+import { numberOrNull } from '../styleConfig';
 import { RECORD_FIELDS, type RecordField, type RecordKind } from './recordFields';
 import { isRecord } from '@/utils/guards';
 
@@ -37,10 +38,7 @@ export const PAGE_ITEMS: readonly ConfigItem[] = [
   { key: 'backIcon', desc: '返回按钮图标', type: ConfigType.Icon, show: { key: 'showBack', value: [true] } },
 ];
 
-function isNumeric(v: unknown): boolean {
-  if (typeof v === 'number') return Number.isFinite(v);
-  return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
-}
+const isNumeric = (v: unknown): boolean => numberOrNull(v) !== null;
 
 /** A key as a path step: `.key` where it is a plain name, else `["key"]`. */
 export function pathStep(key: string | number): string {
@@ -73,19 +71,25 @@ const RECORD_OF: Partial<Record<ConfigType, RecordKind>> = {
 function checkField(field: RecordField, value: unknown, path: string, out: Findings) {
   switch (field.kind) {
     case 'num':
-      if (value !== '' && !isNumeric(value)) out.error(path, `“${field.label}”应是数字，现为 ${describe(value)}。`);
+      if (value !== '' && !isNumeric(value))
+        out.error(path, `“${field.label}”应是数字，现为 ${describe(value)}。`);
       return;
     case 'sel':
       if (value === '' || value === undefined) return;
       if (!isNumeric(value)) out.error(path, `“${field.label}”应是数字选项，现为 ${describe(value)}。`);
       else if (field.options && !field.options.some((o) => o.value === Number(value)))
-        out.warn(path, `“${field.label}”的值 ${describe(value)} 不在可选值 ${field.options.map((o) => o.value).join('、')} 之中，不起作用。`);
+        out.warn(
+          path,
+          `“${field.label}”的值 ${describe(value)} 不在可选值 ${field.options.map((o) => o.value).join('、')} 之中，不起作用。`,
+        );
       return;
     case 'bool':
-      if (typeof value !== 'boolean') out.error(path, `“${field.label}”应是 true 或 false，现为 ${describe(value)}。`);
+      if (typeof value !== 'boolean')
+        out.error(path, `“${field.label}”应是 true 或 false，现为 ${describe(value)}。`);
       return;
     case 'weight':
-      if (typeof value !== 'number' && typeof value !== 'string') out.error(path, `“${field.label}”应是数字或关键字，现为 ${describe(value)}。`);
+      if (typeof value !== 'number' && typeof value !== 'string')
+        out.error(path, `“${field.label}”应是数字或关键字，现为 ${describe(value)}。`);
       return;
     case 'img': {
       const problem = addressProblem(value);
@@ -93,7 +97,8 @@ function checkField(field: RecordField, value: unknown, path: string, out: Findi
       return;
     }
     case 'col':
-      if (typeof value !== 'string') out.error(path, `“${field.label}”应是颜色文本，现为 ${describe(value)}。`);
+      if (typeof value !== 'string')
+        out.error(path, `“${field.label}”应是颜色文本，现为 ${describe(value)}。`);
       else if (!isColour(value)) out.warn(path, `“${field.label}”的值 ${describe(value)} 不像颜色。`);
       return;
     default:
@@ -108,7 +113,10 @@ function checkRecord(kind: RecordKind, label: string, value: unknown, path: stri
     return;
   }
   if (!isRecord(value)) {
-    out.error(path, `“${label}”应是一个样式对象${kind === 'icon' ? '或图片地址' : ''}，现为 ${describe(value)}。`);
+    out.error(
+      path,
+      `“${label}”应是一个样式对象${kind === 'icon' ? '或图片地址' : ''}，现为 ${describe(value)}。`,
+    );
     return;
   }
   const fields = RECORD_FIELDS[kind];
@@ -123,7 +131,14 @@ function checkRecord(kind: RecordKind, label: string, value: unknown, path: stri
   }
 }
 
-function checkValue(item: ConfigItem, value: unknown, path: string, values: Record<string, unknown>, def: ModuleDefinition | null, out: Findings) {
+function checkValue(
+  item: ConfigItem,
+  value: unknown,
+  path: string,
+  values: Record<string, unknown>,
+  def: ModuleDefinition | null,
+  out: Findings,
+) {
   const label = item.desc || item.key;
   const record = RECORD_OF[item.type];
   if (record) {
@@ -141,7 +156,8 @@ function checkValue(item: ConfigItem, value: unknown, path: string, values: Reco
       if (opts.length > 0 && !opts.some((o) => o.value === Number(value))) {
         const values = opts.map((o) => o.value).join('、');
         // a style no record defines draws nothing; a value the editor does not offer may still be handled
-        if (item.type === ConfigType.StyleSel) out.error(path, `没有样式 ${describe(value)}：“${label}”只有 ${values}。`);
+        if (item.type === ConfigType.StyleSel)
+          out.error(path, `没有样式 ${describe(value)}：“${label}”只有 ${values}。`);
         else out.warn(path, `“${label}”的值 ${describe(value)} 不在编辑器的可选值 ${values} 之中。`);
       }
       return;
@@ -153,7 +169,8 @@ function checkValue(item: ConfigItem, value: unknown, path: string, values: Reco
       if (typeof value !== 'string') out.error(path, `“${label}”应是文本，现为 ${describe(value)}。`);
       return;
     case ConfigType.Switch:
-      if (typeof value !== 'boolean') out.error(path, `“${label}”应是 true 或 false，现为 ${describe(value)}。`);
+      if (typeof value !== 'boolean')
+        out.error(path, `“${label}”应是 true 或 false，现为 ${describe(value)}。`);
       return;
     case ConfigType.Col:
       if (typeof value !== 'string') out.error(path, `“${label}”应是颜色文本，现为 ${describe(value)}。`);
@@ -179,7 +196,14 @@ function checkValue(item: ConfigItem, value: unknown, path: string, values: Reco
   }
 }
 
-function checkList(item: ConfigItem, value: unknown, path: string, values: Record<string, unknown>, def: ModuleDefinition | null, out: Findings) {
+function checkList(
+  item: ConfigItem,
+  value: unknown,
+  path: string,
+  values: Record<string, unknown>,
+  def: ModuleDefinition | null,
+  out: Findings,
+) {
   const label = item.desc || item.key;
   if (!Array.isArray(value)) {
     out.error(path, `“${label}”应是列表，现为 ${describe(value)}。`);
@@ -201,7 +225,11 @@ function checkList(item: ConfigItem, value: unknown, path: string, values: Recor
       }
       // conditions inside a list name top-level keys of the module
       const active = candidates.find((f) => showHolds(f.show, values));
-      if (!active) out.warn(at + pathStep(key), `“${candidates[0].desc || key}”在当前设置下不起作用（显示条件不成立）。`);
+      if (!active)
+        out.warn(
+          at + pathStep(key),
+          `“${candidates[0].desc || key}”在当前设置下不起作用（显示条件不成立）。`,
+        );
       checkValue(active ?? candidates[0], v, at + pathStep(key), values, def, out);
     }
   });
@@ -230,7 +258,8 @@ function checkEntry(entry: unknown, index: number, list: readonly ModuleDefiniti
     const at = path + pathStep(key);
     const items = itemsFor(def, key);
     if (items.length === 0) {
-      if (moduleReads(def, key)) out.warn(at, `${def.name} 的描述里没有设置项 ${key}，编辑器以 JSON 字段编辑它。`);
+      if (moduleReads(def, key))
+        out.warn(at, `${def.name} 的描述里没有设置项 ${key}，编辑器以 JSON 字段编辑它。`);
       else out.warn(at, `${def.name} 没有设置项 ${key}，页面会忽略它。`);
       continue;
     }
@@ -256,7 +285,8 @@ function checkPageInfo(pageInfo: unknown, out: Findings) {
       out.warn(at, `页面设置没有 ${key}，页面会忽略它。`);
       continue;
     }
-    if (!showHolds(item.show, pageInfo)) out.warn(at, `“${item.desc}”在当前设置下不起作用（显示条件不成立）。`);
+    if (!showHolds(item.show, pageInfo))
+      out.warn(at, `“${item.desc}”在当前设置下不起作用（显示条件不成立）。`);
     checkValue(item, value, at, pageInfo, null, out);
   }
 }
@@ -265,7 +295,10 @@ function checkPageInfo(pageInfo: unknown, out: Findings) {
  * Every finding for a page configuration `{ pageInfo, configs }`, in page
  * order. Nothing is changed; unreadable parts are findings, never throws.
  */
-export function checkPageConfig(page: unknown, list: readonly ModuleDefinition[] = moduleDefinitions): Finding[] {
+export function checkPageConfig(
+  page: unknown,
+  list: readonly ModuleDefinition[] = moduleDefinitions,
+): Finding[] {
   const out = new Findings();
   if (!isRecord(page)) {
     out.error('$', '页面配置应是含 pageInfo 和 configs 的对象。');

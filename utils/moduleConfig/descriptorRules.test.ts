@@ -57,9 +57,30 @@ describe('show conditions', () => {
     ['single, value not listed', { key: 'type', value: [1, 2] }, { type: 3 }, false],
     ['single, missing value', { key: 'type', value: [1] }, {}, false],
     ['boolean', { key: 'showLoginButton', value: [true] }, { showLoginButton: true }, true],
-    ['boolean is not its text', { key: 'showLoginButton', value: [true] }, { showLoginButton: 'true' }, false],
-    ['list: every condition holds', [{ key: 'type', value: [1] }, { key: 'showIcon', value: [true] }], { type: 1, showIcon: true }, true],
-    ['list: one fails', [{ key: 'type', value: [1] }, { key: 'showIcon', value: [true] }], { type: 1, showIcon: false }, false],
+    [
+      'boolean is not its text',
+      { key: 'showLoginButton', value: [true] },
+      { showLoginButton: 'true' },
+      false,
+    ],
+    [
+      'list: every condition holds',
+      [
+        { key: 'type', value: [1] },
+        { key: 'showIcon', value: [true] },
+      ],
+      { type: 1, showIcon: true },
+      true,
+    ],
+    [
+      'list: one fails',
+      [
+        { key: 'type', value: [1] },
+        { key: 'showIcon', value: [true] },
+      ],
+      { type: 1, showIcon: false },
+      false,
+    ],
   ])('%s', (_, show, values, holds) => {
     expect(showHolds(show as never, values)).toBe(holds);
   });
@@ -67,21 +88,44 @@ describe('show conditions', () => {
   it('the listed items follow the effective values: module1 style 1 with its icon on', () => {
     const m = def('module1');
     const keys = (entry: object) => visibleItems(m, effectiveConfig(m, entry)).map((i) => i.key);
-    expect(keys({ type: 1 })).toEqual(['type', 'textConfig', 'bgConfig', 'isFloat', 'align', 'showIcon', 'link']);
-    expect(keys({ type: 1, showIcon: true, isFloat: true })).toEqual(['type', 'textConfig', 'bgConfig', 'isFloat', 'floatTop', 'align', 'showIcon', 'iconConfig', 'link']);
+    expect(keys({ type: 1 })).toEqual([
+      'type',
+      'textConfig',
+      'bgConfig',
+      'isFloat',
+      'align',
+      'showIcon',
+      'link',
+    ]);
+    expect(keys({ type: 1, showIcon: true, isFloat: true })).toEqual([
+      'type',
+      'textConfig',
+      'bgConfig',
+      'isFloat',
+      'floatTop',
+      'align',
+      'showIcon',
+      'iconConfig',
+      'link',
+    ]);
     expect(keys({ type: 3 })).toEqual(['type', 'bgConfig', 'isFloat', 'align', 'link', 'titleImg', 'w']);
   });
 
   it('a key described once per style is listed once, with the item of the current style', () => {
     const m = def('module73');
-    const list = (style: number) => visibleItems(m, effectiveConfig(m, { styleType: style })).find((i) => i.key === 'musicList')!;
+    const list = (style: number) =>
+      visibleItems(m, effectiveConfig(m, { styleType: style })).find((i) => i.key === 'musicList')!;
     expect(list(1).listConfig!.map((i) => i.key)).toEqual(['name', 'timeDesc', 'img', 'mp3']);
     expect(list(3).listConfig!.map((i) => i.key)).toEqual(['name', 'img', 'video', 'icon']);
   });
 
   it('second-level items are listed apart', () => {
     const m = def('page31');
-    expect(visibleItems(m, effectiveConfig(m, {}), 2).map((i) => i.key)).toEqual(['saveBtnColor', 'delBtnColor', 'cancelBtnColor']);
+    expect(visibleItems(m, effectiveConfig(m, {}), 2).map((i) => i.key)).toEqual([
+      'saveBtnColor',
+      'delBtnColor',
+      'cancelBtnColor',
+    ]);
   });
 });
 
@@ -107,7 +151,10 @@ describe('style switching', () => {
 
   it('without style records the style value is all that changes', () => {
     const m = def('module7');
-    expect(switchStyle(m, { styleType: 1, toolsList: [] }, 'styleType', 3)).toEqual({ styleType: 3, toolsList: [] });
+    expect(switchStyle(m, { styleType: 1, toolsList: [] }, 'styleType', 3)).toEqual({
+      styleType: 3,
+      toolsList: [],
+    });
   });
 
   it('the default style applies to an entry without the style key', () => {
@@ -118,7 +165,10 @@ describe('style switching', () => {
 
 describe('keys outside the descriptor', () => {
   it('keys a module reads that its descriptor leaves out fall back to JSON fields', () => {
-    const partial: ModuleDefinition = { ...def('module43'), descriptor: { ...def('module43').descriptor, config: def('module43').descriptor.config.slice(0, 1) } };
+    const partial: ModuleDefinition = {
+      ...def('module43'),
+      descriptor: { ...def('module43').descriptor, config: def('module43').descriptor.config.slice(0, 1) },
+    };
     expect(undescribedKeys(partial, {})).toEqual(['iconType', 'cardConfig', 'pageConfig']);
   });
   it('a described module with an extra key in its entry', () => {
@@ -179,14 +229,24 @@ describe('addresses and links', () => {
 describe('record fields', () => {
   it('a button without type is a gradient button: its gradient fields apply, its colour field does not', () => {
     const fields = RECORD_FIELDS.button;
-    const applies = (key: string, record: object) => fieldApplies(fields.find((f) => f.key === key)!, record as Record<string, unknown>, fields);
+    const applies = (key: string, record: object) =>
+      fieldApplies(
+        fields.find((f) => f.key === key)!,
+        record as Record<string, unknown>,
+        fields,
+      );
     expect(applies('gradient1Color', {})).toBe(true);
     expect(applies('bgColor', {})).toBe(false);
     expect(applies('bgColor', { type: '1' })).toBe(true);
   });
   it('an icon without type is an image icon', () => {
     const fields = RECORD_FIELDS.icon;
-    const applies = (key: string, record: object) => fieldApplies(fields.find((f) => f.key === key)!, record as Record<string, unknown>, fields);
+    const applies = (key: string, record: object) =>
+      fieldApplies(
+        fields.find((f) => f.key === key)!,
+        record as Record<string, unknown>,
+        fields,
+      );
     expect(applies('iconSrc', {})).toBe(true);
     expect(applies('svgString', {})).toBe(false);
     expect(applies('svgString', { type: 2 })).toBe(true);

@@ -2,33 +2,27 @@
 // values, which editor control each setting kind gets, what switching the
 // style does to an entry, and which addresses and links a page can use.
 // Pure functions over plain data; the composer and the checker share them.
-import { mergeStyled, type ModuleConfig } from '../styleConfig';
+import { mergeStyled, numberOrNull, type ModuleConfig } from '../styleConfig';
 import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
 import { isRecord } from '@/utils/guards';
 
 /** The definition of a module name, or undefined for a name the catalogue does not hold. */
-export function definitionByName(name: unknown, list: readonly ModuleDefinition[] = moduleDefinitions): ModuleDefinition | undefined {
+export function definitionByName(
+  name: unknown,
+  list: readonly ModuleDefinition[] = moduleDefinitions,
+): ModuleDefinition | undefined {
   return typeof name === 'string' ? list.find((m) => m.name === name) : undefined;
 }
 
 /** Keys every entry carries for the editor; no descriptor describes them. */
 export const ENTRY_KEYS: readonly string[] = ['id', 'name', 'desc'];
 
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** One condition: the other item's current value is one of the listed values (numbers by value). */
 function conditionHolds(condition: ShowCondition, values: Record<string, unknown>): boolean {
   if (!condition || typeof condition.key !== 'string' || !Array.isArray(condition.value)) return true;
   const current = values[condition.key];
-  return condition.value.some((v) => (typeof v === 'number' ? numeric(current) === v : current === v));
+  return condition.value.some((v) => (typeof v === 'number' ? numberOrNull(current) === v : current === v));
 }
 
 /** An item's `show`: a single condition, or a list whose every condition must hold. */
@@ -48,12 +42,20 @@ export function itemsFor(def: ModuleDefinition, key: string): ConfigItem[] {
 }
 
 /** The item that applies to `key` under the current values, if any. */
-export function activeItem(def: ModuleDefinition, key: string, values: Record<string, unknown>): ConfigItem | undefined {
+export function activeItem(
+  def: ModuleDefinition,
+  key: string,
+  values: Record<string, unknown>,
+): ConfigItem | undefined {
   return itemsFor(def, key).find((item) => showHolds(item.show, values));
 }
 
 /** The items the composer lists for an entry: one per key, only those whose condition holds, in descriptor order. */
-export function visibleItems(def: ModuleDefinition, values: Record<string, unknown>, grade?: number): ConfigItem[] {
+export function visibleItems(
+  def: ModuleDefinition,
+  values: Record<string, unknown>,
+  grade?: number,
+): ConfigItem[] {
   const seen = new Set<string>();
   const out: ConfigItem[] = [];
   for (const item of def.descriptor.config) {
@@ -89,10 +91,15 @@ function sameValue(a: unknown, b: unknown): boolean {
  * under the entry; values that only repeat the old style's record are taken
  * out first, so that they do not mask the new style's own.
  */
-export function switchStyle(def: ModuleDefinition, entry: ModuleConfig, key: string, style: number): ModuleConfig {
+export function switchStyle(
+  def: ModuleDefinition,
+  entry: ModuleConfig,
+  key: string,
+  style: number,
+): ModuleConfig {
   const out: ModuleConfig = { ...entry };
   if (key === def.styleKey) {
-    const oldStyle = numeric(effectiveConfig(def, entry)[key]);
+    const oldStyle = numberOrNull(effectiveConfig(def, entry)[key]);
     const oldRecord = oldStyle === null ? undefined : def.styleDefaults[oldStyle];
     for (const [k, v] of Object.entries(oldRecord ?? {})) {
       if (k in out && sameValue(out[k], v)) delete out[k];
@@ -143,7 +150,9 @@ const CONTROLS: Readonly<Record<ConfigType, ControlKind>> = {
 
 /** A kind this vocabulary does not know is edited as validated JSON. */
 export function controlFor(type: unknown): ControlKind {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(CONTROLS, type) ? CONTROLS[type as ConfigType] : 'json';
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(CONTROLS, type)
+    ? CONTROLS[type as ConfigType]
+    : 'json';
 }
 
 /** The relative forms that the page-props step places on the image and static hosts. */
@@ -194,9 +203,11 @@ export function linkProblem(value: unknown): string | null {
   } catch {
     return '链接应是 http(s) 网页地址、以 / 开头的页面路径，或 JSON 形式的宿主指令';
   }
-  if (!isRecord(command) || typeof command.type !== 'string' || command.type === '') return '宿主指令需要非空的 type（方法名）';
+  if (!isRecord(command) || typeof command.type !== 'string' || command.type === '')
+    return '宿主指令需要非空的 type（方法名）';
   if (command.param !== undefined && !isRecord(command.param)) return '宿主指令的 param 应是对象';
-  if (command.way !== undefined && command.way !== 'one' && command.way !== 'double') return '宿主指令的 way 只能是 "one" 或 "double"';
+  if (command.way !== undefined && command.way !== 'one' && command.way !== 'double')
+    return '宿主指令的 way 只能是 "one" 或 "double"';
   return null;
 }
 

@@ -19,7 +19,8 @@ function decodedJson(value: unknown): unknown {
 }
 
 function fromParts(pageInfo: unknown, configs: unknown): ReadResult {
-  if (pageInfo !== undefined && !isRecord(pageInfo)) return { ok: false, reason: '页面设置（pageInfo / pageConfig）不是对象' };
+  if (pageInfo !== undefined && !isRecord(pageInfo))
+    return { ok: false, reason: '页面设置（pageInfo / pageConfig）不是对象' };
   if (!Array.isArray(configs)) return { ok: false, reason: '模块列表（configs / urlInfo）不是列表' };
   if (!configs.every(isRecord)) return { ok: false, reason: '模块列表里有不是对象的项' };
   return { ok: true, page: { pageInfo: (pageInfo ?? {}) as PageInfo, configs: configs as ModuleConfig[] } };
@@ -30,7 +31,8 @@ export function readPageDocument(value: unknown): ReadResult {
   if (Array.isArray(value)) return fromParts({}, value);
   if (!isRecord(value)) return { ok: false, reason: '不是页面配置对象' };
   if ('configs' in value) return fromParts(value.pageInfo, value.configs);
-  const answer = isRecord(value.data) && ('urlInfo' in value.data || 'pageConfig' in value.data) ? value.data : value;
+  const answer =
+    isRecord(value.data) && ('urlInfo' in value.data || 'pageConfig' in value.data) ? value.data : value;
   if ('urlInfo' in answer || 'pageConfig' in answer) {
     try {
       return fromParts(decodedJson(answer.pageConfig ?? '{}'), decodedJson(answer.urlInfo ?? '[]'));

@@ -3,6 +3,7 @@
 // configuration checker judges records by these tables and the composer
 // builds its record forms from them; the style mappers in styleConfig.ts are
 // what gives the fields their meaning.
+import { numberOrNull } from '../styleConfig';
 
 export type FieldKind =
   /** number or numeric text */
@@ -39,8 +40,20 @@ export type RecordKind = 'box' | 'text' | 'button' | 'icon';
 
 const gradient = (types: readonly unknown[]): RecordField[] => [
   { key: 'angle', label: '渐变角度', kind: 'num', fallback: 90, when: { key: 'type', values: types } },
-  { key: 'gradient1Color', label: '渐变颜色1', kind: 'col', fallback: '', when: { key: 'type', values: types } },
-  { key: 'gradient2Color', label: '渐变颜色2', kind: 'col', fallback: '', when: { key: 'type', values: types } },
+  {
+    key: 'gradient1Color',
+    label: '渐变颜色1',
+    kind: 'col',
+    fallback: '',
+    when: { key: 'type', values: types },
+  },
+  {
+    key: 'gradient2Color',
+    label: '渐变颜色2',
+    kind: 'col',
+    fallback: '',
+    when: { key: 'type', values: types },
+  },
   { key: 'rate1', label: '颜色1位置（0–1）', kind: 'num', fallback: 0, when: { key: 'type', values: types } },
   { key: 'rate2', label: '颜色2位置（0–1）', kind: 'num', fallback: 1, when: { key: 'type', values: types } },
 ];
@@ -57,7 +70,14 @@ const decoration: RecordField[] = [
   { key: 'borderWidth', label: '边框宽度', kind: 'num', fallback: '', when: on('showBorderWidth') },
   { key: 'borderColor', label: '边框颜色', kind: 'col', fallback: '', when: on('showBorderWidth') },
   { key: 'showShadowBlur', label: '阴影', kind: 'bool', fallback: false },
-  { key: 'shadowBlur', label: '阴影模糊（px）', kind: 'num', fallback: '', when: on('showShadowBlur'), cssPx: true },
+  {
+    key: 'shadowBlur',
+    label: '阴影模糊（px）',
+    kind: 'num',
+    fallback: '',
+    when: on('showShadowBlur'),
+    cssPx: true,
+  },
   { key: 'shadowColor', label: '阴影颜色', kind: 'col', fallback: '', when: on('showShadowBlur') },
 ];
 
@@ -110,7 +130,13 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
     { key: 'lineHeight', label: '行高（px）', kind: 'num', fallback: '', cssPx: true },
     { key: 'fontWeight', label: '字重', kind: 'weight', fallback: '' },
     { key: 'textAlign', label: '对齐', kind: 'align', fallback: '' },
-    { key: 'lineNum', label: '最多行数', kind: 'num', fallback: undefined, when: { key: 'type', values: [1, 2, 3] } },
+    {
+      key: 'lineNum',
+      label: '最多行数',
+      kind: 'num',
+      fallback: undefined,
+      when: { key: 'type', values: [1, 2, 3] },
+    },
     ...gradient([2]),
     { key: 'textImage', label: '填充图片', kind: 'img', fallback: '', when: { key: 'type', values: [3] } },
   ],
@@ -148,31 +174,51 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
         { value: 3, name: 'CSS 绘制' },
       ],
     },
-    { key: 'iconSrc', label: '图标图片', kind: 'img', fallback: undefined, when: { key: 'type', values: [undefined, '', 1] } },
-    { key: 'width', label: '宽（px）', kind: 'num', fallback: undefined, cssPx: true, when: { key: 'type', values: [undefined, '', 1] } },
-    { key: 'height', label: '高（px）', kind: 'num', fallback: undefined, cssPx: true, when: { key: 'type', values: [undefined, '', 1] } },
-    { key: 'svgString', label: '图标代码', kind: 'markup', fallback: undefined, when: { key: 'type', values: [2, 3] } },
+    {
+      key: 'iconSrc',
+      label: '图标图片',
+      kind: 'img',
+      fallback: undefined,
+      when: { key: 'type', values: [undefined, '', 1] },
+    },
+    {
+      key: 'width',
+      label: '宽（px）',
+      kind: 'num',
+      fallback: undefined,
+      cssPx: true,
+      when: { key: 'type', values: [undefined, '', 1] },
+    },
+    {
+      key: 'height',
+      label: '高（px）',
+      kind: 'num',
+      fallback: undefined,
+      cssPx: true,
+      when: { key: 'type', values: [undefined, '', 1] },
+    },
+    {
+      key: 'svgString',
+      label: '图标代码',
+      kind: 'markup',
+      fallback: undefined,
+      when: { key: 'type', values: [2, 3] },
+    },
     { key: 'size', label: '尺寸', kind: 'num', fallback: undefined, when: { key: 'type', values: [2, 3] } },
   ],
 };
 
-/** Numeric value of a number or numeric text; null for anything else. */
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** Whether a field of `record` has an effect, by its `when` (numbers compared by value). */
-export function fieldApplies(field: RecordField, record: Record<string, unknown>, fields: readonly RecordField[]): boolean {
+export function fieldApplies(
+  field: RecordField,
+  record: Record<string, unknown>,
+  fields: readonly RecordField[],
+): boolean {
   if (!field.when) return true;
   const other = fields.find((f) => f.key === field.when!.key);
   const raw = field.when.key in record ? record[field.when.key] : other?.fallback;
   return field.when.values.some((v) => {
-    if (typeof v === 'number') return numeric(raw) === v;
+    if (typeof v === 'number') return numberOrNull(raw) === v;
     if (v === undefined) return raw === undefined;
     return raw === v;
   });
