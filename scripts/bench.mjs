@@ -9,6 +9,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { finishedBytes, goal, goalTable, growth, kb, markdownTable, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
@@ -18,6 +19,7 @@ import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
 const NIGHT_HOURS = Number(process.env.BENCH_NIGHT_HOURS || 8);
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS || 3);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -334,6 +336,37 @@ try {
     await context.close();
   }
 
+  // ---- Lighthouse (mobile defaults: simulated slow network and 4x CPU) ----
+  log(`Lighthouse mobile performance (${LIGHTHOUSE_ROUNDS} interleaved rounds)`);
+  const lhPort = await freePort();
+  const chrome = spawn(
+    executablePath,
+    ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--remote-debugging-port=${lhPort}`, `--user-data-dir=${join(work, 'lighthouse-profile')}`, 'about:blank'],
+    { stdio: 'ignore' },
+  );
+  children.push(chrome);
+  for (let i = 0; i < 50; i++) {
+    try {
+      await (await fetch(`http://127.0.0.1:${lhPort}/json/version`)).json();
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  const lhTargets = { floor: `${floor.base}/`, ...Object.fromEntries(PAGES.map(([name, id]) => [name, `${server.base}/indexBuildLocal/${id}`])) };
+  const lhRuns = {};
+  const lhScores = await repeat(Object.keys(lhTargets), LIGHTHOUSE_ROUNDS, async (variant) => {
+    const r = await lighthouse(lhTargets[variant], { port: lhPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    (lhRuns[variant] ??= []).push(r.lhr);
+    return Math.round((r.lhr.categories.performance.score ?? NaN) * 100);
+  });
+  chrome.kill('SIGTERM');
+  const lighthouseVersion = Object.values(lhRuns)[0]?.[0]?.lighthouseVersion ?? 'n/a';
+  const audit = (variant, id) => summary(lhRuns[variant].map((l) => l.audits[id]?.numericValue ?? NaN));
+  const lh = Object.fromEntries(
+    Object.keys(lhTargets).map((k) => [k, { score: summary(lhScores.get(k)), fcp: audit(k, 'first-contentful-paint'), lcp: audit(k, 'largest-contentful-paint'), tbt: audit(k, 'total-blocking-time') }]),
+  );
+
   server.stop();
   floor.stop();
 
@@ -412,6 +445,14 @@ try {
     ),
     '',
   );
+  md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');
+  md.push(
+    markdownTable(
+      ['page', 'score', 'FCP ms', 'LCP ms', 'TBT ms'],
+      Object.keys(lhTargets).map((k) => [k === 'floor' ? 'floor (bare app, one div)' : k, withSpread(lh[k].score, 0), withSpread(lh[k].fcp, 0), withSpread(lh[k].lcp, 0), withSpread(lh[k].tbt, 0)]),
+    ),
+    '',
+  );
   md.push(`## ${NIGHT_HOURS} simulated hours on the charging page`, '');
   md.push(
     markdownTable(
@@ -426,7 +467,7 @@ try {
   writeFileSync(join(outDir, 'latest.md'), report + '\n');
   writeFileSync(
     join(outDir, 'latest.json'),
-    JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, night, monitoringChunks }, null, 2) + '\n',
+    JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, lighthouse: lh, night, monitoringChunks }, null, 2) + '\n',
   );
   // the README carries the goals of the latest run
   const readme = join(root, 'README.md');

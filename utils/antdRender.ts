@@ -1,5 +1,6 @@
 // antd-mobile's imperative toasts and dialogs render nothing under React 19
-// until they are given a createRoot-based renderer; imported first by the app shell.
+// until they are given a createRoot-based renderer; imported by the modules that
+// call them, so that pages without them do not carry it.
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 

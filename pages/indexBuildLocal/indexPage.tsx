@@ -1,3 +1,4 @@
+import dynamic from 'next/dynamic';
 import Head from 'next/head';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
@@ -7,7 +8,10 @@ import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
-import PreviewChannel, { isPreview, PREVIEW_INDEX_ATTR } from './previewChannel';
+import { isPreview, PREVIEW_INDEX_ATTR } from '@/utils/composerPreview';
+
+// the composer's preview part, fetched only by a page that is a preview
+const PreviewChannel = dynamic(() => import('./previewChannel'), { ssr: false });
 
 declare global {
   interface Window {

@@ -6,20 +6,12 @@ import { useEffect, useState } from 'react';
 import {
   fromPeer,
   PREVIEW_CHANNEL,
-  PREVIEW_QUERY,
+  PREVIEW_INDEX_ATTR,
   readToPreview,
   type FromPreview,
 } from '@/utils/composerPreview';
-import type { PageInfo, PageProps } from '@/utils/pageTypes';
-import { settings } from '@/utils/settings';
+import type { PageInfo } from '@/utils/pageTypes';
 import type { ModuleConfig } from '@/utils/styleConfig';
-
-/** Attribute that marks each module instance's place in a preview. */
-export const PREVIEW_INDEX_ATTR = 'data-composer-index';
-
-export function isPreview(query: PageProps['query'] | undefined): boolean {
-  return settings.composer && query?.[PREVIEW_QUERY.name] === PREVIEW_QUERY.value;
-}
 
 function post(message: FromPreview) {
   window.parent.postMessage(message, window.location.origin);

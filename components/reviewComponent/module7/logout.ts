@@ -1,3 +1,5 @@
+// imperative dialogs and toasts need antd-mobile's render set-up first
+import '@/utils/antdRender';
 import { Dialog, Toast } from 'antd-mobile';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { clearLogin, readLogin } from '@/utils/storage/loginStore';

@@ -1,3 +1,5 @@
+// imperative toasts need antd-mobile's render set-up first
+import '@/utils/antdRender';
 import { DatePicker, Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@/components/common/box';
