@@ -136,8 +136,8 @@ describe('fuzz: unreadable numbers', () => {
         vi.useRealTimers();
         return html;
       };
-      await fc
-        .assert(
+      try {
+        await fc.assert(
           fc.asyncProperty(
             fc.constantFrom(...moduleDefinitions.map((d) => d.name)).chain(casesOf),
             async (c) => {
@@ -156,11 +156,11 @@ describe('fuzz: unreadable numbers', () => {
             },
           ),
           runParameters(60),
-        )
-        .finally(() => {
-          for (const r of restores) r();
-        });
-      report('unreadableNumbers', counts, { examples });
+        );
+      } finally {
+        for (const r of restores) r();
+        report('unreadableNumbers', counts, { examples });
+      }
       expect(counts.unreadableNumbersNotDefaulted).toBe(0);
     },
     testTimeout(60000),
