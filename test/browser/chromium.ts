@@ -15,6 +15,12 @@ export function pageServer(): string {
   return inject('pageServer');
 }
 
+/** Fails the suite's set-up when the build under test carries no development host. */
+export async function requireDevHost(): Promise<void> {
+  const res = await fetch(`${pageServer()}/dev-host/devHost.js`);
+  if (res.status !== 200) throw new Error('the build carries no development host: build with node scripts/build-all.mjs');
+}
+
 /** Contexts of the pages opened since the last `closeOpenPages`. */
 const openContexts = new Set<BrowserContext>();
 

@@ -3,7 +3,6 @@
 
 /** What a host may be given: an http(s) address with a host, no control characters. */
 export function fitForHost(address: string): boolean {
-   
   if (/[\u0000-\u001f\u007f]/.test(address)) return false;
   const m = /^\s*(https?):\/\/([^/?#\s]+)/i.exec(address);
   return m !== null && m[2] !== '';

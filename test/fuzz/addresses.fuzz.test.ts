@@ -33,39 +33,48 @@ describe('fuzz: addresses leaving the page', () => {
           return '';
         },
       };
-      const counts = { operatorsTried: 0, dangerousSentToHost: 0, dangerousOpenedInPage: 0, errorsEscaped: 0 };
+      const counts = {
+        operatorsTried: 0,
+        dangerousSentToHost: 0,
+        dangerousOpenedInPage: 0,
+        errorsEscaped: 0,
+      };
       const examples: string[] = [];
       const operator = fc.oneof(linkOperator, dangerousAddress, fc.string({ maxLength: 30 }));
-      fc.assert(
-        fc.property(operator, fc.boolean(), (op, withHost) => {
-          counts.operatorsTried++;
-          resetHost();
-          opened.length = 0;
-          calls.length = 0;
-          if (withHost) (window as unknown as Record<string, unknown>)._dsbridge = host;
-          try {
-            toNewPage(op as string);
-            dsbUtils.launchWebview({ htmlUrl: op as string });
-            Bridge.call('launchSceneSdkPage', { type: 'webview', param: { htmlUrl: op } });
-          } catch {
-            counts.errorsEscaped++;
-            return false;
-          }
-          const badHost = calls.flatMap((c) => addressesOf(c.method, c.args)).filter((a) => !fitForHost(a));
-          const badPage = opened.filter((href) => {
+      try {
+        fc.assert(
+          fc.property(operator, fc.boolean(), (op, withHost) => {
+            counts.operatorsTried++;
+            resetHost();
+            opened.length = 0;
+            calls.length = 0;
+            if (withHost) (window as unknown as Record<string, unknown>)._dsbridge = host;
+            try {
+              toNewPage(op as string);
+              dsbUtils.launchWebview({ htmlUrl: op as string });
+              Bridge.call('launchSceneSdkPage', { type: 'webview', param: { htmlUrl: op } });
+            } catch {
+              counts.errorsEscaped++;
+              return false;
+            }
+            const badHost = calls.flatMap((c) => addressesOf(c.method, c.args)).filter((a) => !fitForHost(a));
+            const badPage = opened.filter((href) => {
               const url = new URL(href);
               return !['http:', 'https:'].includes(url.protocol);
             });
-          counts.dangerousSentToHost += badHost.length;
-          counts.dangerousOpenedInPage += badPage.length;
-          if (badHost.length + badPage.length > 0) examples.push(JSON.stringify(op));
-          return badHost.length + badPage.length === 0;
-        }),
-        runParameters(300),
-      );
-      restore();
-      for (const r of restores) r();
-      report('addresses', counts, { examples: examples.slice(0, 5) });
+            counts.dangerousSentToHost += badHost.length;
+            counts.dangerousOpenedInPage += badPage.length;
+            if (badHost.length + badPage.length > 0) examples.push(JSON.stringify(op));
+            return badHost.length + badPage.length === 0;
+          }),
+          runParameters(300),
+        );
+      } finally {
+        restore();
+        for (const r of restores) r();
+        // written also when the slice fails, so the counts say what it found
+        report('addresses', counts, { examples: examples.slice(0, 5) });
+      }
     },
     testTimeout(),
   );

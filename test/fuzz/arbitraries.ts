@@ -22,7 +22,20 @@ export const scriptPayloads = [
   `javascript:${bump}`,
 ];
 
-const DANGEROUS_SCHEMES = ['javascript', 'data', 'vbscript', 'file', 'intent', 'blob', 'about', 'content', 'httpjavascript', 'jar', 'ftp', 'ws'];
+const DANGEROUS_SCHEMES = [
+  'javascript',
+  'data',
+  'vbscript',
+  'file',
+  'intent',
+  'blob',
+  'about',
+  'content',
+  'httpjavascript',
+  'jar',
+  'ftp',
+  'ws',
+];
 
 /** Dangerous addresses in their disguises: case, leading spaces and controls, tabs and line breaks inside. */
 export const dangerousAddress: fc.Arbitrary<string> = fc
@@ -30,7 +43,13 @@ export const dangerousAddress: fc.Arbitrary<string> = fc
     fc.constantFrom(...DANGEROUS_SCHEMES),
     fc.constantFrom('', ' ', '  ', '\u0001', '\u0000 ', '\t', '\n'),
     fc.constantFrom('none', 'upper', 'mixed', 'tab', 'newline'),
-    fc.constantFrom(`${bump}`, 'text/html,<script>x</script>', '//evil.example/x', '///etc/passwd', 'scan/#Intent;end'),
+    fc.constantFrom(
+      `${bump}`,
+      'text/html,<script>x</script>',
+      '//evil.example/x',
+      '///etc/passwd',
+      'scan/#Intent;end',
+    ),
   )
   .map(([scheme, lead, disguise, rest]) => {
     let s = scheme;
@@ -53,9 +72,21 @@ export const goodAddress = fc.constantFrom(
 export const linkOperator: fc.Arbitrary<unknown> = fc.oneof(
   goodAddress,
   dangerousAddress,
-  fc.constantFrom('//other.example/x', '/\\other.example/x', 'abc', '{"type":', '', '{"type":"close"}', '{"type":"CompassPage","way":"one"}'),
+  fc.constantFrom(
+    '//other.example/x',
+    '/\\other.example/x',
+    'abc',
+    '{"type":',
+    '',
+    '{"type":"close"}',
+    '{"type":"CompassPage","way":"one"}',
+  ),
   fc
-    .tuple(dangerousAddress, fc.constantFrom('one', 'double', undefined), fc.constantFrom('webview', 'launchSceneSdkPage', 'launch'))
+    .tuple(
+      dangerousAddress,
+      fc.constantFrom('one', 'double', undefined),
+      fc.constantFrom('webview', 'launchSceneSdkPage', 'launch'),
+    )
     .map(([address, way, type]) =>
       JSON.stringify(
         type === 'launch'
@@ -71,13 +102,31 @@ export const smuggledStyle = fc
   .tuple(
     fc.constantFrom('red', '#fff', 'rgba(1,2,3,0.2)', '10', 'url(x.png)', ''),
     fc.constantFrom(';', '; ', '));', '}', '";', "';", '\\;', '/**/;', '\n;'),
-    fc.constantFrom('position:fixed;inset:0;z-index:2147483647', 'background:url(https://evil.example/x)', 'display:none'),
+    fc.constantFrom(
+      'position:fixed;inset:0;z-index:2147483647',
+      'background:url(https://evil.example/x)',
+      'display:none',
+    ),
   )
   .map(([a, b, c]) => `${a}${b}${c}`);
 
 const hugeNumber = fc.constantFrom(1e308, -1e308, 2 ** 53, -(2 ** 31), 1e21, Number.MAX_VALUE);
 const weirdText = fc.oneof(
-  fc.constantFrom('big', 'NaN', 'Infinity', '-1', '1e999', '0x10', ' 17 ', '', 'null', 'undefined', '[object Object]', '__proto__', 'constructor'),
+  fc.constantFrom(
+    'big',
+    'NaN',
+    'Infinity',
+    '-1',
+    '1e999',
+    '0x10',
+    ' 17 ',
+    '',
+    'null',
+    'undefined',
+    '[object Object]',
+    '__proto__',
+    'constructor',
+  ),
   fc.string({ maxLength: 40 }),
   fc.constantFrom(...scriptPayloads),
   smuggledStyle,
@@ -94,7 +143,22 @@ export const junk: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
     hugeNumber,
     weirdText,
     fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.constantFrom('type', 'text', 'bgColor', 'bgImage', 'link', 'a', 'name', 'htmlUrl', 'svgString', 'img'), tie('value'), { maxKeys: 4 }),
+    fc.dictionary(
+      fc.constantFrom(
+        'type',
+        'text',
+        'bgColor',
+        'bgImage',
+        'link',
+        'a',
+        'name',
+        'htmlUrl',
+        'svgString',
+        'img',
+      ),
+      tie('value'),
+      { maxKeys: 4 },
+    ),
   ),
 })).value;
 
@@ -105,9 +169,21 @@ export const deepJunk = fc.integer({ min: 10, max: 60 }).map((depth) => {
   return v;
 });
 
-const colour = fc.oneof(fc.constantFrom('#333', '#FFFFFF', 'rgba(189,226,174,0.2)', 'red', '#e60e11'), smuggledStyle);
-const imageAddress = fc.oneof(fc.constantFrom('https://img.example/a.png', '/pelvaro/module/x.png', ''), dangerousAddress, smuggledStyle);
-const numberLike = fc.oneof(fc.integer({ min: -50, max: 400 }), fc.integer({ min: 0, max: 400 }).map(String), weirdText, hugeNumber);
+const colour = fc.oneof(
+  fc.constantFrom('#333', '#FFFFFF', 'rgba(189,226,174,0.2)', 'red', '#e60e11'),
+  smuggledStyle,
+);
+const imageAddress = fc.oneof(
+  fc.constantFrom('https://img.example/a.png', '/pelvaro/module/x.png', ''),
+  dangerousAddress,
+  smuggledStyle,
+);
+const numberLike = fc.oneof(
+  fc.integer({ min: -50, max: 400 }),
+  fc.integer({ min: 0, max: 400 }).map(String),
+  weirdText,
+  hugeNumber,
+);
 
 const textConfig = fc.record(
   {
@@ -184,7 +260,10 @@ const iconConfig = fc.oneof(
       iconSrc: imageAddress,
       width: numberLike,
       height: numberLike,
-      svgString: fc.oneof(fc.constantFrom('<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>'), fc.constantFrom(...scriptPayloads)),
+      svgString: fc.oneof(
+        fc.constantFrom('<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>'),
+        fc.constantFrom(...scriptPayloads),
+      ),
       size: numberLike,
     },
     { requiredKeys: [] },
@@ -198,7 +277,13 @@ function valueFor(item: ConfigItem): fc.Arbitrary<unknown> {
   switch (item.type) {
     case ConfigType.StyleSel:
     case ConfigType.Sel:
-      right = options.length ? fc.oneof(fc.constantFrom(...options), fc.constantFrom(...options).map(String), fc.constantFrom(0, 99, -1)) : numberLike;
+      right = options.length
+        ? fc.oneof(
+            fc.constantFrom(...options),
+            fc.constantFrom(...options).map(String),
+            fc.constantFrom(0, 99, -1),
+          )
+        : numberLike;
       break;
     case ConfigType.Text:
       right = textConfig;
@@ -219,7 +304,12 @@ function valueFor(item: ConfigItem): fc.Arbitrary<unknown> {
       right = linkOperator;
       break;
     case ConfigType.List:
-      right = fc.array(fc.record(Object.fromEntries((item.listConfig ?? []).map((inner) => [inner.key, valueFor(inner)])), { requiredKeys: [] }), { maxLength: 4 });
+      right = fc.array(
+        fc.record(Object.fromEntries((item.listConfig ?? []).map((inner) => [inner.key, valueFor(inner)])), {
+          requiredKeys: [],
+        }),
+        { maxLength: 4 },
+      );
       break;
     case ConfigType.Img:
     case ConfigType.Music:
@@ -237,7 +327,11 @@ function valueFor(item: ConfigItem): fc.Arbitrary<unknown> {
     default:
       right = junk;
   }
-  return fc.oneof({ weight: 6, arbitrary: right }, { weight: 2, arbitrary: junk }, { weight: 1, arbitrary: deepJunk });
+  return fc.oneof(
+    { weight: 6, arbitrary: right },
+    { weight: 2, arbitrary: junk },
+    { weight: 1, arbitrary: deepJunk },
+  );
 }
 
 /** One entry of a page configuration for `definition`, every setting optional. */
@@ -249,13 +343,21 @@ export function moduleEntry(definition: ModuleDefinition): fc.Arbitrary<Record<s
 /** A broken entry: unknown names, wrong kinds for the whole entry, entries without a name. */
 export const brokenEntry: fc.Arbitrary<unknown> = fc.oneof(
   junk,
-  fc.record({ name: fc.oneof(fc.constantFrom('module103', '', '__proto__', 'constructor', 'toString'), fc.string({ maxLength: 8 })) }),
+  fc.record({
+    name: fc.oneof(
+      fc.constantFrom('module103', '', '__proto__', 'constructor', 'toString'),
+      fc.string({ maxLength: 8 }),
+    ),
+  }),
   fc.constant({ desc: 'no name' }),
 );
 
 /** A page configuration: page settings and a list of entries of the given modules. */
 export function pageConfiguration(definitions: readonly ModuleDefinition[], maxEntries = 4) {
-  const entry = fc.oneof({ weight: 8, arbitrary: fc.oneof(...definitions.map(moduleEntry)) }, { weight: 1, arbitrary: brokenEntry });
+  const entry = fc.oneof(
+    { weight: 8, arbitrary: fc.oneof(...definitions.map(moduleEntry)) },
+    { weight: 1, arbitrary: brokenEntry },
+  );
   const pageInfo = fc.record(
     {
       pageBg: fc.oneof(boxConfig, junk),

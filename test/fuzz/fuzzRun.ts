@@ -17,7 +17,8 @@ export const SLICE_SEED = 20261224;
 
 export const fuzzSeed = positive(env('FUZZ_SEED')) ?? SLICE_SEED;
 /** time budget per target in ms; undefined in the slice */
-export const fuzzBudgetMs = positive(env('FUZZ_SECONDS')) !== undefined ? positive(env('FUZZ_SECONDS'))! * 1000 : undefined;
+export const fuzzBudgetMs =
+  positive(env('FUZZ_SECONDS')) !== undefined ? positive(env('FUZZ_SECONDS'))! * 1000 : undefined;
 const fuzzRuns = positive(env('FUZZ_RUNS'));
 
 /** True inside `npm run fuzz` (long run), false in the slice. */
@@ -26,14 +27,24 @@ export const longRun = fuzzBudgetMs !== undefined || fuzzRuns !== undefined;
 /** fast-check parameters for a target whose slice runs `sliceRuns` cases. */
 export function runParameters(sliceRuns: number): fc.Parameters<unknown> {
   if (fuzzBudgetMs !== undefined) {
-    return { seed: fuzzSeed, numRuns: fuzzRuns ?? Number.MAX_SAFE_INTEGER, interruptAfterTimeLimit: fuzzBudgetMs, markInterruptAsFailure: false, endOnFailure: true };
+    return {
+      seed: fuzzSeed,
+      numRuns: fuzzRuns ?? Number.MAX_SAFE_INTEGER,
+      interruptAfterTimeLimit: fuzzBudgetMs,
+      markInterruptAsFailure: false,
+      endOnFailure: true,
+    };
   }
   return { seed: fuzzSeed, numRuns: fuzzRuns ?? sliceRuns };
 }
 
 /** Test time limit for a target: its budget plus room to finish. */
 export function testTimeout(sliceMs = 30000): number {
-  return fuzzBudgetMs !== undefined ? fuzzBudgetMs + 120000 : fuzzRuns !== undefined ? 24 * 3600 * 1000 : sliceMs;
+  return fuzzBudgetMs !== undefined
+    ? fuzzBudgetMs + 120000
+    : fuzzRuns !== undefined
+      ? 24 * 3600 * 1000
+      : sliceMs;
 }
 
 /** The counts a target reports; every goal is 0. */
@@ -46,7 +57,10 @@ export type Counts = Record<string, number>;
 export function report(target: string, counts: Counts, extra: Record<string, unknown> = {}): void {
   const dir = path.join(process.cwd(), 'test-results', 'fuzz');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, `${target}.json`), JSON.stringify({ target, seed: fuzzSeed, long: longRun, counts, ...extra }, null, 2));
+  writeFileSync(
+    path.join(dir, `${target}.json`),
+    JSON.stringify({ target, seed: fuzzSeed, long: longRun, counts, ...extra }, null, 2),
+  );
 }
 
 /**

@@ -49,7 +49,13 @@ function send(res: ServerResponse, kind: AnswerKind, seed: number): void {
   };
   switch (kind) {
     case 'good':
-      return json(200, ok({ pageConfig: encodeURIComponent('{"title":"t"}'), urlInfo: encodeURIComponent('[{"name":"module2","distance":10}]') }));
+      return json(
+        200,
+        ok({
+          pageConfig: encodeURIComponent('{"title":"t"}'),
+          urlInfo: encodeURIComponent('[{"name":"module2","distance":10}]'),
+        }),
+      );
     case 'garbage':
       return json(200, `\u0000${'x'.repeat(seed % 300)}{]`);
     case 'html':
@@ -68,12 +74,27 @@ function send(res: ServerResponse, kind: AnswerKind, seed: number): void {
       return json(200, JSON.stringify({ success: false, code: 1, msg: '页面不存在' }));
     case 'wrongKinds': {
       const values = [null, 5, [], {}, true, '%E0%A4%A', 'not json', '%5B1%2C'];
-      return json(200, ok({ pageConfig: values[seed % values.length], urlInfo: values[(seed >> 3) % values.length] }));
+      return json(
+        200,
+        ok({ pageConfig: values[seed % values.length], urlInfo: values[(seed >> 3) % values.length] }),
+      );
     }
     case 'notEncoded':
-      return json(200, ok({ pageConfig: '{"pageBg":{"type":1,"bgColor":"red;position:fixed"}}', urlInfo: '[{"name":"module1","link":"javascript:alert(1)"}]' }));
+      return json(
+        200,
+        ok({
+          pageConfig: '{"pageBg":{"type":1,"bgColor":"red;position:fixed"}}',
+          urlInfo: '[{"name":"module1","link":"javascript:alert(1)"}]',
+        }),
+      );
     case 'deep':
-      return json(200, ok({ pageConfig: encodeURIComponent('{}'), urlInfo: encodeURIComponent(`[${nested(500 + (seed % 5000))}]`) }));
+      return json(
+        200,
+        ok({
+          pageConfig: encodeURIComponent('{}'),
+          urlInfo: encodeURIComponent(`[${nested(500 + (seed % 5000))}]`),
+        }),
+      );
     case 'stall':
       // never answers; the request layer's time limit decides
       res.on('close', () => undefined);

@@ -25,11 +25,30 @@ import { replacePageStore } from '@/utils/storage/pageStore';
 type W = Record<string, unknown>;
 const w = window as unknown as W;
 
-const HOST_EVENTS = ['onResume', 'onPause', 'onRefresh', 'onBackPressed', 'onNotifyWebMessage', 'adViewListener'];
+const HOST_EVENTS = [
+  'onResume',
+  'onPause',
+  'onRefresh',
+  'onBackPressed',
+  'onNotifyWebMessage',
+  'adViewListener',
+];
 const BEHAVIOURS = ['empty', 'garbage', 'junk', 'huge', 'throw', 'never', 'late', 'twice', 'sane'] as const;
 type Behaviour = (typeof BEHAVIOURS)[number];
 
-const GARBAGE = ['', 'null', 'undefined', '{', '[1,2', '<html>500</html>', '"text"', '123', 'true', '{"percent":"abc"}', '{"name":{},"iconurl":[]}'];
+const GARBAGE = [
+  '',
+  'null',
+  'undefined',
+  '{',
+  '[1,2',
+  '<html>500</html>',
+  '"text"',
+  '123',
+  'true',
+  '{"percent":"abc"}',
+  '{"name":{},"iconurl":[]}',
+];
 
 /** What a sane host answers, so that some runs get far enough to do something. */
 function saneAnswer(method: string): string {
@@ -57,7 +76,13 @@ async function loadAll() {
 }
 
 /** The page as the app shows it: the background box, then one boundary-wrapped module per entry. */
-function Page({ pageInfo, configs }: { pageInfo: Record<string, unknown>; configs: unknown[] }): ReactElement {
+function Page({
+  pageInfo,
+  configs,
+}: {
+  pageInfo: Record<string, unknown>;
+  configs: unknown[];
+}): ReactElement {
   const plan = planModules(configs as Parameters<typeof planModules>[0], (name) => components.has(name));
   return (
     <Box className="page" config={pageInfo.pageBg as never}>
@@ -113,10 +138,20 @@ describe('fuzz: page configurations on a failing host', () => {
       window.addEventListener('unhandledrejection', onRejection);
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const restore = silence('warn', 'log');
-      const restores = [stub(pageNavigation, 'go', () => undefined), stub(window.history, 'back', () => undefined)];
+      const restores = [
+        stub(pageNavigation, 'go', () => undefined),
+        stub(window.history, 'back', () => undefined),
+      ];
       // jsdom draws nothing: a 2D context that accepts every call, as a web view's would
       const context = new Proxy({} as Record<string | symbol, unknown>, {
-        get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 0 }) : key === 'canvas' ? document.createElement('canvas') : () => undefined),
+        get: (target, key) =>
+          key in target
+            ? target[key]
+            : key === 'measureText'
+              ? () => ({ width: 0 })
+              : key === 'canvas'
+                ? document.createElement('canvas')
+                : () => undefined,
         set: (target, key, value) => {
           target[key] = value;
           return true;
@@ -133,128 +168,181 @@ describe('fuzz: page configurations on a failing host', () => {
         behaviours: fc.array(fc.constantFrom(...BEHAVIOURS), { minLength: 1, maxLength: 12 }),
         events: fc.array(fc.tuple(fc.constantFrom(...HOST_EVENTS), junk), { maxLength: 5 }),
         taps: fc.array(fc.nat(200), { maxLength: 6 }),
-        stored: fc.array(fc.tuple(fc.constantFrom('module353_data', 'module_charge_data', 'module252_historyList', 'lumo_chargeTarget', 'module150_chargeNum', '155050_wechatName', '155050_notice', 'module232_locationStorage'), fc.oneof(fc.string({ maxLength: 30 }), junk.map((v) => JSON.stringify(v) ?? ''))), { maxLength: 3 }),
+        stored: fc.array(
+          fc.tuple(
+            fc.constantFrom(
+              'module353_data',
+              'module_charge_data',
+              'module252_historyList',
+              'lumo_chargeTarget',
+              'module150_chargeNum',
+              '155050_wechatName',
+              '155050_notice',
+              'module232_locationStorage',
+            ),
+            fc.oneof(
+              fc.string({ maxLength: 30 }),
+              junk.map((v) => JSON.stringify(v) ?? ''),
+            ),
+          ),
+          { maxLength: 3 },
+        ),
       });
 
-      await fc.assert(
-        fc.asyncProperty(plan, async ({ page: generated, behaviours, events, taps, stored }) => {
-          counts.configurationsTried++;
-          // a configuration reaches the page as JSON text, whatever was generated
-          const page = JSON.parse(JSON.stringify(generated)) as typeof generated;
-          errors.length = 0;
-          consoleError.mockClear();
-          resetHost();
-          store.clear();
-          for (const [key, value] of stored) store.setItem(key, value);
-          AppInfo.mAppInfo = null;
-          Subscription.observerList = [];
-          for (const name of HOST_EVENTS) delete w[name];
-          delete w[SCRIPT_MARK];
-          vi.useFakeTimers();
+      await fc
+        .assert(
+          fc.asyncProperty(plan, async ({ page: generated, behaviours, events, taps, stored }) => {
+            counts.configurationsTried++;
+            // a configuration reaches the page as JSON text, whatever was generated
+            const page = JSON.parse(JSON.stringify(generated)) as typeof generated;
+            errors.length = 0;
+            consoleError.mockClear();
+            resetHost();
+            store.clear();
+            for (const [key, value] of stored) store.setItem(key, value);
+            AppInfo.mAppInfo = null;
+            Subscription.observerList = [];
+            for (const name of HOST_EVENTS) delete w[name];
+            delete w[SCRIPT_MARK];
+            vi.useFakeTimers();
 
-          // the server's markup of the page: the background alone
-          const served = renderToStaticMarkup(<Box className="page" config={page.pageInfo.pageBg as never} />);
-          const smuggled = smuggledDeclarations(served).length;
-          counts.smuggledDeclarations += smuggled;
+            // the server's markup of the page: the background alone
+            const served = renderToStaticMarkup(
+              <Box className="page" config={page.pageInfo.pageBg as never} />,
+            );
+            const smuggled = smuggledDeclarations(served).length;
+            counts.smuggledDeclarations += smuggled;
 
-          let n = 0;
-          const escaped: string[] = [];
-          const answerLater = (stub: string, text: string) => {
-            const cb = w[stub];
-            try {
-              if (typeof cb === 'function') (cb as (t: string) => void)(text);
-            } catch (e) {
-              // an exception thrown back into the host is an uncaught page error in a web view
-              escaped.push(`callback ${stub}: ${String(e)}`);
-            }
-          };
-          w._dsbridge = (method: string, args: string) => {
-            counts.hostCalls++;
-            const behaviour: Behaviour = behaviours[n++ % behaviours.length]!;
-            let stub: string | undefined;
-            try {
-              stub = (JSON.parse(args) as { _dscbstub?: string })._dscbstub;
-            } catch {
-              stub = undefined;
-            }
-            const text =
-              behaviour === 'sane' ? saneAnswer(method) : behaviour === 'garbage' ? GARBAGE[n % GARBAGE.length]! : behaviour === 'huge' ? `{"percent":${'9'.repeat(400)},"name":"${'x'.repeat(20000)}"}` : behaviour === 'junk' ? JUNK_ANSWERS[n % JUNK_ANSWERS.length]! : '';
-            if (behaviour === 'throw') throw new Error(`host broke on ${method}`);
-            if (stub && behaviour !== 'never') {
-              if (behaviour === 'late') setTimeout(() => answerLater(stub!, saneAnswer(method)), 3000);
-              else {
-                setTimeout(() => answerLater(stub!, text), 0);
-                if (behaviour === 'twice') setTimeout(() => answerLater(stub!, text || saneAnswer(method)), 10);
+            let n = 0;
+            const escaped: string[] = [];
+            const answerLater = (stub: string, text: string) => {
+              const cb = w[stub];
+              try {
+                if (typeof cb === 'function') (cb as (t: string) => void)(text);
+              } catch (e) {
+                // an exception thrown back into the host is an uncaught page error in a web view
+                escaped.push(`callback ${stub}: ${String(e)}`);
               }
-            }
-            return text;
-          };
-
-          let container: HTMLElement | null = null;
-          let unmount = () => undefined as void;
-          try {
-            const view = render(<Page pageInfo={page.pageInfo as Record<string, unknown>} configs={page.configs} />);
-            container = view.container;
-            unmount = view.unmount;
-            await act(async () => {
-              await vi.advanceTimersByTimeAsync(1600);
-            });
-            for (const [name, arg] of events) {
-              const handler = w[name];
-              if (typeof handler === 'function') {
-                try {
-                  act(() => (handler as (a: unknown) => void)(arg));
-                } catch (e) {
-                  escaped.push(`event ${name}: ${String(e)}`);
+            };
+            w._dsbridge = (method: string, args: string) => {
+              counts.hostCalls++;
+              const behaviour: Behaviour = behaviours[n++ % behaviours.length]!;
+              let stub: string | undefined;
+              try {
+                stub = (JSON.parse(args) as { _dscbstub?: string })._dscbstub;
+              } catch {
+                stub = undefined;
+              }
+              const text =
+                behaviour === 'sane'
+                  ? saneAnswer(method)
+                  : behaviour === 'garbage'
+                    ? GARBAGE[n % GARBAGE.length]!
+                    : behaviour === 'huge'
+                      ? `{"percent":${'9'.repeat(400)},"name":"${'x'.repeat(20000)}"}`
+                      : behaviour === 'junk'
+                        ? JUNK_ANSWERS[n % JUNK_ANSWERS.length]!
+                        : '';
+              if (behaviour === 'throw') throw new Error(`host broke on ${method}`);
+              if (stub && behaviour !== 'never') {
+                if (behaviour === 'late') setTimeout(() => answerLater(stub!, saneAnswer(method)), 3000);
+                else {
+                  setTimeout(() => answerLater(stub!, text), 0);
+                  if (behaviour === 'twice')
+                    setTimeout(() => answerLater(stub!, text || saneAnswer(method)), 10);
                 }
               }
+              return text;
+            };
+
+            let container: HTMLElement | null = null;
+            let unmount = () => undefined as void;
+            try {
+              const view = render(
+                <Page pageInfo={page.pageInfo as Record<string, unknown>} configs={page.configs} />,
+              );
+              container = view.container;
+              unmount = view.unmount;
+              await act(async () => {
+                await vi.advanceTimersByTimeAsync(1600);
+              });
+              for (const [name, arg] of events) {
+                const handler = w[name];
+                if (typeof handler === 'function') {
+                  try {
+                    act(() => (handler as (a: unknown) => void)(arg));
+                  } catch (e) {
+                    escaped.push(`event ${name}: ${String(e)}`);
+                  }
+                }
+              }
+              const all = Array.from(container.querySelectorAll('div,img,span,button'));
+              for (const t of taps) {
+                const target = all[t % Math.max(1, all.length)];
+                if (target) act(() => void fireEvent.click(target));
+              }
+              await act(async () => {
+                await vi.advanceTimersByTimeAsync(4000);
+              });
+            } catch (e) {
+              escaped.push(`render: ${String(e)}`);
             }
-            const all = Array.from(container.querySelectorAll('div,img,span,button'));
-            for (const t of taps) {
-              const target = all[t % Math.max(1, all.length)];
-              if (target) act(() => void fireEvent.click(target));
+            const blank = container === null || container.querySelector('.page') === null;
+            counts.modulesPlaced += planModules(page.configs as Parameters<typeof planModules>[0], (name) =>
+              components.has(name),
+            ).length;
+            counts.elementsShown += container?.querySelectorAll('*').length ?? 0;
+            const leftOut = consoleError.mock.calls.filter((c) => String(c[0]).includes('已跳过')).length;
+            const scripts = Number(w[SCRIPT_MARK] ?? 0);
+            try {
+              unmount();
+              // out of the document too: a long run renders thousands of pages
+              cleanup();
+            } catch (e) {
+              escaped.push(`unmount: ${String(e)}`);
             }
-            await act(async () => {
-              await vi.advanceTimersByTimeAsync(4000);
-            });
-          } catch (e) {
-            escaped.push(`render: ${String(e)}`);
-          }
-          const blank = container === null || container.querySelector('.page') === null;
-          counts.modulesPlaced += planModules(page.configs as Parameters<typeof planModules>[0], (name) => components.has(name)).length;
-          counts.elementsShown += container?.querySelectorAll('*').length ?? 0;
-          const leftOut = consoleError.mock.calls.filter((c) => String(c[0]).includes('已跳过')).length;
-          const scripts = Number(w[SCRIPT_MARK] ?? 0);
-          try {
-            unmount();
-            // out of the document too: a long run renders thousands of pages
-            cleanup();
-          } catch (e) {
-            escaped.push(`unmount: ${String(e)}`);
-          }
-          vi.clearAllTimers();
-          vi.useRealTimers();
-          const pageErrors = escaped.length + errors.length;
-          counts.pageErrors += pageErrors;
-          counts.modulesLeftOut += leftOut;
-          counts.blankPages += blank ? 1 : 0;
-          counts.scriptsRun += scripts;
-          const bad = pageErrors + leftOut + (blank ? 1 : 0) + scripts + smuggled;
-          if (bad > 0 && examples.length < 5) {
-            examples.push({ page, behaviours, events, taps, stored, escaped: escaped.slice(0, 3), errors: errors.slice(0, 3), leftOut: consoleError.mock.calls.filter((c) => String(c[0]).includes('已跳过')).map((c) => String(c[0])).slice(0, 3) });
-          }
-          // the long run counts every fault; the slice stops at the first and shrinks it
-          return longRun || bad === 0;
-        }),
-        runParameters(25),
-      ).finally(() => {
-        restore();
-        for (const r of restores) r();
-        window.removeEventListener('error', onError);
-        window.removeEventListener('unhandledrejection', onRejection);
-        report('pageAndHost', counts, { examples });
+            vi.clearAllTimers();
+            vi.useRealTimers();
+            const pageErrors = escaped.length + errors.length;
+            counts.pageErrors += pageErrors;
+            counts.modulesLeftOut += leftOut;
+            counts.blankPages += blank ? 1 : 0;
+            counts.scriptsRun += scripts;
+            const bad = pageErrors + leftOut + (blank ? 1 : 0) + scripts + smuggled;
+            if (bad > 0 && examples.length < 5) {
+              examples.push({
+                page,
+                behaviours,
+                events,
+                taps,
+                stored,
+                escaped: escaped.slice(0, 3),
+                errors: errors.slice(0, 3),
+                leftOut: consoleError.mock.calls
+                  .filter((c) => String(c[0]).includes('已跳过'))
+                  .map((c) => String(c[0]))
+                  .slice(0, 3),
+              });
+            }
+            // the long run counts every fault; the slice stops at the first and shrinks it
+            return longRun || bad === 0;
+          }),
+          runParameters(200),
+        )
+        .finally(() => {
+          restore();
+          for (const r of restores) r();
+          window.removeEventListener('error', onError);
+          window.removeEventListener('unhandledrejection', onRejection);
+          report('pageAndHost', counts, { examples });
+        });
+      expect(counts).toMatchObject({
+        modulesLeftOut: 0,
+        pageErrors: 0,
+        blankPages: 0,
+        scriptsRun: 0,
+        smuggledDeclarations: 0,
       });
-      expect(counts).toMatchObject({ modulesLeftOut: 0, pageErrors: 0, blankPages: 0, scriptsRun: 0, smuggledDeclarations: 0 });
     },
     testTimeout(120000),
   );

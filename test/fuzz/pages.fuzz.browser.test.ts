@@ -34,7 +34,12 @@ beforeAll(async () => {
     if (current.page) {
       const { pageInfo, configs } = current.page as { pageInfo: unknown; configs: unknown };
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(ok({ pageConfig: encodeURIComponent(JSON.stringify(pageInfo)), urlInfo: encodeURIComponent(JSON.stringify(configs)) }));
+      res.end(
+        ok({
+          pageConfig: encodeURIComponent(JSON.stringify(pageInfo)),
+          urlInfo: encodeURIComponent(JSON.stringify(configs)),
+        }),
+      );
       return;
     }
     res.writeHead(404).end('{}');
@@ -84,10 +89,13 @@ function hostScript() {
         stub = undefined;
       }
       if (stub && n % 3 !== 0) {
-        setTimeout(() => {
-          const cb = w[stub!];
-          if (typeof cb === 'function') (cb as (t: string) => void)(junk[n % junk.length]!);
-        }, n % 5 === 0 ? 1500 : 0);
+        setTimeout(
+          () => {
+            const cb = w[stub!];
+            if (typeof cb === 'function') (cb as (t: string) => void)(junk[n % junk.length]!);
+          },
+          n % 5 === 0 ? 1500 : 0,
+        );
       }
       return junk[n % junk.length];
     },
@@ -99,63 +107,96 @@ describe('fuzz: page configurations in chromium', () => {
     'no blank page, no page error, no module left out, no script run, no dangerous address sent',
     async () => {
       await startServer(`http://127.0.0.1:${(backend.address() as AddressInfo).port}`);
-      const counts = { configurationsTried: 0, modulesLeftOut: 0, pageErrors: 0, blankPages: 0, scriptsRun: 0, dangerousAddressesSent: 0 };
+      const counts = {
+        configurationsTried: 0,
+        modulesLeftOut: 0,
+        pageErrors: 0,
+        blankPages: 0,
+        scriptsRun: 0,
+        dangerousAddressesSent: 0,
+      };
       const examples: unknown[] = [];
       // this target takes most of the run's time: a page in a browser is slow
       const parameters = runParameters(3);
       if (fuzzBudgetMs !== undefined) parameters.interruptAfterTimeLimit = fuzzBudgetMs;
-      await fc.assert(
-        fc.asyncProperty(pageConfiguration(moduleDefinitions, 3), fc.array(fc.tuple(fc.nat(359), fc.nat(739)), { maxLength: 4 }), async (page, taps) => {
-          counts.configurationsTried++;
-          current = { page: JSON.parse(JSON.stringify(page)) };
-          const { page: tab, logs } = await phonePage(browser);
-          const errors: string[] = [];
-          let dialogs = 0;
-          let badNavigation = 0;
-          tab.on('pageerror', (e) => errors.push(e.message));
-          tab.on('dialog', (d) => {
-            dialogs++;
-            void d.dismiss();
-          });
-          tab.on('framenavigated', (frame) => {
-            const url = frame.url();
-            if (frame === tab.mainFrame() && !/^https?:/i.test(url) && url !== 'about:blank') badNavigation++;
-          });
-          await tab.addInitScript(hostScript);
-          try {
-            const response = await tab.goto(`${base}/indexBuildLocal/fuzz${counts.configurationsTried}`);
-            await tab.waitForTimeout(900);
-            for (const [x, y] of taps) await tab.mouse.click(x, y).catch(() => undefined);
-            await tab.waitForTimeout(300);
-            const state = await tab.evaluate((mark) => {
-              const w = window as unknown as Record<string, unknown>;
-              const root = document.getElementById('__next');
-              const box = root?.firstElementChild as HTMLElement | null;
-              return {
-                scripts: Number(w[mark] ?? 0),
-                calls: (w.__hostCalls as Array<[string, string]>) ?? [],
-                shown: box ? box.getBoundingClientRect().height > 0 || box.childElementCount > 0 : false,
-              };
-            }, SCRIPT_MARK).catch(() => ({ scripts: 0, calls: [] as Array<[string, string]>, shown: false }));
-            const leftOut = logs.filter((l) => l.includes('已跳过')).length;
-            const dangerous = state.calls.flatMap(([method, args]) => addressesOf(method, args)).filter((a) => !fitForHost(a)).length + badNavigation;
-            const blank = response?.status() === 200 ? !state.shown : false;
-            counts.pageErrors += errors.length;
-            counts.modulesLeftOut += leftOut;
-            counts.blankPages += blank ? 1 : 0;
-            counts.scriptsRun += state.scripts + dialogs;
-            counts.dangerousAddressesSent += dangerous;
-            const bad = errors.length + leftOut + (blank ? 1 : 0) + state.scripts + dialogs + dangerous;
-            if (bad > 0 && examples.length < 5) examples.push({ page, errors: errors.slice(0, 3), leftOut: logs.filter((l) => l.includes('已跳过')).slice(0, 3) });
-            return longRun || bad === 0;
-          } finally {
-            await tab.context().close();
-          }
-        }),
-        parameters,
-      );
-      report('browserPages', counts, { examples });
-      expect(counts).toMatchObject({ modulesLeftOut: 0, pageErrors: 0, blankPages: 0, scriptsRun: 0, dangerousAddressesSent: 0 });
+      try {
+        await fc.assert(
+          fc.asyncProperty(
+            pageConfiguration(moduleDefinitions, 3),
+            fc.array(fc.tuple(fc.nat(359), fc.nat(739)), { maxLength: 4 }),
+            async (page, taps) => {
+              counts.configurationsTried++;
+              current = { page: JSON.parse(JSON.stringify(page)) };
+              const { page: tab, logs } = await phonePage(browser);
+              const errors: string[] = [];
+              let dialogs = 0;
+              let badNavigation = 0;
+              tab.on('pageerror', (e) => errors.push(e.message));
+              tab.on('dialog', (d) => {
+                dialogs++;
+                void d.dismiss();
+              });
+              tab.on('framenavigated', (frame) => {
+                const url = frame.url();
+                if (frame === tab.mainFrame() && !/^https?:/i.test(url) && url !== 'about:blank')
+                  badNavigation++;
+              });
+              await tab.addInitScript(hostScript);
+              try {
+                const response = await tab.goto(`${base}/indexBuildLocal/fuzz${counts.configurationsTried}`);
+                await tab.waitForTimeout(900);
+                for (const [x, y] of taps) await tab.mouse.click(x, y).catch(() => undefined);
+                await tab.waitForTimeout(300);
+                const state = await tab
+                  .evaluate((mark) => {
+                    const w = window as unknown as Record<string, unknown>;
+                    const root = document.getElementById('__next');
+                    const box = root?.firstElementChild as HTMLElement | null;
+                    return {
+                      scripts: Number(w[mark] ?? 0),
+                      calls: (w.__hostCalls as Array<[string, string]>) ?? [],
+                      shown: box
+                        ? box.getBoundingClientRect().height > 0 || box.childElementCount > 0
+                        : false,
+                    };
+                  }, SCRIPT_MARK)
+                  .catch(() => ({ scripts: 0, calls: [] as Array<[string, string]>, shown: false }));
+                const leftOut = logs.filter((l) => l.includes('已跳过')).length;
+                const dangerous =
+                  state.calls
+                    .flatMap(([method, args]) => addressesOf(method, args))
+                    .filter((a) => !fitForHost(a)).length + badNavigation;
+                const blank = response?.status() === 200 ? !state.shown : false;
+                counts.pageErrors += errors.length;
+                counts.modulesLeftOut += leftOut;
+                counts.blankPages += blank ? 1 : 0;
+                counts.scriptsRun += state.scripts + dialogs;
+                counts.dangerousAddressesSent += dangerous;
+                const bad = errors.length + leftOut + (blank ? 1 : 0) + state.scripts + dialogs + dangerous;
+                if (bad > 0 && examples.length < 5)
+                  examples.push({
+                    page,
+                    errors: errors.slice(0, 3),
+                    leftOut: logs.filter((l) => l.includes('已跳过')).slice(0, 3),
+                  });
+                return longRun || bad === 0;
+              } finally {
+                await tab.context().close();
+              }
+            },
+          ),
+          parameters,
+        );
+      } finally {
+        report('browserPages', counts, { examples });
+      }
+      expect(counts).toMatchObject({
+        modulesLeftOut: 0,
+        pageErrors: 0,
+        blankPages: 0,
+        scriptsRun: 0,
+        dangerousAddressesSent: 0,
+      });
     },
     testTimeout(120000),
   );

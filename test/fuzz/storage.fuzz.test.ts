@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { clearLogin, readNotice, writeLogin, writeNotice } from '@/utils/storage/loginStore';
 import { pruneMonth, trackAnswer } from '@/components/reviewComponent/header4/rules';
 import { withRecord } from '@/components/reviewComponent/module25/records';
-import { deleteNote, loadStored, NOTES_KEY, saveNote, toNote, writeStored } from '@/components/reviewComponent/page31/noteStore';
+import {
+  deleteNote,
+  loadStored,
+  NOTES_KEY,
+  saveNote,
+  toNote,
+  writeStored,
+} from '@/components/reviewComponent/page31/noteStore';
 import {
   batteryNumber,
   CHARGE_HISTORY_KEY,
@@ -32,9 +39,27 @@ const storedText = fc.oneof(
   fc.string({ maxLength: 40 }),
   junk.map((v) => JSON.stringify(v) ?? ''),
   fc.array(junk, { maxLength: 5 }).map((v) => JSON.stringify(v)),
-  fc.array(fc.record({ timeTag: junk, time: junk, id: junk, date: junk, startTime: junk, text: junk, percent: junk }, { requiredKeys: [] }), { maxLength: 4 }).map((v) => JSON.stringify(v)),
+  fc
+    .array(
+      fc.record(
+        { timeTag: junk, time: junk, id: junk, date: junk, startTime: junk, text: junk, percent: junk },
+        { requiredKeys: [] },
+      ),
+      { maxLength: 4 },
+    )
+    .map((v) => JSON.stringify(v)),
   deepJunk.map((v) => JSON.stringify([v])),
-  fc.constantFrom('[', '[{"id":1,"date":1,"text":"a"},', '{"operateTime":1,"data":5}', 'null', '[]', '"x"', '5', '1e999', 'x'.repeat(5000)),
+  fc.constantFrom(
+    '[',
+    '[{"id":1,"date":1,"text":"a"},',
+    '{"operateTime":1,"data":5}',
+    'null',
+    '[]',
+    '"x"',
+    '5',
+    '1e999',
+    'x'.repeat(5000),
+  ),
 );
 
 type Check = (raw: string, after: MemoryStore) => boolean;
@@ -72,7 +97,9 @@ function listCheck(key: string, toRecord: (e: unknown) => unknown): Check {
     if (stored.state !== 'list') return true;
     const foreign = stored.entries.filter((e) => toRecord(e) === null).map((e) => JSON.stringify(e));
     if (foreign.length === 0) return true;
-    const lists = [after.getItem(key), ...backupsOf(key, after)].map((text) => readList(text).entries.map((e) => JSON.stringify(e)));
+    const lists = [after.getItem(key), ...backupsOf(key, after)].map((text) =>
+      readList(text).entries.map((e) => JSON.stringify(e)),
+    );
     return foreign.every((f) => lists.some((list) => list.includes(f)));
   };
 }
@@ -91,7 +118,10 @@ const KEYS: KeyCase[] = [
     key: NOTES_KEY,
     write: (step, now) => {
       const stored = loadStored();
-      const next = step % 3 === 2 ? deleteNote(stored.entries, now - 1) : saveNote(stored.entries, null, `note ${step}`, now, now);
+      const next =
+        step % 3 === 2
+          ? deleteNote(stored.entries, now - 1)
+          : saveNote(stored.entries, null, `note ${step}`, now, now);
       writeStored(next, stored);
     },
     lost: listCheck(NOTES_KEY, toNote),
@@ -107,7 +137,9 @@ const KEYS: KeyCase[] = [
   {
     key: CHARGE_HISTORY_KEY,
     write: (step, now) => {
-      chargeHistory.update((entries) => withRecord(entries, { id: now, percent: step, date: now, startTime: now - 1000 }));
+      chargeHistory.update((entries) =>
+        withRecord(entries, { id: now, percent: step, date: now, startTime: now - 1000 }),
+      );
     },
     lost: listCheck(CHARGE_HISTORY_KEY, toChargeHistoryRecord),
   },
@@ -121,7 +153,10 @@ const KEYS: KeyCase[] = [
       let value: unknown = raw;
       try {
         const parsed: unknown = JSON.parse(raw);
-        value = typeof parsed === 'object' && parsed !== null && 'operateTime' in parsed ? (parsed as { data?: unknown }).data : parsed;
+        value =
+          typeof parsed === 'object' && parsed !== null && 'operateTime' in parsed
+            ? (parsed as { data?: unknown }).data
+            : parsed;
       } catch {
         /* a raw text */
       }
@@ -161,40 +196,48 @@ describe('fuzz: stored values', () => {
       const restore = silence('warn', 'error');
       const counts = { valuesTried: 0, writesMade: 0, valuesLostWithoutBackup: 0, errorsEscaped: 0 };
       const examples: unknown[] = [];
-      fc.assert(
-        fc.property(
-          fc.constantFrom(...KEYS),
-          storedText,
-          fc.integer({ min: 1, max: 6 }),
-          fc.integer({ min: 1_600_000_000_000, max: 1_900_000_000_000 }),
-          (spec, raw, steps, start) => {
-            counts.valuesTried++;
-            store.clear();
-            tracker.charging = false;
-            tracker.count = 0;
-            store.setItem(spec.key, raw);
-            try {
-              for (let step = 0; step < steps; step++) {
-                spec.write(step, start + step * 40 * 24 * 3600 * 1000);
-                counts.writesMade++;
+      try {
+        fc.assert(
+          fc.property(
+            fc.constantFrom(...KEYS),
+            storedText,
+            fc.integer({ min: 1, max: 6 }),
+            fc.integer({ min: 1_600_000_000_000, max: 1_900_000_000_000 }),
+            (spec, raw, steps, start) => {
+              counts.valuesTried++;
+              store.clear();
+              tracker.charging = false;
+              tracker.count = 0;
+              store.setItem(spec.key, raw);
+              try {
+                for (let step = 0; step < steps; step++) {
+                  spec.write(step, start + step * 40 * 24 * 3600 * 1000);
+                  counts.writesMade++;
+                }
+              } catch (e) {
+                counts.errorsEscaped++;
+                examples.push({ key: spec.key, raw: raw.slice(0, 200), error: String(e) });
+                return longRun;
               }
-            } catch (e) {
-              counts.errorsEscaped++;
-              examples.push({ key: spec.key, raw: raw.slice(0, 200), error: String(e) });
-              return longRun;
-            }
-            const ok = spec.lost(raw, store);
-            if (!ok) {
-              counts.valuesLostWithoutBackup++;
-              if (examples.length < 5) examples.push({ key: spec.key, raw: raw.slice(0, 200), after: store.getItem(spec.key)?.slice(0, 200) });
-            }
-            return longRun || ok;
-          },
-        ),
-        runParameters(400),
-      );
-      restore();
-      report('storage', counts, { examples });
+              const ok = spec.lost(raw, store);
+              if (!ok) {
+                counts.valuesLostWithoutBackup++;
+                if (examples.length < 5)
+                  examples.push({
+                    key: spec.key,
+                    raw: raw.slice(0, 200),
+                    after: store.getItem(spec.key)?.slice(0, 200),
+                  });
+              }
+              return longRun || ok;
+            },
+          ),
+          runParameters(400),
+        );
+      } finally {
+        restore();
+        report('storage', counts, { examples });
+      }
       expect(counts).toMatchObject({ valuesLostWithoutBackup: 0, errorsEscaped: 0 });
     },
     testTimeout(),

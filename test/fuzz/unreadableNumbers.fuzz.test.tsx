@@ -37,24 +37,50 @@ function casesOf(name: string): fc.Arbitrary<Case> {
   if (numbers.length) {
     pick.push(
       fc.tuple(fc.constantFrom(...numbers), fc.constantFrom(...UNREADABLE), style).map(([key, value, s]) => {
-        const plain: Record<string, unknown> = { name, ...(s !== undefined ? { [definition.styleKey!]: s } : {}) };
-        return { module: name, plain, broken: { ...plain, [key]: value }, what: `${key} = ${JSON.stringify(value)}` };
+        const plain: Record<string, unknown> = {
+          name,
+          ...(s !== undefined ? { [definition.styleKey!]: s } : {}),
+        };
+        return {
+          module: name,
+          plain,
+          broken: { ...plain, [key]: value },
+          what: `${key} = ${JSON.stringify(value)}`,
+        };
       }),
     );
   }
   if (texts.length) {
     pick.push(
-      fc.tuple(fc.constantFrom(...texts), fc.constantFrom(...TEXT_NUMBERS), fc.constantFrom(...UNREADABLE), style).map(([key, field, value, s]) => {
-        const plain: Record<string, unknown> = { name, ...(s !== undefined ? { [definition.styleKey!]: s } : {}), [key]: { text: 'T', type: 1, fontSize: 15 } };
-        const record = { ...(plain[key] as Record<string, unknown>) };
-        // the plain record has the field missing (or its own value), the broken one unreadable
-        const { [field]: _drop, ...rest } = record;
-        void _drop;
-        return { module: name, plain: { ...plain, [key]: rest }, broken: { ...plain, [key]: { ...rest, [field]: value } }, what: `${key}.${field} = ${JSON.stringify(value)}` };
-      }),
+      fc
+        .tuple(
+          fc.constantFrom(...texts),
+          fc.constantFrom(...TEXT_NUMBERS),
+          fc.constantFrom(...UNREADABLE),
+          style,
+        )
+        .map(([key, field, value, s]) => {
+          const plain: Record<string, unknown> = {
+            name,
+            ...(s !== undefined ? { [definition.styleKey!]: s } : {}),
+            [key]: { text: 'T', type: 1, fontSize: 15 },
+          };
+          const record = { ...(plain[key] as Record<string, unknown>) };
+          // the plain record has the field missing (or its own value), the broken one unreadable
+          const { [field]: _drop, ...rest } = record;
+          void _drop;
+          return {
+            module: name,
+            plain: { ...plain, [key]: rest },
+            broken: { ...plain, [key]: { ...rest, [field]: value } },
+            what: `${key}.${field} = ${JSON.stringify(value)}`,
+          };
+        }),
     );
   }
-  return pick.length ? fc.oneof(...pick) : fc.constant({ module: name, plain: { name }, broken: { name }, what: 'nothing numeric' });
+  return pick.length
+    ? fc.oneof(...pick)
+    : fc.constant({ module: name, plain: { name }, broken: { name }, what: 'nothing numeric' });
 }
 
 describe('fuzz: unreadable numbers', () => {
@@ -73,9 +99,16 @@ describe('fuzz: unreadable numbers', () => {
     'fall back to the default: the module draws what it draws without them',
     async () => {
       const restore = silence('warn', 'log', 'error');
-      const restores = [restore, stub(Math, 'random', () => 0.5)];
+      // the same answer for both drawings: a back end that is never there, at once
+      const offline = () => Promise.reject(new TypeError('offline'));
+      const restores = [
+        restore,
+        stub(Math, 'random', () => 0.5),
+        stub(globalThis, 'fetch', offline as typeof fetch),
+      ];
       const context = new Proxy({} as Record<string | symbol, unknown>, {
-        get: (target, key) => (key in target ? target[key] : key === 'measureText' ? () => ({ width: 0 }) : () => undefined),
+        get: (target, key) =>
+          key in target ? target[key] : key === 'measureText' ? () => ({ width: 0 }) : () => undefined,
         set: (target, key, value) => {
           target[key] = value;
           return true;
@@ -93,33 +126,41 @@ describe('fuzz: unreadable numbers', () => {
           await vi.advanceTimersByTimeAsync(50);
         });
         // names that count up per instance say nothing about the drawing
-        const html = view.container.innerHTML.replace(/dscb\d+/g, 'dscb').replace(/_echarts_instance_="[^"]*"/g, '');
+        const html = view.container.innerHTML
+          .replace(/dscb\d+/g, 'dscb')
+          .replace(/_echarts_instance_="[^"]*"/g, '')
+          .replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»/g, '_r_');
         // unmounted and taken out of the document: a long run draws thousands
         cleanup();
         vi.clearAllTimers();
         vi.useRealTimers();
         return html;
       };
-      await fc.assert(
-        fc.asyncProperty(fc.constantFrom(...moduleDefinitions.map((d) => d.name)).chain(casesOf), async (c) => {
-          counts.casesTried++;
-          const plain = await draw(c.plain);
-          const broken = await draw(c.broken);
-          const same = plain === broken;
-          if (!same) {
-            counts.unreadableNumbersNotDefaulted++;
-            let at = 0;
-            while (plain[at] === broken[at]) at++;
-            const shown = `${c.module}: ${c.what}: ${plain.slice(Math.max(0, at - 80), at + 60)} ≠ ${broken.slice(Math.max(0, at - 80), at + 60)}`;
-            if (examples.length < 10) examples.push(shown);
-          }
-          return longRun || same;
-        }),
-        runParameters(60),
-      ).finally(() => {
+      try {
+        await fc.assert(
+          fc.asyncProperty(
+            fc.constantFrom(...moduleDefinitions.map((d) => d.name)).chain(casesOf),
+            async (c) => {
+              counts.casesTried++;
+              const plain = await draw(c.plain);
+              const broken = await draw(c.broken);
+              const same = plain === broken;
+              if (!same) {
+                counts.unreadableNumbersNotDefaulted++;
+                let at = 0;
+                while (plain[at] === broken[at]) at++;
+                const shown = `${c.module}: ${c.what}: ${plain.slice(Math.max(0, at - 80), at + 60)} ≠ ${broken.slice(Math.max(0, at - 80), at + 60)}`;
+                if (examples.length < 10) examples.push(shown);
+              }
+              return longRun || same;
+            },
+          ),
+          runParameters(60),
+        );
+      } finally {
         for (const r of restores) r();
-      });
-      report('unreadableNumbers', counts, { examples });
+        report('unreadableNumbers', counts, { examples });
+      }
       expect(counts.unreadableNumbersNotDefaulted).toBe(0);
     },
     testTimeout(60000),

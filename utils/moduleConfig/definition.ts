@@ -68,7 +68,7 @@ type OnlyKeysOf<C, D> = D & Record<Exclude<keyof D, keyof C>, never>;
  *   export const definition = defineModule<Module2Config>()({ descriptor, defaults, load });
  */
 export function defineModule<C extends object>() {
-  return <D extends Partial<C>, S extends Readonly<Record<number, Partial<C>>> = Record<never, never>>(spec: {
+  return <D extends Partial<C>, S extends Readonly<Record<number, Partial<C>>> = Record<never, never>>(given: {
     descriptor: ModuleDescriptor<C>;
     defaults: OnlyKeysOf<C, D>;
     styleKey?: Extract<keyof C, string>;
@@ -76,14 +76,14 @@ export function defineModule<C extends object>() {
     page?: PageNeeds;
     load: ModuleLoader;
   }): ModuleDefinitionOf<C> => ({
-    name: spec.descriptor.name,
-    desc: spec.descriptor.desc,
-    descriptor: spec.descriptor,
-    defaults: spec.defaults,
-    styleKey: spec.styleKey,
-    styleDefaults: spec.styleDefaults ?? {},
-    page: spec.page ?? {},
-    load: spec.load,
+    name: given.descriptor.name,
+    desc: given.descriptor.desc,
+    descriptor: given.descriptor,
+    defaults: given.defaults,
+    styleKey: given.styleKey,
+    styleDefaults: given.styleDefaults ?? {},
+    page: given.page ?? {},
+    load: given.load,
   });
 }
 

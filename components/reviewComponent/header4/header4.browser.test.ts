@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage, requireDevHost } from '@/test/browser/chromium';
 import { SAYINGS } from './levels';
 
 // each test's pages are closed after it, also when it fails
@@ -8,8 +8,7 @@ closePagesAfterEach();
 
 let browser: Browser;
 beforeAll(async () => {
-  const res = await fetch(`${pageServer()}/dev-host/devHost.js`);
-  if (res.status !== 200) throw new Error('the build carries no development host: build with node scripts/build-all.mjs');
+  await requireDevHost();
   browser = await launchBrowser();
 });
 afterAll(async () => {

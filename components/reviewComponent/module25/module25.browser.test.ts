@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage, requireDevHost } from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -16,8 +16,7 @@ const KEY = 'module252_historyList';
 
 let browser: Browser;
 beforeAll(async () => {
-  const res = await fetch(`${pageServer()}/dev-host/devHost.js`);
-  if (res.status !== 200) throw new Error('the build carries no development host: build with NEXT_PUBLIC_DEV_HOST=1 npm run build');
+  await requireDevHost();
   browser = await launchBrowser();
 });
 afterAll(async () => {
