@@ -117,7 +117,10 @@ async function phonePage() {
   page.on('response', (res) => {
     const type = res.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    responses.push({ url: res.url(), type, at: started.get(res.request()) ?? Date.now(), body: res.body() });
+    const body = res.body();
+    // a page closed before its bodies were read: those bodies are reported missing where counted
+    body.catch(() => undefined);
+    responses.push({ url: res.url(), type, at: started.get(res.request()) ?? Date.now(), body });
   });
   return { context, page, cdp, responses };
 }

@@ -1,4 +1,5 @@
 import { hostUtils } from './hostUtils';
+import { whenPageIdle } from './pageIdle';
 import { settings } from './settings';
 
 /** Messages that are not worth a report: cross-origin noise and host calls into a page that lacks them. */
@@ -21,19 +22,6 @@ function resourceText(event: Event): string | null {
   const target = event.target as (HTMLElement & { src?: string; href?: string }) | null;
   if (!target || target === (window as unknown as EventTarget) || !('tagName' in target)) return null;
   return `resource error: ${target.tagName.toLowerCase()} ${target.src || target.href || ''}`;
-}
-
-/**
- * Runs `start` once the page has finished loading (its modules included) and
- * the main thread is free, so that monitoring never competes with the first paint.
- */
-export function afterPagePainted(start: () => void): void {
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 5000 });
-    else setTimeout(start, 1);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
 
 /** Starts error monitoring once per page load, on non-test hosts with a configured DSN. */
@@ -59,7 +47,8 @@ export function startMonitoring(): void {
   // resource loading errors do not bubble: listen in the capture phase
   window.addEventListener('error', onError, true);
   window.addEventListener('unhandledrejection', onRejection);
-  afterPagePainted(() => {
+  // after the modules have painted: monitoring never competes with the first paint
+  whenPageIdle(() => {
     void import('./monitoringClient')
       .then(({ startClient }) => {
         const client = startClient({ dsn: settings.monitorDsn, ignore: IGNORED_MESSAGES });
@@ -73,5 +62,5 @@ export function startMonitoring(): void {
         });
       })
       .catch((error: unknown) => console.warn('monitoring not started', error instanceof Error ? error.message : error));
-  });
+  }, 5000);
 }

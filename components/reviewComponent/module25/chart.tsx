@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenPageIdle } from '@/utils/pageIdle';
 import type { ChartDrawing } from './chartDrawing';
 
 interface ChartProps {
@@ -17,26 +18,6 @@ type Drawing = typeof import('./chartDrawing');
 let loading: Promise<Drawing> | null = null;
 const loadDrawing = (): Promise<Drawing> => (loading ??= import('./chartDrawing'));
 
-/** After the page's own loading has finished and the main thread is free. */
-function whenIdle(run: () => void): () => void {
-  let cancel = () => undefined as void;
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(run);
-      cancel = () => window.cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(run, 1);
-      cancel = () => clearTimeout(id);
-    }
-  };
-  if (document.readyState === 'complete') idle();
-  else {
-    window.addEventListener('load', idle, { once: true });
-    cancel = () => window.removeEventListener('load', idle);
-  }
-  return () => cancel();
-}
-
 /** The weekday bar chart; each new set of sums replaces the earlier drawing. */
 export default function WeekdayChart({ className, sums, themeCol, themeCol2 }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -45,7 +26,7 @@ export default function WeekdayChart({ className, sums, themeCol, themeCol2 }: C
   // once true, stays true: the sums never go back to null
   const wanted = idle || sums !== null;
 
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => whenPageIdle(() => setIdle(true)), []);
 
   useEffect(() => {
     if (!wanted) return;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { overlays } from '@/components/common/overlays';
 import Text from '@/components/common/text';
 import { dsbUtils } from '@/utils/dsbUtils';
 import {
@@ -7,6 +8,7 @@ import {
   type ToolEntry,
 } from '@/utils/moduleConfig/allModule/module7';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { useIdlePrefetch } from '@/utils/lazyPart';
 import { readNotice, writeNotice } from '@/utils/storage/loginStore';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { currentListIdentity } from './identity';
@@ -27,6 +29,8 @@ export default function Module7({ configs }: ModuleProps) {
   const config = readConfig(definition, configs);
   const [identity] = useState(currentListIdentity);
   const [noticeOn, setNoticeOn] = useState(() => readNotice(identity.prdId));
+  // the logout dialog's code, ready before the tap
+  useIdlePrefetch(overlays);
   const style = listStyle(config.styleType);
   if (style === 0) return null;
   const tools = Array.isArray(config.toolsList) ? config.toolsList : [];

@@ -1,6 +1,5 @@
-// imperative toasts need antd-mobile's render set-up first
-import '@/utils/antdRender';
-import { DatePicker, Toast } from 'antd-mobile';
+import { overlays } from '@/components/common/overlays';
+import DatePicker from '@/components/common/overlays/datePicker';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
@@ -20,7 +19,12 @@ const LOADED_AT = Date.now();
 
 const colour = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-const toast = (content: string) => Toast.show({ content, position: 'center' });
+const toast = (content: string) => {
+  overlays
+    .load()
+    .then(({ Toast }) => Toast.show({ content, position: 'center' }))
+    .catch((error: unknown) => console.error('toast not shown:', error instanceof Error ? error.message : error));
+};
 
 /** Inspiration notes kept on the device, listed month by month and grouped by day. */
 export default function Page31({ configs }: ModuleProps) {

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from '@/components/common/overlays/popup';
 import type { ReactNode } from 'react';
 import styles from './index.module.css';
 

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from '@/components/common/overlays/popup';
 import { useEffect, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
 import { assets, type MusicEntry } from '@/utils/moduleConfig/allModule/module73';

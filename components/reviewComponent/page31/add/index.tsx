@@ -1,4 +1,5 @@
-import { DatePicker, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
+import DatePicker from '@/components/common/overlays/datePicker';
 import { useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
