@@ -20,7 +20,17 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
 const NIGHT_HOURS = Number(process.env.BENCH_NIGHT_HOURS || 8);
 const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS || 3);
+const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS || 5);
 const CPU_SLOWDOWN = 4;
+// `--only monitoring` / `--only server` (or both, comma-separated): just those
+// figures and their goals, printed and not written to the results
+const onlyAt = process.argv.indexOf('--only');
+const ONLY = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',').filter(Boolean)) : null;
+const SECTIONS = ['monitoring', 'server'];
+if (ONLY && (ONLY.size === 0 || [...ONLY].some((s) => !SECTIONS.includes(s)))) {
+  console.error(`--only takes ${SECTIONS.join(', ')} (comma-separated)`);
+  process.exit(2);
+}
 const VIEWPORT = { width: 360, height: 740 };
 
 const PAGES = [
@@ -191,7 +201,83 @@ async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {
   return { scripts, css, later, firstMarks: [...firstMarks], scriptUrls: scripts.files.map((f) => new URL(f.url).pathname) };
 }
 
+/**
+ * Requests/s of each target, autocannon against loopback: one discarded
+ * warm-up run each (JIT, connection pools, caches), then interleaved rounds
+ * in alternating order; the median of each is what counts.
+ */
+async function throughputOf(targets) {
+  for (const url of Object.values(targets)) await (await fetch(url)).text();
+  for (const url of Object.values(targets)) await autocannon({ url, connections: 50, duration: Math.min(2, LOAD_SECONDS) });
+  const cannon = {};
+  const rps = await repeat(Object.keys(targets), LOAD_ROUNDS, async (variant) => {
+    const r = await autocannon({ url: targets[variant], connections: 50, duration: LOAD_SECONDS });
+    (cannon[variant] ??= []).push(r);
+    return r.requests.average;
+  });
+  return Object.fromEntries(
+    [...rps].map(([k, v]) => [k, { rps: summary(v), p50: summary(cannon[k].map((r) => r.latency.p50)), p99: summary(cannon[k].map((r) => r.latency.p99)), errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0) }]),
+  );
+}
+
+function throughputTable(throughput) {
+  return markdownTable(
+    ['server', 'requests/s', 'p50 ms', 'p99 ms', 'errors'],
+    [
+      ['charging page', withSpread(throughput.page.rps, 0), withSpread(throughput.page.p50, 0), withSpread(throughput.page.p99, 0), throughput.page.errors],
+      ['floor: one fetch + one div', withSpread(throughput.floor.rps, 0), withSpread(throughput.floor.p50, 0), withSpread(throughput.floor.p99, 0), throughput.floor.errors],
+    ],
+  );
+}
+
+/** The most the monitoring client adds to any page: every script of a load with the DSN against one without. */
+function monitoringAddedKb(withDsn, without) {
+  const all = (l) => l.scripts.gzip + l.later.reduce((s, f) => s + f.gzip, 0);
+  return Math.max(...PAGES.map(([name]) => (all(withDsn[name]) - all(without[name])) / 1024));
+}
+
+/** The selected figures only (`--only`): their goals printed, nothing written. */
+async function onlySections() {
+  const goals = [];
+  if (ONLY.has('monitoring')) {
+    const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
+    await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
+    let server = await serve(root);
+    const counts = {};
+    const withDsn = {};
+    for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
+    for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+    server.stop();
+    const chunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+    await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+    server = await serve(root);
+    const without = {};
+    for (const [name, id] of PAGES) without[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+    server.stop();
+    goals.push(goal('monitoring fetched before the modules painted (pages)', PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length, 0));
+    goals.push(goal('monitoring chunks with a session-replay recorder', chunks.filter((c) => c.marks.includes('replay')).length, 0));
+    goals.push(goal('monitoring client added (largest page)', monitoringAddedKb(withDsn, without), 45, { unit: ' kB' }));
+  }
+  if (ONLY.has('server')) {
+    await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+    const server = await serve(root);
+    await build('the floor (page server)', floorDir, {});
+    const floor = await serve(floorDir);
+    log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
+    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` });
+    server.stop();
+    floor.stop();
+    console.log(throughputTable(throughput));
+    goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
+  }
+  console.log('\n' + goalTable(goals));
+  process.exitCode = goals.every((g) => g.holds) ? 0 : 1;
+}
+
 try {
+  if (ONLY) {
+    await onlySections();
+  } else {
   // the export first: its pages are what the snapshots and the floor copy
   log('building the export');
   if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
@@ -300,18 +386,8 @@ try {
   }
 
   // ---- page server throughput ----
-  log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections)`);
-  const targets = { page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` };
-  for (const url of Object.values(targets)) await (await fetch(url)).text();
-  const cannon = {};
-  const rps = await repeat(Object.keys(targets), 3, async (variant) => {
-    const r = await autocannon({ url: targets[variant], connections: 50, duration: LOAD_SECONDS });
-    (cannon[variant] ??= []).push(r);
-    return r.requests.average;
-  });
-  const throughput = Object.fromEntries(
-    [...rps].map(([k, v]) => [k, { rps: summary(v), p50: summary(cannon[k].map((r) => r.latency.p50)), p99: summary(cannon[k].map((r) => r.latency.p99)), errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0) }]),
-  );
+  log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
+  const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` });
 
   // ---- a night on the charging page ----
   log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
@@ -387,12 +463,7 @@ try {
   const monitoringFirst = PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length;
   goals.push(goal('monitoring fetched before the modules painted (pages)', monitoringFirst, 0));
   goals.push(goal('monitoring chunks with a session-replay recorder', monitoringChunks.filter((c) => c.marks.includes('replay')).length, 0));
-  const monitoringAdded = Math.max(
-    ...PAGES.map(([name]) => {
-      const all = (l) => l.scripts.gzip + l.later.reduce((s, f) => s + f.gzip, 0);
-      return (all(withDsn[name]) - all(firstLoad[name])) / 1024;
-    }),
-  );
+  const monitoringAdded = monitoringAddedKb(withDsn, firstLoad);
   goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
   for (const [name] of PAGES) {
     const p = painted[name];
@@ -437,17 +508,8 @@ try {
     ),
     '',
   );
-  md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, 3 interleaved runs)`, '');
-  md.push(
-    markdownTable(
-      ['server', 'requests/s', 'p50 ms', 'p99 ms', 'errors'],
-      [
-        ['charging page', withSpread(throughput.page.rps, 0), withSpread(throughput.page.p50, 0), withSpread(throughput.page.p99, 0), throughput.page.errors],
-        ['floor: one fetch + one div', withSpread(throughput.floor.rps, 0), withSpread(throughput.floor.p50, 0), withSpread(throughput.floor.p99, 0), throughput.floor.errors],
-      ],
-    ),
-    '',
-  );
+  md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`, '');
+  md.push(throughputTable(throughput), '');
   md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');
   md.push(
     markdownTable(
@@ -481,6 +543,7 @@ try {
   const failing = goals.filter((g) => !g.holds);
   console.log(failing.length === 0 ? '\nevery goal holds' : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`);
   process.exitCode = failing.length === 0 ? 0 : 1;
+  }
 } finally {
   await browser.close();
   for (const child of children) child.kill('SIGTERM');
