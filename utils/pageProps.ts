@@ -78,7 +78,7 @@ export function rewriteImageAddresses(
   staticHost = settings.staticHost,
 ): string {
   const place = (host: string, path: string) => (match: string, offset: number, whole: string) =>
-    host !== '' && whole.slice(0, offset).endsWith(host) ? match : `${host}${path}`;
+    host !== '' && offset >= host.length && whole.startsWith(host, offset - host.length) ? match : `${host}${path}`;
   return text
     .replace(/(?<!cn)\/pelvaro\//g, place(imageHost, '/pelvaro/'))
     .replace(/(?<!cn)\/tervio\/web_static_assets\//g, place(staticHost, '/web_static_assets/'));

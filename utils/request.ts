@@ -100,6 +100,11 @@ export async function readBounded(response: Response, limit: number): Promise<st
     throw new Error(TOO_LARGE_MESSAGE);
   }
   if (!response.body) return response.text();
+  // the page server's common case: a plain answer of a declared size within
+  // the limit cannot grow past it (the framing ends the body there), so it is
+  // read in one go; a browser may hide the encoding of a cross-origin answer,
+  // so there the answer is always counted as it arrives
+  if (typeof window === 'undefined' && !encoded && response.headers.has('content-length')) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let size = 0;
