@@ -174,10 +174,14 @@ export async function request(options: RequestOptions): Promise<unknown> {
   let answer: AnswerRecord;
   try {
     const isGet = String(options.method ?? MethodType.POST).toUpperCase() === MethodType.GET;
-    const authorization =
-      options.authorization !== undefined
-        ? JSON.stringify(options.authorization)
-        : AppInfo.getIns().getHeader().Authorization;
+    let authorization: string;
+    if (options.authorization !== undefined) {
+      authorization = JSON.stringify(options.authorization);
+    } else {
+      const app = AppInfo.getIns();
+      // the signing code arrives with the first signed request
+      authorization = (app.isReady() ? app : await app.ready()).getHeader().Authorization;
+    }
     const headers = buildHeaders(
       options.contentType ?? ContentType.JSON,
       authorization,
