@@ -13,6 +13,8 @@ const nextConfig = {
   transpilePackages: ['antd-mobile'],
   pageExtensions: isExport ? ['page.tsx', 'export.tsx'] : ['page.tsx', 'server.tsx'],
   poweredByHeader: false,
+  // the monitoring client's own debug logging is never used in a build
+  compiler: { define: { __SENTRY_DEBUG__: false } },
   // no Node polyfill in client code: Buffer is only ever feature-tested there
   turbopack: { resolveAlias: { 'next/dist/compiled/buffer': { browser: './utils/shims/noBuffer.js' } } },
   ...(isExport

@@ -42,7 +42,7 @@ import { Field, ItemControl, JsonInput, previewAddress } from './controls';
 import Preview, { PHONE_WIDTHS } from './Preview';
 import { PAGE_ID, savePage } from './savePage';
 import styles from './composer.module.css';
-import { Icon } from './icons';
+import { ToolButton } from './icons';
 
 let keyCounter = 0;
 const newKey = () => `e${Date.now().toString(36)}${(keyCounter++).toString(36)}`;
@@ -248,44 +248,28 @@ function Outline({
             </div>
             {errorsAt(i) ? <span className={styles.rowError} title="此模块的配置有错误" /> : null}
             <span className={styles.rowTools} onClick={(e) => e.stopPropagation()}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="上移"
-                title="上移"
+              <ToolButton
+                icon="up"
+                label="上移"
                 disabled={i === 0}
                 onClick={() => dispatch({ type: 'move', key: entry.key, to: i - 1 })}
-              >
-                <Icon name="up" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="下移"
-                title="下移"
+              />
+              <ToolButton
+                icon="down"
+                label="下移"
                 disabled={i === entries.length - 1}
                 onClick={() => dispatch({ type: 'move', key: entry.key, to: i + 1 })}
-              >
-                <Icon name="down" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="复制"
-                title="复制"
+              />
+              <ToolButton
+                icon="copy"
+                label="复制"
                 onClick={() => dispatch({ type: 'duplicate', key: entry.key, id: now(), newKey: newKey() })}
-              >
-                <Icon name="copy" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="删除"
-                title="删除"
+              />
+              <ToolButton
+                icon="remove"
+                label="删除"
                 onClick={() => dispatch({ type: 'remove', key: entry.key })}
-              >
-                <Icon name="remove" />
-              </button>
+              />
             </span>
           </div>
         ))}

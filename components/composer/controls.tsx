@@ -14,7 +14,7 @@ import { settings } from '@/utils/settings';
 import { formatColour, parseColour } from './colour';
 import { now } from './composerState';
 import styles from './composer.module.css';
-import { Icon } from './icons';
+import { ToolButton } from './icons';
 import { isRecord } from '@/utils/guards';
 
 export interface ControlProps {
@@ -531,31 +531,16 @@ export function ListInput({
                 <span className={styles.caret}>{open === i ? '▾' : '▸'}</span>
                 {elementTitle(element, fields, i)}
               </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="上移"
-                title="上移"
-                disabled={i === 0}
-                onClick={() => move(i, i - 1)}
-              >
-                <Icon name="up" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="下移"
-                title="下移"
+              <ToolButton icon="up" label="上移" disabled={i === 0} onClick={() => move(i, i - 1)} />
+              <ToolButton
+                icon="down"
+                label="下移"
                 disabled={i === list.length - 1}
                 onClick={() => move(i, i + 1)}
-              >
-                <Icon name="down" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="删除此项"
-                title="删除此项"
+              />
+              <ToolButton
+                icon="remove"
+                label="删除此项"
                 onClick={() => {
                   put(
                     list.filter((_, j) => j !== i),
@@ -563,9 +548,7 @@ export function ListInput({
                   );
                   setOpen(null);
                 }}
-              >
-                <Icon name="remove" />
-              </button>
+              />
             </div>
             {open === i ? (
               <div className={styles.listBody}>

@@ -1,4 +1,6 @@
 // Small line icons of the composer's row tools.
+import styles from './composer.module.css';
+
 const paths = {
   up: 'M8 13V3M3.5 7.5 8 3l4.5 4.5',
   down: 'M8 3v10M3.5 8.5 8 13l4.5-4.5',
@@ -21,5 +23,31 @@ export function Icon({ name }: { name: keyof typeof paths }) {
     >
       <path d={paths[name]} />
     </svg>
+  );
+}
+
+/** One row tool: an icon button named for screen readers and on hover. */
+export function ToolButton({
+  icon,
+  label,
+  disabled,
+  onClick,
+}: {
+  icon: keyof typeof paths;
+  label: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <Icon name={icon} />
+    </button>
   );
 }

@@ -111,6 +111,32 @@ describe('style values with declarations smuggled in, served', () => {
       expect(html).not.toContain('<img src=x');
     }
   });
+
+  it.each(smuggled.slice(0, 3))('module colours %j: drawn with the defaults', async (value) => {
+    const { page, errors } = await open(
+      pageAddress(pageServer(), [
+        { name: 'module1', type: 2, themeColor: value, textConfig: { text: '分栏标题' } },
+        { name: 'header4', type: 3, percentCol: value },
+      ]),
+    );
+    const drawn = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector<HTMLElement>('[style*="--theme-color"]');
+        const reading = document.querySelector('[data-style="headerStyle3"]')?.lastElementChild;
+        return {
+          styles: [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join(' '),
+          theme: bar ? getComputedStyle(bar).getPropertyValue('--theme-color').trim() : null,
+          bar: bar?.firstElementChild ? getComputedStyle(bar.firstElementChild).backgroundColor : null,
+          reading: reading ? getComputedStyle(reading).color : null,
+        };
+      });
+    await expect.poll(async () => (await drawn()).reading).not.toBeNull();
+    const look = await drawn();
+    expect(look.styles).not.toMatch(/fixed|inset|z-index|background:#000/);
+    // the defaults of module1 style 2 and of the header's style 3
+    expect(look).toMatchObject({ theme: '#00FFA8', bar: 'rgb(0, 255, 168)', reading: 'rgb(255, 255, 255)' });
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a host that throws for every method', () => {

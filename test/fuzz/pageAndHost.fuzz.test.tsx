@@ -13,7 +13,7 @@ import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
 import { Subscription } from '@/utils/Subscription';
 import { junk, pageConfiguration, SCRIPT_MARK } from './arbitraries';
-import { smuggledDeclarations } from './styleOracle';
+import { smuggledDeclarations, smuggledInElements } from './styleOracle';
 import { MemoryStore, fuzzSeed, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 import { replacePageStore } from '@/utils/storage/pageStore';
 
@@ -120,6 +120,7 @@ describe('fuzz: page configurations on a failing host', () => {
         blankPages: 0,
         scriptsRun: 0,
         smuggledDeclarations: 0,
+        smuggledInModules: 0,
         hostCalls: 0,
         modulesPlaced: 0,
         elementsShown: 0,
@@ -210,8 +211,9 @@ describe('fuzz: page configurations on a failing host', () => {
             const served = renderToStaticMarkup(
               <Box className="page" config={page.pageInfo.pageBg as never} />,
             );
-            const smuggled = smuggledDeclarations(served).length;
-            counts.smuggledDeclarations += smuggled;
+            const servedSmuggled = smuggledDeclarations(served).length;
+            counts.smuggledDeclarations += servedSmuggled;
+            let drawnSmuggled = 0;
 
             let n = 0;
             const escaped: string[] = [];
@@ -266,6 +268,8 @@ describe('fuzz: page configurations on a failing host', () => {
               await act(async () => {
                 await vi.advanceTimersByTimeAsync(1600);
               });
+              // the modules as drawn: a configured value put straight into an inline style
+              drawnSmuggled = smuggledInElements(container).length;
               for (const [name, arg] of events) {
                 const handler = w[name];
                 if (typeof handler === 'function') {
@@ -308,6 +312,8 @@ describe('fuzz: page configurations on a failing host', () => {
             counts.modulesLeftOut += leftOut;
             counts.blankPages += blank ? 1 : 0;
             counts.scriptsRun += scripts;
+            counts.smuggledInModules += drawnSmuggled;
+            const smuggled = servedSmuggled + drawnSmuggled;
             const bad = pageErrors + leftOut + (blank ? 1 : 0) + scripts + smuggled;
             if (bad > 0 && examples.length < 5) {
               examples.push({
@@ -342,6 +348,7 @@ describe('fuzz: page configurations on a failing host', () => {
         blankPages: 0,
         scriptsRun: 0,
         smuggledDeclarations: 0,
+        smuggledInModules: 0,
       });
     },
     testTimeout(120000),

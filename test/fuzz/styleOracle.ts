@@ -39,3 +39,19 @@ export function smuggledDeclarations(markup: string): string[] {
   }
   return out;
 }
+
+// the declarations the generators smuggle in carry one of these marks
+const SMUGGLED_MARK = /2147483647|evil\.example/i;
+
+/**
+ * Style attributes under `root` (the page as drawn, modules included) that
+ * carry a smuggled declaration: what a module put straight into an inline style.
+ */
+export function smuggledInElements(root: Element): string[] {
+  const out: string[] = [];
+  for (const element of root.querySelectorAll('[style]')) {
+    const style = element.getAttribute('style') ?? '';
+    if (SMUGGLED_MARK.test(style)) out.push(style);
+  }
+  return out;
+}

@@ -4,7 +4,7 @@
 // descriptor item (or else its default) gives it, and a value that cannot
 // be read as that kind falls back to the default for that key.
 import { isRecord } from '@/utils/guards';
-import { mergeStyled, numberOrNull } from '@/utils/styleConfig';
+import { cssColour, mergeStyled, numberOrNull } from '@/utils/styleConfig';
 import { ConfigType } from './ConfigMode';
 import type { ModuleDefinition, ModuleDefinitionOf } from './definition';
 
@@ -12,6 +12,9 @@ type Check = (value: unknown) => boolean;
 
 const isNumeric: Check = (value) => numberOrNull(value) !== null;
 const isText: Check = (value) => typeof value === 'string';
+// a colour setting goes straight into inline styles: only a colour in its own
+// syntax passes ("" stays: it means no colour, the stylesheet's own applies)
+const isColour: Check = (value) => value === '' || cssColour(value) !== undefined;
 const isSwitch: Check = (value) => typeof value === 'boolean';
 const isList: Check = (value) => Array.isArray(value);
 // an icon may also be given as a bare image address
@@ -30,7 +33,7 @@ const CHECKS: Partial<Record<ConfigType, Check>> = {
   [ConfigType.Icon]: isIcon,
   [ConfigType.List]: isList,
   [ConfigType.Switch]: isSwitch,
-  [ConfigType.Col]: isText,
+  [ConfigType.Col]: isColour,
   [ConfigType.Img]: isText,
   [ConfigType.Str]: isText,
   [ConfigType.Music]: isText,
@@ -47,15 +50,23 @@ function checkOfValue(value: unknown): Check | undefined {
   return undefined;
 }
 
+/** A default value of `key`: the base defaults' own, else the first style record's that has it. */
+function defaultOf(definition: ModuleDefinition, key: string): unknown {
+  const own = (record: object) => Object.prototype.hasOwnProperty.call(record, key);
+  return own(definition.defaults) ? definition.defaults[key] : Object.values(definition.styleDefaults).find(own)?.[key];
+}
+
 /** The check of one key of a module: from its descriptor item, else from any default of it. */
 export function checkOf(definition: ModuleDefinition, key: string): Check | undefined {
   const item = definition.descriptor.config.find((i) => i.key === key);
-  if (item) return CHECKS[item.type];
-  const own = (record: object) => Object.prototype.hasOwnProperty.call(record, key);
-  const sample = own(definition.defaults)
-    ? definition.defaults[key]
-    : Object.values(definition.styleDefaults).find(own)?.[key];
-  return checkOfValue(sample);
+  if (!item) return checkOfValue(defaultOf(definition, key));
+  if (item.type === ConfigType.Col) {
+    // a colour control that holds an image address (its default is one): an
+    // <img> source, never a style, so it stays a text
+    const sample = defaultOf(definition, key);
+    if (typeof sample === 'string' && sample !== '' && cssColour(sample) === undefined) return isText;
+  }
+  return CHECKS[item.type];
 }
 
 /** The effective configuration over values of any kind: each unreadable value replaced by its key's default. */

@@ -2,6 +2,7 @@
 // the arc sweep and the address of the charging-target page.
 import { batteryNumber } from '@/utils/batteryFeed';
 import { FRONTEND_SERVICE_PATH } from '@/utils/dsbUtils';
+import { cssColour } from '@/utils/styleConfig';
 
 /** Full scale of the arc, percent. */
 export const FULL_SCALE = 100;
@@ -98,8 +99,9 @@ export const DEFAULT_TEXT_COLOR = '#FFFFFF';
 export const DEFAULT_BAR_COLOR = '#FFFFFF';
 export const DEFAULT_BAR_LINE_WIDTH = 18;
 
+/** A configured colour in its own syntax, else the default (it goes into an inline style). */
 function colourOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  return cssColour(value) ?? fallback;
 }
 
 /** The three look keys the editor does not offer, with their defaults. */

@@ -1,5 +1,6 @@
 // Rules of the temperature style.
 import { batteryNumber } from '@/utils/batteryFeed';
+import { cssColour } from '@/utils/styleConfig';
 
 /** Shown until the first answer. */
 export const START_TEMPERATURE = 36;
@@ -27,8 +28,9 @@ export function nextTemperature(previous: Temperature, raw: unknown): Temperatur
   return { shown: typeof raw === 'string' ? raw.trim() : String(value), value };
 }
 
+/** A configured colour in its own syntax, else the default (it goes into an inline style). */
 function colourOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  return cssColour(value) ?? fallback;
 }
 
 /** Colour of the reading: the high colour from 60 on. */
