@@ -2,6 +2,7 @@
 // the gateway's envelope, a time limit, one success rule for both answer
 // styles. Diagnostics name the error and the address, never the headers.
 import { AppInfo } from './appInfo';
+import { cryptoIfLoaded } from './cryptoLoader';
 import { settings } from './settings';
 import { isRecord } from '@/utils/guards';
 
@@ -180,7 +181,8 @@ export async function request(options: RequestOptions): Promise<unknown> {
     } else {
       const app = AppInfo.getIns();
       // the signing code arrives with the first signed request
-      authorization = (app.isReady() ? app : await app.ready()).getHeader().Authorization;
+      if (!cryptoIfLoaded()) await app.ready();
+      authorization = app.getHeader().Authorization;
     }
     const headers = buildHeaders(
       options.contentType ?? ContentType.JSON,
