@@ -22,15 +22,13 @@ const NIGHT_HOURS = Number(process.env.BENCH_NIGHT_HOURS || 8);
 const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS || 3);
 const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS || 5);
 const CPU_SLOWDOWN = 4;
-// `--only monitoring` / `--only server` (or both, comma-separated): just those
-// figures and their goals, printed and not written to the results
+// `--only first-load`: just the page server, the floor and the first-load bytes
+// (with the empty page: the code every page loads), written to bench/results/first-load.*
+// `--only monitoring` / `--only server`: just those figures and their goals, printed, nothing written
 const onlyAt = process.argv.indexOf('--only');
-const ONLY = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',').filter(Boolean)) : null;
-const SECTIONS = ['monitoring', 'server'];
-if (ONLY && (ONLY.size === 0 || [...ONLY].some((s) => !SECTIONS.includes(s)))) {
-  console.error(`--only takes ${SECTIONS.join(', ')} (comma-separated)`);
-  process.exit(2);
-}
+const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1] : undefined;
+const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server'];
+if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY)) throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
 const VIEWPORT = { width: 360, height: 740 };
 
 const PAGES = [
@@ -45,6 +43,8 @@ const MARKERS = {
   chart: /zrender|__zr/,
   sanitizer: /ALLOWED_TAGS/,
   cipher: /aes key|directly encrypt single block/,
+  // a module's editor descriptor (the banner module's preview image)
+  descriptors: /velmora\/module\/module3\.png/,
   monitoring: /sentry\.javascript|__SENTRY__/,
   replay: /rrweb|ReplayContainer|replay_recording_start/,
   nodePolyfill: /allocUnsafe|readFloatLE|compiled\/buffer/,
@@ -239,7 +239,7 @@ function monitoringAddedKb(withDsn, without) {
 /** The selected figures only (`--only`): their goals printed, nothing written. */
 async function onlySections() {
   const goals = [];
-  if (ONLY.has('monitoring')) {
+  if (ONLY === 'monitoring') {
     const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
     await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
     let server = await serve(root);
@@ -258,7 +258,7 @@ async function onlySections() {
     goals.push(goal('monitoring chunks with a session-replay recorder', chunks.filter((c) => c.marks.includes('replay')).length, 0));
     goals.push(goal('monitoring client added (largest page)', monitoringAddedKb(withDsn, without), 45, { unit: ' kB' }));
   }
-  if (ONLY.has('server')) {
+  if (ONLY === 'server') {
     await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
     const server = await serve(root);
     await build('the floor (page server)', floorDir, {});
@@ -274,28 +274,41 @@ async function onlySections() {
   process.exitCode = goals.every((g) => g.holds) ? 0 : 1;
 }
 
-try {
-  if (ONLY) {
+if (ONLY === 'monitoring' || ONLY === 'server') {
+  try {
     await onlySections();
-  } else {
-  // the export first: its pages are what the snapshots and the floor copy
-  log('building the export');
-  if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
+  } finally {
+    await browser.close();
+    for (const child of children) child.kill('SIGTERM');
+    await gateway.close();
+  }
+  process.exit();
+}
 
-  // ---- monitoring: a page-server build with a DSN ----
-  const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
-  await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
-  let server = await serve(root);
+try {
+  // the export first: its pages are what the snapshots and the floor copy
   const counts = {};
-  for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
   const withDsn = {};
-  for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
-  server.stop();
-  const monitoringChunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+  let monitoringChunks = [];
+  let server;
+  if (!ONLY) {
+    log('building the export');
+    if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
+
+    // ---- monitoring: a page-server build with a DSN ----
+    const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
+    await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
+    server = await serve(root);
+    for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
+    for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+    server.stop();
+    monitoringChunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+  }
 
   // ---- the page server as shipped (the development host included for the night) ----
   await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
   server = await serve(root);
+  if (ONLY) for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
   const productChunks = [...chunksOf(join(root, SERVER_DIST, 'static', 'chunks')), ...chunksOf(join(root, 'out', '_next', 'static', 'chunks'))];
 
   // ---- the floor ----
@@ -321,228 +334,257 @@ try {
   // ---- bytes each module adds ----
   log('bytes per module');
   const empty = await loadBytes(`${server.base}/indexBuildLocal?infos=[]&pageConfig={}`, 0, { settle: 3000 });
-  const definitions = readFileSync(join(root, 'utils/moduleConfig/definitions.ts'), 'utf8');
-  const moduleNames = [...definitions.matchAll(/definition as (\w+) \}/g)].map((m) => m[1]);
-  const perModule = {};
-  for (const name of moduleNames) {
-    const n = await moduleCount(`${server.base}/indexBuildLocal/demo-${name}`);
-    const load = await loadBytes(`${server.base}/indexBuildLocal/demo-${name}`, n, { settle: 3000 });
-    const all = load.scripts.gzip + load.later.reduce((s, f) => s + f.gzip, 0);
-    perModule[name] = { firstLoad: load.scripts.gzip - empty.scripts.gzip, all: all - empty.scripts.gzip };
-  }
-
-  // ---- exported pages: painted against the static snapshot and the framework floor ----
-  log('snapshots of the exported pages');
-  const exportDir = join(root, 'out', 'indexBuildLocal');
-  const snapshots = {};
-  const exportCounts = {};
-  const snapshotDir = join(work, 'snapshot');
-  mkdirSync(snapshotDir, { recursive: true });
-  for (const [name, id] of PAGES) {
-    const { context, page } = await phonePage();
-    await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
-    await page.waitForTimeout(5000);
-    const shot = await page.evaluate((box) => ({
-      body: document.getElementById('__next').innerHTML,
-      count: document.querySelector(box)?.childElementCount ?? 0,
-      rootStyle: document.documentElement.style.cssText,
-      styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
-        el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
-      ),
-      viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
-    }), MODULES_BOX);
-    await context.close();
-    exportCounts[name] = shot.count;
-    // stylesheets by their absolute file address: the snapshot lies outside the export
-    const head = shot.styles.map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`)).join('');
-    writeFileSync(
-      join(snapshotDir, `${id}.html`),
-      `<!DOCTYPE html><html lang="zh-CN" style="${shot.rootStyle}"><head><meta charset="utf-8">${shot.viewport}${head}</head><body><div id="__next">${shot.body}</div></body></html>`,
-    );
-    snapshots[id] = { body: shot.body, rootStyle: shot.rootStyle, styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })) };
-  }
-  const snapshotFile = join(work, 'snapshots.json');
-  writeFileSync(snapshotFile, JSON.stringify(snapshots));
-  await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
-
-  log(`time to every module painted (${ROUNDS} interleaved rounds)`);
-  const painted = {};
-  for (const [name, id] of PAGES) {
-    const urls = {
-      page: pathToFileURL(join(exportDir, `${id}.html`)).href,
-      snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
-      floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
-    };
-    const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
-      const { context, page } = await phonePage();
-      await page.addInitScript(PAINT_PROBE(exportCounts[name]));
-      await page.goto(urls[variant], { waitUntil: 'commit' });
-      const at = await paintedAt(page);
-      const ms = at - (await page.evaluate(() => performance.timeOrigin));
-      await context.close();
-      return ms;
-    });
-    painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
-  }
-
-  // ---- page server throughput ----
-  log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
-  const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` });
-
-  // ---- a night on the charging page ----
-  log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
-  const night = [];
-  {
-    const { context, page, cdp } = await phonePage();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.clock.install();
-    await page.goto(`${server.base}/indexBuildLocal/${PAGES[0][1]}?host=dev`);
-    await page.locator(`${MODULES_BOX} > *`).first().waitFor();
-    const sample = async (minutes) => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = await cdp.send('Runtime.getHeapUsage');
-      const counters = await cdp.send('Memory.getDOMCounters');
-      const globals = await page.evaluate(() => Object.getOwnPropertyNames(window).length);
-      night.push({ minutes, heap: heap.usedSize, globals, nodes: counters.nodes, listeners: counters.jsEventListeners });
-    };
-    await page.clock.runFor(60_000);
-    await sample(1);
-    const step = 30;
-    for (let m = step; m <= NIGHT_HOURS * 60; m += step) {
-      await page.clock.runFor(step * 60_000);
-      await sample(m);
-    }
-    await context.close();
-  }
-
-  // ---- Lighthouse (mobile defaults: simulated slow network and 4x CPU) ----
-  log(`Lighthouse mobile performance (${LIGHTHOUSE_ROUNDS} interleaved rounds)`);
-  const lhPort = await freePort();
-  const chrome = spawn(
-    executablePath,
-    ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--remote-debugging-port=${lhPort}`, `--user-data-dir=${join(work, 'lighthouse-profile')}`, 'about:blank'],
-    { stdio: 'ignore' },
-  );
-  children.push(chrome);
-  for (let i = 0; i < 50; i++) {
-    try {
-      await (await fetch(`http://127.0.0.1:${lhPort}/json/version`)).json();
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  const lhTargets = { floor: `${floor.base}/`, ...Object.fromEntries(PAGES.map(([name, id]) => [name, `${server.base}/indexBuildLocal/${id}`])) };
-  const lhRuns = {};
-  const lhScores = await repeat(Object.keys(lhTargets), LIGHTHOUSE_ROUNDS, async (variant) => {
-    const r = await lighthouse(lhTargets[variant], { port: lhPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    (lhRuns[variant] ??= []).push(r.lhr);
-    return Math.round((r.lhr.categories.performance.score ?? NaN) * 100);
-  });
-  chrome.kill('SIGTERM');
-  const lighthouseVersion = Object.values(lhRuns)[0]?.[0]?.lighthouseVersion ?? 'n/a';
-  const audit = (variant, id) => summary(lhRuns[variant].map((l) => l.audits[id]?.numericValue ?? NaN));
-  const lh = Object.fromEntries(
-    Object.keys(lhTargets).map((k) => [k, { score: summary(lhScores.get(k)), fcp: audit(k, 'first-contentful-paint'), lcp: audit(k, 'largest-contentful-paint'), tbt: audit(k, 'total-blocking-time') }]),
-  );
-
-  server.stop();
-  floor.stop();
-
-  // ---- goals ----
-  const goals = [];
-  const floorScript = results.floorFirstLoad.script;
-  for (const [name] of PAGES) {
-    goals.push(goal(`${name}: first-load script over the floor`, (firstLoad[name].scripts.gzip - floorScript) / 1024, 40, { unit: ' kB' }));
-  }
-  const chargingChart = firstLoad.charging.firstMarks.includes('chart');
-  goals.push(goal('charging: chart library fetched before the modules painted (files)', chargingChart ? 1 : 0, 0));
-  goals.push(goal('client chunks carrying a Node polyfill', productChunks.filter((c) => c.marks.includes('nodePolyfill')).length, 0));
-  goals.push(goal('sanitiser in the code every page loads', sharedMarks.has('sanitizer') ? 1 : 0, 0));
-  goals.push(goal('cipher/hash code in the code every page loads', sharedMarks.has('cipher') ? 1 : 0, 0));
-  const monitoringFirst = PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length;
-  goals.push(goal('monitoring fetched before the modules painted (pages)', monitoringFirst, 0));
-  goals.push(goal('monitoring chunks with a session-replay recorder', monitoringChunks.filter((c) => c.marks.includes('replay')).length, 0));
-  const monitoringAdded = monitoringAddedKb(withDsn, firstLoad);
-  goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
-  for (const [name] of PAGES) {
-    const p = painted[name];
-    const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
-    const base = against === 'floor' ? p.floor.median : p.snapshot.median;
-    goals.push(goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }));
-  }
-  goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
-  const heapGrowth = growth(night.map((s) => s.heap / 2 ** 20));
-  goals.push(goal(`night: heap growth over ${NIGHT_HOURS} h`, heapGrowth.growth, 2, { unit: ' MB' }));
-  const globalsGrowth = growth(night.slice(1).map((s) => s.globals));
-  goals.push(goal(`night: page globals added after the first half hour`, globalsGrowth.growth, 0));
-
-  // ---- tables ----
-  const md = [];
-  md.push(`# Benchmark results`, '', `${new Date().toISOString()} · Node ${process.version} · chromium ${browser.version()} · CPU ×${CPU_SLOWDOWN} slower · ${VIEWPORT.width}×${VIEWPORT.height} · ${ROUNDS} interleaved rounds; times are medians (lowest–highest)`, '');
-  md.push('## Goals', '', goalTable(goals), '');
-  md.push('## First-load script and CSS (gzip, fetched before every module painted)', '');
-  md.push(
-    markdownTable(
-      ['page', 'script', 'over floor', 'CSS', 'fetched later (script)', 'libraries before paint'],
-      [
-        ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), '', ''],
-        ...PAGES.map(([name]) => {
-          const l = firstLoad[name];
-          return [name, kb(l.scripts.gzip), kb(l.scripts.gzip - floorScript), kb(l.css.gzip), kb(l.later.reduce((s, f) => s + f.gzip, 0)), l.firstMarks.join(', ') || '–'];
-        }),
-      ],
-    ),
-    '',
-  );
-  md.push('## Bytes each module adds (gzip script, its demo page against an empty page)', '');
-  md.push(markdownTable(['module', 'before paint', 'with what it fetches later'], moduleNames.map((n) => [n, kb(perModule[n].firstLoad), kb(perModule[n].all)])), '');
-  md.push('## Exported page: every module painted (ms, file://)', '');
-  md.push(
-    markdownTable(
-      ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor'],
-      PAGES.map(([name]) => {
-        const p = painted[name];
-        return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2)];
+  if (ONLY === 'first-load') {
+    const floorScript = results.floorFirstLoad.script;
+    const rows = [
+      ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), ''],
+      ['empty page (no module)', kb(empty.scripts.gzip), kb(empty.scripts.gzip - floorScript), kb(empty.css.gzip), empty.firstMarks.join(', ') || '–'],
+      ...PAGES.map(([name]) => {
+        const l = firstLoad[name];
+        return [name, kb(l.scripts.gzip), kb(l.scripts.gzip - floorScript), kb(l.css.gzip), l.firstMarks.join(', ') || '–'];
       }),
-    ),
-    '',
-  );
-  md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`, '');
-  md.push(throughputTable(throughput), '');
-  md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');
-  md.push(
-    markdownTable(
-      ['page', 'score', 'FCP ms', 'LCP ms', 'TBT ms'],
-      Object.keys(lhTargets).map((k) => [k === 'floor' ? 'floor (bare app, one div)' : k, withSpread(lh[k].score, 0), withSpread(lh[k].fcp, 0), withSpread(lh[k].lcp, 0), withSpread(lh[k].tbt, 0)]),
-    ),
-    '',
-  );
-  md.push(`## ${NIGHT_HOURS} simulated hours on the charging page`, '');
-  md.push(
-    markdownTable(
-      ['minute', 'heap MB', 'page globals', 'DOM nodes', 'listeners'],
-      night.filter((_, i) => i === 0 || i % 4 === 0 || i === night.length - 1).map((s) => [s.minutes, (s.heap / 2 ** 20).toFixed(2), s.globals, s.nodes, s.listeners]),
-    ),
-    '',
-  );
-  const report = md.join('\n');
-  const outDir = join(root, 'bench', 'results');
-  mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'latest.md'), report + '\n');
-  writeFileSync(
-    join(outDir, 'latest.json'),
-    JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, lighthouse: lh, night, monitoringChunks }, null, 2) + '\n',
-  );
-  // the README carries the goals of the latest run
-  const readme = join(root, 'README.md');
-  const text = readFileSync(readme, 'utf8');
-  const marks = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
-  if (marks.test(text)) writeFileSync(readme, text.replace(marks, (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`));
-  console.log('\n' + report);
-  const failing = goals.filter((g) => !g.holds);
-  console.log(failing.length === 0 ? '\nevery goal holds' : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`);
-  process.exitCode = failing.length === 0 ? 0 : 1;
+    ];
+    const report = [
+      `# First-load bytes`,
+      '',
+      `${new Date().toISOString()} · gzip script and CSS fetched before every module painted · libraries found in the code every page loads: ${[...sharedMarks].join(', ') || '–'}`,
+      '',
+      markdownTable(['page', 'script', 'over floor', 'CSS', 'libraries before paint'], rows),
+    ].join('\n');
+    const outDir = join(root, 'bench', 'results');
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, 'first-load.md'), report + '\n');
+    writeFileSync(
+      join(outDir, 'first-load.json'),
+      JSON.stringify({ date: new Date().toISOString(), floor: results.floorFirstLoad, shared: [...sharedMarks], empty: { script: empty.scripts.gzip, css: empty.css.gzip, files: empty.scripts.files }, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, before: firstLoad[n].firstMarks, files: firstLoad[n].scripts.files }])) }, null, 2) + '\n',
+    );
+    console.log('\n' + report);
+    server.stop();
+    floor.stop();
+  } else {
+    const definitions = readFileSync(join(root, 'utils/moduleConfig/definitions.ts'), 'utf8');
+    const moduleNames = [...definitions.matchAll(/definition as (\w+) \}/g)].map((m) => m[1]);
+    const perModule = {};
+    for (const name of moduleNames) {
+      const n = await moduleCount(`${server.base}/indexBuildLocal/demo-${name}`);
+      const load = await loadBytes(`${server.base}/indexBuildLocal/demo-${name}`, n, { settle: 3000 });
+      const all = load.scripts.gzip + load.later.reduce((s, f) => s + f.gzip, 0);
+      perModule[name] = { firstLoad: load.scripts.gzip - empty.scripts.gzip, all: all - empty.scripts.gzip };
+    }
+
+    // ---- exported pages: painted against the static snapshot and the framework floor ----
+    log('snapshots of the exported pages');
+    const exportDir = join(root, 'out', 'indexBuildLocal');
+    const snapshots = {};
+    const exportCounts = {};
+    const snapshotDir = join(work, 'snapshot');
+    mkdirSync(snapshotDir, { recursive: true });
+    for (const [name, id] of PAGES) {
+      const { context, page } = await phonePage();
+      await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
+      await page.waitForTimeout(5000);
+      const shot = await page.evaluate((box) => ({
+        body: document.getElementById('__next').innerHTML,
+        count: document.querySelector(box)?.childElementCount ?? 0,
+        rootStyle: document.documentElement.style.cssText,
+        styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+          el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
+        ),
+        viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
+      }), MODULES_BOX);
+      await context.close();
+      exportCounts[name] = shot.count;
+      // stylesheets by their absolute file address: the snapshot lies outside the export
+      const head = shot.styles.map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`)).join('');
+      writeFileSync(
+        join(snapshotDir, `${id}.html`),
+        `<!DOCTYPE html><html lang="zh-CN" style="${shot.rootStyle}"><head><meta charset="utf-8">${shot.viewport}${head}</head><body><div id="__next">${shot.body}</div></body></html>`,
+      );
+      snapshots[id] = { body: shot.body, rootStyle: shot.rootStyle, styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })) };
+    }
+    const snapshotFile = join(work, 'snapshots.json');
+    writeFileSync(snapshotFile, JSON.stringify(snapshots));
+    await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
+
+    log(`time to every module painted (${ROUNDS} interleaved rounds)`);
+    const painted = {};
+    for (const [name, id] of PAGES) {
+      const urls = {
+        page: pathToFileURL(join(exportDir, `${id}.html`)).href,
+        snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
+        floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
+      };
+      const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
+        const { context, page } = await phonePage();
+        await page.addInitScript(PAINT_PROBE(exportCounts[name]));
+        await page.goto(urls[variant], { waitUntil: 'commit' });
+        const at = await paintedAt(page);
+        const ms = at - (await page.evaluate(() => performance.timeOrigin));
+        await context.close();
+        return ms;
+      });
+      painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
+    }
+
+    // ---- page server throughput ----
+    log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
+    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` });
+
+    // ---- a night on the charging page ----
+    log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
+    const night = [];
+    {
+      const { context, page, cdp } = await phonePage();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.clock.install();
+      await page.goto(`${server.base}/indexBuildLocal/${PAGES[0][1]}?host=dev`);
+      await page.locator(`${MODULES_BOX} > *`).first().waitFor();
+      const sample = async (minutes) => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = await cdp.send('Runtime.getHeapUsage');
+        const counters = await cdp.send('Memory.getDOMCounters');
+        const globals = await page.evaluate(() => Object.getOwnPropertyNames(window).length);
+        night.push({ minutes, heap: heap.usedSize, globals, nodes: counters.nodes, listeners: counters.jsEventListeners });
+      };
+      await page.clock.runFor(60_000);
+      await sample(1);
+      const step = 30;
+      for (let m = step; m <= NIGHT_HOURS * 60; m += step) {
+        await page.clock.runFor(step * 60_000);
+        await sample(m);
+      }
+      await context.close();
+    }
+
+    // ---- Lighthouse (mobile defaults: simulated slow network and 4x CPU) ----
+    log(`Lighthouse mobile performance (${LIGHTHOUSE_ROUNDS} interleaved rounds)`);
+    const lhPort = await freePort();
+    const chrome = spawn(
+      executablePath,
+      ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--remote-debugging-port=${lhPort}`, `--user-data-dir=${join(work, 'lighthouse-profile')}`, 'about:blank'],
+      { stdio: 'ignore' },
+    );
+    children.push(chrome);
+    for (let i = 0; i < 50; i++) {
+      try {
+        await (await fetch(`http://127.0.0.1:${lhPort}/json/version`)).json();
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    }
+    const lhTargets = { floor: `${floor.base}/`, ...Object.fromEntries(PAGES.map(([name, id]) => [name, `${server.base}/indexBuildLocal/${id}`])) };
+    const lhRuns = {};
+    const lhScores = await repeat(Object.keys(lhTargets), LIGHTHOUSE_ROUNDS, async (variant) => {
+      const r = await lighthouse(lhTargets[variant], { port: lhPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      (lhRuns[variant] ??= []).push(r.lhr);
+      return Math.round((r.lhr.categories.performance.score ?? NaN) * 100);
+    });
+    chrome.kill('SIGTERM');
+    const lighthouseVersion = Object.values(lhRuns)[0]?.[0]?.lighthouseVersion ?? 'n/a';
+    const audit = (variant, id) => summary(lhRuns[variant].map((l) => l.audits[id]?.numericValue ?? NaN));
+    const lh = Object.fromEntries(
+      Object.keys(lhTargets).map((k) => [k, { score: summary(lhScores.get(k)), fcp: audit(k, 'first-contentful-paint'), lcp: audit(k, 'largest-contentful-paint'), tbt: audit(k, 'total-blocking-time') }]),
+    );
+
+    server.stop();
+    floor.stop();
+
+    // ---- goals ----
+    const goals = [];
+    const floorScript = results.floorFirstLoad.script;
+    for (const [name] of PAGES) {
+      goals.push(goal(`${name}: first-load script over the floor`, (firstLoad[name].scripts.gzip - floorScript) / 1024, 40, { unit: ' kB' }));
+    }
+    const chargingChart = firstLoad.charging.firstMarks.includes('chart');
+    goals.push(goal('charging: chart library fetched before the modules painted (files)', chargingChart ? 1 : 0, 0));
+    goals.push(goal('client chunks carrying a Node polyfill', productChunks.filter((c) => c.marks.includes('nodePolyfill')).length, 0));
+    goals.push(goal('sanitiser in the code every page loads', sharedMarks.has('sanitizer') ? 1 : 0, 0));
+    goals.push(goal('cipher/hash code in the code every page loads', sharedMarks.has('cipher') ? 1 : 0, 0));
+    goals.push(goal('module descriptors and defaults in the code every page loads', sharedMarks.has('descriptors') ? 1 : 0, 0));
+    const monitoringFirst = PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length;
+    goals.push(goal('monitoring fetched before the modules painted (pages)', monitoringFirst, 0));
+    goals.push(goal('monitoring chunks with a session-replay recorder', monitoringChunks.filter((c) => c.marks.includes('replay')).length, 0));
+    const monitoringAdded = monitoringAddedKb(withDsn, firstLoad);
+    goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
+    for (const [name] of PAGES) {
+      const p = painted[name];
+      const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
+      const base = against === 'floor' ? p.floor.median : p.snapshot.median;
+      goals.push(goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }));
+    }
+    goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
+    const heapGrowth = growth(night.map((s) => s.heap / 2 ** 20));
+    goals.push(goal(`night: heap growth over ${NIGHT_HOURS} h`, heapGrowth.growth, 2, { unit: ' MB' }));
+    const globalsGrowth = growth(night.slice(1).map((s) => s.globals));
+    goals.push(goal(`night: page globals added after the first half hour`, globalsGrowth.growth, 0));
+
+    // ---- tables ----
+    const md = [];
+    md.push(`# Benchmark results`, '', `${new Date().toISOString()} · Node ${process.version} · chromium ${browser.version()} · CPU ×${CPU_SLOWDOWN} slower · ${VIEWPORT.width}×${VIEWPORT.height} · ${ROUNDS} interleaved rounds; times are medians (lowest–highest)`, '');
+    md.push('## Goals', '', goalTable(goals), '');
+    md.push('## First-load script and CSS (gzip, fetched before every module painted)', '');
+    md.push(
+      markdownTable(
+        ['page', 'script', 'over floor', 'CSS', 'fetched later (script)', 'libraries before paint'],
+        [
+          ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), '', ''],
+          ...PAGES.map(([name]) => {
+            const l = firstLoad[name];
+            return [name, kb(l.scripts.gzip), kb(l.scripts.gzip - floorScript), kb(l.css.gzip), kb(l.later.reduce((s, f) => s + f.gzip, 0)), l.firstMarks.join(', ') || '–'];
+          }),
+        ],
+      ),
+      '',
+    );
+    md.push('## Bytes each module adds (gzip script, its demo page against an empty page)', '');
+    md.push(markdownTable(['module', 'before paint', 'with what it fetches later'], moduleNames.map((n) => [n, kb(perModule[n].firstLoad), kb(perModule[n].all)])), '');
+    md.push('## Exported page: every module painted (ms, file://)', '');
+    md.push(
+      markdownTable(
+        ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor'],
+        PAGES.map(([name]) => {
+          const p = painted[name];
+          return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2)];
+        }),
+      ),
+      '',
+    );
+    md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`, '');
+    md.push(throughputTable(throughput), '');
+    md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');
+    md.push(
+      markdownTable(
+        ['page', 'score', 'FCP ms', 'LCP ms', 'TBT ms'],
+        Object.keys(lhTargets).map((k) => [k === 'floor' ? 'floor (bare app, one div)' : k, withSpread(lh[k].score, 0), withSpread(lh[k].fcp, 0), withSpread(lh[k].lcp, 0), withSpread(lh[k].tbt, 0)]),
+      ),
+      '',
+    );
+    md.push(`## ${NIGHT_HOURS} simulated hours on the charging page`, '');
+    md.push(
+      markdownTable(
+        ['minute', 'heap MB', 'page globals', 'DOM nodes', 'listeners'],
+        night.filter((_, i) => i === 0 || i % 4 === 0 || i === night.length - 1).map((s) => [s.minutes, (s.heap / 2 ** 20).toFixed(2), s.globals, s.nodes, s.listeners]),
+      ),
+      '',
+    );
+    const report = md.join('\n');
+    const outDir = join(root, 'bench', 'results');
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, 'latest.md'), report + '\n');
+    writeFileSync(
+      join(outDir, 'latest.json'),
+      JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, lighthouse: lh, night, monitoringChunks }, null, 2) + '\n',
+    );
+    // the README carries the goals of the latest run
+    const readme = join(root, 'README.md');
+    const text = readFileSync(readme, 'utf8');
+    const marks = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
+    if (marks.test(text)) writeFileSync(readme, text.replace(marks, (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`));
+    console.log('\n' + report);
+    const failing = goals.filter((g) => !g.holds);
+    console.log(failing.length === 0 ? '\nevery goal holds' : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`);
+    process.exitCode = failing.length === 0 ? 0 : 1;
   }
 } finally {
   await browser.close();

@@ -2,7 +2,7 @@
 // the signed Authorization header of every back-end request.
 // Diagnostics here never print the records, device ids, keys or the header.
 import { Bridge } from './bridge';
-import { Crypto } from './crypto';
+import { cryptoIfLoaded, cryptoNow, loadCrypto } from './cryptoLoader';
 import { hostUtils } from './hostUtils';
 import { signingKey } from './settings';
 import { isRecord } from '@/utils/guards';
@@ -28,15 +28,32 @@ function orEmpty(v: unknown): unknown {
   return v === undefined ? '' : v;
 }
 
+/**
+ * An encrypted test value, made with the configured keys so it always decrypts;
+ * "" while the cipher code has not arrived (a stored test record is completed then).
+ */
+function testEncrypted(text: string): string {
+  const c = cryptoIfLoaded();
+  return c ? c.encrypt(text) : '';
+}
+
+/** Fields of the test records that carry encrypted values. */
+const TEST_ENCRYPTED_FIELDS = ['signatureWebD', 'signatureD', 'signatureI'];
+
 /** Test identity: one test device, used when the host answers nothing. */
 export const DEBUG_PHEAD: Readonly<IdentityRecord> = Object.freeze({
   prdid: '150001',
   prdId: '150001',
   phoneid: DEBUG_DEVICE_ID,
-  // the encrypted forms are made with the configured keys, so they always decrypt
-  signatureWebD: Crypto.encrypt(DEBUG_DEVICE_ID),
-  signatureD: Crypto.encrypt(DEBUG_DEVICE_ID),
-  signatureI: Crypto.encrypt('860000000000001'),
+  get signatureWebD() {
+    return testEncrypted(DEBUG_DEVICE_ID);
+  },
+  get signatureD() {
+    return testEncrypted(DEBUG_DEVICE_ID);
+  },
+  get signatureI() {
+    return testEncrypted('860000000000001');
+  },
   platform: 'android',
   adPlatform: 'android',
   sys: '13',
@@ -56,7 +73,9 @@ export const DEBUG_PHEAD: Readonly<IdentityRecord> = Object.freeze({
 
 export const DEBUG_ADHEAD: Readonly<IdentityRecord> = Object.freeze({
   deviceId: DEBUG_DEVICE_ID,
-  signatureWebD: Crypto.encrypt(DEBUG_DEVICE_ID),
+  get signatureWebD() {
+    return testEncrypted(DEBUG_DEVICE_ID);
+  },
   activityChannel: '0',
   currentChannel: 'test',
   versionCode: 100,
@@ -84,7 +103,7 @@ function askHost(method: string): string {
 /** The signed text: URI-component encoded, then MD5 in lower-case hex. */
 export function signText(prdid: unknown, androidId: string, timestamp: number, key: string): string {
   const p = prdid === undefined || prdid === null ? '' : String(prdid);
-  return Crypto.md5(encodeURIComponent(`prdId=${p}&deviceId=${androidId}&timestamp=${timestamp}&key=${key}`));
+  return cryptoNow().md5(encodeURIComponent(`prdId=${p}&deviceId=${androidId}&timestamp=${timestamp}&key=${key}`));
 }
 
 /**
@@ -151,6 +170,39 @@ export class AppInfo {
   adHead: IdentityRecord | null = null;
   cacheDecryptAndroidId: string | null = null;
   private loaded = false;
+  /** Stored test records whose encrypted fields wait for the cipher code. */
+  private pendingTest: Array<[IdentityRecord, Readonly<IdentityRecord>]> = [];
+
+  /** A copy of a test record; remembered when its encrypted fields are still empty. */
+  private testCopy(template: Readonly<IdentityRecord>): IdentityRecord {
+    const copy = { ...template };
+    if (!cryptoIfLoaded()) this.pendingTest.push([copy, template]);
+    return copy;
+  }
+
+  /** Fills the encrypted fields of stored test records once the cipher code is here. */
+  private complete(): void {
+    if (this.pendingTest.length === 0 || !cryptoIfLoaded()) return;
+    for (const [record, template] of this.pendingTest) {
+      for (const field of TEST_ENCRYPTED_FIELDS) {
+        if (field in template && record[field] === '') record[field] = template[field];
+      }
+    }
+    this.pendingTest = [];
+  }
+
+  /** Resolves once signing and decrypting can run (fetches the cipher code on first need). */
+  ready(): Promise<AppInfo> {
+    return loadCrypto().then(() => {
+      this.complete();
+      return this;
+    });
+  }
+
+  /** True when `getHeader` and `getDecryptAndroId` can run now. */
+  isReady(): boolean {
+    return cryptoIfLoaded() !== null;
+  }
 
   static getIns(): AppInfo {
     if (!AppInfo.mAppInfo) {
@@ -166,9 +218,9 @@ export class AppInfo {
     this.loaded = true;
     try {
       const p = askHost('getPheadString');
-      this.phead = p ? parseRecord(p) : { ...DEBUG_PHEAD };
+      this.phead = p ? parseRecord(p) : this.testCopy(DEBUG_PHEAD);
       const a = askHost('getAdheadString');
-      this.adHead = a ? parseRecord(a) : { ...DEBUG_ADHEAD };
+      this.adHead = a ? parseRecord(a) : this.testCopy(DEBUG_ADHEAD);
     } catch {
       console.log('identity: host answer unreadable');
     }
@@ -177,10 +229,11 @@ export class AppInfo {
   private reload(method: string, fallback: Readonly<IdentityRecord>): IdentityRecord | null {
     const answer = askHost(method);
     if (answer) return parseRecord(answer);
-    return hostUtils.isTest() ? { ...fallback } : null;
+    return hostUtils.isTest() ? this.testCopy(fallback) : null;
   }
 
   getPhead(reLoad = false): IdentityRecord | null {
+    this.complete();
     if (reLoad) {
       try {
         this.phead = this.reload('getPheadString', DEBUG_PHEAD);
@@ -192,6 +245,7 @@ export class AppInfo {
   }
 
   getAdHead(reLoad = false): IdentityRecord | null {
+    this.complete();
     if (reLoad) {
       try {
         this.adHead = this.reload('getAdheadString', DEBUG_ADHEAD);
@@ -208,6 +262,7 @@ export class AppInfo {
    * does not decrypt.
    */
   getDecryptAndroId(aId?: string | null, force = false): string {
+    this.complete();
     if (force) this.cacheDecryptAndroidId = null;
     const p = this.phead ?? {};
     const a = this.adHead ?? {};
@@ -218,8 +273,13 @@ export class AppInfo {
     if (this.cacheDecryptAndroidId !== null) return this.cacheDecryptAndroidId;
     const encrypted = [aId, a.signatureWebD, p.signatureWebD].find(filled);
     if (encrypted === undefined) return '';
+    const c = cryptoIfLoaded();
+    if (!c) {
+      console.log('identity: cipher code not loaded yet');
+      return '';
+    }
     try {
-      this.cacheDecryptAndroidId = Crypto.decrypt(String(encrypted));
+      this.cacheDecryptAndroidId = c.decrypt(String(encrypted));
       return this.cacheDecryptAndroidId;
     } catch {
       console.log('identity: encrypted device id does not decrypt');
@@ -227,8 +287,12 @@ export class AppInfo {
     }
   }
 
-  /** `{ Authorization: <JSON text of the signed identity> }`, fresh time and signature per call. */
+  /**
+   * `{ Authorization: <JSON text of the signed identity> }`, fresh time and signature per call.
+   * Needs the signing code: await `ready()` first (raises while it has not arrived).
+   */
   getHeader(ACCESS_TOKEN = ''): { Authorization: string } {
+    this.complete();
     const record = buildAuthorization(
       this.phead ?? {},
       this.adHead ?? {},
@@ -269,12 +333,33 @@ export class AppInfo {
   getDeeplinkAdHead(text?: string | null): string | undefined {
     if (!text) return undefined;
     try {
-      return Crypto.decryptDeeplinkAdHead(text);
+      return cryptoNow().decryptDeeplinkAdHead(text);
     } catch {
       console.log('identity: deep-link adHead does not decrypt');
       return undefined;
     }
   }
+}
+
+/**
+ * Hands the plain device id to `give`: at once when nothing waits to be decrypted
+ * (a plain id, or the cipher code is already here), else after the cipher code
+ * has arrived, which is fetched only for an encrypted id.
+ */
+export function withDecryptAndroId(app: AppInfo, give: (id: string) => void): void {
+  const p = app.getPhead() ?? {};
+  const a = app.getAdHead() ?? {};
+  if (filled(a.deviceId) || filled(p.phoneid) || cryptoIfLoaded()) {
+    give(app.getDecryptAndroId());
+    return;
+  }
+  loadCrypto().then(
+    () => give(app.getDecryptAndroId()),
+    () => {
+      console.log('identity: cipher code did not load');
+      give('');
+    },
+  );
 }
 
 export default AppInfo;

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { batteryPollsOf } from './moduleConfig/definition';
-import { moduleDefinitions } from './moduleConfig/definitions';
+import { moduleEntries } from './moduleConfig/moduleEntries';
 import { addWindowEvent } from './windowEvents';
 import { isRecord } from '@/utils/guards';
 
@@ -109,9 +109,9 @@ export function probeBattery(): boolean {
   return dsbUtils.checkFunction('staticEnergy');
 }
 
-/** Poll period of every consumer (each module and module part that polls), ms, from the module definitions. */
+/** Poll period of every consumer (each module and module part that polls), ms, from the module list. */
 export const BATTERY_PERIODS: Readonly<Record<string, number>> = Object.fromEntries(
-  Object.entries(batteryPollsOf(moduleDefinitions)).map(([consumer, poll]) => [consumer, poll.period]),
+  Object.entries(batteryPollsOf(moduleEntries)).map(([consumer, poll]) => [consumer, poll.period]),
 );
 
 /** A module or module part named in the poll table. */
@@ -119,7 +119,7 @@ export type BatteryConsumer = string;
 
 /** Consumers whose first request waits one period; the others ask at once. */
 const FIRST_AFTER_PERIOD: ReadonlySet<BatteryConsumer> = new Set(
-  Object.entries(batteryPollsOf(moduleDefinitions))
+  Object.entries(batteryPollsOf(moduleEntries))
     .filter(([, poll]) => poll.firstAfterPeriod)
     .map(([consumer]) => consumer),
 );

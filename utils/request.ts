@@ -2,6 +2,7 @@
 // the gateway's envelope, a time limit, one success rule for both answer
 // styles. Diagnostics name the error and the address, never the headers.
 import { AppInfo } from './appInfo';
+import { cryptoIfLoaded } from './cryptoLoader';
 import { settings } from './settings';
 import { isRecord } from '@/utils/guards';
 
@@ -179,10 +180,15 @@ export async function request(options: RequestOptions): Promise<unknown> {
   let answer: AnswerRecord;
   try {
     const isGet = String(options.method ?? MethodType.POST).toUpperCase() === MethodType.GET;
-    const authorization =
-      options.authorization !== undefined
-        ? JSON.stringify(options.authorization)
-        : AppInfo.getIns().getHeader().Authorization;
+    let authorization: string;
+    if (options.authorization !== undefined) {
+      authorization = JSON.stringify(options.authorization);
+    } else {
+      const app = AppInfo.getIns();
+      // the signing code arrives with the first signed request
+      if (!cryptoIfLoaded()) await app.ready();
+      authorization = app.getHeader().Authorization;
+    }
     const headers = buildHeaders(
       options.contentType ?? ContentType.JSON,
       authorization,

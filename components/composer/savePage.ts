@@ -25,7 +25,7 @@ export async function savePage(
   fetcher: typeof fetch = fetch,
 ): Promise<SaveOutcome> {
   if (!PAGE_ID.test(id)) return { kind: 'failed', message: '页面编号只能含字母、数字、_ 和 -（最多 64 个）' };
-  const headers = buildHeaders(ContentType.JSON, AppInfo.getIns().getHeader().Authorization);
+  const headers = buildHeaders(ContentType.JSON, (await AppInfo.getIns().ready()).getHeader().Authorization);
   let answer: unknown;
   try {
     const res = await fetcher(`${settings.gatewayOrigin}${PAGE_SAVE_PATH}?urlId=${encodeURIComponent(id)}`, {

@@ -1,7 +1,7 @@
 import dynamic from 'next/dynamic';
 import type { ComponentType } from 'react';
 import { registryOf, type ModuleLoader } from '@/utils/moduleConfig/definition';
-import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
 
@@ -21,14 +21,14 @@ const lazy = (load: ModuleLoader): ModuleComponent =>
     { ssr: false, loading: () => null },
   );
 
-/** The module registry: every name of the module definitions, loaded on first use. */
-export const DynamicComponents: Record<string, ModuleComponent | null> = registryOf(moduleDefinitions, lazy);
+/** The module registry: every name of the module list, loaded on first use. */
+export const DynamicComponents: Record<string, ModuleComponent | null> = registryOf(moduleEntries, lazy);
 
 export function hasModule(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(DynamicComponents, name) && DynamicComponents[name] !== null;
 }
 
-const loaders: Record<string, ModuleLoader> = registryOf(moduleDefinitions, (load) => load);
+const loaders: Record<string, ModuleLoader> = registryOf(moduleEntries, (load) => load);
 
 /**
  * Starts fetching the code of the modules that `configs` names, before

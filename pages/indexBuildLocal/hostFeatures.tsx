@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
 import { AdViewUitl } from '@/utils/adViewUtil';
-import { AppInfo } from '@/utils/appInfo';
+import { AppInfo, withDecryptAndroId } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { adSlotGeometry, deviceLabelText, identityFields, waitForAdSlot, wantsDeviceLabel } from '@/utils/pageHost';
 import type { PageInfo } from '@/utils/pageTypes';
@@ -35,7 +35,7 @@ export function usePageHostFeatures(position: number | null) {
     addWindowEvent('onRefresh', () => subscription.executeEvent());
 
     const app = AppInfo.getIns();
-    const labelFromIdentity = () => setLabelText(deviceLabelText(app.getDecryptAndroId()));
+    const labelFromIdentity = () => withDecryptAndroId(app, (id) => setLabelText(deviceLabelText(id)));
     if (position !== null && position !== undefined) {
       const ads = AdViewUitl.getIns();
       waitForAdSlot({

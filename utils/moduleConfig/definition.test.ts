@@ -4,6 +4,7 @@ import { DynamicComponents } from '@/components/reviewComponent/DynamicComponent
 import { ConfigType } from './ConfigMode';
 import { batteryPollsOf, catalogueOf, defineModule, demoPagesOf, registryOf, type ModuleDefinition } from './definition';
 import { moduleDefinitions } from './definitions';
+import { moduleEntries, moduleEntry } from './moduleEntries';
 import type { BoxConfig, Num } from '../styleConfig';
 
 interface FixtureConfig {
@@ -122,5 +123,21 @@ describe('the lists derived from the module definitions', () => {
     expect(d.descriptor.config.map((item) => item.key)).toContain(d.styleKey);
     const styles = Object.keys(d.styleDefaults);
     if (styles.length > 0) expect(styles).toContain(String(d.defaults[d.styleKey]));
+  });
+});
+
+describe('the module list the page reads', () => {
+  it('is the definition list without descriptors and defaults: same names, order, loaders and page needs', () => {
+    expect(moduleEntries.map((e) => e.name)).toEqual(moduleDefinitions.map((d) => d.name));
+    for (const [i, entry] of moduleEntries.entries()) {
+      expect(moduleDefinitions[i]!.load).toBe(entry.load);
+      expect(moduleDefinitions[i]!.page).toEqual('page' in entry ? entry.page : {});
+    }
+  });
+
+  it('refuses a definition whose descriptor names another module than its entry', () => {
+    expect(() =>
+      defineModule<FixtureConfig>()({ ...moduleEntry('module2'), descriptor: { ...descriptor, config: [] }, defaults: {} }),
+    ).toThrow('module2 / module999');
   });
 });

@@ -28,12 +28,19 @@ export interface PageNeeds {
 
 export type ModuleLoader = () => Promise<{ default: ComponentType<ModuleProps> }>;
 
+/** What the page needs of a module: its name, its page needs and its code; no descriptor, no defaults. */
+export interface ModuleEntry {
+  name: string;
+  page?: PageNeeds;
+  load: ModuleLoader;
+}
+
 /**
  * One module of the catalogue, as every list of modules holds it. The
  * values are those of the module's own `ModuleDefinitionOf<C>`, seen
  * without its configuration type.
  */
-export interface ModuleDefinition {
+export interface ModuleDefinition extends ModuleEntry {
   /** the catalogue name, as in a page entry's `name` */
   name: string;
   /** the catalogue path */
@@ -68,26 +75,36 @@ type OnlyKeysOf<C, D> = D & Record<Exclude<keyof D, keyof C>, never>;
  *   export const definition = defineModule<Module2Config>()({ descriptor, defaults, load });
  */
 export function defineModule<C extends object>() {
-  return <D extends Partial<C>, S extends Readonly<Record<number, Partial<C>>> = Record<never, never>>(given: {
+  return <
+    D extends Partial<C>,
+    S extends Readonly<Record<number, Partial<C>>> = Record<never, never>,
+  >(given: {
+    /** the module's entry name, when built from its entry: must be the descriptor's */
+    name?: string;
     descriptor: ModuleDescriptor<C>;
     defaults: OnlyKeysOf<C, D>;
     styleKey?: Extract<keyof C, string>;
     styleDefaults?: S & { readonly [N in keyof S]: OnlyKeysOf<C, S[N]> };
     page?: PageNeeds;
     load: ModuleLoader;
-  }): ModuleDefinitionOf<C> => ({
-    name: given.descriptor.name,
-    desc: given.descriptor.desc,
-    descriptor: given.descriptor,
-    defaults: given.defaults,
-    styleKey: given.styleKey,
-    styleDefaults: given.styleDefaults ?? {},
-    page: given.page ?? {},
-    load: given.load,
-  });
+  }): ModuleDefinitionOf<C> => {
+    if (given.name !== undefined && given.name !== given.descriptor.name) {
+      throw new Error(`模块定义与列表不符: ${given.name} / ${given.descriptor.name}`);
+    }
+    return {
+      name: given.descriptor.name,
+      desc: given.descriptor.desc,
+      descriptor: given.descriptor,
+      defaults: given.defaults,
+      styleKey: given.styleKey,
+      styleDefaults: given.styleDefaults ?? {},
+      page: given.page ?? {},
+      load: given.load,
+    };
+  };
 }
 
-function byName<T>(definitions: readonly ModuleDefinition[], value: (d: ModuleDefinition) => T): Record<string, T> {
+function byName<E extends ModuleEntry, T>(definitions: readonly E[], value: (d: E) => T): Record<string, T> {
   const out: Record<string, T> = {};
   for (const d of definitions) {
     if (Object.prototype.hasOwnProperty.call(out, d.name)) throw new Error(`模块定义重复: ${d.name}`);
@@ -97,7 +114,10 @@ function byName<T>(definitions: readonly ModuleDefinition[], value: (d: ModuleDe
 }
 
 /** The registry: every name to its component, made from the loader by `wrap`. */
-export function registryOf<T>(definitions: readonly ModuleDefinition[], wrap: (load: ModuleLoader, name: string) => T): Record<string, T> {
+export function registryOf<T>(
+  definitions: readonly ModuleEntry[],
+  wrap: (load: ModuleLoader, name: string) => T,
+): Record<string, T> {
   return byName(definitions, (d) => wrap(d.load, d.name));
 }
 
@@ -112,10 +132,10 @@ export function demoPagesOf(definitions: readonly ModuleDefinition[]): string[] 
 }
 
 /** The battery poll table: every consumer of every module. */
-export function batteryPollsOf(definitions: readonly ModuleDefinition[]): Record<string, BatteryPoll> {
+export function batteryPollsOf(definitions: readonly ModuleEntry[]): Record<string, BatteryPoll> {
   const out: Record<string, BatteryPoll> = {};
   for (const d of definitions) {
-    for (const [consumer, poll] of Object.entries(d.page.battery ?? {})) {
+    for (const [consumer, poll] of Object.entries(d.page?.battery ?? {})) {
       if (Object.prototype.hasOwnProperty.call(out, consumer)) throw new Error(`电量轮询重复: ${consumer}`);
       out[consumer] = poll;
     }

@@ -1,4 +1,6 @@
 import { AppInfo } from '@/utils/appInfo';
+// the settings list shows identity read from the signed header at its first render
+import '@/utils/crypto';
 import { isRecord } from '@/utils/guards';
 import { productId } from '@/utils/storage/loginStore';
 

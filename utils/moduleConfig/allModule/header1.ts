@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -79,9 +80,9 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
 };
 
 export const definition = defineModule<Header1Config>()({
+  ...moduleEntry('header1'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  load: () => import('@/components/reviewComponent/header1'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -199,22 +200,9 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
 export const changeIcon = imageOf('module200_icon_change.png');
 
 export const definition = defineModule<Header4Config>()({
+  ...moduleEntry('header4'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  page: {
-    // the shell's own poll (charging record, charge mode), and each style's
-    battery: {
-      header4: { period: 1000 },
-      headerStyle3: { period: 1000 },
-      headerStyle4: { period: 1000 },
-      headerStyle5: { period: 1000 },
-      headerStyle6: { period: 3000 },
-      headerStyle7: { period: 5000 },
-      headerStyle8: { period: 1000 },
-      headerStyle9: { period: 3000 },
-    },
-  },
-  load: () => import('@/components/reviewComponent/header4'),
 });

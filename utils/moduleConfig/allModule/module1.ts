@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -94,9 +95,9 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
 };
 
 export const definition = defineModule<Module1Config>()({
+  ...moduleEntry('module1'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  load: () => import('@/components/reviewComponent/module1'),
 });

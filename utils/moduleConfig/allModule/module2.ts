@@ -1,5 +1,6 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module2Config {
@@ -34,7 +35,7 @@ export const descriptor: ModuleDescriptor<Module2Config> = {
 };
 
 export const definition = defineModule<Module2Config>()({
+  ...moduleEntry('module2'),
   descriptor,
   defaults,
-  load: () => import('@/components/reviewComponent/module2'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -141,10 +142,9 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
 };
 
 export const definition = defineModule<Module23Config>()({
+  ...moduleEntry('module23'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  page: { battery: { module23: { period: 1000, firstAfterPeriod: true } } },
-  load: () => import('@/components/reviewComponent/module23'),
 });

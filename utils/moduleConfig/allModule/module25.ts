@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -63,10 +64,9 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
 };
 
 export const definition = defineModule<Module25Config>()({
+  ...moduleEntry('module25'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  page: { battery: { module25: { period: 3000, firstAfterPeriod: true } } },
-  load: () => import('@/components/reviewComponent/module25'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -65,8 +66,8 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
 };
 
 export const definition = defineModule<Module3Config>()({
+  ...moduleEntry('module3'),
   descriptor,
   defaults,
   styleKey: 'styleType',
-  load: () => import('@/components/reviewComponent/module3'),
 });

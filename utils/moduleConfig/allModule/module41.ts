@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module41Config {
@@ -53,10 +54,8 @@ export const descriptor: ModuleDescriptor<Module41Config> = {
 };
 
 export const definition = defineModule<Module41Config>()({
+  ...moduleEntry('module41'),
   descriptor,
   defaults,
   styleKey: 'showType',
-  // the card reloads its air reading on resume and refresh
-  page: { refresh: true },
-  load: () => import('@/components/reviewComponent/module41'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, Num } from '../../styleConfig';
 
 export interface Module43Config {
@@ -44,10 +45,8 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
 };
 
 export const definition = defineModule<Module43Config>()({
+  ...moduleEntry('module43'),
   descriptor,
   defaults,
   styleKey: 'showType',
-  // the card reloads its sun times on resume and refresh
-  page: { refresh: true },
-  load: () => import('@/components/reviewComponent/module43'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
 
 export interface Module44Config {
@@ -78,11 +79,9 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
 };
 
 export const definition = defineModule<Module44Config>()({
+  ...moduleEntry('module44'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  // style 2 reloads its life indices on resume and refresh
-  page: { refresh: true },
-  load: () => import('@/components/reviewComponent/module44'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -81,8 +82,8 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
 };
 
 export const definition = defineModule<Module7Config>()({
+  ...moduleEntry('module7'),
   descriptor,
   defaults,
   styleKey: 'styleType',
-  load: () => import('@/components/reviewComponent/module7'),
 });

@@ -1,5 +1,6 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -187,9 +188,9 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
 };
 
 export const definition = defineModule<Module73Config>()({
+  ...moduleEntry('module73'),
   descriptor,
   defaults,
   styleKey,
   styleDefaults,
-  load: () => import('@/components/reviewComponent/module73'),
 });

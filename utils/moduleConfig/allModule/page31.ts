@@ -1,5 +1,6 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
+import { moduleEntry } from '../moduleEntries';
 import type { BoxConfig, ButtonConfig, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 
@@ -75,7 +76,7 @@ export const descriptor: ModuleDescriptor<Page31Config> = {
 };
 
 export const definition = defineModule<Page31Config>()({
+  ...moduleEntry('page31'),
   descriptor,
   defaults,
-  load: () => import('@/components/reviewComponent/page31'),
 });
