@@ -9,6 +9,7 @@ import Module1 from './module1';
 import Module41 from './module41';
 import Module44 from './module44';
 import Page31 from './page31';
+import { okAnswer } from '@/test/gatewayFixture';
 
 // Colour settings that modules put straight into inline styles: a value that
 // is not a colour in its own syntax never reaches the element, and the
@@ -55,7 +56,8 @@ const CASES: Case[] = [
     name: `module44 ${key}`,
     Module: Module44,
     entry: (value: string) => ({ name: 'module44', showType: 1, [key]: value }),
-    element: (root: HTMLElement) => root.querySelector<HTMLElement>(`[data-life-entry] > :nth-child(${i + 2})`),
+    element: (root: HTMLElement) =>
+      root.querySelector<HTMLElement>(`[data-life-entry] > :nth-child(${i + 2})`),
     property: 'color',
     fallback: i === 0 ? '#333333' : '#666666',
   })),
@@ -109,8 +111,10 @@ describe('configured colours in module styles', () => {
     recordingHost();
     // the cards that ask the back end get one life-index entry and an empty air reading
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      const data = String(input).includes('getLifeIndices') ? [{ lifeType: 1, value: '舒适', index: '穿衣指数' }] : {};
-      return new Response(JSON.stringify({ result: { status: 1, errorcode: 0, msg: '成功' }, data }));
+      const data = String(input).includes('getLifeIndices')
+        ? [{ lifeType: 1, value: '舒适', index: '穿衣指数' }]
+        : {};
+      return okAnswer(data);
     });
   });
   afterEach(() => {
@@ -144,6 +148,9 @@ describe('configured colours in module styles', () => {
   );
 
   it.each(SMUGGLED)('header4 style 6 ring colours %j: the defaults', (value) => {
-    expect(ringLook({ textColor: value, barColor: value })).toMatchObject({ textColor: '#FFFFFF', barColor: '#FFFFFF' });
+    expect(ringLook({ textColor: value, barColor: value })).toMatchObject({
+      textColor: '#FFFFFF',
+      barColor: '#FFFFFF',
+    });
   });
 });

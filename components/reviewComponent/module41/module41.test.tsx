@@ -2,23 +2,21 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_KEY } from '@/utils/storage/location';
 import { Subscription } from '@/utils/Subscription';
+import { okAnswer, queuedGateway } from '@/test/gatewayFixture';
 import Module41 from './index';
 
-const ok = (data: unknown) => new Response(JSON.stringify({ result: { status: 1, errorcode: 0, msg: '成功' }, data }));
-const reading = (value: number, extra: Record<string, unknown> = {}) => ({ cityName: '北京', aqi: { value, pm25: 63, rank: 102, rankTotal: 168, tips: '可以接受', ...extra } });
+const ok = okAnswer;
+const reading = (value: number, extra: Record<string, unknown> = {}) => ({
+  cityName: '北京',
+  aqi: { value, pm25: 63, rank: 102, rankTotal: 168, tips: '可以接受', ...extra },
+});
 
 describe('air-quality card requests and states', () => {
   let bodies: string[];
   let answers: Array<() => Promise<Response>>;
   beforeEach(() => {
-    bodies = [];
-    answers = [];
     Subscription.observerList.length = 0;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
-      bodies.push(String(init?.body));
-      const next = answers.shift();
-      return next ? next() : ok({});
-    });
+    ({ bodies, answers } = queuedGateway());
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -37,15 +35,21 @@ describe('air-quality card requests and states', () => {
       await held;
       return ok(reading(86));
     });
-    const { container } = render(<Module41 configs={{ name: 'module41', showType: 1, themeCol: '#123456' }} />);
+    const { container } = render(
+      <Module41 configs={{ name: 'module41', showType: 1, themeCol: '#123456' }} />,
+    );
     expect(aqi(container)).toBe('--');
     expect(tips(container)).toBe('正在获取空气质量…');
-    expect(bodies[0]).toBe('{"data":{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"AQI","phead":{}},"shandle":"0","handle":"0"}');
+    expect(bodies[0]).toBe(
+      '{"data":{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"AQI","phead":{}},"shandle":"0","handle":"0"}',
+    );
     release();
     await waitFor(() => expect(aqi(container)).toBe('86'));
     expect(container.querySelector('[data-air-level]')?.textContent).toBe('良');
     expect(container.querySelector('[data-air-ranking]')?.textContent).toBe('全国排名 102/168');
-    expect((container.querySelector('[data-air-ranking] span') as HTMLElement).style.color).toBe('rgb(18, 52, 86)');
+    expect((container.querySelector('[data-air-ranking] span') as HTMLElement).style.color).toBe(
+      'rgb(18, 52, 86)',
+    );
 
     // a back-end failure, then a body that is not JSON: the reading stays
     answers.push(async () => new Response(JSON.stringify({ result: { status: 0, errorcode: 500 } })));

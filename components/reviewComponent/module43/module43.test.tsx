@@ -1,23 +1,21 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subscription } from '@/utils/Subscription';
+import { okAnswer, queuedGateway } from '@/test/gatewayFixture';
 import Module43 from './index';
 
-const ok = (data: unknown) => new Response(JSON.stringify({ result: { status: 1, errorcode: 0, msg: '成功' }, data }));
+const ok = okAnswer;
 
 describe('sunrise and sunset card', () => {
   let bodies: string[];
   let answers: Array<() => Promise<Response>>;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2026, 11, 24, 12, 0, 30) });
-    bodies = [];
-    answers = [];
-    Subscription.observerList.length = 0;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
-      bodies.push(String(init?.body));
-      const next = answers.shift();
-      return next ? next() : ok({});
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout'],
+      now: new Date(2026, 11, 24, 12, 0, 30),
     });
+    Subscription.observerList.length = 0;
+    ({ bodies, answers } = queuedGateway());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -36,7 +34,9 @@ describe('sunrise and sunset card', () => {
     answers.push(async () => ok({ cityName: '上海', sun: { sunrise: '07:00', sunset: '17:00' } }));
     const { container } = render(<Module43 configs={{ name: 'module43', showType: 4 }} />);
     expect(text(container, '[data-sun-time="rise"]')).toBe('--:--');
-    expect(bodies[0]).toBe('{"data":{"groupId":"1","cityCode":"","userIPLocation":true,"configType":"SUN_RISE_SET","phead":{}},"shandle":"0","handle":"0"}');
+    expect(bodies[0]).toBe(
+      '{"data":{"groupId":"1","cityCode":"","userIPLocation":true,"configType":"SUN_RISE_SET","phead":{}},"shandle":"0","handle":"0"}',
+    );
     await flush();
     expect(text(container, '[data-sun-time="rise"]')).toBe('07:00');
     expect(text(container, '[data-sun-now]')).toBe('12:00');
@@ -49,7 +49,9 @@ describe('sunrise and sunset card', () => {
 
     answers.push(async () => new Response('not json'));
     act(() => Subscription.init().executeEvent());
-    expect(bodies[1]).toBe('{"data":{"groupId":"1","userIPLocation":true,"configType":"SUN_RISE_SET","phead":{}},"shandle":"0","handle":"0"}');
+    expect(bodies[1]).toBe(
+      '{"data":{"groupId":"1","userIPLocation":true,"configType":"SUN_RISE_SET","phead":{}},"shandle":"0","handle":"0"}',
+    );
     await flush();
     expect(text(container, '[data-sun-time="set"]')).toBe('17:00');
     expect(container.querySelector('[data-sun-notice]')).toBeNull();
