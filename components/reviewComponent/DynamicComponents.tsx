@@ -1,9 +1,10 @@
 import dynamic from 'next/dynamic';
 import type { ComponentType } from 'react';
-import { registryOf, type ModuleLoader } from '@/utils/moduleConfig/definition';
+import { registryOf, type ModuleEntry, type ModuleLoader } from '@/utils/moduleConfig/definition';
 import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
+import './moduleCommons';
 
 type ModuleComponent = ComponentType<ModuleProps>;
 
@@ -29,12 +30,17 @@ export function hasModule(name: string): boolean {
 }
 
 const loaders: Record<string, ModuleLoader> = registryOf(moduleEntries, (load) => load);
+const partLoaders: Record<string, ModuleEntry['preloadParts']> = Object.fromEntries(moduleEntries.map((e: ModuleEntry) => [e.name, e.preloadParts]));
 
 /**
  * Starts fetching the code of the modules that `configs` names, before
  * anything renders them, so that it arrives while the page hydrates instead
- * of one round trip after it. Failures are left to the module's own load.
+ * of one round trip after it; a module whose looks are parts of their own
+ * also starts the part its entry names. Failures are left to the module's own load.
  */
 export function preloadModules(configs: unknown): void {
-  for (const { name } of planModules(configs, hasModule, () => undefined)) void loaders[name]!().catch(() => undefined);
+  for (const { name, entry } of planModules(configs, hasModule, () => undefined)) {
+    void loaders[name]!().catch(() => undefined);
+    partLoaders[name]?.(entry);
+  }
 }

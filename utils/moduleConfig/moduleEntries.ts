@@ -5,6 +5,7 @@
 // full definition (allModule/<module>) is built from its entry, and the
 // definition list (definitions.ts) follows this order.
 // Adding a module: a line here, its component folder, its definition in allModule/.
+import { preloadStylePart } from '@/components/reviewComponent/header4/styleParts';
 import type { ModuleEntry } from './definition';
 
 export const moduleEntries = [
@@ -49,6 +50,8 @@ export const moduleEntries = [
       },
     },
     load: () => import('@/components/reviewComponent/header4'),
+    // only the configured style's code, beside the header's own
+    preloadParts: preloadStylePart,
   },
   {
     name: 'module23',
