@@ -26,7 +26,13 @@ const nextConfig = {
         trailingSlash: false,
         images: { unoptimized: true },
       }
-    : { distDir: SERVER_DIST }),
+    : {
+        distDir: SERVER_DIST,
+        // every page answer is rendered per request and marked no-store, so no
+        // client ever revalidates it: hashing each document for an ETag is
+        // wasted work (static files keep Last-Modified for revalidation)
+        generateEtags: false,
+      }),
 };
 
 export default nextConfig;

@@ -220,9 +220,24 @@ describe('getDecryptAndroId', () => {
     expect(info.getDecryptAndroId(aId)).toBe(expected);
   });
 
-  it('warns when a plain id is still sent', () => {
-    identityWith('{"phoneid":"p"}').getDecryptAndroId();
+  it('warns when a plain id is still sent, once per plain id of the identity', () => {
+    const warnings = () => vi.mocked(console.log).mock.calls.filter((c) => c[0] === '还存在未剔除的明文设备号').length;
+    const info = identityWith('{"phoneid":"p"}');
+    info.getDecryptAndroId();
     expect(console.log).toHaveBeenCalledWith('还存在未剔除的明文设备号');
+    info.getDecryptAndroId();
+    info.getHeader();
+    expect(warnings()).toBe(1);
+    // a host that now sends another plain id is warned about again
+    info.adHead = { deviceId: 'a' };
+    info.getHeader();
+    expect(warnings()).toBe(2);
+    // a new identity (the next page) warns again
+    identityWith('{"phoneid":"p"}').getDecryptAndroId();
+    expect(warnings()).toBe(3);
+    // an encrypted-only id is not a plain one
+    identityWith(JSON.stringify({ signatureWebD: encryptId('hidden') })).getDecryptAndroId();
+    expect(warnings()).toBe(3);
   });
 
   it('caches the decrypted id until forced', () => {

@@ -28,6 +28,33 @@ function keyBytes(value: string, name: string): Uint8Array {
   return bytes;
 }
 
+/** MD5 of the UTF-8 bytes in lower-case hex, by the portable code (what a browser runs). */
+function portableMd5(text: string): string {
+  return bytesToHex(md5Digest(utf8ToBytes(text)));
+}
+
+interface HostHash {
+  createHash(algorithm: 'md5'): { update(text: string, encoding: 'utf8'): { digest(encoding: 'hex'): string } };
+}
+
+/**
+ * The same digest by the server's own hash code, which signs every page
+ * request; null where the runtime has none (a browser, or jsdom in units).
+ */
+export function hostMd5(runtime: { getBuiltinModule?: (id: string) => unknown } | undefined): ((text: string) => string) | null {
+  if (typeof window !== 'undefined' || typeof runtime?.getBuiltinModule !== 'function') return null;
+  const host = runtime.getBuiltinModule('node:crypto') as HostHash | undefined;
+  if (typeof host?.createHash !== 'function') return null;
+  return (text) => host.createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** Both ways to the one digest: the portable code, and the server's own where it has one. */
+export const md5Engines = {
+  portable: portableMd5,
+  host: hostMd5(typeof process === 'undefined' ? undefined : process),
+};
+const md5Hex = md5Engines.host ?? md5Engines.portable;
+
 /**
  * AES-128-CBC with PKCS#7 padding over UTF-8 text, Base64 outside, and MD5.
  * Keys are read from the settings on every call.
@@ -57,7 +84,7 @@ export class Crypto {
       console.log('空字符串');
       return text;
     }
-    return bytesToHex(md5Digest(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 }
 

@@ -165,6 +165,29 @@ describe('the page-props step against the local back end', () => {
     ]);
   });
 
+  it('the same configuration text is read once and shared read-only; another image host reads it again', async () => {
+    const one = await adjustQueryParams(undefined, '{}', [], 'fixture', '');
+    const two = await adjustQueryParams(undefined, '{}', [], 'fixture', '');
+    expect(two.configs).not.toBe(one.configs);
+    expect(two.configs[0]).toBe(one.configs[0]);
+    expect(two.pageInfo).toBe(one.pageInfo);
+    const entry = one.configs[0] as { list: Array<{ img: string }> };
+    expect(() => {
+      entry.list[0].img = 'changed';
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(one.pageInfo)).toBe(true);
+    settings.imageHost = 'https://img2.test';
+    try {
+      const other = await adjustQueryParams(undefined, '{}', [], 'fixture', '');
+      expect(other.pageInfo).toMatchObject({ pageBg: { bgImg: 'https://img2.test/pelvaro/page/bg.png' } });
+    } finally {
+      settings.imageHost = 'https://img.test';
+    }
+    // an unreadable text is not kept: it fails every time
+    await expect(adjustQueryParams(undefined, '{}', [], 'broken', '')).rejects.toMatchObject({ status: 500 });
+    await expect(adjustQueryParams(undefined, '{}', [], 'broken', '')).rejects.toMatchObject({ status: 500 });
+  });
+
   it('an id cannot change the service path or query', async () => {
     await expect(adjustQueryParams(undefined, '{}', [], 'fixture&urlId=x', '')).rejects.toThrow(
       PagePropsError,

@@ -9,6 +9,7 @@ import servicePaths from './servicePaths.json';
 import { serverEnv, settings } from './settings';
 import type { ModuleConfig } from './styleConfig';
 import { isRecord } from '@/utils/guards';
+import { BoundedCache } from './boundedCache';
 import { compatibleHead, first, type IncomingHeaders } from './identityHeader';
 
 export { compatibleHead, type IncomingHeaders };
@@ -89,15 +90,45 @@ function configAddress(infoId: string): string {
   return `${CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`;
 }
 
-/** One configuration text of the service answer: URL-decoded, addresses rewritten, parsed. */
+/** `value` and everything inside it made read-only (its nesting is already bounded). */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+/**
+ * Configuration texts read lately, by their exact text: most requests ask
+ * for the same few pages, whose texts change only when a page is saved.
+ * Bounded by count and by characters (a text over the bound is not kept).
+ */
+export const CONFIG_TEXTS_KEPT = 64;
+export const CONFIG_CHARS_KEPT = 4 * 1024 * 1024;
+const readTexts = new BoundedCache<string, { imageHost: string; staticHost: string; value: unknown }>(
+  CONFIG_TEXTS_KEPT,
+  CONFIG_CHARS_KEPT,
+);
+
+/**
+ * One configuration text of the service answer: URL-decoded, addresses
+ * rewritten, parsed. The result is shared by every request that brings the
+ * same text, so it is read-only; a text that fails is read again next time.
+ */
 function readConfigText(value: unknown, what: string): unknown {
   if (typeof value !== 'string') throw new PagePropsError(500, `configuration answer carries no ${what}`);
+  const { imageHost, staticHost } = settings;
+  const kept = readTexts.get(value);
+  if (kept !== undefined && kept.imageHost === imageHost && kept.staticHost === staticHost) return kept.value;
   const parsed = readOrFail(
     500,
     `configuration ${what} unreadable`,
-    () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value))) as unknown,
+    () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value), imageHost, staticHost)) as unknown,
   );
-  return shallowEnough(500, `configuration ${what} nested too deeply`, parsed);
+  const read = deepFreeze(shallowEnough(500, `configuration ${what} nested too deeply`, parsed));
+  readTexts.set(value, { imageHost, staticHost, value: read }, value.length);
+  return read;
 }
 
 /**

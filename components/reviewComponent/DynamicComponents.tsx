@@ -1,5 +1,4 @@
-import dynamic from 'next/dynamic';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { registryOf, type ModuleEntry, type ModuleLoader } from '@/utils/moduleConfig/definition';
 import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -10,26 +9,59 @@ type ModuleComponent = ComponentType<ModuleProps>;
 
 const Missing: ModuleComponent = () => null;
 
-// Module code is loaded on first use; until it arrives its place stays empty.
-// Code that cannot be fetched leaves its place empty too, with a diagnostic.
-const lazy = (load: ModuleLoader): ModuleComponent =>
-  dynamic(
-    () =>
-      load().catch((error: unknown) => {
+interface LazyModule {
+  component: ModuleComponent;
+  /** Starts the load (once) and resolves when the code is here or has failed. */
+  start(): Promise<void>;
+}
+
+/**
+ * A module whose code is loaded on first use; until it arrives its place stays
+ * empty. Code that cannot be fetched leaves its place empty too, with a
+ * diagnostic. Code that has already arrived (see `preloadModules`) renders in
+ * the same pass as its first use, without an empty pass before it.
+ */
+function lazyModule(load: ModuleLoader): LazyModule {
+  let loaded: ModuleComponent | undefined;
+  let pending: Promise<void> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (code) => {
+        loaded = code.default;
+      },
+      (error: unknown) => {
         console.error(`模块代码加载失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
-        return { default: Missing };
-      }),
-    { ssr: false, loading: () => null },
-  );
+        loaded = Missing;
+      },
+    ));
+  function Lazy(props: ModuleProps) {
+    const [Code, setCode] = useState<ModuleComponent | undefined>(() => loaded);
+    useEffect(() => {
+      if (Code) return;
+      let live = true;
+      void start().then(() => {
+        if (live) setCode(() => loaded);
+      });
+      return () => {
+        live = false;
+      };
+    }, [Code]);
+    return Code ? <Code {...props} /> : null;
+  }
+  return { component: Lazy, start };
+}
+
+const lazyModules: Record<string, LazyModule> = registryOf(moduleEntries, lazyModule);
 
 /** The module registry: every name of the module list, loaded on first use. */
-export const DynamicComponents: Record<string, ModuleComponent | null> = registryOf(moduleEntries, lazy);
+export const DynamicComponents: Record<string, ModuleComponent | null> = Object.fromEntries(
+  Object.entries(lazyModules).map(([name, lazy]) => [name, lazy ? lazy.component : null]),
+);
 
 export function hasModule(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(DynamicComponents, name) && DynamicComponents[name] !== null;
 }
 
-const loaders: Record<string, ModuleLoader> = registryOf(moduleEntries, (load) => load);
 const partLoaders: Record<string, ModuleEntry['preloadParts']> = Object.fromEntries(moduleEntries.map((e: ModuleEntry) => [e.name, e.preloadParts]));
 
 /**
@@ -40,7 +72,7 @@ const partLoaders: Record<string, ModuleEntry['preloadParts']> = Object.fromEntr
  */
 export function preloadModules(configs: unknown): void {
   for (const { name, entry } of planModules(configs, hasModule, () => undefined)) {
-    void loaders[name]!().catch(() => undefined);
+    void lazyModules[name]!.start();
     partLoaders[name]?.(entry);
   }
 }

@@ -1,6 +1,6 @@
 import dynamic from 'next/dynamic';
 import Head from 'next/head';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
 import { DynamicComponents, hasModule, preloadModules } from '@/components/reviewComponent/DynamicComponents';
@@ -68,7 +68,7 @@ export default function IndexPage(props: PageProps) {
   const host = usePageHostFeatures(props.position ?? null);
   const startHost = host.start;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     window.isDebug = props.isDebug;
     // modules are built after the first render on purpose: the served and
     // exported markup carries the background alone

@@ -1,0 +1,8 @@
+// Types of the module code map for the TypeScript side (the page server's document, tests).
+export type ModuleChunkMap = Record<string, string[]>;
+export const MAP_FILE: string;
+export const FORGET_FAILED_MODULE_CODE: string;
+export function moduleChunkMap(texts: string[]): ModuleChunkMap;
+export function readModuleChunkMap(value: unknown): ModuleChunkMap;
+export function chunkFilesFor(configs: unknown, map: ModuleChunkMap): { scripts: string[]; styles: string[] };
+export function withModuleChunks(html: string, map: ModuleChunkMap): string;

@@ -1,0 +1,109 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVER_DIST } from '../../scripts/builds.mjs';
+import {
+  chunkFilesFor,
+  moduleChunkMap,
+  MAP_FILE,
+  readModuleChunkMap,
+  type ModuleChunkMap,
+} from '../../scripts/moduleChunks.mjs';
+import { moduleEntries } from '../../utils/moduleConfig/moduleEntries';
+import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chromium';
+import { root } from './servers';
+
+// The configured modules' code is requested by the document itself, beside
+// the main scripts, on the served page and on the exported one: before the
+// modules show, the page inserts no script of its modules' code of its own.
+
+closePagesAfterEach();
+
+const PAGES = [
+  ['charging', '88459e22cc4e2ec909b332a32c9307cd', 8],
+  ['sounds', '490ee2d8e1b6770815e8d55f6e3147f3', 5],
+  ['settings', '9bf1a265b39d99b56716c631f92ae631', 3],
+  ['weather', 'b3f607dc93d72ded2be0b12f24fda150', 5],
+] as const;
+const MODULES_BOX = '#__next > :first-child > div:last-child';
+
+// scripts the page inserts itself (after the parser is done) until its modules show
+const WATCH = (want: number) => `
+  window.__inserted = [];
+  window.__shown = false;
+  new MutationObserver((records) => {
+    if (window.__shown) return;
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeName === 'SCRIPT' && n.src && document.readyState !== 'loading') window.__inserted.push(n.getAttribute('src'));
+    }
+    const box = document.querySelector('${MODULES_BOX}');
+    if (box && box.childElementCount >= ${want}) window.__shown = true;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+declare global {
+  interface Window {
+    __inserted: string[];
+    __shown: boolean;
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const texts = (dir: string) =>
+  readdirSync(dir, { recursive: true })
+    .filter((f) => String(f).endsWith('.js'))
+    .map((f) => readFileSync(path.join(dir, String(f)), 'utf8'));
+
+const builds: [string, () => ModuleChunkMap, (id: string) => string][] = [
+  [
+    'served page',
+    () => readModuleChunkMap(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8'))),
+    (id) => `${pageServer()}/indexBuildLocal/${id}`,
+  ],
+  [
+    'exported page',
+    () => moduleChunkMap(texts(path.join(root, 'out', '_next', 'static', 'chunks'))),
+    (id) => pathToFileURL(path.join(root, 'out', 'indexBuildLocal', `${id}.html`)).href,
+  ],
+];
+
+describe.each(builds)('%s', (_kind, mapOf, address) => {
+  it('knows the code files of every module of the list', () => {
+    const map = mapOf();
+    expect(Object.keys(map).sort()).toEqual(moduleEntries.map((e) => e.name).sort());
+    for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+  });
+
+  it.each(PAGES)('%s: its modules show without the page inserting their code', async (_name, id, want) => {
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(WATCH(want));
+    await page.goto(address(id));
+    await page.waitForFunction(() => window.__shown, null, { timeout: 15000 });
+    const [inserted, configs] = await page.evaluate(() => [
+      window.__inserted,
+      window.__NEXT_DATA__.props.pageProps.configs,
+    ]);
+    // the configured modules' own files (a later part of a module may fetch more)
+    const own = new Set(chunkFilesFor(configs, mapOf()).scripts);
+    expect(own.size).toBeGreaterThan(0);
+    expect(inserted.filter((src) => own.has(src.replace(/^.*?_next\//, '')))).toEqual([]);
+    // every script once, also after the page's later loads
+    await page.waitForTimeout(500);
+    const srcs = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')),
+    );
+    expect(srcs.length).toBe(new Set(srcs).size);
+    expect(errors).toEqual([]);
+  });
+});
