@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
-import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
+import { CHARGE_TIME_KEY } from '@/utils/storage/chargeRecords';
 import Header4 from './index';
 import HeaderStyle3 from './headerStyle3';
 import HeaderStyle9 from './headerStyle9';

@@ -1,6 +1,7 @@
 // Charging periods as this module sees them in the battery feed, and how the
 // stored periods are listed.
-import { batteryNumber, type BatteryStatus, type ChargeHistoryRecord } from '@/utils/batteryFeed';
+import { batteryNumber, type BatteryStatus } from '@/utils/batteryFeed';
+import { type ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { mergeSort } from '@/utils/mergeSort';
 
 /** What the module remembers of the period it is watching; memory only. */
