@@ -6,7 +6,7 @@ import {
   chunkFilesFor,
   FORGET_FAILED_MODULE_CODE,
   MAP_FILE,
-  readModuleChunkMap,
+  readModuleChunkMaps,
   type ModuleChunkMap,
 } from '@/scripts/moduleChunks.mjs';
 import { getPrefixPath } from '@/utils/prefixPath';
@@ -24,26 +24,30 @@ const FONT_FACES = `
 @font-face { font-family: 'Akrobat-SemiBold'; src: local('Akrobat SemiBold'), local('Akrobat-SemiBold'), local('Roboto Condensed Medium'); }
 `;
 
-let chunkMap: ModuleChunkMap | undefined;
+let chunkMaps: Record<string, ModuleChunkMap> | undefined;
 
-// The page server's map of module code files, written after its build; an
-// export adds its own tags after building (its files are only known then).
-function serverChunkMap(): ModuleChunkMap {
-  if (chunkMap) return chunkMap;
-  try {
-    chunkMap = readModuleChunkMap(
-      JSON.parse(readFileSync(join(process.cwd(), SERVER_DIST, MAP_FILE), 'utf8')),
-    );
-  } catch {
-    chunkMap = {};
+// The page server's maps of module code files (per page route), written after
+// its build; an export adds its own tags after building (its files are only
+// known then).
+function serverChunkMap(route: string | undefined): ModuleChunkMap {
+  if (!chunkMaps) {
+    try {
+      chunkMaps = readModuleChunkMaps(
+        JSON.parse(readFileSync(join(process.cwd(), SERVER_DIST, MAP_FILE), 'utf8')),
+      );
+    } catch {
+      chunkMaps = {};
+    }
   }
-  return chunkMap;
+  return route !== undefined && Object.prototype.hasOwnProperty.call(chunkMaps, route)
+    ? chunkMaps[route]!
+    : {};
 }
 
 /** The configured modules' code, requested by the document beside the main scripts. */
 function ModuleChunks({ data, assetPrefix }: { data: DocumentProps['__NEXT_DATA__']; assetPrefix?: string }) {
   if (isExportBuild()) return null;
-  const { scripts, styles } = chunkFilesFor(data?.props?.pageProps?.configs, serverChunkMap());
+  const { scripts, styles } = chunkFilesFor(data?.props?.pageProps?.configs, serverChunkMap(data?.page));
   const at = (file: string) => `${assetPrefix ?? ''}/_next/${file}`;
   return (
     <>

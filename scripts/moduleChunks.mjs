@@ -1,6 +1,9 @@
 // Which code files each module's loader fetches, read off a build's client
 // chunks, so that a page's document can start fetching its modules' code
 // itself, beside the main scripts, instead of after the page code has run.
+// Each page route carries its own copy of the module list and its own
+// loaders (the chunk groups differ), so the map is read per route, from the
+// chunks that route loads.
 //
 //   node scripts/moduleChunks.mjs map [build folder]     writes <build folder, the page server's>/module-chunks.json
 //   node scripts/moduleChunks.mjs export                 adds the tags to every exported page in out/
@@ -25,7 +28,7 @@ const LOADER = /(?:^|[,{[])(\d+),[\w$]+=>\{[\w$]+\.v\([\w$]+=>Promise\.all\((\[[
 
 /**
  * Module name -> the files its loader fetches (as the build names them,
- * "static/chunks/…"), from the texts of every client chunk of one build.
+ * "static/chunks/…"), from the texts of the client chunks one page loads.
  */
 export function moduleChunkMap(texts) {
   const loaders = new Map();
@@ -46,12 +49,45 @@ export function moduleChunkMap(texts) {
   return map;
 }
 
-/** The map read from an unknown value: names to lists of chunk files; anything else dropped. */
+const isPlainRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One route's map read from an unknown value: names to lists of chunk files; anything else dropped. */
 export function readModuleChunkMap(value) {
   const out = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out;
+  if (!isPlainRecord(value)) return out;
   for (const [name, files] of Object.entries(value)) {
     if (Array.isArray(files) && files.every(isChunkFile)) out[name] = files;
+  }
+  return out;
+}
+
+/** The stored maps (page route -> map) read from an unknown value. */
+export function readModuleChunkMaps(value) {
+  const out = {};
+  if (!isPlainRecord(value)) return out;
+  for (const [route, map] of Object.entries(value)) {
+    const read = readModuleChunkMap(map);
+    if (route.startsWith('/') && Object.keys(read).length > 0) out[route] = read;
+  }
+  return out;
+}
+
+/**
+ * Page route -> map, for every route of a build manifest ({ pages: { route:
+ * [files] } }) whose chunks hold the module list. `readChunk(file)` gives a
+ * chunk's text, or undefined.
+ */
+export function routeChunkMaps(manifest, readChunk) {
+  const out = {};
+  const pages = isPlainRecord(manifest) && isPlainRecord(manifest.pages) ? manifest.pages : {};
+  for (const [route, files] of Object.entries(pages)) {
+    if (!Array.isArray(files)) continue;
+    const texts = files
+      .filter((f) => isChunkFile(f) && f.endsWith('.js'))
+      .map(readChunk)
+      .filter((t) => typeof t === 'string');
+    const map = moduleChunkMap(texts);
+    if (Object.keys(map).length > 0) out[route] = map;
   }
   return out;
 }
@@ -89,12 +125,25 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
  * An exported page with its modules' code requested from the document: the
  * scripts deferred after the page's own, the stylesheets only fetched (the
  * loader still inserts them, after the page's own, as it always has). The
- * prefix is the one the page's own scripts use. Pages it cannot read stay as they are.
+ * map is read from the chunks the page names; `readChunk(file)` gives a
+ * chunk's text. The prefix is the one the page's own scripts use. Pages it
+ * cannot read stay as they are.
  */
-export function withModuleChunks(html, map) {
+export function withModuleChunks(html, readChunk) {
   const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
   const prefix = html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
   if (!data || prefix === undefined || !html.includes('</head>')) return html;
+  // the page's own chunks: those its document names
+  const own = [...html.matchAll(/<script src="([^"]*)" defer=""><\/script>/g)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(prefix))
+    .map((src) => src.slice(prefix.length));
+  const map = moduleChunkMap(
+    own
+      .filter(isChunkFile)
+      .map(readChunk)
+      .filter((t) => typeof t === 'string'),
+  );
   let configs;
   try {
     configs = JSON.parse(data[1])?.props?.pageProps?.configs;
@@ -110,11 +159,11 @@ export function withModuleChunks(html, map) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
-function chunkTexts(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true })
-    .filter((f) => String(f).endsWith('.js'))
-    .map((f) => readFileSync(join(dir, String(f)), 'utf8'));
+function chunkReader(staticParent) {
+  return (file) => {
+    const path = join(staticParent, file);
+    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+  };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -122,28 +171,28 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(fileURLToPath(import.meta.url), '..', '..');
   if (what === 'map') {
     const dist = join(root, folder ?? SERVER_DIST);
-    const map = moduleChunkMap(chunkTexts(join(dist, 'static', 'chunks')));
-    writeFileSync(join(dist, MAP_FILE), JSON.stringify(map, null, 1) + '\n');
+    const manifest = JSON.parse(readFileSync(join(dist, 'build-manifest.json'), 'utf8'));
+    const maps = routeChunkMaps(manifest, chunkReader(dist));
+    writeFileSync(join(dist, MAP_FILE), JSON.stringify(maps, null, 1) + '\n');
+    const counts = Object.entries(maps).map(([route, map]) => `${route}: ${Object.keys(map).length}`);
     console.log(
-      `module code files: ${Object.keys(map).length} modules mapped (${join(folder ?? SERVER_DIST, MAP_FILE)})`,
+      `module code files mapped (${join(folder ?? SERVER_DIST, MAP_FILE)}): ${counts.join(', ') || 'none'}`,
     );
   } else if (what === 'export') {
     const out = join(root, 'out');
-    const map = moduleChunkMap(chunkTexts(join(out, '_next', 'static', 'chunks')));
     const pages = join(out, 'indexBuildLocal');
+    const read = chunkReader(join(out, '_next'));
     let n = 0;
     for (const file of existsSync(pages) ? readdirSync(pages) : []) {
       if (!file.endsWith('.html')) continue;
       const html = readFileSync(join(pages, file), 'utf8');
-      const next = withModuleChunks(html, map);
+      const next = withModuleChunks(html, read);
       if (next !== html) {
         writeFileSync(join(pages, file), next);
         n++;
       }
     }
-    console.log(
-      `module code files: ${Object.keys(map).length} modules mapped, ${n} exported pages request them from the document`,
-    );
+    console.log(`module code files: ${n} exported pages request them from the document`);
   } else {
     console.error('usage: node scripts/moduleChunks.mjs map [build folder] | export');
     process.exit(1);

@@ -4,6 +4,8 @@ import {
   FORGET_FAILED_MODULE_CODE,
   moduleChunkMap,
   readModuleChunkMap,
+  readModuleChunkMaps,
+  routeChunkMaps,
   withModuleChunks,
 } from './moduleChunks.mjs';
 
@@ -59,21 +61,69 @@ describe('files of a configuration', () => {
   });
 });
 
+// another route's copy of the list, with loaders of its own chunk groups
+const OTHER_ROUTE_CHUNK =
+  'let m=[{name:"module2",load:()=>a.A(77)}];(globalThis.TURBOPACK||=[]).push([document.currentScript,' +
+  '77,a=>{a.v(b=>Promise.all(["static/chunks/other-m2.js"].map(b=>a.l(b))).then(()=>b(5)))}]);';
+const CHUNKS: Record<string, string> = {
+  'static/chunks/list.js': LIST_CHUNK,
+  'static/chunks/loaders.js': LOADER_CHUNK,
+  'static/chunks/other.js': OTHER_ROUTE_CHUNK,
+};
+const readChunk = (file: string) => CHUNKS[file];
+
+describe('maps per page route', () => {
+  it('reads each route’s map from the chunks that route loads', () => {
+    const maps = routeChunkMaps(
+      {
+        pages: {
+          '/indexBuildLocal/[infoId]': [
+            'static/chunks/list.js',
+            'static/chunks/loaders.js',
+            'static/chunks/page.css',
+          ],
+          '/indexBuildLocal': ['static/chunks/other.js', 'static/chunks/missing.js'],
+          '/_app': ['static/chunks/framework.js'],
+          '/broken': 'static/chunks/list.js',
+        },
+      },
+      readChunk,
+    );
+    expect(Object.keys(maps)).toEqual(['/indexBuildLocal/[infoId]', '/indexBuildLocal']);
+    expect(maps['/indexBuildLocal/[infoId]']!.module2).toEqual([
+      'static/chunks/m2.js',
+      'static/chunks/m2.css',
+    ]);
+    expect(maps['/indexBuildLocal']).toEqual({ module2: ['static/chunks/other-m2.js'] });
+  });
+
+  it('reads stored maps defensively', () => {
+    const good = { module2: ['static/chunks/m2.js'] };
+    expect(readModuleChunkMaps({ '/a': good, b: good, '/c': { module2: 'x' }, '/d': [] })).toEqual({
+      '/a': good,
+    });
+    expect(readModuleChunkMaps('nope')).toEqual({});
+  });
+});
+
 describe('an exported page', () => {
-  const page = (data: string) =>
-    '<html><head><script src="../_next/static/chunks/main.js" defer=""></script></head><body>' +
-    `<script id="__NEXT_DATA__" type="application/json">${data}</script></body></html>`;
-  const map = moduleChunkMap([LIST_CHUNK, LOADER_CHUNK]);
+  const page = (data: string, own = ['list.js', 'loaders.js']) =>
+    '<html><head>' +
+    own.map((f) => `<script src="../_next/static/chunks/${f}" defer=""></script>`).join('') +
+    `</head><body><script id="__NEXT_DATA__" type="application/json">${data}</script></body></html>`;
+  const withModule2 = JSON.stringify({ props: { pageProps: { configs: [{ name: 'module2' }] } } });
 
   it('requests its modules’ code from the document, with the prefix of its own scripts', () => {
-    const html = withModuleChunks(
-      page(JSON.stringify({ props: { pageProps: { configs: [{ name: 'module2' }] } } })),
-      map,
-    );
-    expect(html).toContain(
+    expect(withModuleChunks(page(withModule2), readChunk)).toContain(
       '<link rel="preload" href="../_next/static/chunks/m2.css" as="style"/>' +
         `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
         '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
+    );
+  });
+
+  it('reads the map from the chunks the page itself names', () => {
+    expect(withModuleChunks(page(withModule2, ['other.js']), readChunk)).toContain(
+      '<script src="../_next/static/chunks/other-m2.js" defer="" data-module-code=""></script></head>',
     );
   });
 
@@ -81,13 +131,14 @@ describe('an exported page', () => {
     ['unreadable page data', page('{not json')],
     [
       'no page data',
-      '<html><head><script src="../_next/static/chunks/main.js" defer=""></script></head><body></body></html>',
+      '<html><head><script src="../_next/static/chunks/list.js" defer=""></script></head><body></body></html>',
     ],
     [
       'no script of its own',
       '<html><head></head><body><script id="__NEXT_DATA__" type="application/json">{}</script></body></html>',
     ],
+    ['no module it knows', page(JSON.stringify({ props: { pageProps: { configs: [{ name: 'nope' }] } } }))],
   ])('stays as it is with %s', (_what, html) => {
-    expect(withModuleChunks(html, map)).toBe(html);
+    expect(withModuleChunks(html, readChunk)).toBe(html);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import { registryOf, type ModuleEntry, type ModuleLoader } from '@/utils/moduleConfig/definition';
 import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -11,8 +12,8 @@ const Missing: ModuleComponent = () => null;
 
 interface LazyModule {
   component: ModuleComponent;
-  /** Starts the load (once) and resolves when the code is here or has failed. */
-  start(): Promise<void>;
+  /** Starts the load (once); resolves when the code is here or has failed. */
+  start(): Promise<unknown>;
 }
 
 /**
@@ -22,33 +23,17 @@ interface LazyModule {
  * the same pass as its first use, without an empty pass before it.
  */
 function lazyModule(load: ModuleLoader): LazyModule {
-  let loaded: ModuleComponent | undefined;
-  let pending: Promise<void> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (code) => {
-        loaded = code.default;
-      },
-      (error: unknown) => {
-        console.error(`模块代码加载失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
-        loaded = Missing;
-      },
-    ));
+  const part = lazyPart<{ default: ModuleComponent }>(() =>
+    load().catch((error: unknown) => {
+      console.error(`模块代码加载失败，已跳过: ${error instanceof Error ? error.message : String(error)}`);
+      return { default: Missing };
+    }),
+  );
   function Lazy(props: ModuleProps) {
-    const [Code, setCode] = useState<ModuleComponent | undefined>(() => loaded);
-    useEffect(() => {
-      if (Code) return;
-      let live = true;
-      void start().then(() => {
-        if (live) setCode(() => loaded);
-      });
-      return () => {
-        live = false;
-      };
-    }, [Code]);
-    return Code ? <Code {...props} /> : null;
+    const code = useLazyPart(part, true, 'module');
+    return code ? <code.default {...props} /> : null;
   }
-  return { component: Lazy, start };
+  return { component: Lazy, start: () => part.load() };
 }
 
 const lazyModules: Record<string, LazyModule> = registryOf(moduleEntries, lazyModule);

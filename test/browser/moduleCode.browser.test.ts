@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -8,7 +8,7 @@ import {
   chunkFilesFor,
   moduleChunkMap,
   MAP_FILE,
-  readModuleChunkMap,
+  readModuleChunkMaps,
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
 import { moduleEntries } from '../../utils/moduleConfig/moduleEntries';
@@ -58,31 +58,45 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const texts = (dir: string) =>
-  readdirSync(dir, { recursive: true })
-    .filter((f) => String(f).endsWith('.js'))
-    .map((f) => readFileSync(path.join(dir, String(f)), 'utf8'));
+// a page's own map, read from the chunks its document names (independent of the stored map)
+function ownMap(html: string, readChunk: (file: string) => string | undefined): ModuleChunkMap {
+  const own = [
+    ...html.matchAll(/<script src="[^"]*?_next\/(static\/chunks\/[^"]+\.js)" defer=""><\/script>/g),
+  ].map((m) => m[1]!);
+  return moduleChunkMap(own.map(readChunk).filter((t): t is string => typeof t === 'string'));
+}
 
-const builds: [string, () => ModuleChunkMap, (id: string) => string][] = [
+const builds: [string, (id: string) => string, (id: string) => Promise<ModuleChunkMap>][] = [
   [
     'served page',
-    () => readModuleChunkMap(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8'))),
     (id) => `${pageServer()}/indexBuildLocal/${id}`,
+    async (id) => {
+      const html = await (await fetch(`${pageServer()}/indexBuildLocal/${id}`)).text();
+      const texts: Record<string, string> = {};
+      for (const m of html.matchAll(/src="\/_next\/(static\/chunks\/[^"]+\.js)"/g)) {
+        texts[m[1]!] = await (await fetch(`${pageServer()}/_next/${m[1]}`)).text();
+      }
+      return ownMap(html, (file) => texts[file]);
+    },
   ],
   [
     'exported page',
-    () => moduleChunkMap(texts(path.join(root, 'out', '_next', 'static', 'chunks'))),
     (id) => pathToFileURL(path.join(root, 'out', 'indexBuildLocal', `${id}.html`)).href,
+    async (id) => {
+      const html = readFileSync(path.join(root, 'out', 'indexBuildLocal', `${id}.html`), 'utf8');
+      return ownMap(html, (file) => readFileSync(path.join(root, 'out', '_next', file), 'utf8'));
+    },
   ],
 ];
 
-describe.each(builds)('%s', (_kind, mapOf, address) => {
-  it('knows the code files of every module of the list', () => {
-    const map = mapOf();
-    expect(Object.keys(map).sort()).toEqual(moduleEntries.map((e) => e.name).sort());
-    for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
-  });
+it('the page server knows the code files of every module of the list for the page route', () => {
+  const maps = readModuleChunkMaps(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8')));
+  const map = maps['/indexBuildLocal/[infoId]'] ?? {};
+  expect(Object.keys(map).sort()).toEqual(moduleEntries.map((e) => e.name).sort());
+  for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+});
 
+describe.each(builds)('%s', (_kind, address, mapOf) => {
   it.each(PAGES)('%s: its modules show without the page inserting their code', async (_name, id, want) => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
@@ -95,7 +109,7 @@ describe.each(builds)('%s', (_kind, mapOf, address) => {
       window.__NEXT_DATA__.props.pageProps.configs,
     ]);
     // the configured modules' own files (a later part of a module may fetch more)
-    const own = new Set(chunkFilesFor(configs, mapOf()).scripts);
+    const own = new Set(chunkFilesFor(configs, await mapOf(id)).scripts);
     expect(own.size).toBeGreaterThan(0);
     expect(inserted.filter((src) => own.has(src.replace(/^.*?_next\//, '')))).toEqual([]);
     // every script once, also after the page's later loads
