@@ -1,4 +1,14 @@
-import { Head, Html, Main, NextScript } from 'next/document';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Head, Html, Main, NextScript, type DocumentProps } from 'next/document';
+import { SERVER_DIST } from '@/scripts/builds.mjs';
+import {
+  chunkFilesFor,
+  FORGET_FAILED_MODULE_CODE,
+  MAP_FILE,
+  readModuleChunkMaps,
+  type ModuleChunkMap,
+} from '@/scripts/moduleChunks.mjs';
 import { getPrefixPath } from '@/utils/prefixPath';
 import { isExportBuild, settings } from '@/utils/settings';
 
@@ -14,7 +24,45 @@ const FONT_FACES = `
 @font-face { font-family: 'Akrobat-SemiBold'; src: local('Akrobat SemiBold'), local('Akrobat-SemiBold'), local('Roboto Condensed Medium'); }
 `;
 
-export default function Document() {
+let chunkMaps: Record<string, ModuleChunkMap> | undefined;
+
+// The page server's maps of module code files (per page route), written after
+// its build; an export adds its own tags after building (its files are only
+// known then).
+function serverChunkMap(route: string | undefined): ModuleChunkMap {
+  if (!chunkMaps) {
+    try {
+      chunkMaps = readModuleChunkMaps(
+        JSON.parse(readFileSync(join(process.cwd(), SERVER_DIST, MAP_FILE), 'utf8')),
+      );
+    } catch {
+      chunkMaps = {};
+    }
+  }
+  return route !== undefined && Object.prototype.hasOwnProperty.call(chunkMaps, route)
+    ? chunkMaps[route]!
+    : {};
+}
+
+/** The configured modules' code, requested by the document beside the main scripts. */
+function ModuleChunks({ data, assetPrefix }: { data: DocumentProps['__NEXT_DATA__']; assetPrefix?: string }) {
+  if (isExportBuild()) return null;
+  const { scripts, styles } = chunkFilesFor(data?.props?.pageProps?.configs, serverChunkMap(data?.page));
+  const at = (file: string) => `${assetPrefix ?? ''}/_next/${file}`;
+  return (
+    <>
+      {styles.map((file) => (
+        <link key={file} rel="preload" href={at(file)} as="style" />
+      ))}
+      {scripts.length > 0 ? <script dangerouslySetInnerHTML={{ __html: FORGET_FAILED_MODULE_CODE }} /> : null}
+      {scripts.map((file) => (
+        <script key={file} src={at(file)} defer data-module-code="" />
+      ))}
+    </>
+  );
+}
+
+export default function Document(props: DocumentProps) {
   return (
     <Html lang="zh-CN">
       <Head>
@@ -25,6 +73,7 @@ export default function Document() {
         {PAGE_SCRIPTS.map((src) => (
           <script key={src} src={getPrefixPath(src)} />
         ))}
+        <ModuleChunks data={props.__NEXT_DATA__} assetPrefix={props.assetPrefix} />
       </Head>
       <body>
         <Main />

@@ -24,10 +24,10 @@ const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS || 5);
 const CPU_SLOWDOWN = 4;
 // `--only first-load`: just the page server, the floor and the first-load bytes
 // (with the empty page: the code every page loads), written to bench/results/first-load.*
-// `--only monitoring` / `--only server`: just those figures and their goals, printed, nothing written
+// `--only monitoring` / `--only server` / `--only paint`: just those figures and their goals, printed, nothing written
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1] : undefined;
-const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server'];
+const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server', 'paint'];
 if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY)) throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -236,6 +236,83 @@ function monitoringAddedKb(withDsn, without) {
   return Math.max(...PAGES.map(([name]) => (all(withDsn[name]) - all(without[name])) / 1024));
 }
 
+/** Every module painted on each exported page, beside its static snapshot and the framework floor (needs out/). */
+async function paintedFigures() {
+  // ---- exported pages: painted against the static snapshot and the framework floor ----
+  log('snapshots of the exported pages');
+  const exportDir = join(root, 'out', 'indexBuildLocal');
+  const snapshots = {};
+  const exportCounts = {};
+  const snapshotDir = join(work, 'snapshot');
+  mkdirSync(snapshotDir, { recursive: true });
+  for (const [name, id] of PAGES) {
+    const { context, page } = await phonePage();
+    await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
+    await page.waitForTimeout(5000);
+    const shot = await page.evaluate((box) => ({
+      body: document.getElementById('__next').innerHTML,
+      count: document.querySelector(box)?.childElementCount ?? 0,
+      rootStyle: document.documentElement.style.cssText,
+      styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+        el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
+      ),
+      viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
+    }), MODULES_BOX);
+    await context.close();
+    exportCounts[name] = shot.count;
+    // stylesheets by their absolute file address: the snapshot lies outside the export
+    const head = shot.styles.map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`)).join('');
+    writeFileSync(
+      join(snapshotDir, `${id}.html`),
+      `<!DOCTYPE html><html lang="zh-CN" style="${shot.rootStyle}"><head><meta charset="utf-8">${shot.viewport}${head}</head><body><div id="__next">${shot.body}</div></body></html>`,
+    );
+    snapshots[id] = { body: shot.body, rootStyle: shot.rootStyle, styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })) };
+  }
+  const snapshotFile = join(work, 'snapshots.json');
+  writeFileSync(snapshotFile, JSON.stringify(snapshots));
+  await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
+
+  log(`time to every module painted (${ROUNDS} interleaved rounds)`);
+  const painted = {};
+  for (const [name, id] of PAGES) {
+    const urls = {
+      page: pathToFileURL(join(exportDir, `${id}.html`)).href,
+      snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
+      floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
+    };
+    const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
+      const { context, page } = await phonePage();
+      await page.addInitScript(PAINT_PROBE(exportCounts[name]));
+      await page.goto(urls[variant], { waitUntil: 'commit' });
+      const at = await paintedAt(page);
+      const ms = at - (await page.evaluate(() => performance.timeOrigin));
+      await context.close();
+      return ms;
+    });
+    painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
+  }
+  return painted;
+}
+
+function paintedGoals(painted) {
+  return PAGES.map(([name]) => {
+    const p = painted[name];
+    const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
+    const base = against === 'floor' ? p.floor.median : p.snapshot.median;
+    return goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' });
+  });
+}
+
+function paintedTable(painted) {
+  return markdownTable(
+    ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor'],
+    PAGES.map(([name]) => {
+      const p = painted[name];
+      return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2)];
+    }),
+  );
+}
+
 /** The selected figures only (`--only`): their goals printed, nothing written. */
 async function onlySections() {
   const goals = [];
@@ -270,11 +347,18 @@ async function onlySections() {
     console.log(throughputTable(throughput));
     goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
   }
+  if (ONLY === 'paint') {
+    log('building the export');
+    if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
+    const painted = await paintedFigures();
+    console.log(paintedTable(painted));
+    goals.push(...paintedGoals(painted));
+  }
   console.log('\n' + goalTable(goals));
   process.exitCode = goals.every((g) => g.holds) ? 0 : 1;
 }
 
-if (ONLY === 'monitoring' || ONLY === 'server') {
+if (ONLY === 'monitoring' || ONLY === 'server' || ONLY === 'paint') {
   try {
     await onlySections();
   } finally {
@@ -372,59 +456,7 @@ try {
       perModule[name] = { firstLoad: load.scripts.gzip - empty.scripts.gzip, all: all - empty.scripts.gzip };
     }
 
-    // ---- exported pages: painted against the static snapshot and the framework floor ----
-    log('snapshots of the exported pages');
-    const exportDir = join(root, 'out', 'indexBuildLocal');
-    const snapshots = {};
-    const exportCounts = {};
-    const snapshotDir = join(work, 'snapshot');
-    mkdirSync(snapshotDir, { recursive: true });
-    for (const [name, id] of PAGES) {
-      const { context, page } = await phonePage();
-      await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
-      await page.waitForTimeout(5000);
-      const shot = await page.evaluate((box) => ({
-        body: document.getElementById('__next').innerHTML,
-        count: document.querySelector(box)?.childElementCount ?? 0,
-        rootStyle: document.documentElement.style.cssText,
-        styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
-          el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
-        ),
-        viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
-      }), MODULES_BOX);
-      await context.close();
-      exportCounts[name] = shot.count;
-      // stylesheets by their absolute file address: the snapshot lies outside the export
-      const head = shot.styles.map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`)).join('');
-      writeFileSync(
-        join(snapshotDir, `${id}.html`),
-        `<!DOCTYPE html><html lang="zh-CN" style="${shot.rootStyle}"><head><meta charset="utf-8">${shot.viewport}${head}</head><body><div id="__next">${shot.body}</div></body></html>`,
-      );
-      snapshots[id] = { body: shot.body, rootStyle: shot.rootStyle, styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })) };
-    }
-    const snapshotFile = join(work, 'snapshots.json');
-    writeFileSync(snapshotFile, JSON.stringify(snapshots));
-    await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
-
-    log(`time to every module painted (${ROUNDS} interleaved rounds)`);
-    const painted = {};
-    for (const [name, id] of PAGES) {
-      const urls = {
-        page: pathToFileURL(join(exportDir, `${id}.html`)).href,
-        snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
-        floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
-      };
-      const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
-        const { context, page } = await phonePage();
-        await page.addInitScript(PAINT_PROBE(exportCounts[name]));
-        await page.goto(urls[variant], { waitUntil: 'commit' });
-        const at = await paintedAt(page);
-        const ms = at - (await page.evaluate(() => performance.timeOrigin));
-        await context.close();
-        return ms;
-      });
-      painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
-    }
+    const painted = await paintedFigures();
 
     // ---- page server throughput ----
     log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
@@ -507,12 +539,7 @@ try {
     goals.push(goal('monitoring chunks with a session-replay recorder', monitoringChunks.filter((c) => c.marks.includes('replay')).length, 0));
     const monitoringAdded = monitoringAddedKb(withDsn, firstLoad);
     goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
-    for (const [name] of PAGES) {
-      const p = painted[name];
-      const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
-      const base = against === 'floor' ? p.floor.median : p.snapshot.median;
-      goals.push(goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }));
-    }
+    goals.push(...paintedGoals(painted));
     goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
     const heapGrowth = growth(night.map((s) => s.heap / 2 ** 20));
     goals.push(goal(`night: heap growth over ${NIGHT_HOURS} h`, heapGrowth.growth, 2, { unit: ' MB' }));
@@ -540,16 +567,7 @@ try {
     md.push('## Bytes each module adds (gzip script, its demo page against an empty page)', '');
     md.push(markdownTable(['module', 'before paint', 'with what it fetches later'], moduleNames.map((n) => [n, kb(perModule[n].firstLoad), kb(perModule[n].all)])), '');
     md.push('## Exported page: every module painted (ms, file://)', '');
-    md.push(
-      markdownTable(
-        ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor'],
-        PAGES.map(([name]) => {
-          const p = painted[name];
-          return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2)];
-        }),
-      ),
-      '',
-    );
+    md.push(paintedTable(painted), '');
     md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`, '');
     md.push(throughputTable(throughput), '');
     md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');

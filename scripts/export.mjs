@@ -25,4 +25,6 @@ if (existsSync(notFound)) {
     .replace('"assetPrefix":".."', '"assetPrefix":"."');
   writeFileSync(notFound, html);
 }
+// every exported page requests its modules' code from the document itself
+if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);
 console.log('export written to out/');

@@ -1,20 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
-import {
-  batteryNumber,
-  chargeHistory,
-  chargeTimes,
-  isCharging,
-  isNotCharging,
-  onBatteryPush,
-  parseBatteryAnswer,
-  parseBatteryPush,
-  readChargeNum,
-  readChargeTarget,
-  startBatteryPoll,
-  writeChargeNum,
-  type BatteryStatus,
-} from './batteryFeed';
+import { batteryNumber, isCharging, isNotCharging, onBatteryPush, parseBatteryAnswer, parseBatteryPush, startBatteryPoll, type BatteryStatus } from './batteryFeed';
+import { chargeHistory, chargeTimes, readChargeNum, readChargeTarget, writeChargeNum } from './storage/chargeRecords';
 import { Storage } from './storage/storage';
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 // The battery feed of the charging modules: the host's snapshot through the
 // bridge, the rules for reading it, each consumer's poll, the battery push
-// message. The local-storage keys the charging modules keep are re-exported
-// from utils/storage/chargeRecords.
+// message. The local-storage keys the charging modules keep are in
+// utils/storage/chargeRecords (apart, so that a module that only polls does
+// not carry them).
 import { useEffect, useRef } from 'react';
 import { Bridge } from './bridge';
 import { dsbUtils } from './dsbUtils';
@@ -212,6 +213,3 @@ export function onBatteryPush(handler: (status: BatteryStatus) => void): void {
     }
   });
 }
-
-// the charging modules' stored keys live with the other stored records
-export * from '@/utils/storage/chargeRecords';

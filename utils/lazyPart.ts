@@ -32,30 +32,32 @@ export function lazyPart<T>(fetchPart: () => Promise<T>): LazyPart<T> {
 
 /**
  * The part's value for a component: null until it is loaded. `wanted` fetches
- * it at once; otherwise it is fetched when the page is idle.
+ * it at once; otherwise it is fetched when the page is idle. The value is read
+ * from the part on every render, so a component handed another part draws
+ * that part's value (or null until it arrives), never the previous one's.
  */
 export function useLazyPart<T>(part: LazyPart<T>, wanted: boolean, what: string): T | null {
-  const [value, setValue] = useState<{ v: T } | null>(() => {
-    const now = part.current();
-    return now === null ? null : { v: now };
-  });
+  const now = part.current();
+  // bumped when a fetch this component waited for arrives: the next render reads it
+  const [, arrived] = useState(0);
   const [idle, setIdle] = useState(false);
-  useEffect(() => (value ? undefined : whenPageIdle(() => setIdle(true))), [value]);
-  const fetchNow = !value && (wanted || idle);
+  const missing = now === null;
+  useEffect(() => (missing ? whenPageIdle(() => setIdle(true)) : undefined), [missing]);
+  const fetchNow = missing && (wanted || idle);
   useEffect(() => {
     if (!fetchNow) return;
     let gone = false;
     part
       .load()
-      .then((v) => {
-        if (!gone) setValue({ v });
+      .then(() => {
+        if (!gone) arrived((n) => n + 1);
       })
       .catch((error: unknown) => console.error(`${what} 加载失败:`, error instanceof Error ? error.message : error));
     return () => {
       gone = true;
     };
   }, [fetchNow, part, what]);
-  return value ? value.v : null;
+  return now;
 }
 
 /** Fetches the part once the page is idle, so that the first tap that needs it finds it there. */

@@ -1,20 +1,16 @@
 import { openAdView } from './adViewUtil';
 import { AppInfo, type IdentityRecord } from './appInfo';
-import { Bridge, hasHostChannel } from './bridge';
-import { dsbUtils } from './dsbUtils';
+import { disableBodyScroll, enableBodyScroll } from './bodyScroll';
 import { FormatCheck } from './formatCheck';
-import { hostUtils } from './hostUtils';
 import { compatibleHead } from './identityHeader';
+import { mergeSort } from './mergeSort';
+import { isPlainRecord, toNewPage } from './toNewPage';
 import { getPathParam } from './urlOperation';
 import { addWindowEvent } from './windowEvents';
 
-export { addWindowEvent };
+export { addWindowEvent, toNewPage };
 
 type Rec = Record<string, unknown>;
-
-function isPlainRecord(value: unknown): value is Rec {
-  return Object.prototype.toString.call(value) === '[object Object]';
-}
 
 /** "0" in front of a single-character text. */
 function pad2(value: number | string): string {
@@ -69,52 +65,8 @@ const CN_GROUP_UNITS = ['元', '万', '亿'];
 const CN_DIGIT_UNITS = ['', '拾', '佰', '仟'];
 const CN_FRACTION_UNITS = ['角', '分'];
 
-/** Scroll offset remembered by disableBodyScroll for enableBodyScroll. */
-let rememberedScroll = 0;
-
 function currentPhead(): IdentityRecord | null {
   return AppInfo.getIns().getPhead();
-}
-
-/**
- * Opens a link operator: a web address or site path in a new web view, or a
- * JSON host command {type, param, way}. Anything unreadable does nothing.
- * Addresses pass the one address rule on their way out (bridge and fallback).
- */
-export function toNewPage(operator: string, isFull = true): void {
-  if (typeof operator !== 'string' || operator === '') return;
-  let link = operator;
-  if (link.includes('/tervio/tool_frontend_service')) link = link.replace('/tervio', hostUtils.getHost());
-  if (link.slice(0, 4) === 'http') {
-    dsbUtils.launchWebview({ htmlUrl: link, isFullScreen: isFull });
-    return;
-  }
-  if (link.startsWith('/')) {
-    // "//host/x" and "/\host/x" name another host without a scheme: not a path of this site
-    if (/^\/[/\\]/.test(link)) {
-      console.warn(`link: refused address ${JSON.stringify(link.slice(0, 120))}`);
-      return;
-    }
-    dsbUtils.launchWebview({ htmlUrl: hostUtils.getHost() + link, isFullScreen: isFull });
-    return;
-  }
-  let command: unknown;
-  try {
-    command = JSON.parse(link);
-  } catch {
-    return;
-  }
-  // a command needs a method name; anything else is not an operator
-  if (!isPlainRecord(command) || typeof command.type !== 'string' || command.type === '') return;
-  // without a host a command has no one to go to; only closing has a page meaning (going back)
-  if (!hasHostChannel()) {
-    if (command.type === 'close') dsbUtils.close();
-    return;
-  }
-  const param = isPlainRecord(command.param) ? command.param : {};
-  if (command.way === 'double') dsbUtils.doubleProtocol(command.type, param);
-  else if (command.way === 'one') dsbUtils.oneProtocol(command.type, param);
-  else Bridge.call(command.type, param);
 }
 
 /** Shared helpers of the page layer. */
@@ -370,21 +322,7 @@ export class utils {
     });
   }
 
-  /** A new list sorted by the numeric value of `key`, largest first; on ties the right half leads. */
-  static mergeSort<T extends Rec>(list: T[], key: string): T[] {
-    if (list.length < 2) return [...list];
-    const mid = Math.floor(list.length / 2);
-    const left = utils.mergeSort(list.slice(0, mid), key);
-    const right = utils.mergeSort(list.slice(mid), key);
-    const out: T[] = [];
-    let i = 0;
-    let j = 0;
-    while (i < left.length && j < right.length) {
-      if (Number(left[i][key]) > Number(right[j][key])) out.push(left[i++]);
-      else out.push(right[j++]);
-    }
-    return out.concat(left.slice(i), right.slice(j));
-  }
+  static mergeSort = mergeSort;
 
   static debounce<A extends unknown[]>(
     f: (...args: A) => unknown,
@@ -421,22 +359,8 @@ export class utils {
     };
   }
 
-  static disableBodyScroll(restore = false): void {
-    const body = document.body;
-    rememberedScroll = Math.max(body.scrollTop, document.documentElement.scrollTop);
-    Object.assign(body.style, { overflow: 'hidden', position: 'fixed', width: '100%', height: '100%' });
-    if (restore) body.style.top = `-${rememberedScroll}px`;
-  }
-
-  static enableBodyScroll(restore = false): void {
-    const body = document.body;
-    Object.assign(body.style, { overflow: 'auto', position: 'static', width: '100%', height: '100%' });
-    if (restore) {
-      body.style.top = '0';
-      body.scrollTop = rememberedScroll;
-      document.documentElement.scrollTop = rememberedScroll;
-    }
-  }
+  static disableBodyScroll = disableBodyScroll;
+  static enableBodyScroll = enableBodyScroll;
 
   static isNull(value: unknown): boolean {
     if (value === 0) return false;

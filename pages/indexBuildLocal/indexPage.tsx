@@ -1,6 +1,5 @@
-import dynamic from 'next/dynamic';
 import Head from 'next/head';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
 import { DynamicComponents, hasModule, preloadModules } from '@/components/reviewComponent/DynamicComponents';
@@ -9,9 +8,16 @@ import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
 import { isPreview, PREVIEW_INDEX_ATTR } from '@/utils/composerPreview';
+import { lazyPart, useLazyPart } from '@/utils/lazyPart';
+import type { PreviewChannelProps } from './previewChannel';
 
 // the composer's preview part, fetched only by a page that is a preview
-const PreviewChannel = dynamic(() => import('./previewChannel'), { ssr: false });
+const previewChannel = lazyPart(() => import('./previewChannel'));
+
+function PreviewChannel(props: PreviewChannelProps) {
+  const channel = useLazyPart(previewChannel, true, 'preview channel');
+  return channel ? <channel.default {...props} /> : null;
+}
 
 declare global {
   interface Window {
@@ -68,7 +74,7 @@ export default function IndexPage(props: PageProps) {
   const host = usePageHostFeatures(props.position ?? null);
   const startHost = host.start;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     window.isDebug = props.isDebug;
     // modules are built after the first render on purpose: the served and
     // exported markup carries the background alone
@@ -86,7 +92,12 @@ export default function IndexPage(props: PageProps) {
         <BackButton pageInfo={pageInfo} />
         <div className={debug ? styles.debugContent : undefined}>{modules}</div>
       </Box>
-      <HostOverlays position={props.position ?? null} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />
+      <HostOverlays
+        position={props.position ?? null}
+        adOn={host.adOn}
+        labelOn={host.labelOn}
+        labelText={host.labelText}
+      />
       {preview ? <PreviewChannel onConfig={onPreviewConfig} /> : null}
     </>
   );

@@ -36,11 +36,11 @@ function boundsOf(index: number): DOMRect | null {
   return top === Infinity ? null : new DOMRect(left, top, right - left, bottom - top);
 }
 
-interface Props {
+export interface PreviewChannelProps {
   onConfig: (pageInfo: PageInfo, configs: ModuleConfig[]) => void;
 }
 
-export default function PreviewChannel({ onConfig }: Props) {
+export default function PreviewChannel({ onConfig }: PreviewChannelProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const [interact, setInteract] = useState(false);
   const [box, setBox] = useState<DOMRect | null>(null);

@@ -10,18 +10,8 @@ import {
   toNote,
   writeStored,
 } from '@/components/reviewComponent/page31/noteStore';
-import {
-  batteryNumber,
-  CHARGE_HISTORY_KEY,
-  CHARGE_NUM_KEY,
-  CHARGE_TIME_KEY,
-  chargeHistory,
-  readChargeNum,
-  readChargeTarget,
-  toChargeHistoryRecord,
-  toChargeTimeRecord,
-  writeChargeNum,
-} from '@/utils/batteryFeed';
+import { batteryNumber } from '@/utils/batteryFeed';
+import { CHARGE_HISTORY_KEY, CHARGE_NUM_KEY, CHARGE_TIME_KEY, chargeHistory, readChargeNum, readChargeTarget, toChargeHistoryRecord, toChargeTimeRecord, writeChargeNum } from '@/utils/storage/chargeRecords';
 import { readList } from '@/utils/storage/listStore';
 import { deepJunk, junk } from './arbitraries';
 import { MemoryStore, longRun, report, runParameters, silence, testTimeout } from './fuzzRun';

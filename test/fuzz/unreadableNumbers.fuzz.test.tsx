@@ -7,6 +7,7 @@ import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { MemoryStore, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 import { replacePageStore } from '@/utils/storage/pageStore';
+import { STYLE_PARTS } from '@/components/reviewComponent/header4/styleParts';
 
 // Fuzz target: a number that cannot be read falls back to its default. A
 // module given an unreadable value for a numeric setting (or for a length of
@@ -88,6 +89,8 @@ describe('fuzz: unreadable numbers', () => {
   afterAll(() => replacePageStore(undefined));
   beforeAll(async () => {
     for (const d of moduleDefinitions) components.set(d.name, (await d.load()).default);
+    // the header's styles are code of their own: here before the first drawing, as on a page
+    await Promise.all(Object.values(STYLE_PARTS).map((part) => part.load()));
   });
   afterEach(() => {
     vi.useRealTimers();

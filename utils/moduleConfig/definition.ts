@@ -33,6 +33,8 @@ export interface ModuleEntry {
   name: string;
   page?: PageNeeds;
   load: ModuleLoader;
+  /** starts fetching the parts of its code that one page entry needs (a module whose looks are separate parts) */
+  preloadParts?: (entry: unknown) => void;
 }
 
 /**

@@ -5,6 +5,9 @@
 // full definition (allModule/<module>) is built from its entry, and the
 // definition list (definitions.ts) follows this order.
 // Adding a module: a line here, its component folder, its definition in allModule/.
+// `load` stays the last key of an entry: the build's module-code map
+// (scripts/moduleChunks.mjs) reads it there.
+import { preloadStylePart } from '@/components/reviewComponent/header4/styleParts';
 import type { ModuleEntry } from './definition';
 
 export const moduleEntries = [
@@ -48,6 +51,8 @@ export const moduleEntries = [
         headerStyle9: { period: 3000 },
       },
     },
+    // only the configured style's code, beside the header's own
+    preloadParts: preloadStylePart,
     load: () => import('@/components/reviewComponent/header4'),
   },
   {

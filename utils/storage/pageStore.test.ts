@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chargeHistory, readChargeNum } from '@/utils/batteryFeed';
+import { chargeHistory, readChargeNum } from '@/utils/storage/chargeRecords';
 import { loadStored } from '@/components/reviewComponent/page31/noteStore';
 import { readLogin, writeNotice } from './loginStore';
 import { pageStore, readText, replacePageStore, writeText, type PageStore } from './pageStore';

@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
-import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
+import { CHARGE_TIME_KEY } from '@/utils/storage/chargeRecords';
 import Header4 from './index';
 import HeaderStyle3 from './headerStyle3';
 import HeaderStyle9 from './headerStyle9';
 import { pageTracker, header4Config } from './rules';
+import { STYLE_PARTS } from './styleParts';
 import { SAYINGS } from './levels';
 
 vi.mock('./headerStyle3', () => ({ default: vi.fn(() => null) }));
@@ -26,7 +27,9 @@ afterEach(() => {
 const energy = (calls: SentCall[]) => calls.filter((c) => c.method === 'staticEnergy');
 
 describe('the shell', () => {
-  it('hands style 3 the whole merged configuration', () => {
+  it('hands style 3 the whole merged configuration', async () => {
+    // the page fetches the style's code before the header renders
+    await STYLE_PARTS[3]!.load();
     recordingHost();
     const entry = { name: 'header4', type: 3, percentCol: '#000' };
     render(<Header4 configs={entry} />);

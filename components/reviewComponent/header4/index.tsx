@@ -1,18 +1,11 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import { useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
+import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { designPx } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
-import Cash from './chargeMode';
-import HeaderStyle3 from './headerStyle3';
-import HeaderStyle4 from './headerStyle4';
-import HeaderStyle5 from './headerStyle5';
-import HeaderStyle6 from './headerStyle6';
-import HeaderStyle7 from './headerStyle7';
-import HeaderStyle8 from './headerStyle8';
-import HeaderStyle9 from './headerStyle9';
 import {
   buttonFallback,
   dialAngle,
@@ -25,18 +18,13 @@ import {
   trackAnswer,
 } from './rules';
 import styles from './index.module.css';
+import { stylePart, type StyleCode } from './styleParts';
 
-type StyleComponent = ComponentType<{ configs: Partial<Header4Config> }>;
+/** The charge-mode sheet: shown on a tap only, so its code comes when the page is idle or when it opens. */
+const CASH = lazyPart(() => import('./chargeMode'));
 
-const STYLE_COMPONENTS: Record<number, StyleComponent> = {
-  3: HeaderStyle3,
-  4: HeaderStyle4,
-  5: HeaderStyle5,
-  6: HeaderStyle6,
-  7: HeaderStyle7,
-  8: HeaderStyle8,
-  9: HeaderStyle9,
-};
+/** Stands in for the part of a style that has none (never drawn). */
+const NO_PART = lazyPart<StyleCode>(() => Promise.resolve({ default: () => null }));
 
 /** Scale labels around the dial: offsets in design px from the anchor above the dial's bottom centre. */
 const SCALE: Record<1 | 2, Array<[string, number, number]>> = {
@@ -113,15 +101,20 @@ export default function Header4({ configs }: ModuleProps) {
     setStatus(answer);
   });
 
+  const cash = useLazyPart(CASH, modeShown, '充电模式弹层');
   const style = styleOf(config.type);
-  const Style = style === null ? undefined : STYLE_COMPONENTS[style];
+  const part = stylePart(style);
+  const styleCode = useLazyPart(part ?? NO_PART, part !== undefined, '电量头样式代码');
+  // until the style's code is here the header's place stays empty, so it
+  // never shows its background without its content
+  if (part !== undefined && styleCode === null) return null;
   return (
     <Box className={styles.header} config={config.bgConfig}>
       <div data-module="header4" data-style={style ?? ''}>
         {style === 1 || style === 2 ? <Dial style={style} config={config} status={status} /> : null}
-        {Style ? <Style configs={config} /> : null}
+        {part !== undefined && styleCode ? <styleCode.default configs={config} /> : null}
       </div>
-      <Cash show={modeShown} maskClose={() => setModeShown(false)} />
+      {cash ? <cash.default show={modeShown} maskClose={() => setModeShown(false)} /> : null}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleSize, fillOffset, keptPercent, levelOf, pickSaying, SAYINGS } from './levels';
+import { bubbleSize, fillOffset, keptPercent } from './headerStyle8/disc';
+import { levelOf, pickSaying, SAYINGS } from './levels';
 
 describe('style 8', () => {
   it.each<[unknown, number]>([

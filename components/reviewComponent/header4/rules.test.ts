@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHARGE_TIME_KEY } from '@/utils/batteryFeed';
+import { CHARGE_TIME_KEY } from '@/utils/storage/chargeRecords';
 import { descriptor, styleDefaults, STYLES } from '@/utils/moduleConfig/allModule/header4';
 import {
   buttonFallback,

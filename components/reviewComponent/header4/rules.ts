@@ -1,7 +1,8 @@
 // The shell's rules, kept apart from the component so that each can be
 // checked on its own: the merge, the dial, the button and the record of
 // charging periods.
-import { batteryNumber, chargeTimes, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+import { chargeTimes } from '@/utils/storage/chargeRecords';
 import { pageStore } from '@/utils/storage/pageStore';
 import { definition, STYLES, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { readConfig } from '@/utils/moduleConfig/readConfig';

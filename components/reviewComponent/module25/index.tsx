@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
-import { chargeHistory, useBatteryPoll, type BatteryStatus, type ChargeHistoryRecord } from '@/utils/batteryFeed';
+import { useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
+import { chargeHistory, type ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { definition, emptyImage } from '@/utils/moduleConfig/allModule/module25';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssUrl, toNum } from '@/utils/styleConfig';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BatteryStatus, ChargeHistoryRecord } from '@/utils/batteryFeed';
+import type { BatteryStatus } from '@/utils/batteryFeed';
+import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
 
 // local times; the test runner's time zone is whatever the machine has

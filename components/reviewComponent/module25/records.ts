@@ -1,7 +1,8 @@
 // Charging periods as this module sees them in the battery feed, and how the
 // stored periods are listed.
-import { batteryNumber, type BatteryStatus, type ChargeHistoryRecord } from '@/utils/batteryFeed';
-import utils from '@/utils/utils';
+import { batteryNumber, type BatteryStatus } from '@/utils/batteryFeed';
+import { type ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
+import { mergeSort } from '@/utils/mergeSort';
 
 /** What the module remembers of the period it is watching; memory only. */
 export interface Watcher {
@@ -57,7 +58,7 @@ export const withRecord = (entries: unknown[], record: ChargeHistoryRecord): unk
 
 /** The list on screen: by end time, newest first. */
 export const shownRecords = (records: ChargeHistoryRecord[]): ChargeHistoryRecord[] =>
-  utils.mergeSort(records as unknown as Record<string, unknown>[], 'date') as unknown as ChargeHistoryRecord[];
+  mergeSort(records as unknown as Record<string, unknown>[], 'date') as unknown as ChargeHistoryRecord[];
 
 const two = (n: number) => String(n).padStart(2, '0');
 

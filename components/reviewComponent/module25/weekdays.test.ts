@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChargeHistoryRecord } from '@/utils/batteryFeed';
+import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { barLabel, chartOption, weekdayMinutes, WEEKDAYS } from './weekdays';
 
 const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();

@@ -1,5 +1,5 @@
 // Charging minutes per weekday over the whole history, and the chart that shows them.
-import type { ChargeHistoryRecord } from '@/utils/batteryFeed';
+import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 

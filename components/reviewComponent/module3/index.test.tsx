@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as nav from '@/utils/utils';
+import * as nav from '@/utils/toNewPage';
 import Module3 from './index';
 
 const banners = [

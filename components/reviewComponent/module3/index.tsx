@@ -3,7 +3,7 @@ import Text from '@/components/common/text';
 import { definition, type BannerEntry } from '@/utils/moduleConfig/allModule/module3';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssPx } from '@/utils/styleConfig';
-import { toNewPage } from '@/utils/utils';
+import { toNewPage } from '@/utils/toNewPage';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import BannerCarousel from './bannerCarousel';
 import { bannerLink, carouselPlan } from './carousel';

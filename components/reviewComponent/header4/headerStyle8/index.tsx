@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { isCharging, useBatteryPoll } from '@/utils/batteryFeed';
 import { cssUrl, designPx } from '@/utils/styleConfig';
-import { BUBBLES, bubbleSize, fillOffset, keptPercent } from '../levels';
+import { BUBBLES, bubbleSize, fillOffset, keptPercent } from './disc';
 import styles from './index.module.css';
 
 export interface HeaderStyleProps {

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { utils } from '@/utils/utils';
+import { disableBodyScroll, enableBodyScroll } from '@/utils/bodyScroll';
 import styles from './index.module.css';
 import { slideClasses, slideTap } from './layerTap';
 
@@ -31,8 +31,8 @@ export default function SlideModal({
   // the page behind stays still while the modal is shown
   useEffect(() => {
     if (!show) return;
-    utils.disableBodyScroll();
-    return () => utils.enableBodyScroll();
+    disableBodyScroll();
+    return () => enableBodyScroll();
   }, [show]);
 
   if (!show) return null;

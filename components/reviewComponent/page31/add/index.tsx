@@ -1,6 +1,7 @@
-import { TextArea } from 'antd-mobile';
+import { overlays } from '@/components/common/overlays';
 import DatePicker from '@/components/common/overlays/datePicker';
 import { useState } from 'react';
+import { useLazyPart } from '@/utils/lazyPart';
 import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Modal from '@/components/common/modal';
@@ -31,23 +32,27 @@ export interface AddModalProps {
 export default function AddModal(props: AddModalProps) {
   const { show, config, editing, text, day } = props;
   const [picking, setPicking] = useState(false);
+  // the text box's code comes with the overlays: the dialog opens once it is here
+  const parts = useLazyPart(overlays, show, '灵感编辑框');
   return (
     <>
-      <Modal show={show}>
+      <Modal show={show && parts !== null}>
         <Box className={styles.dialog} config={config.addBox}>
           <div className={styles.close} role="button" aria-label="关闭" onClick={props.onClose} />
           <Button className={styles.heading} config={config.addBtnColor}>
             {`${editing ? '编辑' : '新增'}灵感标签`}
           </Button>
           <div className={styles.field}>
-            <TextArea
-              className={styles.input}
-              value={text}
-              onChange={props.onText}
-              placeholder="记录我的每一个灵感…"
-              maxLength={MAX_LENGTH}
-              rows={8}
-            />
+            {parts ? (
+              <parts.TextArea
+                className={styles.input}
+                value={text}
+                onChange={props.onText}
+                placeholder="记录我的每一个灵感…"
+                maxLength={MAX_LENGTH}
+                rows={8}
+              />
+            ) : null}
           </div>
           <div className={styles.dateLine} onClick={() => setPicking(true)}>
             <span>选择时间：</span>

@@ -1,0 +1,10 @@
+// Types of the module code map for the TypeScript side (the page server's document, tests).
+export type ModuleChunkMap = Record<string, string[]>;
+export const MAP_FILE: string;
+export const FORGET_FAILED_MODULE_CODE: string;
+export function moduleChunkMap(texts: string[]): ModuleChunkMap;
+export function readModuleChunkMap(value: unknown): ModuleChunkMap;
+export function readModuleChunkMaps(value: unknown): Record<string, ModuleChunkMap>;
+export function routeChunkMaps(manifest: unknown, readChunk: (file: string) => string | undefined): Record<string, ModuleChunkMap>;
+export function chunkFilesFor(configs: unknown, map: ModuleChunkMap): { scripts: string[]; styles: string[] };
+export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;

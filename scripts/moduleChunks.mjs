@@ -1,0 +1,200 @@
+// Which code files each module's loader fetches, read off a build's client
+// chunks, so that a page's document can start fetching its modules' code
+// itself, beside the main scripts, instead of after the page code has run.
+// Each page route carries its own copy of the module list and its own
+// loaders (the chunk groups differ), so the map is read per route, from the
+// chunks that route loads.
+//
+//   node scripts/moduleChunks.mjs map [build folder]     writes <build folder, the page server's>/module-chunks.json
+//   node scripts/moduleChunks.mjs export                 adds the tags to every exported page in out/
+//
+// The map is a hint: a module missing from it is fetched by its loader as
+// before, so a build whose chunks cannot be read still works, only slower.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SERVER_DIST } from './builds.mjs';
+
+export const MAP_FILE = 'module-chunks.json';
+
+// a file of the build's own static folder, as the loaders name them
+const isChunkFile = (f) =>
+  typeof f === 'string' && /^static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(js|css)$/.test(f);
+
+// a module list entry as the minifier leaves it: {name:"module3",...,load:()=>x.A(123)}
+const ENTRY = /\{name:"([A-Za-z0-9_]+)"((?:(?!\{name:")[^])*?)load:\(\)=>[\w$]+\.A\((\d+)\)\}/g;
+// an asynchronous loader: 123,x=>{x.v(y=>Promise.all(["static/chunks/a.js",...].map(...)).then(()=>y(456)))}
+const LOADER = /(?:^|[,{[])(\d+),[\w$]+=>\{[\w$]+\.v\([\w$]+=>Promise\.all\((\[[^\]]*\])\.map/g;
+
+/**
+ * Module name -> the files its loader fetches (as the build names them,
+ * "static/chunks/…"), from the texts of the client chunks one page loads.
+ */
+export function moduleChunkMap(texts) {
+  const loaders = new Map();
+  const entries = [];
+  for (const text of texts) {
+    for (const m of text.matchAll(LOADER)) {
+      try {
+        const files = JSON.parse(m[2]);
+        if (Array.isArray(files) && files.length > 0 && files.every(isChunkFile)) loaders.set(m[1], files);
+      } catch {
+        // not a file list: not a loader
+      }
+    }
+    for (const m of text.matchAll(ENTRY)) entries.push([m[1], m[3]]);
+  }
+  const map = {};
+  for (const [name, id] of entries) if (loaders.has(id) && !(name in map)) map[name] = loaders.get(id);
+  return map;
+}
+
+const isPlainRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One route's map read from an unknown value: names to lists of chunk files; anything else dropped. */
+export function readModuleChunkMap(value) {
+  const out = {};
+  if (!isPlainRecord(value)) return out;
+  for (const [name, files] of Object.entries(value)) {
+    if (Array.isArray(files) && files.every(isChunkFile)) out[name] = files;
+  }
+  return out;
+}
+
+/** The stored maps (page route -> map) read from an unknown value. */
+export function readModuleChunkMaps(value) {
+  const out = {};
+  if (!isPlainRecord(value)) return out;
+  for (const [route, map] of Object.entries(value)) {
+    const read = readModuleChunkMap(map);
+    if (route.startsWith('/') && Object.keys(read).length > 0) out[route] = read;
+  }
+  return out;
+}
+
+/**
+ * Page route -> map, for every route of a build manifest ({ pages: { route:
+ * [files] } }) whose chunks hold the module list. `readChunk(file)` gives a
+ * chunk's text, or undefined.
+ */
+export function routeChunkMaps(manifest, readChunk) {
+  const out = {};
+  const pages = isPlainRecord(manifest) && isPlainRecord(manifest.pages) ? manifest.pages : {};
+  for (const [route, files] of Object.entries(pages)) {
+    if (!Array.isArray(files)) continue;
+    const texts = files
+      .filter((f) => isChunkFile(f) && f.endsWith('.js'))
+      .map(readChunk)
+      .filter((t) => typeof t === 'string');
+    const map = moduleChunkMap(texts);
+    if (Object.keys(map).length > 0) out[route] = map;
+  }
+  return out;
+}
+
+/**
+ * The scripts and stylesheets of the modules a configuration names, in the
+ * order of first use, each file once.
+ */
+export function chunkFilesFor(configs, map) {
+  const scripts = [];
+  const styles = [];
+  if (!Array.isArray(configs)) return { scripts, styles };
+  for (const entry of configs) {
+    const name = typeof entry === 'object' && entry !== null ? entry.name : undefined;
+    if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(map, name)) continue;
+    for (const file of map[name]) {
+      const list = file.endsWith('.css') ? styles : scripts;
+      if (!list.includes(file)) list.push(file);
+    }
+  }
+  return { scripts, styles };
+}
+
+/**
+ * Run before the module scripts: one that fails is taken out of the document,
+ * so that the module's loader, which trusts a script already there, fetches it
+ * again itself and the failure reaches the module's own error path.
+ */
+export const FORGET_FAILED_MODULE_CODE =
+  "addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.hasAttribute('data-module-code'))t.remove()},true);";
+
+const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * An exported page with its modules' code requested from the document: the
+ * scripts deferred after the page's own, the stylesheets only fetched (the
+ * loader still inserts them, after the page's own, as it always has). The
+ * map is read from the chunks the page names; `readChunk(file)` gives a
+ * chunk's text. The prefix is the one the page's own scripts use. Pages it
+ * cannot read stay as they are.
+ */
+export function withModuleChunks(html, readChunk) {
+  const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
+  const prefix = html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
+  if (!data || prefix === undefined || !html.includes('</head>')) return html;
+  // the page's own chunks: those its document names
+  const own = [...html.matchAll(/<script src="([^"]*)" defer=""><\/script>/g)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(prefix))
+    .map((src) => src.slice(prefix.length));
+  const map = moduleChunkMap(
+    own
+      .filter(isChunkFile)
+      .map(readChunk)
+      .filter((t) => typeof t === 'string'),
+  );
+  let configs;
+  try {
+    configs = JSON.parse(data[1])?.props?.pageProps?.configs;
+  } catch {
+    return html;
+  }
+  const { scripts, styles } = chunkFilesFor(configs, map);
+  const tags = [
+    ...styles.map((f) => `<link rel="preload" href="${escapeAttr(prefix + f)}" as="style"/>`),
+    ...(scripts.length > 0 ? [`<script>${FORGET_FAILED_MODULE_CODE}</script>`] : []),
+    ...scripts.map((f) => `<script src="${escapeAttr(prefix + f)}" defer="" data-module-code=""></script>`),
+  ].join('');
+  return html.replace('</head>', `${tags}</head>`);
+}
+
+function chunkReader(staticParent) {
+  return (file) => {
+    const path = join(staticParent, file);
+    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [what, folder] = process.argv.slice(2);
+  const root = join(fileURLToPath(import.meta.url), '..', '..');
+  if (what === 'map') {
+    const dist = join(root, folder ?? SERVER_DIST);
+    const manifest = JSON.parse(readFileSync(join(dist, 'build-manifest.json'), 'utf8'));
+    const maps = routeChunkMaps(manifest, chunkReader(dist));
+    writeFileSync(join(dist, MAP_FILE), JSON.stringify(maps, null, 1) + '\n');
+    const counts = Object.entries(maps).map(([route, map]) => `${route}: ${Object.keys(map).length}`);
+    console.log(
+      `module code files mapped (${join(folder ?? SERVER_DIST, MAP_FILE)}): ${counts.join(', ') || 'none'}`,
+    );
+  } else if (what === 'export') {
+    const out = join(root, 'out');
+    const pages = join(out, 'indexBuildLocal');
+    const read = chunkReader(join(out, '_next'));
+    let n = 0;
+    for (const file of existsSync(pages) ? readdirSync(pages) : []) {
+      if (!file.endsWith('.html')) continue;
+      const html = readFileSync(join(pages, file), 'utf8');
+      const next = withModuleChunks(html, read);
+      if (next !== html) {
+        writeFileSync(join(pages, file), next);
+        n++;
+      }
+    }
+    console.log(`module code files: ${n} exported pages request them from the document`);
+  } else {
+    console.error('usage: node scripts/moduleChunks.mjs map [build folder] | export');
+    process.exit(1);
+  }
+}

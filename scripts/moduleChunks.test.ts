@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chunkFilesFor,
+  FORGET_FAILED_MODULE_CODE,
+  moduleChunkMap,
+  readModuleChunkMap,
+  readModuleChunkMaps,
+  routeChunkMaps,
+  withModuleChunks,
+} from './moduleChunks.mjs';
+
+// the shapes the minifier leaves: the module list in one chunk, loaders in another
+const LIST_CHUNK =
+  'let m=[{name:"module2",load:()=>a.A(11)},{name:"header4",page:{battery:{header4:{period:1e3},headerStyle6:{period:3e3}}},load:()=>a.A(22)},' +
+  '{name:"module25",page:{battery:{module25:{period:1e3,firstAfterPeriod:!0}}},load:()=>$.A(33)},{name:"page31",load:()=>a.A(99)}]';
+const LOADER_CHUNK =
+  '(globalThis.TURBOPACK||=[]).push([document.currentScript,11,a=>{a.v(b=>Promise.all(["static/chunks/m2.js","static/chunks/m2.css"].map(b=>a.l(b))).then(()=>b(5)))},' +
+  '22,a=>{a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/h4.js"].map(b=>a.l(b))).then(()=>b(6)))},' +
+  '33,a=>{a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/m25.js"].map(b=>a.l(b))).then(()=>b(7)))},' +
+  '44,a=>{a.v(b=>Promise.all(["javascript:alert(1)"].map(b=>a.l(b))).then(()=>b(8)))}]);';
+
+describe('module code map', () => {
+  it('maps each listed module to the files its loader fetches', () => {
+    expect(moduleChunkMap([LIST_CHUNK, LOADER_CHUNK])).toEqual({
+      module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
+      header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
+      module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
+    });
+  });
+
+  it.each([
+    ['a loader without a file list', { module2: 'static/chunks/a.js' }],
+    ['a file outside the build', { module2: ['static/../../etc/passwd.js'] }],
+    ['an address with a scheme', { module2: ['javascript:alert(1).js'] }],
+    ['a list', [['static/chunks/a.js']]],
+    ['nothing', null],
+  ])('reads a stored map defensively: %s is dropped', (_what, value) => {
+    expect(readModuleChunkMap(value)).toEqual({});
+  });
+});
+
+describe('files of a configuration', () => {
+  const map = moduleChunkMap([LIST_CHUNK, LOADER_CHUNK]);
+
+  it('gives scripts and stylesheets in the order of first use, each once', () => {
+    const configs = [{ name: 'header4' }, { name: 'module2' }, { name: 'module25' }, { name: 'module2' }];
+    expect(chunkFilesFor(configs, map)).toEqual({
+      scripts: ['static/chunks/h4.js', 'static/chunks/m2.js', 'static/chunks/m25.js'],
+      styles: ['static/chunks/shared.css', 'static/chunks/m2.css'],
+    });
+  });
+
+  it.each([
+    ['not a list', { name: 'module2' }],
+    [
+      'entries without a known name',
+      [null, 3, 'module2', { name: 7 }, { name: 'nope' }, { name: '__proto__' }, { name: 'toString' }],
+    ],
+  ])('gives nothing for %s', (_what, configs) => {
+    expect(chunkFilesFor(configs, map)).toEqual({ scripts: [], styles: [] });
+  });
+});
+
+// another route's copy of the list, with loaders of its own chunk groups
+const OTHER_ROUTE_CHUNK =
+  'let m=[{name:"module2",load:()=>a.A(77)}];(globalThis.TURBOPACK||=[]).push([document.currentScript,' +
+  '77,a=>{a.v(b=>Promise.all(["static/chunks/other-m2.js"].map(b=>a.l(b))).then(()=>b(5)))}]);';
+const CHUNKS: Record<string, string> = {
+  'static/chunks/list.js': LIST_CHUNK,
+  'static/chunks/loaders.js': LOADER_CHUNK,
+  'static/chunks/other.js': OTHER_ROUTE_CHUNK,
+};
+const readChunk = (file: string) => CHUNKS[file];
+
+describe('maps per page route', () => {
+  it('reads each route’s map from the chunks that route loads', () => {
+    const maps = routeChunkMaps(
+      {
+        pages: {
+          '/indexBuildLocal/[infoId]': [
+            'static/chunks/list.js',
+            'static/chunks/loaders.js',
+            'static/chunks/page.css',
+          ],
+          '/indexBuildLocal': ['static/chunks/other.js', 'static/chunks/missing.js'],
+          '/_app': ['static/chunks/framework.js'],
+          '/broken': 'static/chunks/list.js',
+        },
+      },
+      readChunk,
+    );
+    expect(Object.keys(maps)).toEqual(['/indexBuildLocal/[infoId]', '/indexBuildLocal']);
+    expect(maps['/indexBuildLocal/[infoId]']!.module2).toEqual([
+      'static/chunks/m2.js',
+      'static/chunks/m2.css',
+    ]);
+    expect(maps['/indexBuildLocal']).toEqual({ module2: ['static/chunks/other-m2.js'] });
+  });
+
+  it('reads stored maps defensively', () => {
+    const good = { module2: ['static/chunks/m2.js'] };
+    expect(readModuleChunkMaps({ '/a': good, b: good, '/c': { module2: 'x' }, '/d': [] })).toEqual({
+      '/a': good,
+    });
+    expect(readModuleChunkMaps('nope')).toEqual({});
+  });
+});
+
+describe('an exported page', () => {
+  const page = (data: string, own = ['list.js', 'loaders.js']) =>
+    '<html><head>' +
+    own.map((f) => `<script src="../_next/static/chunks/${f}" defer=""></script>`).join('') +
+    `</head><body><script id="__NEXT_DATA__" type="application/json">${data}</script></body></html>`;
+  const withModule2 = JSON.stringify({ props: { pageProps: { configs: [{ name: 'module2' }] } } });
+
+  it('requests its modules’ code from the document, with the prefix of its own scripts', () => {
+    expect(withModuleChunks(page(withModule2), readChunk)).toContain(
+      '<link rel="preload" href="../_next/static/chunks/m2.css" as="style"/>' +
+        `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
+        '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
+    );
+  });
+
+  it('reads the map from the chunks the page itself names', () => {
+    expect(withModuleChunks(page(withModule2, ['other.js']), readChunk)).toContain(
+      '<script src="../_next/static/chunks/other-m2.js" defer="" data-module-code=""></script></head>',
+    );
+  });
+
+  it.each([
+    ['unreadable page data', page('{not json')],
+    [
+      'no page data',
+      '<html><head><script src="../_next/static/chunks/list.js" defer=""></script></head><body></body></html>',
+    ],
+    [
+      'no script of its own',
+      '<html><head></head><body><script id="__NEXT_DATA__" type="application/json">{}</script></body></html>',
+    ],
+    ['no module it knows', page(JSON.stringify({ props: { pageProps: { configs: [{ name: 'nope' }] } } }))],
+  ])('stays as it is with %s', (_what, html) => {
+    expect(withModuleChunks(html, readChunk)).toBe(html);
+  });
+});

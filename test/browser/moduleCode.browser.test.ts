@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVER_DIST } from '../../scripts/builds.mjs';
+import {
+  chunkFilesFor,
+  moduleChunkMap,
+  MAP_FILE,
+  readModuleChunkMaps,
+  type ModuleChunkMap,
+} from '../../scripts/moduleChunks.mjs';
+import { moduleEntries } from '../../utils/moduleConfig/moduleEntries';
+import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chromium';
+import { root } from './servers';
+
+// The configured modules' code is requested by the document itself, beside
+// the main scripts, on the served page and on the exported one: before the
+// modules show, the page inserts no script of its modules' code of its own.
+
+closePagesAfterEach();
+
+const PAGES = [
+  ['charging', '88459e22cc4e2ec909b332a32c9307cd', 8],
+  ['sounds', '490ee2d8e1b6770815e8d55f6e3147f3', 5],
+  ['settings', '9bf1a265b39d99b56716c631f92ae631', 3],
+  ['weather', 'b3f607dc93d72ded2be0b12f24fda150', 5],
+] as const;
+const MODULES_BOX = '#__next > :first-child > div:last-child';
+
+// scripts the page inserts itself (after the parser is done) until its modules show
+const WATCH = (want: number) => `
+  window.__inserted = [];
+  window.__shown = false;
+  new MutationObserver((records) => {
+    if (window.__shown) return;
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeName === 'SCRIPT' && n.src && document.readyState !== 'loading') window.__inserted.push(n.getAttribute('src'));
+    }
+    const box = document.querySelector('${MODULES_BOX}');
+    if (box && box.childElementCount >= ${want}) window.__shown = true;
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+declare global {
+  interface Window {
+    __inserted: string[];
+    __shown: boolean;
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// a page's own map, read from the chunks its document names (independent of the stored map)
+function ownMap(html: string, readChunk: (file: string) => string | undefined): ModuleChunkMap {
+  const own = [
+    ...html.matchAll(/<script src="[^"]*?_next\/(static\/chunks\/[^"]+\.js)" defer=""><\/script>/g),
+  ].map((m) => m[1]!);
+  return moduleChunkMap(own.map(readChunk).filter((t): t is string => typeof t === 'string'));
+}
+
+const builds: [string, (id: string) => string, (id: string) => Promise<ModuleChunkMap>][] = [
+  [
+    'served page',
+    (id) => `${pageServer()}/indexBuildLocal/${id}`,
+    async (id) => {
+      const html = await (await fetch(`${pageServer()}/indexBuildLocal/${id}`)).text();
+      const texts: Record<string, string> = {};
+      for (const m of html.matchAll(/src="\/_next\/(static\/chunks\/[^"]+\.js)"/g)) {
+        texts[m[1]!] = await (await fetch(`${pageServer()}/_next/${m[1]}`)).text();
+      }
+      return ownMap(html, (file) => texts[file]);
+    },
+  ],
+  [
+    'exported page',
+    (id) => pathToFileURL(path.join(root, 'out', 'indexBuildLocal', `${id}.html`)).href,
+    async (id) => {
+      const html = readFileSync(path.join(root, 'out', 'indexBuildLocal', `${id}.html`), 'utf8');
+      return ownMap(html, (file) => readFileSync(path.join(root, 'out', '_next', file), 'utf8'));
+    },
+  ],
+];
+
+it('the page server knows the code files of every module of the list for the page route', () => {
+  const maps = readModuleChunkMaps(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8')));
+  const map = maps['/indexBuildLocal/[infoId]'] ?? {};
+  expect(Object.keys(map).sort()).toEqual(moduleEntries.map((e) => e.name).sort());
+  for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+});
+
+describe.each(builds)('%s', (_kind, address, mapOf) => {
+  it.each(PAGES)('%s: its modules show without the page inserting their code', async (_name, id, want) => {
+    const { page } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(WATCH(want));
+    await page.goto(address(id));
+    await page.waitForFunction(() => window.__shown, null, { timeout: 15000 });
+    const [inserted, configs] = await page.evaluate(() => [
+      window.__inserted,
+      window.__NEXT_DATA__.props.pageProps.configs,
+    ]);
+    // the configured modules' own files (a later part of a module may fetch more)
+    const own = new Set(chunkFilesFor(configs, await mapOf(id)).scripts);
+    expect(own.size).toBeGreaterThan(0);
+    expect(inserted.filter((src) => own.has(src.replace(/^.*?_next\//, '')))).toEqual([]);
+    // every script once, also after the page's later loads
+    await page.waitForTimeout(500);
+    const srcs = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')),
+    );
+    expect(srcs.length).toBe(new Set(srcs).size);
+    expect(errors).toEqual([]);
+  });
+});
