@@ -118,6 +118,12 @@ describe('the page-props step against the local back end', () => {
     ],
   };
   writeFileSync(join(dir, 'fixture.json'), JSON.stringify(page));
+  // two configurations whose texts have the same length and the same ends
+  for (const note of ['A', 'B'])
+    writeFileSync(
+      join(dir, `twin${note}.json`),
+      JSON.stringify({ pageInfo: {}, configs: [{ name: 'module1', head: 'x'.repeat(80), note, tail: 'y'.repeat(80) }] }),
+    );
   writeFileSync(join(dir, 'broken.json'), '{"pageInfo": 1, "configs": "not a list"}');
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   writeFileSync(
@@ -183,6 +189,11 @@ describe('the page-props step against the local back end', () => {
     } finally {
       settings.imageHost = 'https://img.test';
     }
+    // texts alike at both ends are told apart
+    const notes = [];
+    for (const id of ['twinA', 'twinB', 'twinA', 'twinB'])
+      notes.push(((await adjustQueryParams(undefined, '{}', [], id, '')).configs[0] as { note: string }).note);
+    expect(notes).toEqual(['A', 'B', 'A', 'B']);
     // an unreadable text is not kept: it fails every time
     await expect(adjustQueryParams(undefined, '{}', [], 'broken', '')).rejects.toMatchObject({ status: 500 });
     await expect(adjustQueryParams(undefined, '{}', [], 'broken', '')).rejects.toMatchObject({ status: 500 });

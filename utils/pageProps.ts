@@ -106,10 +106,19 @@ function deepFreeze<T>(value: T): T {
  */
 export const CONFIG_TEXTS_KEPT = 64;
 export const CONFIG_CHARS_KEPT = 4 * 1024 * 1024;
-const readTexts = new BoundedCache<string, { imageHost: string; staticHost: string; value: unknown }>(
+const readTexts = new BoundedCache<string, { text: string; imageHost: string; staticHost: string; value: unknown }>(
   CONFIG_TEXTS_KEPT,
   CONFIG_CHARS_KEPT,
 );
+
+/**
+ * A text's place in that memory: its length and its two ends. Hashing a whole
+ * long text would cost more than the rest of a hit; the whole text is
+ * compared on every hit, so two texts that share a place only replace each other.
+ */
+function textPlace(text: string): string {
+  return `${text.length}\u0000${text.slice(0, 48)}\u0000${text.slice(-48)}`;
+}
 
 /**
  * One configuration text of the service answer: URL-decoded, addresses
@@ -119,15 +128,17 @@ const readTexts = new BoundedCache<string, { imageHost: string; staticHost: stri
 function readConfigText(value: unknown, what: string): unknown {
   if (typeof value !== 'string') throw new PagePropsError(500, `configuration answer carries no ${what}`);
   const { imageHost, staticHost } = settings;
-  const kept = readTexts.get(value);
-  if (kept !== undefined && kept.imageHost === imageHost && kept.staticHost === staticHost) return kept.value;
+  const place = textPlace(value);
+  const kept = readTexts.get(place);
+  if (kept !== undefined && kept.text === value && kept.imageHost === imageHost && kept.staticHost === staticHost)
+    return kept.value;
   const parsed = readOrFail(
     500,
     `configuration ${what} unreadable`,
     () => JSON.parse(rewriteImageAddresses(decodeURIComponent(value), imageHost, staticHost)) as unknown,
   );
   const read = deepFreeze(shallowEnough(500, `configuration ${what} nested too deeply`, parsed));
-  readTexts.set(value, { imageHost, staticHost, value: read }, value.length);
+  readTexts.set(place, { text: value, imageHost, staticHost, value: read }, value.length);
   return read;
 }
 
