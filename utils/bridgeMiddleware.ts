@@ -1,6 +1,6 @@
 // Rewrites every bridge call before it is sent: the host decides full-screen
 // web views by address, and the retired wheel activity is answered here.
-import { lazyPart } from './lazyPart';
+import { lazyPart } from './lazyPartCore';
 import { isRecord } from '@/utils/guards';
 
 /** Address fragments of the pages that open full screen (plain, case-sensitive substrings). */
