@@ -61,6 +61,14 @@ export function readModuleChunkMap(value) {
   return out;
 }
 
+/** The map without the files the page loads anyway (its own sheets and scripts). */
+function withoutPageFiles(map, pageFiles) {
+  const page = new Set(pageFiles);
+  return Object.fromEntries(
+    Object.entries(map).map(([name, files]) => [name, files.filter((f) => !page.has(f))]),
+  );
+}
+
 /** The stored maps (page route -> map) read from an unknown value. */
 export function readModuleChunkMaps(value) {
   const out = {};
@@ -86,7 +94,7 @@ export function routeChunkMaps(manifest, readChunk) {
       .filter((f) => isChunkFile(f) && f.endsWith('.js'))
       .map(readChunk)
       .filter((t) => typeof t === 'string');
-    const map = moduleChunkMap(texts);
+    const map = withoutPageFiles(moduleChunkMap(texts), files);
     if (Object.keys(map).length > 0) out[route] = map;
   }
   return out;
@@ -138,11 +146,18 @@ export function withModuleChunks(html, readChunk) {
     .map((m) => m[1])
     .filter((src) => src.startsWith(prefix))
     .map((src) => src.slice(prefix.length));
-  const map = moduleChunkMap(
-    own
-      .filter(isChunkFile)
-      .map(readChunk)
-      .filter((t) => typeof t === 'string'),
+  const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]*)"/g)]
+    .map((m) => m[1])
+    .filter((href) => href.startsWith(prefix))
+    .map((href) => href.slice(prefix.length));
+  const map = withoutPageFiles(
+    moduleChunkMap(
+      own
+        .filter(isChunkFile)
+        .map(readChunk)
+        .filter((t) => typeof t === 'string'),
+    ),
+    [...own, ...sheets],
   );
   let configs;
   try {

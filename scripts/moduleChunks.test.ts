@@ -121,6 +121,18 @@ describe('an exported page', () => {
     );
   });
 
+  it('does not request again a sheet the page links itself', () => {
+    const html = page(withModule2).replace(
+      '</head>',
+      '<link rel="stylesheet" href="../_next/static/chunks/m2.css" data-n-p=""/></head>',
+    );
+    const out = withModuleChunks(html, readChunk);
+    expect(out).not.toContain('rel="preload" href="../_next/static/chunks/m2.css"');
+    expect(out).toContain(
+      '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
+    );
+  });
+
   it('reads the map from the chunks the page itself names', () => {
     expect(withModuleChunks(page(withModule2, ['other.js']), readChunk)).toContain(
       '<script src="../_next/static/chunks/other-m2.js" defer="" data-module-code=""></script></head>',

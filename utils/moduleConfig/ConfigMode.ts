@@ -1,6 +1,7 @@
 // The editor's vocabulary: setting kinds and the descriptor a module ships
-// beside its defaults. The page reads none of it at run time except through
-// the defaults; the editor reads the descriptor.
+// beside its defaults. The page reads none of it at run time: it reads the
+// defaults and the kinds table generated from the descriptor
+// (allModule/<module>.kinds.ts); the editor reads the descriptor.
 
 export enum ConfigType {
   StyleSel = 'styleSel',

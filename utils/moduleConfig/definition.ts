@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import type { ConfigItem, ModuleDescriptor } from './ConfigMode';
 import type { ModuleProps } from './moduleProps';
+import type { ConfigReaderOf, Kinds } from './readConfig';
 
 /** The erased shape of a module's configuration, used where any module may stand. */
 export type AnyModuleConfig = Record<string, unknown>;
@@ -54,6 +55,8 @@ export interface ModuleDefinition extends ModuleEntry {
   styleKey: string | undefined;
   /** per style value: the record that fills what the entry and the base defaults leave open */
   styleDefaults: Readonly<Record<number, Readonly<AnyModuleConfig>>>;
+  /** the kind of every setting the descriptor offers (generated from it: allModule/<module>.kinds.ts) */
+  kinds: Kinds;
   page: PageNeeds;
   load: ModuleLoader;
 }
@@ -70,11 +73,29 @@ export interface ModuleDefinitionOf<C extends object> extends ModuleDefinition {
 type OnlyKeysOf<C, D> = D & Record<Exclude<keyof D, keyof C>, never>;
 
 /**
+ * What the page needs to read a module's settings (allModule/<module>.defaults.ts),
+ * checked against its configuration type `C` as `defineModule` checks them.
+ */
+export function configReader<C extends object>() {
+  return <D extends Partial<C>, S extends Readonly<Record<number, Partial<C>>> = Record<never, never>>(given: {
+    defaults: OnlyKeysOf<C, D>;
+    styleKey?: Extract<keyof C, string>;
+    styleDefaults?: S & { readonly [N in keyof S]: OnlyKeysOf<C, S[N]> };
+    kinds: Kinds;
+  }): ConfigReaderOf<C> => ({
+    defaults: given.defaults,
+    styleKey: given.styleKey,
+    styleDefaults: given.styleDefaults ?? {},
+    kinds: given.kinds,
+  });
+}
+
+/**
  * Builds a module's definition, checked against its configuration type `C`:
  * a descriptor item, a default or a style record naming a key `C` lacks,
  * or holding a value of the wrong type, does not compile.
  *
- *   export const definition = defineModule<Module2Config>()({ descriptor, defaults, load });
+ *   export const definition = defineModule<Module2Config>()({ ...moduleEntry('module2'), descriptor, ...reader });
  */
 export function defineModule<C extends object>() {
   return <
@@ -87,6 +108,8 @@ export function defineModule<C extends object>() {
     defaults: OnlyKeysOf<C, D>;
     styleKey?: Extract<keyof C, string>;
     styleDefaults?: S & { readonly [N in keyof S]: OnlyKeysOf<C, S[N]> };
+    /** the module's kinds table (its reader's); none: every setting checked by its default */
+    kinds?: Kinds;
     page?: PageNeeds;
     load: ModuleLoader;
   }): ModuleDefinitionOf<C> => {
@@ -100,6 +123,7 @@ export function defineModule<C extends object>() {
       defaults: given.defaults,
       styleKey: given.styleKey,
       styleDefaults: given.styleDefaults ?? {},
+      kinds: given.kinds ?? {},
       page: given.page ?? {},
       load: given.load,
     };

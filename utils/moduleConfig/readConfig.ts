@@ -2,11 +2,36 @@
 // itself promises nothing about the kinds of the values (they come from a
 // page configuration); this reader checks each setting against the kind its
 // descriptor item (or else its default) gives it, and a value that cannot
-// be read as that kind falls back to the default for that key.
+// be read as that kind falls back to the default for that key. The kinds of
+// the descriptor's items reach the page as a small table per module
+// (allModule/<module>.kinds.ts, generated from the descriptor), so that the
+// page carries no editor descriptor.
 import { isRecord } from '@/utils/guards';
 import { cssColour, mergeStyled, numberOrNull } from '@/utils/styleConfig';
-import { ConfigType } from './ConfigMode';
-import type { ModuleDefinition, ModuleDefinitionOf } from './definition';
+
+/** How a setting is checked: one name per check below; `any` takes any value. */
+export type ValueKind = 'num' | 'record' | 'icon' | 'list' | 'switch' | 'colour' | 'text' | 'any';
+
+/** The kind of every setting a module's descriptor offers, by key. */
+export type Kinds = Readonly<Record<string, ValueKind>>;
+
+/** What reading needs of a module: its defaults, the key that picks its look and the kinds of its settings. */
+export interface ConfigReader {
+  /** base defaults (without the per-style records) */
+  defaults: Readonly<Record<string, unknown>>;
+  /** the setting that picks the module's look; undefined for modules without styles */
+  styleKey: string | undefined;
+  /** per style value: the record that fills what the entry and the base defaults leave open */
+  styleDefaults: Readonly<Record<number, Readonly<Record<string, unknown>>>>;
+  kinds: Kinds;
+}
+
+/** A module's reader tied to its configuration type `C`. */
+export interface ConfigReaderOf<C extends object> extends ConfigReader {
+  defaults: Partial<C>;
+  styleKey: Extract<keyof C, string> | undefined;
+  styleDefaults: Readonly<Record<number, Partial<C>>>;
+}
 
 type Check = (value: unknown) => boolean;
 
@@ -20,24 +45,15 @@ const isList: Check = (value) => Array.isArray(value);
 // an icon may also be given as a bare image address
 const isIcon: Check = (value) => isRecord(value) || typeof value === 'string';
 
-/**
- * The check for each kind of setting; kinds not listed (choices, whose
- * unknown values the module itself handles, and the kinds no module uses)
- * take any value.
- */
-const CHECKS: Partial<Record<ConfigType, Check>> = {
-  [ConfigType.Num]: isNumeric,
-  [ConfigType.Text]: isRecord,
-  [ConfigType.Button]: isRecord,
-  [ConfigType.Box]: isRecord,
-  [ConfigType.Icon]: isIcon,
-  [ConfigType.List]: isList,
-  [ConfigType.Switch]: isSwitch,
-  [ConfigType.Col]: isColour,
-  [ConfigType.Img]: isText,
-  [ConfigType.Str]: isText,
-  [ConfigType.Music]: isText,
-  [ConfigType.Link]: isText,
+const CHECKS: Record<ValueKind, Check | undefined> = {
+  num: isNumeric,
+  record: isRecord,
+  icon: isIcon,
+  list: isList,
+  switch: isSwitch,
+  colour: isColour,
+  text: isText,
+  any: undefined,
 };
 
 /** The check a default value implies, for keys the descriptor does not offer. */
@@ -51,33 +67,31 @@ function checkOfValue(value: unknown): Check | undefined {
 }
 
 /** A default value of `key`: the base defaults' own, else the first style record's that has it. */
-function defaultOf(definition: ModuleDefinition, key: string): unknown {
+export function defaultOf(reader: Pick<ConfigReader, 'defaults' | 'styleDefaults'>, key: string): unknown {
   const own = (record: object) => Object.prototype.hasOwnProperty.call(record, key);
-  return own(definition.defaults) ? definition.defaults[key] : Object.values(definition.styleDefaults).find(own)?.[key];
+  return own(reader.defaults) ? reader.defaults[key] : Object.values(reader.styleDefaults).find(own)?.[key];
 }
 
-/** The check of one key of a module: from its descriptor item, else from any default of it. */
-export function checkOf(definition: ModuleDefinition, key: string): Check | undefined {
-  const item = definition.descriptor.config.find((i) => i.key === key);
-  if (!item) return checkOfValue(defaultOf(definition, key));
-  if (item.type === ConfigType.Col) {
-    // a colour control that holds an image address (its default is one): an
-    // <img> source, never a style, so it stays a text
-    const sample = defaultOf(definition, key);
-    if (typeof sample === 'string' && sample !== '' && cssColour(sample) === undefined) return isText;
-  }
-  return CHECKS[item.type];
+/** The check of one key of a module: from its descriptor's kind, else from any default of it. */
+export function checkOf(reader: ConfigReader, key: string): Check | undefined {
+  if (!Object.prototype.hasOwnProperty.call(reader.kinds, key)) return checkOfValue(defaultOf(reader, key));
+  return CHECKS[reader.kinds[key]!];
 }
 
 /** The effective configuration over values of any kind: each unreadable value replaced by its key's default. */
-export function readValues(definition: ModuleDefinition, entry: unknown): Record<string, unknown> {
-  const { defaults, styleDefaults, styleKey } = definition;
+export function readValues(reader: ConfigReader, entry: unknown): Record<string, unknown> {
+  const { defaults, styleDefaults, styleKey } = reader;
   const merged = mergeStyled(defaults, styleDefaults, styleKey, entry);
   // what the key would hold without the entry's value, for the settled style
-  const fallback = mergeStyled(defaults, styleDefaults, styleKey, styleKey ? { [styleKey]: merged[styleKey] } : {});
+  const fallback = mergeStyled(
+    defaults,
+    styleDefaults,
+    styleKey,
+    styleKey ? { [styleKey]: merged[styleKey] } : {},
+  );
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(merged)) {
-    const check = checkOf(definition, key);
+    const check = checkOf(reader, key);
     if (!check || check(value)) out[key] = value;
     else if (fallback[key] !== undefined) out[key] = fallback[key];
   }
@@ -85,11 +99,11 @@ export function readValues(definition: ModuleDefinition, entry: unknown): Record
 }
 
 /**
- * A module's effective configuration, typed by its definition: every value
+ * A module's effective configuration, typed by its reader: every value
  * present has the kind its setting declares; settings without a value and
  * without a default are absent.
  */
-export function readConfig<C extends object>(definition: ModuleDefinitionOf<C>, entry: unknown): Partial<C> {
+export function readConfig<C extends object>(reader: ConfigReaderOf<C>, entry: unknown): Partial<C> {
   // the one place that vouches for the kinds: readValues checked each of them
-  return readValues(definition, entry) as Partial<C>;
+  return readValues(reader, entry) as Partial<C>;
 }

@@ -4,7 +4,7 @@ import Button from '@/components/common/button';
 import Text from '@/components/common/text';
 import { AppInfo } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { bottomLight, definition } from '@/utils/moduleConfig/allModule/header1';
+import { bottomLight, reader } from '@/utils/moduleConfig/allModule/header1.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum, type TextConfig } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -28,7 +28,7 @@ function versionConfig(appName: TextConfig | undefined, version: string): TextCo
 
 /** The settings page header: app icon and name, or the WeChat login. */
 export default function Header1({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const [prdId] = useState(() => productId(AppInfo.getIns().getPhead()?.prdid));
   // read once: a logout in the list closes the page instead of refreshing this
   const [user, setUser] = useState<LoginRecord>(() => readLogin(prdId));

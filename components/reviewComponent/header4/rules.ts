@@ -4,7 +4,7 @@
 import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
 import { chargeTimes } from '@/utils/storage/chargeRecords';
 import { pageStore } from '@/utils/storage/pageStore';
-import { definition, STYLES, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
+import { reader, STYLES, type Header4Config } from '@/utils/moduleConfig/allModule/header4.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { KeyValueStore } from '@/utils/storage/listStore';
 import { isRecord } from '@/utils/guards';
@@ -15,7 +15,7 @@ import { isRecord } from '@/utils/guards';
  * (an entry that names such a key keeps its own value).
  */
 export function header4Config(entry: unknown): Partial<Header4Config> {
-  return readConfig(definition, entry);
+  return readConfig(reader, entry);
 }
 
 /** Which look the shell draws: the dial itself, a style component, or the background alone. */

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
-import { definition, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
+import { reader, type Module1Config } from '@/utils/moduleConfig/allModule/module1.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { designPx, toNum } from '@/utils/styleConfig';
@@ -41,7 +41,7 @@ function Content({ config }: { config: Partial<Module1Config> }) {
 
 /** A section title in three styles, in the flow or floating over the page. */
 export default function Module1({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const align = alignOf(config.align);
   const floating = config.isFloat === true;
   const className = [styles.title, floating ? styles.float : ALIGN_CLASS[align]].join(' ');

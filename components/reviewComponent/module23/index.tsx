@@ -3,7 +3,7 @@ import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { onBatteryPush, useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
-import { definition, style5Title, type Module23Config, type Module23Item } from '@/utils/moduleConfig/allModule/module23';
+import { reader, style5Title, type Module23Config, type Module23Item } from '@/utils/moduleConfig/allModule/module23.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -134,7 +134,7 @@ function Card({ config, status }: { config: Partial<Module23Config>; status: Bat
 
 /** The card of battery facts: polled from the host once a second and updated by its pushes. */
 export default function Module23({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const [status, setStatus] = useState<BatteryStatus>({});
   const lastThrottled = useRef(0);
   const pushRegistered = useRef(false);

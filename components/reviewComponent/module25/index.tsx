@@ -3,7 +3,7 @@ import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
 import { chargeHistory, type ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
-import { definition, emptyImage } from '@/utils/moduleConfig/allModule/module25';
+import { reader, emptyImage } from '@/utils/moduleConfig/allModule/module25.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssUrl, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -45,7 +45,7 @@ function RecordList({ records, themeCol }: { records: ChargeHistoryRecord[]; the
 
 /** The charging records: watches the battery feed for charging periods, stores them and shows the history. */
 export default function Module25({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const pageType = toNum(config.pageType);
   const themeCol = colour(config.themeCol);
   const themeCol2 = colour(config.themeCol2);

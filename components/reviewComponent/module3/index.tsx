@@ -1,6 +1,6 @@
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
-import { definition, type BannerEntry } from '@/utils/moduleConfig/allModule/module3';
+import { reader, type BannerEntry } from '@/utils/moduleConfig/allModule/module3.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssPx } from '@/utils/styleConfig';
 import { toNewPage } from '@/utils/toNewPage';
@@ -47,7 +47,7 @@ function Dots({ total, current }: { total: number; current: number }) {
 
 /** Banner cards in a carousel that advances by itself; a tap opens the card's link. */
 export default function Module3({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const plan = carouselPlan(config);
   return (
     <div className={styles.banner}>

@@ -1,7 +1,7 @@
 // Rules of the air-quality card: how an answer is read, which level an index
 // falls in, where it sits on the level bar. The component only calls these.
 import { isRecord } from '@/utils/guards';
-import { AIR_LEVELS } from '@/utils/moduleConfig/allModule/module41';
+import { AIR_LEVELS } from '@/utils/moduleConfig/allModule/module41.defaults';
 import { numberOrNull } from '@/utils/styleConfig';
 import { clockMinutesOf, formatClock } from '@/utils/weather';
 

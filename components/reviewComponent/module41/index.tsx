@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
-import { AIR_LEVELS, definition } from '@/utils/moduleConfig/allModule/module41';
+import { AIR_LEVELS, reader } from '@/utils/moduleConfig/allModule/module41.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
@@ -165,7 +165,7 @@ function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
 
 /** The air-quality card in eight styles; any other style shows the empty page box. */
 export default function Module41({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const layout = airLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

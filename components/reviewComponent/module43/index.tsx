@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@/components/common/box';
-import { definition } from '@/utils/moduleConfig/allModule/module43';
+import { reader } from '@/utils/moduleConfig/allModule/module43.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum, type BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
@@ -282,7 +282,7 @@ function SunCard({ showType, iconType, cardConfig }: { showType: number; iconTyp
 
 /** The sunrise and sunset card in eleven layouts; any other style shows the empty page box. */
 export default function Module43({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const layout = sunLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
-import { definition, type Module44Config } from '@/utils/moduleConfig/allModule/module44';
+import { reader, type Module44Config } from '@/utils/moduleConfig/allModule/module44.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { MethodType, request } from '@/utils/request';
 import { toNum } from '@/utils/styleConfig';
@@ -49,7 +49,7 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
 
 /** The life-index card in two styles; any other style shows the empty page box. */
 export default function Module44({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const showType = toNum(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>

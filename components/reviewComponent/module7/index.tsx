@@ -4,9 +4,9 @@ import Text from '@/components/common/text';
 import { dsbUtils } from '@/utils/dsbUtils';
 import {
   arrowIcons,
-  definition,
+  reader,
   type ToolEntry,
-} from '@/utils/moduleConfig/allModule/module7';
+} from '@/utils/moduleConfig/allModule/module7.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { useIdlePrefetch } from '@/utils/lazyPart';
 import { readNotice, writeNotice } from '@/utils/storage/loginStore';
@@ -26,7 +26,7 @@ const LAYOUT = {
 
 /** The settings entries: notification switch, host screens, version, logout. */
 export default function Module7({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const [identity] = useState(currentListIdentity);
   const [noticeOn, setNoticeOn] = useState(() => readNotice(identity.prdId));
   // the logout dialog's code, ready before the tap

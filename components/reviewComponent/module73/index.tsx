@@ -1,4 +1,4 @@
-import { definition } from '@/utils/moduleConfig/allModule/module73';
+import { reader } from '@/utils/moduleConfig/allModule/module73.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { styleOf } from './player';
@@ -8,7 +8,7 @@ import StyleType3 from './styleType3';
 
 /** Relaxing sounds and light music in one of three styles. */
 export default function Module73({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   switch (styleOf(config.styleType)) {
     case 2:
       return <StyleType2 config={config} />;

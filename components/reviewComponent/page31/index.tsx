@@ -3,7 +3,7 @@ import DatePicker from '@/components/common/overlays/datePicker';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
-import { definition } from '@/utils/moduleConfig/allModule/page31';
+import { reader } from '@/utils/moduleConfig/allModule/page31.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssUrl } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -28,7 +28,7 @@ const toast = (content: string) => {
 
 /** Inspiration notes kept on the device, listed month by month and grouped by day. */
 export default function Page31({ configs }: ModuleProps) {
-  const config = readConfig(definition, configs);
+  const config = readConfig(reader, configs);
   const [month, setMonth] = useState(() => Date.now());
   const [groups, setGroups] = useState<IdeaNote[][]>(() => dayGroups(loadStored(), month, LOADED_AT));
   const [selected, setSelected] = useState<IdeaNote | null>(null);

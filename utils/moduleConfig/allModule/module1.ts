@@ -1,48 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
+import { reader, type Module1Config } from './module1.defaults';
 
-export interface Module1Config {
-  type: Num;
-  textConfig: TextConfig;
-  bgConfig: BoxConfig;
-  isFloat: boolean;
-  floatTop: Num;
-  align: Num;
-  showIcon: boolean;
-  iconConfig: IconConfig;
-  link: string;
-  themeColor: string;
-  titleImg: string;
-  w: Num;
-}
-
-export const styleKey = 'type';
-
-const shared = {
-  textConfig: { text: '标题', color: '#58585a', fontWeight: 500, fontSize: 16, lineHeight: 22 },
-  align: 1,
-  bgConfig: {},
-  link: '',
-  isFloat: false,
-  floatTop: 0,
-};
-
-/** One complete record per style. */
-export const styleDefaults = {
-  1: { ...shared, showIcon: false, iconConfig: {} },
-  2: { ...shared, themeColor: '#00FFA8' },
-  3: {
-    ...shared,
-    titleImg: `${settings.staticHost}/web_static_assets/tool_frontend_service/module/module202/title_img.png`,
-    w: 150,
-  },
-} as const;
-
-/** Base defaults: the style only. */
-export const defaults = { type: 1 } as const;
+export * from './module1.defaults';
 
 const styles12 = { key: 'type', value: [1, 2] };
 
@@ -97,7 +58,5 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
 export const definition = defineModule<Module1Config>()({
   ...moduleEntry('module1'),
   descriptor,
-  defaults,
-  styleKey,
-  styleDefaults,
+  ...reader,
 });

@@ -1,19 +1,9 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { BoxConfig, Num } from '../../styleConfig';
+import { reader, type Module2Config } from './module2.defaults';
 
-export interface Module2Config {
-  type: Num;
-  distance: Num;
-  bgConfig: BoxConfig;
-}
-
-export const defaults: Module2Config = {
-  type: 1,
-  distance: 12,
-  bgConfig: {},
-};
+export * from './module2.defaults';
 
 export const descriptor: ModuleDescriptor<Module2Config> = {
   name: 'module2',
@@ -37,5 +27,5 @@ export const descriptor: ModuleDescriptor<Module2Config> = {
 export const definition = defineModule<Module2Config>()({
   ...moduleEntry('module2'),
   descriptor,
-  defaults,
+  ...reader,
 });

@@ -1,45 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { IconConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
+import { reader, type Module25Config } from './module25.defaults';
 
-export interface Module25Config {
-  /** 1 the list of periods, 2 the chart of minutes per weekday */
-  pageType: Num;
-  title: TextConfig;
-  titleIcon: IconConfig;
-  /** colour at the foot of each bar; also the colour of "充电完成" in the list */
-  themeCol: string;
-  /** colour at the top of each bar */
-  themeCol2: string;
-}
-
-export const styleKey = 'pageType';
-
-export const imageOf = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
-/** the picture of an empty list */
-export const emptyImage = imageOf('module157_empty.png');
-
-const title = (text: string): TextConfig => ({ text, color: '#333333', fontSize: 16 });
-
-/** One default record per page type. */
-export const styleDefaults = {
-  1: {
-    title: title('今日数据'),
-    titleIcon: { type: 1, iconSrc: imageOf('module252_icon_data.png') },
-  },
-  2: {
-    themeCol: '#347CFE',
-    themeCol2: '#7bc0ff',
-    title: title('统计'),
-    titleIcon: { type: 1, iconSrc: imageOf('module252_icon_sum.png') },
-  },
-};
-
-/** Base defaults: the style only. */
-export const defaults = { pageType: 2 };
+export * from './module25.defaults';
 
 const preview = (file: string) => `web_static_assets/velmora/module/${file}`;
 const forTypes = (...value: number[]) => ({ key: 'pageType', value });
@@ -66,7 +30,5 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
 export const definition = defineModule<Module25Config>()({
   ...moduleEntry('module25'),
   descriptor,
-  defaults,
-  styleKey,
-  styleDefaults,
+  ...reader,
 });

@@ -1,42 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
+import { reader, type Module3Config } from './module3.defaults';
 
-export interface BannerEntry {
-  id?: number;
-  img?: BoxConfig;
-  title?: TextConfig;
-  link?: string;
-}
-
-export interface Module3Config {
-  styleType: Num;
-  speed: Num;
-  height: Num;
-  imgArr: BannerEntry[];
-}
-
-const bannerImage = (file: string): BoxConfig => ({
-  type: 3,
-  bgImage: `${settings.imageHost}/pelvaro/module/${file}`,
-});
-
-export const defaults: Module3Config = {
-  styleType: 1,
-  speed: 2000,
-  height: 164,
-  imgArr: [
-    {
-      img: bannerImage('banner_img1.png'),
-      title: { text: '生命无止境，运动无极限', color: '#FFFFFF' },
-      link: '',
-    },
-    { img: bannerImage('banner_img2.png'), title: { text: '运动让生活更美好' }, link: '' },
-    { img: bannerImage('banner_img3.png'), title: { text: '健康是一生的财富' }, link: '' },
-  ],
-};
+export * from './module3.defaults';
 
 export const descriptor: ModuleDescriptor<Module3Config> = {
   name: 'module3',
@@ -68,6 +35,5 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
 export const definition = defineModule<Module3Config>()({
   ...moduleEntry('module3'),
   descriptor,
-  defaults,
-  styleKey: 'styleType',
+  ...reader,
 });

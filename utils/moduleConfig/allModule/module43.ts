@@ -1,22 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { BoxConfig, Num } from '../../styleConfig';
+import { reader, type Module43Config } from './module43.defaults';
 
-export interface Module43Config {
-  showType: Num;
-  iconType: Num;
-  cardConfig: BoxConfig;
-  pageConfig: BoxConfig;
-}
-
-/** As the shipped weather page configures the card. */
-export const defaults: Module43Config = {
-  showType: 4,
-  iconType: 1,
-  cardConfig: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 },
-  pageConfig: {},
-};
+export * from './module43.defaults';
 
 const PREVIEW = 'web_static_assets/velmora/module/module43/';
 const STYLES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
@@ -47,6 +34,5 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
 export const definition = defineModule<Module43Config>()({
   ...moduleEntry('module43'),
   descriptor,
-  defaults,
-  styleKey: 'showType',
+  ...reader,
 });

@@ -1,44 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
+import { reader, type Module44Config } from './module44.defaults';
 
-export interface Module44Config {
-  showType: Num;
-  titleConfig: TextConfig;
-  iconType: Num;
-  color1: string;
-  color2: string;
-  ifShowBorder: boolean;
-  iconType2: Num;
-  cardConfig: BoxConfig;
-  pageConfig: BoxConfig;
-}
-
-export const styleKey = 'showType';
-
-/** Base defaults. */
-export const defaults = {
-  showType: 1,
-  cardConfig: { type: 1, bgColor: '#fff', showRadius: true, radius: 12 },
-  pageConfig: {},
-} as const;
-
-/** One record per style that fills what the entry leaves open. */
-export const styleDefaults = {
-  1: {
-    titleConfig: { text: '生活指数', fontSize: 15, fontWeight: 500, color: '#333333' },
-    iconType: 1,
-    color1: '#333333',
-    color2: '#666666',
-  },
-  2: {
-    titleConfig: { text: '生活指数', fontSize: 18, fontWeight: 500, color: '#1F3C55' },
-    iconType2: 1,
-    ifShowBorder: false,
-  },
-} as const;
-
+export * from './module44.defaults';
 
 const style1 = { key: 'showType', value: [1] };
 const style2 = { key: 'showType', value: [2] };
@@ -81,7 +46,5 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
 export const definition = defineModule<Module44Config>()({
   ...moduleEntry('module44'),
   descriptor,
-  defaults,
-  styleKey,
-  styleDefaults,
+  ...reader,
 });

@@ -1,55 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { moduleEntry } from '../moduleEntries';
-import type { Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
+import { reader, TOOLS, type Module7Config } from './module7.defaults';
 
-export interface ToolEntry {
-  id?: number;
-  /** image address */
-  icon?: string;
-  text?: TextConfig;
-  /** tool id, matched as a number only */
-  tool?: unknown;
-}
-
-export interface Module7Config {
-  styleType: Num;
-  toolsList: ToolEntry[];
-}
-
-const image = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
-/** arrow images at the end of a row: style 2, style 3 */
-export const arrowIcons = {
-  2: `${settings.imageHost}/pelvaro/joke/to_tool_icon.png`,
-  3: image('back_black.png'),
-} as const;
-
-const label = (text: string): TextConfig => ({
-  text,
-  color: '#333',
-  fontWeight: 400,
-  fontSize: 16,
-  lineHeight: 22,
-});
-
-const TOOLS: Array<[number, string, string, string]> = [
-  // id, editor option, default label, default icon
-  [1, '推送', '推送', 'setting_icon1.png'],
-  [2, '隐私政策', '隐私政策', 'setting_icon2.png'],
-  [3, '隐私安全', '隐私安全', 'setting_icon3.png'],
-  [4, '用户协议', '用户协议', 'setting_icon4.png'],
-  [5, '当前版本', '版本', 'setting_icon1.png'],
-  [6, '用户反馈', '用户反馈', 'setting_icon2.png'],
-  [7, '注销账号', '注销账号', 'setting_icon3.png'],
-  [8, '退出登陆', '退出登陆', 'setting_icon4.png'],
-];
-
-export const defaults: Module7Config = {
-  styleType: 1,
-  toolsList: TOOLS.map(([tool, , text, icon]) => ({ icon: image(icon), text: label(text), tool })),
-};
+export * from './module7.defaults';
 
 export const descriptor: ModuleDescriptor<Module7Config> = {
   name: 'module7',
@@ -84,6 +38,5 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
 export const definition = defineModule<Module7Config>()({
   ...moduleEntry('module7'),
   descriptor,
-  defaults,
-  styleKey: 'styleType',
+  ...reader,
 });

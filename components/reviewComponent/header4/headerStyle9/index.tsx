@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@/components/common/box';
 import { batteryNumber, isCharging, useBatteryPoll } from '@/utils/batteryFeed';
-import { changeIcon, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
+import { changeIcon, type Header4Config } from '@/utils/moduleConfig/allModule/header4.defaults';
 import type { BoxConfig } from '@/utils/styleConfig';
 import { levelOf, pickSaying, STATUS_TEXT, type Level } from '../levels';
 import styles from './index.module.css';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
-import { assets } from '@/utils/moduleConfig/allModule/module73';
+import { assets } from '@/utils/moduleConfig/allModule/module73.defaults';
 import { designPx } from '@/utils/styleConfig';
 import PlayModal from '../playModal';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
-import { assets } from '@/utils/moduleConfig/allModule/module73';
+import { assets } from '@/utils/moduleConfig/allModule/module73.defaults';
 import PlayModal from '../playModal';
 import { addressOf, tracksOf, type Disc } from '../player';
 import { DiscPlayer } from './discPlayer';

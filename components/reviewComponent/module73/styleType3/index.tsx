@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Text from '@/components/common/text';
-import { assets } from '@/utils/moduleConfig/allModule/module73';
+import { assets } from '@/utils/moduleConfig/allModule/module73.defaults';
 import PlayModal from '../playModal';
 import { addressOf, trackIdOf, tracksOf } from '../player';
 import type { StyleProps } from '../types';

@@ -1,7 +1,7 @@
 import Popup from '@/components/common/overlays/popup';
 import { useEffect, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
-import { assets, type MusicEntry } from '@/utils/moduleConfig/allModule/module73';
+import { assets, type MusicEntry } from '@/utils/moduleConfig/allModule/module73.defaults';
 import { cssUrl, type IconConfig } from '@/utils/styleConfig';
 import {
   addressOf,

@@ -1,0 +1,12 @@
+// Generated from the descriptor in ./header1.ts: do not edit. After changing the
+// descriptor: UPDATE_KINDS=1 npx vitest run --config vitest.unit.config.mts utils/moduleConfig/configKinds.test.ts
+import type { Kinds } from '../readConfig';
+
+export const kinds: Kinds = {
+  styleType: 'any',
+  appIcon: 'text',
+  showLoginButton: 'switch',
+  appName: 'record',
+  loginButtonConfig: 'record',
+  bgConfig: 'record',
+};

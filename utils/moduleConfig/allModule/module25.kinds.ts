@@ -1,0 +1,11 @@
+// Generated from the descriptor in ./module25.ts: do not edit. After changing the
+// descriptor: UPDATE_KINDS=1 npx vitest run --config vitest.unit.config.mts utils/moduleConfig/configKinds.test.ts
+import type { Kinds } from '../readConfig';
+
+export const kinds: Kinds = {
+  pageType: 'any',
+  title: 'record',
+  titleIcon: 'icon',
+  themeCol: 'colour',
+  themeCol2: 'colour',
+};

@@ -1,0 +1,66 @@
+// The kinds table of a module, derived from its editor descriptor: what the
+// page's reader needs of the descriptor (readConfig.ts), and the text of the
+// generated file that carries it to the page (allModule/<module>.kinds.ts,
+// checked by configKinds.test.ts).
+import { cssColour } from '@/utils/styleConfig';
+import { ConfigType, type ConfigItem } from './ConfigMode';
+import { defaultOf, type ConfigReader, type Kinds, type ValueKind } from './readConfig';
+
+/** The kind of each setting kind of the editor; kinds not listed take any value (choices, whose unknown values the module itself handles, and the kinds no module uses). */
+const KIND_OF_TYPE: Partial<Record<ConfigType, ValueKind>> = {
+  [ConfigType.Num]: 'num',
+  [ConfigType.Text]: 'record',
+  [ConfigType.Button]: 'record',
+  [ConfigType.Box]: 'record',
+  [ConfigType.Icon]: 'icon',
+  [ConfigType.List]: 'list',
+  [ConfigType.Switch]: 'switch',
+  [ConfigType.Col]: 'colour',
+  [ConfigType.Img]: 'text',
+  [ConfigType.Str]: 'text',
+  [ConfigType.Music]: 'text',
+  [ConfigType.Link]: 'text',
+};
+
+/** The kind of one descriptor item, given the module's defaults. */
+export function kindOfItem(
+  item: ConfigItem,
+  reader: Pick<ConfigReader, 'defaults' | 'styleDefaults'>,
+): ValueKind {
+  if (item.type === ConfigType.Col) {
+    // a colour control that holds an image address (its default is one): an
+    // <img> source, never a style, so it stays a text
+    const sample = defaultOf(reader, item.key);
+    if (typeof sample === 'string' && sample !== '' && cssColour(sample) === undefined) return 'text';
+  }
+  return KIND_OF_TYPE[item.type] ?? 'any';
+}
+
+/** Every key the descriptor offers with its kind; a key offered twice keeps its first item's. */
+export function kindsOfDescriptor(
+  config: readonly ConfigItem[],
+  reader: Pick<ConfigReader, 'defaults' | 'styleDefaults'>,
+): Kinds {
+  const out: Record<string, ValueKind> = {};
+  for (const item of config) {
+    if (!Object.prototype.hasOwnProperty.call(out, item.key)) out[item.key] = kindOfItem(item, reader);
+  }
+  return out;
+}
+
+/** The text of a module's generated kinds file. */
+export function kindsFileText(name: string, kinds: Kinds): string {
+  const lines = Object.entries(kinds).map(
+    ([key, kind]) => `  ${/^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key)}: '${kind}',`,
+  );
+  return [
+    `// Generated from the descriptor in ./${name}.ts: do not edit. After changing the`,
+    '// descriptor: UPDATE_KINDS=1 npx vitest run --config vitest.unit.config.mts utils/moduleConfig/configKinds.test.ts',
+    "import type { Kinds } from '../readConfig';",
+    '',
+    'export const kinds: Kinds = {',
+    ...lines,
+    '};',
+    '',
+  ].join('\n');
+}
