@@ -131,3 +131,18 @@ export function growth(samples) {
   const last = samples[samples.length - 1];
   return { growth: last - samples[0], lastHalfGrowth: last - half };
 }
+
+/**
+ * CPU seconds (user + system) of a process from the text of its /proc/<pid>/stat;
+ * null when the text cannot be read. The command name, second field, is in
+ * parentheses and may hold spaces, so fields are counted after the last ")".
+ */
+export function cpuSecondsOfStat(text, ticksPerSecond = 100) {
+  const close = typeof text === 'string' ? text.lastIndexOf(')') : -1;
+  if (close < 0) return null;
+  const fields = text.slice(close + 2).trim().split(/\s+/);
+  // after the name: state, ppid, …; utime and stime are the 14th and 15th fields of the line
+  const user = Number(fields[11]);
+  const system = Number(fields[12]);
+  return fields.length > 12 && Number.isFinite(user) && Number.isFinite(system) ? (user + system) / ticksPerSecond : null;
+}

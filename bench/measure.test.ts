@@ -1,6 +1,6 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { finishedBytes, goal, goalTable, growth, gzipSize, interleave, median, paintedLimit, ratio, repeat, summary } from './measure.mjs';
+import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, gzipSize, interleave, median, paintedLimit, ratio, repeat, summary } from './measure.mjs';
 
 const later = <T>(value: T, ms: number) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
@@ -103,5 +103,20 @@ describe('goals', () => {
     expect(goalTable([goal('page server', 0.82, 0.7, { atLeast: true, unit: '×' })])).toBe(
       ['| goal | measured | limit | holds |', '|---|---|---|---|', '| page server | 0.82× | ≥ 0.70× | yes |'].join('\n'),
     );
+  });
+});
+
+describe('server CPU time from /proc/<pid>/stat', () => {
+  // pid (comm) state ppid pgrp session tty tpgid flags minflt cminflt majflt cmajflt utime stime …
+  const line = (comm: string, utime: number, stime: number) =>
+    `4242 (${comm}) R 1 4242 4242 0 -1 4194304 1200 0 3 0 ${utime} ${stime} 0 0 20 0 11 0 900 1000000 5000 18446744073709551615\n`;
+  it.each([
+    ['a plain name', line('node', 250, 50), 3],
+    ['a name with spaces and parentheses', line('next-server (v16.5.3)', 1234, 66), 13],
+  ])('user + system of %s', (_name, text, seconds) => {
+    expect(cpuSecondsOfStat(text)).toBeCloseTo(seconds);
+  });
+  it.each([['', ''], ['cut short', '4242 (node) R 1 4242'], ['no name', 'garbage']])('nothing from %s', (_name, text) => {
+    expect(cpuSecondsOfStat(text)).toBeNull();
   });
 });

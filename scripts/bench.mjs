@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { finishedBytes, goal, goalTable, growth, kb, markdownTable, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
+import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
@@ -89,7 +89,7 @@ async function serve(dir, env = {}) {
   for (let i = 0; i < 150; i++) {
     try {
       await (await fetch(`${base}/404`)).arrayBuffer();
-      return { base, stop: () => child.kill('SIGTERM') };
+      return { base, pid: child.pid, stop: () => child.kill('SIGTERM') };
     } catch {
       await new Promise((r) => setTimeout(r, 200));
     }
@@ -201,31 +201,47 @@ async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {
   return { scripts, css, later, firstMarks: [...firstMarks], scriptUrls: scripts.files.map((f) => new URL(f.url).pathname) };
 }
 
+/** CPU seconds a server process has used so far (null where /proc cannot be read). */
+function cpuSecondsOf(pid) {
+  try {
+    return cpuSecondsOfStat(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Requests/s of each target, autocannon against loopback: one discarded
  * warm-up run each (JIT, connection pools, caches), then interleaved rounds
- * in alternating order; the median of each is what counts.
+ * in alternating order; the median of each is what counts. Beside it, the
+ * server process's CPU time per answered request in the same rounds: what a
+ * request costs the server, which a busy machine or the load generator
+ * disturbs less than requests/s.
  */
-async function throughputOf(targets) {
+async function throughputOf(targets, pids = {}) {
   for (const url of Object.values(targets)) await (await fetch(url)).text();
   for (const url of Object.values(targets)) await autocannon({ url, connections: 50, duration: Math.min(2, LOAD_SECONDS) });
   const cannon = {};
+  const cpu = {};
   const rps = await repeat(Object.keys(targets), LOAD_ROUNDS, async (variant) => {
+    const before = cpuSecondsOf(pids[variant]);
     const r = await autocannon({ url: targets[variant], connections: 50, duration: LOAD_SECONDS });
+    const after = cpuSecondsOf(pids[variant]);
     (cannon[variant] ??= []).push(r);
+    if (before !== null && after !== null && r.requests.total > 0) (cpu[variant] ??= []).push(((after - before) * 1000) / r.requests.total);
     return r.requests.average;
   });
   return Object.fromEntries(
-    [...rps].map(([k, v]) => [k, { rps: summary(v), p50: summary(cannon[k].map((r) => r.latency.p50)), p99: summary(cannon[k].map((r) => r.latency.p99)), errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0) }]),
+    [...rps].map(([k, v]) => [k, { rps: summary(v), p50: summary(cannon[k].map((r) => r.latency.p50)), p99: summary(cannon[k].map((r) => r.latency.p99)), cpuMs: cpu[k] ? summary(cpu[k]) : undefined, errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0) }]),
   );
 }
 
 function throughputTable(throughput) {
   return markdownTable(
-    ['server', 'requests/s', 'p50 ms', 'p99 ms', 'errors'],
+    ['server', 'requests/s', 'p50 ms', 'p99 ms', 'server CPU ms per request', 'errors'],
     [
-      ['charging page', withSpread(throughput.page.rps, 0), withSpread(throughput.page.p50, 0), withSpread(throughput.page.p99, 0), throughput.page.errors],
-      ['floor: one fetch + one div', withSpread(throughput.floor.rps, 0), withSpread(throughput.floor.p50, 0), withSpread(throughput.floor.p99, 0), throughput.floor.errors],
+      ['charging page', withSpread(throughput.page.rps, 0), withSpread(throughput.page.p50, 0), withSpread(throughput.page.p99, 0), withSpread(throughput.page.cpuMs, 2), throughput.page.errors],
+      ['floor: one fetch + one div', withSpread(throughput.floor.rps, 0), withSpread(throughput.floor.p50, 0), withSpread(throughput.floor.p99, 0), withSpread(throughput.floor.cpuMs, 2), throughput.floor.errors],
     ],
   );
 }
@@ -341,7 +357,7 @@ async function onlySections() {
     await build('the floor (page server)', floorDir, {});
     const floor = await serve(floorDir);
     log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
-    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` });
+    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` }, { page: server.pid, floor: floor.pid });
     server.stop();
     floor.stop();
     console.log(throughputTable(throughput));
@@ -460,7 +476,7 @@ try {
 
     // ---- page server throughput ----
     log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
-    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` });
+    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` }, { page: server.pid, floor: floor.pid });
 
     // ---- a night on the charging page ----
     log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
