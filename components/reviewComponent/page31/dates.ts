@@ -42,3 +42,7 @@ export function weekday(time: number): string {
 export function today(): number {
   return startOfDay(Date.now());
 }
+
+export const PICKER_TITLE = '时间选择';
+/** earliest day the pickers offer */
+export const PICKER_MIN = new Date(2000, 0, 1);

@@ -1,15 +1,14 @@
 import { overlays } from '@/components/common/overlays';
 import DatePicker from '@/components/common/overlays/datePicker';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import Box from '@/components/common/box';
 import Text from '@/components/common/text';
 import { reader } from '@/utils/moduleConfig/allModule/page31.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssUrl } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
-import AddModal, { PICKER_MIN, PICKER_TITLE } from './add';
-import { monthLabel, shortDay, startOfDay, today, weekday } from './dates';
-import DelModal from './del';
+import { monthLabel, PICKER_MIN, PICKER_TITLE, shortDay, startOfDay, today, weekday } from './dates';
 import { cancelPress, endPress, releasePress, startPress, takeSwallowedClick } from './longPress';
 import styles from './index.module.css';
 import { dayGroups, deleteNote, loadStored, saveNote, writeStored, type IdeaNote } from './noteStore';
@@ -23,8 +22,12 @@ const toast = (content: string) => {
   overlays
     .load()
     .then(({ Toast }) => Toast.show({ content, position: 'center' }))
-    .catch((error: unknown) => console.error('toast not shown:', error instanceof Error ? error.message : error));
+    .catch((error: unknown) =>
+      console.error('toast not shown:', error instanceof Error ? error.message : error),
+    );
 };
+
+const DIALOGS = lazyPart(() => import('./dialogs'));
 
 /** Inspiration notes kept on the device, listed month by month and grouped by day. */
 export default function Page31({ configs }: ModuleProps) {
@@ -38,6 +41,8 @@ export default function Page31({ configs }: ModuleProps) {
   const [text, setText] = useState('');
   const [day, setDay] = useState(today);
   const owner = useRef({});
+  // a dialog that opens before its code is here shows once it has arrived
+  const dialogs = useLazyPart(DIALOGS, showAdd || showDel, '便签弹窗');
 
   useEffect(() => {
     const me = owner.current;
@@ -134,7 +139,11 @@ export default function Page31({ configs }: ModuleProps) {
       </div>
       {groups.length === 0 ? (
         <div className={styles.empty}>
-          <img className={styles.noDataImg} src={typeof config.noDataImg === 'string' ? config.noDataImg : ''} alt="" />
+          <img
+            className={styles.noDataImg}
+            src={typeof config.noDataImg === 'string' ? config.noDataImg : ''}
+            alt=""
+          />
           <Text className={styles.noDataTips} config={config.noDataTips} />
         </div>
       ) : (
@@ -165,19 +174,23 @@ export default function Page31({ configs }: ModuleProps) {
           ))}
         </div>
       )}
-      <AddModal
-        show={showAdd}
-        config={config}
-        editing={selected !== null}
-        text={text}
-        day={day}
-        onText={setText}
-        onDay={setDay}
-        onClose={closeDialog}
-        onSave={save}
-        onDelete={() => setShowDel(true)}
-      />
-      <DelModal show={showDel} config={config} onCancel={cancelDelete} onConfirm={confirmDelete} />
+      {dialogs ? (
+        <dialogs.AddModal
+          show={showAdd}
+          config={config}
+          editing={selected !== null}
+          text={text}
+          day={day}
+          onText={setText}
+          onDay={setDay}
+          onClose={closeDialog}
+          onSave={save}
+          onDelete={() => setShowDel(true)}
+        />
+      ) : null}
+      {dialogs ? (
+        <dialogs.DelModal show={showDel} config={config} onCancel={cancelDelete} onConfirm={confirmDelete} />
+      ) : null}
       <DatePicker
         visible={showMonth}
         title={PICKER_TITLE}

@@ -6,13 +6,10 @@ import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Modal from '@/components/common/modal';
 import type { Page31Config } from '@/utils/moduleConfig/allModule/page31';
-import { dayLabel, startOfDay } from '../dates';
+import { dayLabel, PICKER_MIN, PICKER_TITLE, startOfDay } from '../dates';
 import styles from './index.module.css';
 
 export const MAX_LENGTH = 100;
-export const PICKER_TITLE = '时间选择';
-/** earliest day the pickers offer */
-export const PICKER_MIN = new Date(2000, 0, 1);
 
 export interface AddModalProps {
   show: boolean;
