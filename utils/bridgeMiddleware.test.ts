@@ -82,3 +82,19 @@ describe('failures', () => {
     expect(record).toEqual({ type: 'webview', param: {} });
   });
 });
+
+describe('the wheel notice before its code is here', () => {
+  afterEach(() => vi.resetModules());
+
+  it('the call is stopped at once and the notice shows when its code arrives', async () => {
+    vi.resetModules();
+    const fresh = await import('./bridgeMiddleware');
+    document.querySelectorAll('.only_toast_element').forEach((el) => el.remove());
+    const record: Record<string, unknown> = { type: 'wheel', param: {} };
+    fresh.BridgeMiddleware.dispose('launchSceneSdkPage', record);
+    expect(record.filtration).toBe(true);
+    await fresh.toastCode.load();
+    await Promise.resolve();
+    expect(document.querySelector('.only_toast_element')?.textContent).toBe('活动升级中...');
+  });
+});

@@ -1,6 +1,6 @@
 // Rewrites every bridge call before it is sent: the host decides full-screen
 // web views by address, and the retired wheel activity is answered here.
-import { Toast } from './toast';
+import { lazyPart } from './lazyPartCore';
 import { isRecord } from '@/utils/guards';
 
 /** Address fragments of the pages that open full screen (plain, case-sensitive substrings). */
@@ -23,6 +23,20 @@ export const FULL_SCREEN_PAGES = [
 
 export const WHEEL_TOAST = '活动升级中...';
 
+/**
+ * The notice's code: shown on a retired activity only, so it comes when first
+ * needed (at once when it is already here, as in the units).
+ */
+export const toastCode = lazyPart(() => import('./toast'));
+
+function showWheelToast(): void {
+  const show = (code: typeof import('./toast')) =>
+    code.Toast.showToast({ msg: WHEEL_TOAST, textClass: { lineHeight: 3.6, fontSize: 1.8 } });
+  const here = toastCode.current();
+  if (here) show(here);
+  else void toastCode.load().then(show, (error: unknown) => console.warn('bridge middleware:', error));
+}
+
 export function isFullScreenAddress(htmlUrl: string): boolean {
   return FULL_SCREEN_PAGES.some((part) => htmlUrl.includes(part));
 }
@@ -43,7 +57,7 @@ export class BridgeMiddleware {
       if (args.type === 'wheel') {
         // stopped first, so that a failing notice cannot let the call through
         (args as Rec).filtration = true;
-        Toast.showToast({ msg: WHEEL_TOAST, textClass: { lineHeight: 3.6, fontSize: 1.8 } });
+        showWheelToast();
       }
     } catch (error) {
       console.warn('bridge middleware:', error);

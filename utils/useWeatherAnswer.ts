@@ -3,7 +3,7 @@
 // the stored city each time; only the newest answer counts.
 import { useEffect, useState } from 'react';
 import { readStoredCityCode } from './storage/location';
-import { MethodType, request } from './request';
+import { postSoon } from './requestPart';
 import { Subscription } from './Subscription';
 import { CUSTOMIZE_WEATHER_PATH, customizeWeatherData, latestGate, type WeatherConfigType } from './weather';
 
@@ -32,7 +32,7 @@ export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer
       if (!alive) return;
       const ticket = gate.next();
       const data = customizeWeatherData(readStoredCityCode(), isRefresh, configType);
-      void request({ url: CUSTOMIZE_WEATHER_PATH, method: MethodType.POST, data }).then((answer) => {
+      void postSoon(CUSTOMIZE_WEATHER_PATH, data).then((answer) => {
         if (!alive || !gate.isLatest(ticket)) return;
         const value = read(answer);
         setState((prev) => (value === undefined ? { ...prev, failed: !prev.loaded } : { value, failed: false, loaded: true }));

@@ -3,7 +3,7 @@ import Box from '@/components/common/box';
 import Text from '@/components/common/text';
 import { reader, type Module44Config } from '@/utils/moduleConfig/allModule/module44.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
-import { MethodType, request } from '@/utils/request';
+import { postSoon } from '@/utils/requestPart';
 import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import CardStyle2 from './cardStyle2';
@@ -15,7 +15,7 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
   const [entries, setEntries] = useState<LifeEntry[]>([]);
   useEffect(() => {
     let alive = true;
-    void request({ url: LIFE_INDICES_PATH, method: MethodType.POST, data: { ...LIFE_INDICES_DATA } }).then((answer) => {
+    void postSoon(LIFE_INDICES_PATH, { ...LIFE_INDICES_DATA }).then((answer) => {
       if (alive) setEntries(lifeEntriesOf(answer));
     });
     return () => {

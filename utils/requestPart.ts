@@ -1,0 +1,24 @@
+// The request layer as a part of its own, fetched when a module first asks the
+// back end: the weather cards of a page share one fetch of it instead of each
+// carrying a copy (the signing code comes on the first signed request, as before).
+import { lazyPart } from './lazyPart';
+
+export const requestCode = lazyPart(() => import('./requestCode'));
+
+/**
+ * A POST of `data` to `url` through `request`, once its code is here: the
+ * payload, the whole answer record on a back-end failure, undefined on a
+ * transport failure. Code that cannot be fetched counts as a transport failure.
+ */
+export function postSoon(url: string, data: Record<string, unknown>): Promise<unknown> {
+  // code already here: the request goes out at once, as a direct call of `request` would
+  const here = requestCode.current();
+  if (here) return here.request({ url, method: here.MethodType.POST, data });
+  return requestCode.load().then(
+    ({ MethodType, request }) => request({ url, method: MethodType.POST, data }),
+    (error: unknown) => {
+      console.log(`request failed: ${error instanceof Error ? error.message : String(error)} ${url}`);
+      return undefined;
+    },
+  );
+}
