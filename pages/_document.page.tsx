@@ -3,9 +3,8 @@ import { join } from 'node:path';
 import { Head, Html, Main, NextScript, type DocumentProps } from 'next/document';
 import { SERVER_DIST } from '@/scripts/builds.mjs';
 import {
-  chunkFilesFor,
-  FORGET_FAILED_MODULE_CODE,
   MAP_FILE,
+  moduleScriptsFor,
   readModuleChunkMaps,
   type ModuleChunkMap,
 } from '@/scripts/moduleChunks.mjs';
@@ -44,22 +43,19 @@ function serverChunkMap(route: string | undefined): ModuleChunkMap {
     : {};
 }
 
-/** The configured modules' code, requested by the document beside the main scripts. */
+/**
+ * The configured modules' code, fetched from the document beside the main
+ * scripts. Over the network the fetch is what counts, so the served page only
+ * preloads the scripts (the loader inserts them as before, and a failed one
+ * reaches the module's own error path the usual way); their sheets are small
+ * and fetched by the loader when the page code starts.
+ */
 function ModuleChunks({ data, assetPrefix }: { data: DocumentProps['__NEXT_DATA__']; assetPrefix?: string }) {
   if (isExportBuild()) return null;
-  const { scripts, styles } = chunkFilesFor(data?.props?.pageProps?.configs, serverChunkMap(data?.page));
-  const at = (file: string) => `${assetPrefix ?? ''}/_next/${file}`;
-  return (
-    <>
-      {styles.map((file) => (
-        <link key={file} rel="preload" href={at(file)} as="style" />
-      ))}
-      {scripts.length > 0 ? <script dangerouslySetInnerHTML={{ __html: FORGET_FAILED_MODULE_CODE }} /> : null}
-      {scripts.map((file) => (
-        <script key={file} src={at(file)} defer data-module-code="" />
-      ))}
-    </>
-  );
+  const scripts = moduleScriptsFor(data?.props?.pageProps?.configs, serverChunkMap(data?.page));
+  return scripts.map((file) => (
+    <link key={file} rel="preload" href={`${assetPrefix ?? ''}/_next/${file}`} as="script" />
+  ));
 }
 
 export default function Document(props: DocumentProps) {

@@ -6,5 +6,5 @@ export function moduleChunkMap(texts: string[]): ModuleChunkMap;
 export function readModuleChunkMap(value: unknown): ModuleChunkMap;
 export function readModuleChunkMaps(value: unknown): Record<string, ModuleChunkMap>;
 export function routeChunkMaps(manifest: unknown, readChunk: (file: string) => string | undefined): Record<string, ModuleChunkMap>;
-export function chunkFilesFor(configs: unknown, map: ModuleChunkMap): { scripts: string[]; styles: string[] };
+export function moduleScriptsFor(configs: unknown, map: ModuleChunkMap): string[];
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;

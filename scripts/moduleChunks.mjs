@@ -101,22 +101,18 @@ export function routeChunkMaps(manifest, readChunk) {
 }
 
 /**
- * The scripts and stylesheets of the modules a configuration names, in the
- * order of first use, each file once.
+ * The scripts of the modules a configuration names, in the order of first
+ * use, each once. (Their sheets are small; the loader fetches them.)
  */
-export function chunkFilesFor(configs, map) {
+export function moduleScriptsFor(configs, map) {
   const scripts = [];
-  const styles = [];
-  if (!Array.isArray(configs)) return { scripts, styles };
+  if (!Array.isArray(configs)) return scripts;
   for (const entry of configs) {
     const name = typeof entry === 'object' && entry !== null ? entry.name : undefined;
     if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(map, name)) continue;
-    for (const file of map[name]) {
-      const list = file.endsWith('.css') ? styles : scripts;
-      if (!list.includes(file)) list.push(file);
-    }
+    for (const file of map[name]) if (file.endsWith('.js') && !scripts.includes(file)) scripts.push(file);
   }
-  return { scripts, styles };
+  return scripts;
 }
 
 /**
@@ -130,10 +126,10 @@ export const FORGET_FAILED_MODULE_CODE =
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * An exported page with its modules' code requested from the document: the
- * scripts deferred after the page's own, the stylesheets only fetched (the
- * loader still inserts them, after the page's own, as it always has). The
- * map is read from the chunks the page names; `readChunk(file)` gives a
+ * An exported page with its modules' scripts requested from the document,
+ * deferred after the page's own: from local files the fetch costs nothing,
+ * so what counts is that the code is evaluated before the page hydrates.
+ * The map is read from the chunks the page names; `readChunk(file)` gives a
  * chunk's text. The prefix is the one the page's own scripts use. Pages it
  * cannot read stay as they are.
  */
@@ -146,10 +142,6 @@ export function withModuleChunks(html, readChunk) {
     .map((m) => m[1])
     .filter((src) => src.startsWith(prefix))
     .map((src) => src.slice(prefix.length));
-  const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]*)"/g)]
-    .map((m) => m[1])
-    .filter((href) => href.startsWith(prefix))
-    .map((href) => href.slice(prefix.length));
   const map = withoutPageFiles(
     moduleChunkMap(
       own
@@ -157,7 +149,7 @@ export function withModuleChunks(html, readChunk) {
         .map(readChunk)
         .filter((t) => typeof t === 'string'),
     ),
-    [...own, ...sheets],
+    own,
   );
   let configs;
   try {
@@ -165,9 +157,8 @@ export function withModuleChunks(html, readChunk) {
   } catch {
     return html;
   }
-  const { scripts, styles } = chunkFilesFor(configs, map);
+  const scripts = moduleScriptsFor(configs, map);
   const tags = [
-    ...styles.map((f) => `<link rel="preload" href="${escapeAttr(prefix + f)}" as="style"/>`),
     ...(scripts.length > 0 ? [`<script>${FORGET_FAILED_MODULE_CODE}</script>`] : []),
     ...scripts.map((f) => `<script src="${escapeAttr(prefix + f)}" defer="" data-module-code=""></script>`),
   ].join('');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  chunkFilesFor,
   FORGET_FAILED_MODULE_CODE,
   moduleChunkMap,
+  moduleScriptsFor,
   readModuleChunkMap,
   readModuleChunkMaps,
   routeChunkMaps,
@@ -42,12 +42,13 @@ describe('module code map', () => {
 describe('files of a configuration', () => {
   const map = moduleChunkMap([LIST_CHUNK, LOADER_CHUNK]);
 
-  it('gives scripts and stylesheets in the order of first use, each once', () => {
+  it('gives the scripts in the order of first use, each once', () => {
     const configs = [{ name: 'header4' }, { name: 'module2' }, { name: 'module25' }, { name: 'module2' }];
-    expect(chunkFilesFor(configs, map)).toEqual({
-      scripts: ['static/chunks/h4.js', 'static/chunks/m2.js', 'static/chunks/m25.js'],
-      styles: ['static/chunks/shared.css', 'static/chunks/m2.css'],
-    });
+    expect(moduleScriptsFor(configs, map)).toEqual([
+      'static/chunks/h4.js',
+      'static/chunks/m2.js',
+      'static/chunks/m25.js',
+    ]);
   });
 
   it.each([
@@ -57,7 +58,7 @@ describe('files of a configuration', () => {
       [null, 3, 'module2', { name: 7 }, { name: 'nope' }, { name: '__proto__' }, { name: 'toString' }],
     ],
   ])('gives nothing for %s', (_what, configs) => {
-    expect(chunkFilesFor(configs, map)).toEqual({ scripts: [], styles: [] });
+    expect(moduleScriptsFor(configs, map)).toEqual([]);
   });
 });
 
@@ -115,19 +116,17 @@ describe('an exported page', () => {
 
   it('requests its modules’ code from the document, with the prefix of its own scripts', () => {
     expect(withModuleChunks(page(withModule2), readChunk)).toContain(
-      '<link rel="preload" href="../_next/static/chunks/m2.css" as="style"/>' +
-        `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
+      `</script><script>${FORGET_FAILED_MODULE_CODE}</script>` +
         '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
     );
   });
 
-  it('does not request again a sheet the page links itself', () => {
-    const html = page(withModule2).replace(
-      '</head>',
-      '<link rel="stylesheet" href="../_next/static/chunks/m2.css" data-n-p=""/></head>',
-    );
-    const out = withModuleChunks(html, readChunk);
-    expect(out).not.toContain('rel="preload" href="../_next/static/chunks/m2.css"');
+  it('does not request again a script the page loads itself', () => {
+    const withHeader = JSON.stringify({
+      props: { pageProps: { configs: [{ name: 'header4' }, { name: 'module2' }] } },
+    });
+    const out = withModuleChunks(page(withHeader, ['list.js', 'loaders.js', 'h4.js']), readChunk);
+    expect(out.match(/h4\.js/g)).toHaveLength(1);
     expect(out).toContain(
       '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
     );

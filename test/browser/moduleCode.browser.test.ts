@@ -5,8 +5,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVER_DIST } from '../../scripts/builds.mjs';
 import {
-  chunkFilesFor,
   moduleChunkMap,
+  moduleScriptsFor,
   MAP_FILE,
   readModuleChunkMaps,
   type ModuleChunkMap,
@@ -16,8 +16,9 @@ import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chr
 import { root } from './servers';
 
 // The configured modules' code is requested by the document itself, beside
-// the main scripts, on the served page and on the exported one: before the
-// modules show, the page inserts no script of its modules' code of its own.
+// the main scripts: the served page preloads it (over the network the fetch
+// is what counts); the exported page defers it after its own scripts, so the
+// page inserts none of it itself.
 
 closePagesAfterEach();
 
@@ -96,22 +97,33 @@ it('the page server knows the code files of every module of the list for the pag
   for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
 });
 
-describe.each(builds)('%s', (_kind, address, mapOf) => {
-  it.each(PAGES)('%s: its modules show without the page inserting their code', async (_name, id, want) => {
+describe.each(builds)('%s', (kind, address, mapOf) => {
+  it.each(PAGES)('%s: its modules show, their code fetched from the document', async (_name, id, want) => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(WATCH(want));
     await page.goto(address(id));
     await page.waitForFunction(() => window.__shown, null, { timeout: 15000 });
-    const [inserted, configs] = await page.evaluate(() => [
+    const [inserted, configs, fetchedBy] = await page.evaluate(() => [
       window.__inserted,
       window.__NEXT_DATA__.props.pageProps.configs,
+      Object.fromEntries(
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).initiatorType]),
+      ),
     ]);
-    // the configured modules' own files (a later part of a module may fetch more)
-    const own = new Set(chunkFilesFor(configs, await mapOf(id)).scripts);
-    expect(own.size).toBeGreaterThan(0);
-    expect(inserted.filter((src) => own.has(src.replace(/^.*?_next\//, '')))).toEqual([]);
+    // the configured modules' own scripts (a later part of a module may fetch more)
+    const own = [...new Set(moduleScriptsFor(configs, await mapOf(id)))];
+    expect(own.length).toBeGreaterThan(0);
+    if (kind === 'served page') {
+      // fetched by the document's preloads, beside the main scripts
+      expect(own.map((f) => fetchedBy[`/_next/${f}`])).toEqual(own.map(() => 'link'));
+    } else {
+      // deferred scripts of the document: the page inserts none of them itself
+      expect(inserted.filter((src) => own.includes(src.replace(/^.*?_next\//, '')))).toEqual([]);
+    }
     // every script once, also after the page's later loads
     await page.waitForTimeout(500);
     const srcs = await page.evaluate(() =>
