@@ -1,22 +1,13 @@
 // The message channel between the composer and its preview (the page itself,
 // in a frame of the same origin). Both sides accept only messages of this
 // channel from the other window of their own origin; anything else is dropped.
-import type { PageInfo, PageProps } from './pageTypes';
-import { settings } from './settings';
+import type { PageInfo } from './pageTypes';
 import type { ModuleConfig } from './styleConfig';
 import { isRecord } from '@/utils/guards';
 
+export { isPreview, PREVIEW_INDEX_ATTR, PREVIEW_QUERY } from './previewFlag';
+
 export const PREVIEW_CHANNEL = 'velmora-composer';
-/** The query value that turns a page into a composer preview. */
-export const PREVIEW_QUERY = { name: 'preview', value: 'composer' } as const;
-
-/** Attribute that marks each module instance's place in a preview. */
-export const PREVIEW_INDEX_ATTR = 'data-composer-index';
-
-/** A composer preview: only in builds that carry the composer, and only when the address asks for it. */
-export function isPreview(query: PageProps['query'] | undefined): boolean {
-  return settings.composer && query?.[PREVIEW_QUERY.name] === PREVIEW_QUERY.value;
-}
 
 export type ToPreview =
   | { channel: typeof PREVIEW_CHANNEL; type: 'config'; pageInfo: PageInfo; configs: ModuleConfig[] }

@@ -7,7 +7,7 @@ import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
-import { isPreview, PREVIEW_INDEX_ATTR } from '@/utils/composerPreview';
+import { isPreview, PREVIEW_INDEX_ATTR } from '@/utils/previewFlag';
 import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import type { PreviewChannelProps } from './previewChannel';
 
