@@ -3,10 +3,11 @@ import { afterEach } from 'vitest';
 // Most units sign and decrypt synchronously; the page fetches this code on first need
 // (the lazy path has its own tests in utils/appInfo.lazy.test.ts).
 import '@/utils/crypto';
+import { adCode } from '@/pages/indexBuildLocal/hostFeatures';
 import { toastCode } from '@/utils/bridgeMiddleware';
 import { requestCode } from '@/utils/requestPart';
 
-// the request layer and the bridge's notice too, which the page fetches as parts of their own
-await Promise.all([requestCode.load(), toastCode.load()]);
+// the request layer, the bridge's notice and the ad placement too, which the page fetches as parts of their own
+await Promise.all([requestCode.load(), toastCode.load(), adCode.load()]);
 
 afterEach(() => cleanup());

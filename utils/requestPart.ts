@@ -2,6 +2,7 @@
 // back end: the weather cards of a page share one fetch of it instead of each
 // carrying a copy (the signing code comes on the first signed request, as before).
 import { lazyPart } from './lazyPart';
+import type { WeatherConfigType } from './weather';
 
 export const requestCode = lazyPart(() => import('./requestCode'));
 
@@ -11,14 +12,22 @@ export const requestCode = lazyPart(() => import('./requestCode'));
  * transport failure. Code that cannot be fetched counts as a transport failure.
  */
 export function postSoon(url: string, data: Record<string, unknown>): Promise<unknown> {
+  return withRequestCode(url, (code) => code.request({ url, method: code.MethodType.POST, data }));
+}
+
+/** A weather card's request (weatherRequest.ts `askWeather`), once its code is here; as `postSoon`. */
+export function askWeatherSoon(configType: WeatherConfigType, isRefresh: boolean): Promise<unknown> {
+  return withRequestCode('customised weather', (code) => code.askWeather(configType, isRefresh));
+}
+
+type RequestCode = typeof import('./requestCode');
+
+function withRequestCode(what: string, send: (code: RequestCode) => Promise<unknown>): Promise<unknown> {
   // code already here: the request goes out at once, as a direct call of `request` would
   const here = requestCode.current();
-  if (here) return here.request({ url, method: here.MethodType.POST, data });
-  return requestCode.load().then(
-    ({ MethodType, request }) => request({ url, method: MethodType.POST, data }),
-    (error: unknown) => {
-      console.log(`request failed: ${error instanceof Error ? error.message : String(error)} ${url}`);
-      return undefined;
-    },
-  );
+  if (here) return send(here);
+  return requestCode.load().then(send, (error: unknown) => {
+    console.log(`request failed: ${error instanceof Error ? error.message : String(error)} ${what}`);
+    return undefined;
+  });
 }

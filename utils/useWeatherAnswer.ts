@@ -2,10 +2,9 @@
 // resume or refresh of the host (through the page's reload list), re-reading
 // the stored city each time; only the newest answer counts.
 import { useEffect, useState } from 'react';
-import { readStoredCityCode } from './storage/location';
-import { postSoon } from './requestPart';
+import { askWeatherSoon } from './requestPart';
 import { Subscription } from './Subscription';
-import { CUSTOMIZE_WEATHER_PATH, customizeWeatherData, latestGate, type WeatherConfigType } from './weather';
+import { latestGate, type WeatherConfigType } from './weather';
 
 export interface WeatherAnswerState<T> {
   /** what the card shows: the last readable answer, `initial` before one */
@@ -31,8 +30,7 @@ export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer
       // the subscription outlives the card; a removed card asks nothing
       if (!alive) return;
       const ticket = gate.next();
-      const data = customizeWeatherData(readStoredCityCode(), isRefresh, configType);
-      void postSoon(CUSTOMIZE_WEATHER_PATH, data).then((answer) => {
+      void askWeatherSoon(configType, isRefresh).then((answer) => {
         if (!alive || !gate.isLatest(ticket)) return;
         const value = read(answer);
         setState((prev) => (value === undefined ? { ...prev, failed: !prev.loaded } : { value, failed: false, loaded: true }));

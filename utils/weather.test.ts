@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildEnvelope } from './request';
-import { customizeWeatherData, latestGate, WEATHER_CONFIG_TYPE } from './weather';
+import { latestGate, WEATHER_CONFIG_TYPE } from './weather';
+import { customizeWeatherData } from './weatherRequest';
 
 describe('customised-weather request fields', () => {
   it.each([

@@ -1,9 +1,6 @@
-// Rules shared by the weather cards: the one customised-weather request
-// every card sends (with its own `configType`), and the guard that lets only
-// the newest request of a card change what it shows.
-
-// the query is part of the path the service expects
-export const CUSTOMIZE_WEATHER_PATH = '/tool-flow-service/api/weather/v2/getCustomizeWeather?a=4';
+// Rules shared by the weather cards: what each card asks for, the guard that
+// lets only the newest request of a card change what it shows, and the clock
+// times of the answers. The request itself is in weatherRequest.ts.
 
 /** What each card asks the customised-weather service for. */
 export const WEATHER_CONFIG_TYPE = {
@@ -13,21 +10,6 @@ export const WEATHER_CONFIG_TYPE = {
 } as const;
 
 export type WeatherConfigType = (typeof WEATHER_CONFIG_TYPE)[keyof typeof WEATHER_CONFIG_TYPE];
-
-/**
- * Business fields of a customised-weather request. With no stored code the
- * service locates the user by IP: the first request sends an empty code, the
- * requests of later refreshes leave the field out.
- */
-export function customizeWeatherData(cityCode: string, isRefresh: boolean, configType: WeatherConfigType): Record<string, unknown> {
-  const located = cityCode !== '';
-  return {
-    groupId: '1',
-    ...(located || !isRefresh ? { cityCode } : {}),
-    userIPLocation: !located,
-    configType,
-  };
-}
 
 /**
  * Numbers the requests of one card; an answer counts only while its request

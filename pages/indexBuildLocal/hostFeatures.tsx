@@ -1,13 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
-import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo, withDecryptAndroId } from '@/utils/appInfo';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { adSlotGeometry, deviceLabelText, identityFields, waitForAdSlot, wantsDeviceLabel } from '@/utils/pageHost';
+import {
+  adSlotGeometry,
+  deviceLabelText,
+  identityFields,
+  waitForAdSlot,
+  wantsDeviceLabel,
+} from '@/utils/pageHost';
 import type { PageInfo } from '@/utils/pageTypes';
 import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvents';
+import { lazyPart } from '@/utils/lazyPartCore';
 import styles from './hostFeatures.module.css';
 
 const AD_ELEMENT_ID = 'viewId';
@@ -15,6 +21,9 @@ const BACK_FALLBACK = `${settings.staticHost}/web_static_assets/reviewComponent/
 
 /** Statuses after which the slot is given up: load failed, ad hidden. */
 const SLOT_OFF_STATUSES = new Set([2, 6]);
+
+/** The ad placement's code: only a page with a bottom ad slot fetches it, when it starts the slot. */
+export const adCode = lazyPart(() => import('@/utils/adViewUtil'));
 
 /**
  * The page's host-dependent state: the resume/refresh wiring, the bottom ad
@@ -37,23 +46,33 @@ export function usePageHostFeatures(position: number | null) {
     const app = AppInfo.getIns();
     const labelFromIdentity = () => withDecryptAndroId(app, (id) => setLabelText(deviceLabelText(id)));
     if (position !== null && position !== undefined) {
-      const ads = AdViewUitl.getIns();
-      waitForAdSlot({
-        position: String(position),
-        elementId: AD_ELEMENT_ID,
-        find: (id) => document.getElementById(id),
-        load: (pos, elementId) =>
-          ads.loadAd({
-            position: pos,
-            elementId,
-            width: 375,
-            successTimeOutCallback: () => ads.showAd(pos, elementId),
-            adListener: (report) => {
-              if (SLOT_OFF_STATUSES.has(Number(report?.status))) setAdOn(false);
-            },
-          }),
-        off: () => setAdOn(false),
-      });
+      const startSlot = ({ AdViewUitl }: typeof import('@/utils/adViewUtil')) => {
+        const ads = AdViewUitl.getIns();
+        waitForAdSlot({
+          position: String(position),
+          elementId: AD_ELEMENT_ID,
+          find: (id) => document.getElementById(id),
+          load: (pos, elementId) =>
+            ads.loadAd({
+              position: pos,
+              elementId,
+              width: 375,
+              successTimeOutCallback: () => ads.showAd(pos, elementId),
+              adListener: (report) => {
+                if (SLOT_OFF_STATUSES.has(Number(report?.status))) setAdOn(false);
+              },
+            }),
+          off: () => setAdOn(false),
+        });
+      };
+      // at once when the code is here (as in the units), else when it arrives
+      const here = adCode.current();
+      if (here) startSlot(here);
+      else
+        void adCode.load().then(startSlot, (error: unknown) => {
+          console.error('广告位代码加载失败:', error instanceof Error ? error.message : error);
+          setAdOn(false);
+        });
       labelFromIdentity();
     }
     const { prdId, activityChannel } = identityFields(app.getPhead(), app.getAdHead());
@@ -68,7 +87,14 @@ export function usePageHostFeatures(position: number | null) {
 
 export function BackButton({ pageInfo }: { pageInfo: PageInfo }) {
   if (pageInfo.showBack !== true) return null;
-  return <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={BACK_FALLBACK} onClick={() => dsbUtils.close()} />;
+  return (
+    <Icon
+      className={styles.back}
+      config={pageInfo.backIcon ?? {}}
+      src={BACK_FALLBACK}
+      onClick={() => dsbUtils.close()}
+    />
+  );
 }
 
 export function HostOverlays({
