@@ -42,7 +42,7 @@ const PAGES = [
 const MARKERS = {
   chart: /zrender|__zr/,
   sanitizer: /ALLOWED_TAGS/,
-  cipher: /aes key|directly encrypt single block|AES-128 needs a 16-byte key/,
+  cipher: /aes key|directly encrypt single block/,
   // a module's editor descriptor (the banner module's preview image)
   descriptors: /velmora\/module\/module3\.png/,
   monitoring: /sentry\.javascript|__SENTRY__/,

@@ -23,6 +23,9 @@ const isChunkFile = (f) =>
 
 // a module list entry as the minifier leaves it: {name:"module3",...,load:()=>x.A(123)}
 const ENTRY = /\{name:"([A-Za-z0-9_]+)"((?:(?!\{name:")[^])*?)load:\(\)=>[\w$]+\.A\((\d+)\)\}/g;
+// an entry's parts: parts:{type:{3:()=>x.A(1),4:()=>x.A(2)}}
+const PARTS = /([A-Za-z_$][\w$]*):\{((?:\d+:\(\)=>[\w$]+\.A\(\d+\),?)+)\}/g;
+const PART = /(\d+):\(\)=>[\w$]+\.A\((\d+)\)/g;
 // an asynchronous loader: 123,x=>{x.v(y=>Promise.all(["static/chunks/a.js",...].map(...)).then(()=>y(456)))}
 const LOADER = /(?:^|[,{[])(\d+),[\w$]+=>\{[\w$]+\.v\([\w$]+=>Promise\.all\((\[[^\]]*\])\.map/g;
 
@@ -42,10 +45,19 @@ export function moduleChunkMap(texts) {
         // not a file list: not a loader
       }
     }
-    for (const m of text.matchAll(ENTRY)) entries.push([m[1], m[3]]);
+    for (const m of text.matchAll(ENTRY)) entries.push([m[1], m[3], m[2]]);
   }
   const map = {};
-  for (const [name, id] of entries) if (loaders.has(id) && !(name in map)) map[name] = loaders.get(id);
+  for (const [name, id, parts] of entries) {
+    if (name in map || !loaders.has(id)) continue;
+    map[name] = loaders.get(id);
+    // parts chosen by a setting: "name:setting:value"
+    for (const [, setting, table] of parts.matchAll(PARTS)) {
+      for (const [, value, partId] of table.matchAll(PART)) {
+        if (loaders.has(partId)) map[`${name}:${setting}:${value}`] = loaders.get(partId);
+      }
+    }
+  }
   return map;
 }
 
@@ -101,16 +113,27 @@ export function routeChunkMaps(manifest, readChunk) {
 }
 
 /**
- * The scripts of the modules a configuration names, in the order of first
- * use, each once. (Their sheets are small; the loader fetches them.)
+ * The scripts of the modules a configuration names, with the parts their
+ * settings choose (a number, as the modules read them), in the order of
+ * first use, each once. (Their sheets are small; the loader fetches them.)
  */
 export function moduleScriptsFor(configs, map) {
   const scripts = [];
+  const add = (files) => {
+    for (const file of files) if (file.endsWith('.js') && !scripts.includes(file)) scripts.push(file);
+  };
   if (!Array.isArray(configs)) return scripts;
   for (const entry of configs) {
     const name = typeof entry === 'object' && entry !== null ? entry.name : undefined;
-    if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(map, name)) continue;
-    for (const file of map[name]) if (file.endsWith('.js') && !scripts.includes(file)) scripts.push(file);
+    if (typeof name !== 'string' || name.includes(':') || !Object.prototype.hasOwnProperty.call(map, name))
+      continue;
+    add(map[name]);
+    for (const key of Object.keys(map)) {
+      if (!key.startsWith(`${name}:`)) continue;
+      const [, setting, value] = key.split(':');
+      const chosen = entry[setting];
+      if (typeof chosen === 'number' && String(chosen) === value) add(map[key]);
+    }
   }
   return scripts;
 }

@@ -11,12 +11,14 @@ import {
 
 // the shapes the minifier leaves: the module list in one chunk, loaders in another
 const LIST_CHUNK =
-  'let m=[{name:"module2",load:()=>a.A(11)},{name:"header4",page:{battery:{header4:{period:1e3},headerStyle6:{period:3e3}}},load:()=>a.A(22)},' +
+  'let m=[{name:"module2",load:()=>a.A(11)},{name:"header4",page:{battery:{header4:{period:1e3},headerStyle6:{period:3e3}}},parts:{type:{3:()=>a.A(55),8:()=>a.A(56),9:()=>a.A(404)}},load:()=>a.A(22)},' +
   '{name:"module25",page:{battery:{module25:{period:1e3,firstAfterPeriod:!0}}},load:()=>$.A(33)},{name:"page31",load:()=>a.A(99)}]';
 const LOADER_CHUNK =
   '(globalThis.TURBOPACK||=[]).push([document.currentScript,11,a=>{a.v(b=>Promise.all(["static/chunks/m2.js","static/chunks/m2.css"].map(b=>a.l(b))).then(()=>b(5)))},' +
   '22,a=>{a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/h4.js"].map(b=>a.l(b))).then(()=>b(6)))},' +
   '33,a=>{a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/m25.js"].map(b=>a.l(b))).then(()=>b(7)))},' +
+  '55,a=>{a.v(b=>Promise.all(["static/chunks/h4-3.js"].map(b=>a.l(b))).then(()=>b(8)))},' +
+  '56,a=>{a.v(b=>Promise.all(["static/chunks/h4-8.js","static/chunks/h4.js"].map(b=>a.l(b))).then(()=>b(9)))},' +
   '44,a=>{a.v(b=>Promise.all(["javascript:alert(1)"].map(b=>a.l(b))).then(()=>b(8)))}]);';
 
 describe('module code map', () => {
@@ -24,6 +26,8 @@ describe('module code map', () => {
     expect(moduleChunkMap([LIST_CHUNK, LOADER_CHUNK])).toEqual({
       module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
       header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
+      'header4:type:3': ['static/chunks/h4-3.js'],
+      'header4:type:8': ['static/chunks/h4-8.js', 'static/chunks/h4.js'],
       module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
     });
   });
@@ -41,6 +45,20 @@ describe('module code map', () => {
 
 describe('files of a configuration', () => {
   const map = moduleChunkMap([LIST_CHUNK, LOADER_CHUNK]);
+
+  it.each([
+    ['a configured style', 8, ['static/chunks/h4.js', 'static/chunks/h4-8.js']],
+    ['another style', 3, ['static/chunks/h4.js', 'static/chunks/h4-3.js']],
+    ['a style without a part', 1, ['static/chunks/h4.js']],
+    ['a style given as text (the header reads numbers only)', '8', ['static/chunks/h4.js']],
+    ['a style without a readable loader', 9, ['static/chunks/h4.js']],
+  ])('adds the part that %s chooses', (_what, type, scripts) => {
+    expect(moduleScriptsFor([{ name: 'header4', type }], map)).toEqual(scripts);
+  });
+
+  it('takes no part name for a module name', () => {
+    expect(moduleScriptsFor([{ name: 'header4:type:8', type: 8 }], map)).toEqual([]);
+  });
 
   it('gives the scripts in the order of first use, each once', () => {
     const configs = [{ name: 'header4' }, { name: 'module2' }, { name: 'module25' }, { name: 'module2' }];

@@ -1,10 +1,9 @@
-import { aesCbcDecrypt, aesCbcEncrypt, md5 as md5Digest } from './cipherCore';
+import { cbc } from '@noble/ciphers/aes.js';
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { md5 as md5Digest } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { provideCrypto } from './cryptoLoader';
 import { settings } from './settings';
-
-const utf8ToBytes = (text: string): Uint8Array => new TextEncoder().encode(text);
-const bytesToUtf8 = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
-const bytesToHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -62,19 +61,21 @@ const md5Hex = md5Engines.host ?? md5Engines.portable;
  */
 export class Crypto {
   static encrypt(text: string): string {
-    return toBase64(aesCbcEncrypt(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'), utf8ToBytes(text)));
+    const cipher = cbc(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'));
+    return toBase64(cipher.encrypt(utf8ToBytes(text)));
   }
 
   /** Inverse of `encrypt`; raises on text that is not Base64 or not a valid ciphertext. */
   static decrypt(text: string): string {
-    return bytesToUtf8(aesCbcDecrypt(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'), fromBase64(text)));
+    const cipher = cbc(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'));
+    return bytesToUtf8(cipher.decrypt(fromBase64(text)));
   }
 
   /** As `decrypt`, with the deep-link key as key and IV; the second argument is not used. */
   static decryptDeeplinkAdHead(text: string, key?: unknown): string {
     void key;
     const k = keyBytes(settings.aesDeeplinkKey, 'deep-link key');
-    return bytesToUtf8(aesCbcDecrypt(k, k, fromBase64(text)));
+    return bytesToUtf8(cbc(k, k).decrypt(fromBase64(text)));
   }
 
   /** Lower-case hex MD5 of the UTF-8 bytes; an empty input comes back unchanged. */

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { lazyPart, useLazyPart } from '@/utils/lazyPart';
-import { registryOf, type ModuleEntry, type ModuleLoader } from '@/utils/moduleConfig/definition';
+import { registryOf, type ModuleLoader } from '@/utils/moduleConfig/definition';
 import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
+import { preloadModuleParts } from '@/utils/moduleConfig/moduleParts';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
 import './moduleCommons';
@@ -47,8 +48,6 @@ export function hasModule(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(DynamicComponents, name) && DynamicComponents[name] !== null;
 }
 
-const partLoaders: Record<string, ModuleEntry['preloadParts']> = Object.fromEntries(moduleEntries.map((e: ModuleEntry) => [e.name, e.preloadParts]));
-
 /**
  * Starts fetching the code of the modules that `configs` names, before
  * anything renders them, so that it arrives while the page hydrates instead
@@ -58,6 +57,6 @@ const partLoaders: Record<string, ModuleEntry['preloadParts']> = Object.fromEntr
 export function preloadModules(configs: unknown): void {
   for (const { name, entry } of planModules(configs, hasModule, () => undefined)) {
     void lazyModules[name]!.start();
-    partLoaders[name]?.(entry);
+    preloadModuleParts(name, entry);
   }
 }

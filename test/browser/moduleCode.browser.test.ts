@@ -11,6 +11,7 @@ import {
   readModuleChunkMaps,
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
+import type { ModuleEntry } from '../../utils/moduleConfig/definition';
 import { moduleEntries } from '../../utils/moduleConfig/moduleEntries';
 import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chromium';
 import { root } from './servers';
@@ -90,10 +91,16 @@ const builds: [string, (id: string) => string, (id: string) => Promise<ModuleChu
   ],
 ];
 
-it('the page server knows the code files of every module of the list for the page route', () => {
+it('the page server knows the code files of every module and part of the list for the page route', () => {
   const maps = readModuleChunkMaps(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8')));
   const map = maps['/indexBuildLocal/[infoId]'] ?? {};
-  expect(Object.keys(map).sort()).toEqual(moduleEntries.map((e) => e.name).sort());
+  const declared = moduleEntries.flatMap((e: ModuleEntry) => [
+    e.name,
+    ...Object.entries(e.parts ?? {}).flatMap(([setting, table]) =>
+      Object.keys(table).map((v) => `${e.name}:${setting}:${v}`),
+    ),
+  ]);
+  expect(Object.keys(map).sort()).toEqual(declared.sort());
   for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
 });
 

@@ -34,8 +34,12 @@ export interface ModuleEntry {
   name: string;
   page?: PageNeeds;
   load: ModuleLoader;
-  /** starts fetching the parts of its code that one page entry needs (a module whose looks are separate parts) */
-  preloadParts?: (entry: unknown) => void;
+  /**
+   * Parts of its code chosen by one of its settings (a module whose looks are
+   * separate parts): setting name -> setting value -> loader. Declared here so
+   * that the page and the build's map of code files both know them.
+   */
+  parts?: Readonly<Record<string, Readonly<Record<number, () => Promise<unknown>>>>>;
 }
 
 /**
@@ -77,7 +81,10 @@ type OnlyKeysOf<C, D> = D & Record<Exclude<keyof D, keyof C>, never>;
  * checked against its configuration type `C` as `defineModule` checks them.
  */
 export function configReader<C extends object>() {
-  return <D extends Partial<C>, S extends Readonly<Record<number, Partial<C>>> = Record<never, never>>(given: {
+  return <
+    D extends Partial<C>,
+    S extends Readonly<Record<number, Partial<C>>> = Record<never, never>,
+  >(given: {
     defaults: OnlyKeysOf<C, D>;
     styleKey?: Extract<keyof C, string>;
     styleDefaults?: S & { readonly [N in keyof S]: OnlyKeysOf<C, S[N]> };

@@ -7,7 +7,6 @@
 // Adding a module: a line here, its component folder, its definition in allModule/.
 // `load` stays the last key of an entry: the build's module-code map
 // (scripts/moduleChunks.mjs) reads it there.
-import { preloadStylePart } from '@/components/reviewComponent/header4/styleParts';
 import type { ModuleEntry } from './definition';
 
 export const moduleEntries = [
@@ -51,8 +50,18 @@ export const moduleEntries = [
         headerStyle9: { period: 3000 },
       },
     },
-    // only the configured style's code, beside the header's own
-    preloadParts: preloadStylePart,
+    // each style drawn by a component of its own (3 to 9): only the configured style's code is fetched
+    parts: {
+      type: {
+        3: () => import('@/components/reviewComponent/header4/headerStyle3'),
+        4: () => import('@/components/reviewComponent/header4/headerStyle4'),
+        5: () => import('@/components/reviewComponent/header4/headerStyle5'),
+        6: () => import('@/components/reviewComponent/header4/headerStyle6'),
+        7: () => import('@/components/reviewComponent/header4/headerStyle7'),
+        8: () => import('@/components/reviewComponent/header4/headerStyle8'),
+        9: () => import('@/components/reviewComponent/header4/headerStyle9'),
+      },
+    },
     load: () => import('@/components/reviewComponent/header4'),
   },
   {
