@@ -41,7 +41,7 @@ const lazyModules: Record<string, LazyModule> = registryOf(moduleEntries, lazyMo
 
 /** The module registry: every name of the module list, loaded on first use. */
 export const DynamicComponents: Record<string, ModuleComponent | null> = Object.fromEntries(
-  Object.entries(lazyModules).map(([name, lazy]) => [name, lazy ? lazy.component : null]),
+  Object.entries(lazyModules).map(([name, lazy]) => [name, lazy.component]),
 );
 
 export function hasModule(name: string): boolean {
