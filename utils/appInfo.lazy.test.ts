@@ -101,4 +101,22 @@ describe('identity before the cipher code has arrived', () => {
     expect(auth.signature).toBe(md5(text));
     expect(auth.deviceId).toBe('dev-9');
   });
+
+  it.each<[string, string]>([
+    ['test record (no host)', ''],
+    ['text fields', '{"prdid":"155050","prdId":"999","cversionname":"3.1.2"}'],
+    ['number fields', '{"prdid":155050,"cversionname":312}'],
+    ['missing fields', '{"phoneid":"dev-1"}'],
+    ['null fields', '{"prdid":null,"cversionname":null}'],
+  ])('unsigned fields need no cipher and match the signed record: %s', async (_name, phead) => {
+    const { AppInfo, Bridge, loader } = await freshModules();
+    vi.spyOn(Bridge, 'call').mockImplementation((method: string) => (method === 'getPheadString' ? phead : ''));
+    const unsigned = AppInfo.getIns().getUnsignedFields();
+    expect(loader.cryptoIfLoaded()).toBeNull();
+    const signed = JSON.parse((await AppInfo.getIns().ready()).getHeader().Authorization) as Record<string, unknown>;
+    expect(JSON.parse(JSON.stringify(unsigned))).toEqual({
+      ...('prdId' in signed ? { prdId: signed.prdId } : {}),
+      ...('appVersion' in signed ? { appVersion: signed.appVersion } : {}),
+    });
+  });
 });

@@ -111,6 +111,14 @@ export function signText(prdid: unknown, androidId: string, timestamp: number, k
 }
 
 /**
+ * The fields of the Authorization record that come straight from the product
+ * header: readers of only these need neither the signature nor the cipher.
+ */
+export function unsignedAuthorizationFields(phead: IdentityRecord): { prdId: unknown; appVersion: unknown } {
+  return { prdId: phead.prdid, appVersion: phead.cversionname };
+}
+
+/**
  * The Authorization record, keys in the order the back end reads them.
  * Undefined values drop out of the JSON (the "left out" keys).
  */
@@ -303,6 +311,11 @@ export class AppInfo {
    * `{ Authorization: <JSON text of the signed identity> }`, fresh time and signature per call.
    * Needs the signing code: await `ready()` first (raises while it has not arrived).
    */
+  /** `unsignedAuthorizationFields` of the current product header: no cipher code needed. */
+  getUnsignedFields(): { prdId: unknown; appVersion: unknown } {
+    return unsignedAuthorizationFields(this.getPhead() ?? {});
+  }
+
   getHeader(ACCESS_TOKEN = ''): { Authorization: string } {
     this.complete();
     const record = buildAuthorization(

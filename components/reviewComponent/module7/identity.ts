@@ -1,24 +1,33 @@
 import { AppInfo } from '@/utils/appInfo';
-// the settings list shows identity read from the signed header at its first render
-import '@/utils/crypto';
 import { isRecord } from '@/utils/guards';
 import { productId } from '@/utils/storage/loginStore';
 
-/** Product id and version name from the signed identity record; empty texts when unreadable. */
-export function listIdentity(authorization: unknown): { prdId: string; appVersion: string } {
+type ListIdentity = { prdId: string; appVersion: string };
+
+/** Product id and version name of an identity record; empty texts when unreadable. */
+export function listIdentityOf(record: unknown): ListIdentity {
+  if (!isRecord(record)) return { prdId: '', appVersion: '' };
+  const { prdId, appVersion } = record;
+  return {
+    prdId: productId(prdId),
+    appVersion: typeof appVersion === 'string' || typeof appVersion === 'number' ? String(appVersion) : '',
+  };
+}
+
+/** The same from the JSON text of a signed identity record. */
+export function listIdentity(authorization: unknown): ListIdentity {
   try {
-    const record: unknown = typeof authorization === 'string' ? JSON.parse(authorization) : null;
-    if (!isRecord(record)) return { prdId: '', appVersion: '' };
-    const { prdId, appVersion } = record;
-    return {
-      prdId: productId(prdId),
-      appVersion: typeof appVersion === 'string' || typeof appVersion === 'number' ? String(appVersion) : '',
-    };
+    return listIdentityOf(typeof authorization === 'string' ? JSON.parse(authorization) : null);
   } catch {
     return { prdId: '', appVersion: '' };
   }
 }
 
-export function currentListIdentity(): { prdId: string; appVersion: string } {
-  return listIdentity(AppInfo.getIns().getHeader().Authorization);
+/**
+ * The list's identity at its first render: the two fields the signed record
+ * copies from the product header, read without signing (the cipher code stays
+ * off the settings page until a request needs it).
+ */
+export function currentListIdentity(): ListIdentity {
+  return listIdentityOf(AppInfo.getIns().getUnsignedFields());
 }

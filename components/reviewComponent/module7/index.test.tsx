@@ -14,9 +14,7 @@ const tool = (container: HTMLElement, id: number) =>
 describe('module7', () => {
   let call: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.spyOn(AppInfo.getIns(), 'getHeader').mockReturnValue({
-      Authorization: '{"prdId":"p7","appVersion":"3.1.0"}',
-    });
+    vi.spyOn(AppInfo.getIns(), 'getUnsignedFields').mockReturnValue({ prdId: 'p7', appVersion: '3.1.0' });
     call = vi.spyOn(Bridge, 'call').mockImplementation(() => '');
   });
   afterEach(() => {
