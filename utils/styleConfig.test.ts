@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   boxStyle,
@@ -6,7 +7,9 @@ import {
   buttonType,
   gradientOf,
   iconView,
+  isColourFunction,
   mergeConfig,
+  readsAsColourFunction,
   textFillType,
   textStyle,
 } from './styleConfig';
@@ -182,5 +185,54 @@ describe('effective configuration', () => {
   it('treats an unreadable entry as empty', () => {
     expect(mergeConfig({ a: 1 }, null)).toEqual({ a: 1 });
     expect(mergeConfig({ a: 1 }, 'x')).toEqual({ a: 1 });
+  });
+});
+
+describe('colour functions read by hand', () => {
+  // what configurations hold: read without the rule's pattern
+  it.each([
+    'rgba(189,226,174,0.2)',
+    'rgb(0, 0, 0)',
+    'RGBA(255, 255, 255, .5)',
+    'rgb(1 2 3 / 50%)',
+    'hsl(120deg, 50%, 50%)',
+    'hsla(1.5turn 10% 20% / 0.3)',
+    'hwb(90 10% 10%)',
+    'rgb(none none 1e2)',
+    'rgb( 1 , 2 , 3 )',
+  ])('%s', (text) => {
+    expect(readsAsColourFunction(text)).toBe(true);
+    expect(isColourFunction(text)).toBe(true);
+  });
+
+  // left to the rule (which may accept them: "rgb(123)" splits into three arguments)
+  it.each(['rgb(1,2)', 'rgb(1,2,3,4,5)', 'rgb(1,2,3,)', 'rgbx(1,2,3)', 'rgb(1,2,3', 'rgb(a,b,c)', 'rgb(1,,2,3)', 'url(x)'])(
+    '%s is not vouched for',
+    (text) => {
+      expect(readsAsColourFunction(text)).toBe(false);
+    },
+  );
+
+  it('vouches only for what the rule accepts', () => {
+    const piece = fc.constantFrom(
+      'rgb', 'rgba', 'hsl', 'HSLA', 'hwb', 'rgbx', '(', ')', ',', '/', ' ', '\u00a0', '\n', '1', '25', '0.', '.5', '.',
+      '+', '-', 'e', 'E3', 'e-', '%', 'deg', 'GRAD', 'rad', 'turn', 'none', 'x', ';',
+    );
+    const argument = fc.constantFrom('0', '255', '0.5', '.5', '+1', '-2.5e3', '50%', '120deg', '1.5TURN', 'none', '2grad', '3rad', '1E2');
+    const noise = fc.array(piece, { minLength: 1, maxLength: 3 }).map((p) => p.join(''));
+    const text = fc.oneof(
+      fc.array(piece, { maxLength: 14 }).map((p) => p.join('')),
+      fc
+        .tuple(
+          fc.constantFrom('rgb', 'rgba', 'hsl', 'hsla', 'hwb'),
+          fc.array(fc.oneof({ arbitrary: argument, weight: 4 }, { arbitrary: noise, weight: 1 }), { minLength: 1, maxLength: 6 }),
+          fc.constantFrom(',', ' ', '/', ' , ', ''),
+        )
+        .map(([name, args, sep]) => `${name}(${args.join(sep)})`),
+    );
+    fc.assert(
+      fc.property(text, (t) => !readsAsColourFunction(t) || isColourFunction(t)),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -113,10 +113,89 @@ export function isSet(value: unknown): boolean {
 
 const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
 const COLOUR_ARG = String.raw`(?:${NUMBER}(?:%|deg|grad|rad|turn)?|none)`;
-const COLOUR_FUNCTION = new RegExp(
-  String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`,
-  'i',
-);
+const COLOUR_FUNCTION_SOURCE = String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`;
+// compiled on first need: compiling it costs more than all of a page's colours
+let colourFunction: RegExp | undefined;
+
+/** Whether a text is a colour function ("rgba(1,2,3,0.2)", "rgb(1 2 3 / 50%)"): the rule itself. */
+export function isColourFunction(text: string): boolean {
+  colourFunction ??= new RegExp(COLOUR_FUNCTION_SOURCE, 'i');
+  return colourFunction.test(text);
+}
+
+const COLOUR_FUNCTION_NAMES = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb'];
+const ARGUMENT_UNITS = ['%', 'deg', 'grad', 'rad', 'turn'];
+const isDigitAt = (text: string, i: number) => {
+  const c = text.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+// the same characters as \s in a pattern
+const isSpaceAt = (text: string, i: number) => i < text.length && text[i]!.trim() === '';
+
+/** True when `word` (lower-case ASCII) stands at `i`, letters in either case. */
+function wordAt(text: string, i: number, word: string): boolean {
+  for (let k = 0; k < word.length; k++) {
+    let c = text.charCodeAt(i + k);
+    if (c >= 65 && c <= 90) c += 32;
+    if (c !== word.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+/** End of one colour-function argument read greedily from `i`, or -1. */
+function colourArgumentEnd(text: string, i: number): number {
+  if (wordAt(text, i, 'none')) return i + 4;
+  let j = i;
+  if (text[j] === '+' || text[j] === '-') j++;
+  const digits = j;
+  while (isDigitAt(text, j)) j++;
+  if (j > digits) {
+    if (text[j] === '.') {
+      j++;
+      while (isDigitAt(text, j)) j++;
+    }
+  } else {
+    if (text[j] !== '.' || !isDigitAt(text, j + 1)) return -1;
+    j += 2;
+    while (isDigitAt(text, j)) j++;
+  }
+  if (text[j] === 'e' || text[j] === 'E') {
+    let k = j + 1;
+    if (text[k] === '+' || text[k] === '-') k++;
+    const exponent = k;
+    while (isDigitAt(text, k)) k++;
+    if (k > exponent) j = k;
+  }
+  const unit = ARGUMENT_UNITS.find((u) => wordAt(text, j, u));
+  return unit === undefined ? j : j + unit.length;
+}
+
+/**
+ * The usual colour-function texts read by hand, so that the rule's pattern
+ * need not be compiled for them: true only for a text the rule accepts (it
+ * reads one of the splits the pattern may take); false means "ask the rule".
+ */
+export function readsAsColourFunction(text: string): boolean {
+  const open = text.indexOf('(');
+  const end = text.length - 1;
+  const named = COLOUR_FUNCTION_NAMES.some((n) => n.length === open && wordAt(text, 0, n));
+  if (!named || text[end] !== ')') return false;
+  let i = open + 1;
+  while (isSpaceAt(text, i)) i++;
+  for (let count = 1; count <= 4; count++) {
+    const argEnd = colourArgumentEnd(text, i);
+    if (argEnd < 0) return false;
+    i = argEnd;
+    while (isSpaceAt(text, i)) i++;
+    if (i === end) return count >= 3;
+    if (text[i] === ',' || text[i] === '/') {
+      i++;
+      while (isSpaceAt(text, i)) i++;
+    }
+  }
+  return false;
+}
+
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 // named colours, "transparent" and "currentcolor": one word of letters
 const NAMED_COLOUR = /^[a-z]{3,24}$/i;
@@ -125,7 +204,12 @@ const NAMED_COLOUR = /^[a-z]{3,24}$/i;
 export function cssColour(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return HEX_COLOUR.test(text) || NAMED_COLOUR.test(text) || COLOUR_FUNCTION.test(text) ? text : undefined;
+  return HEX_COLOUR.test(text) ||
+    NAMED_COLOUR.test(text) ||
+    readsAsColourFunction(text) ||
+    isColourFunction(text)
+    ? text
+    : undefined;
 }
 
 /** A colour, or "" (the records' default) when it is missing or not a colour. */

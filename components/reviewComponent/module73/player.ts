@@ -131,7 +131,10 @@ export function discStep(s: Disc, e: DiscEvent): { state: Disc; effects: DiscEff
   switch (e.kind) {
     case 'create':
       // the player starts closed: the closing steps once, so the back key starts with the host
-      return { state: { ...s, open: false }, effects: ['enableResumePause', 'addHostHandlers', ...CLOSE] };
+      return {
+        state: s.open ? { ...s, open: false } : s,
+        effects: ['enableResumePause', 'addHostHandlers', ...CLOSE],
+      };
     case 'openCard':
       return {
         state: { open: true, playing: true, index: e.index },

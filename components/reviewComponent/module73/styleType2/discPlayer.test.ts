@@ -98,4 +98,20 @@ describe('style-2 player against the host', () => {
     expect(play).toHaveBeenCalledTimes(1);
     expect(sent(host)).toHaveLength(1);
   });
+
+  it('tells the module only of a changed state (creation and host pause/resume on a closed player draw nothing)', () => {
+    recordingHost();
+    const { audio } = fakeAudio();
+    const states: unknown[] = [];
+    const player = new DiscPlayer((state) => states.push(state));
+    player.setTracks([{ audio: 'https://s.test/rain.mp3' }]);
+    player.attach(audio);
+    player.create();
+    fire('onPause');
+    fire('onResume');
+    expect(states).toEqual([]);
+    player.dispatch({ kind: 'openCard', index: 0 });
+    fire('onPause');
+    expect(states).toEqual([{ open: true, playing: true, index: 0 }]);
+  });
 });

@@ -36,8 +36,11 @@ export class DiscPlayer {
   dispatch = (event: DiscEvent): void => {
     if (!this.alive) return; // the page-global handlers outlive the module
     const { state, effects } = discStep(this.state, event);
-    this.state = state;
-    this.onChange(state);
+    // a step that keeps the state (creation, a host pause) draws nothing again
+    if (state !== this.state) {
+      this.state = state;
+      this.onChange(state);
+    }
     for (const effect of effects) this.run(effect);
   };
 
