@@ -5,6 +5,7 @@ import {
   buttonLabelStyle,
   buttonStyle,
   buttonType,
+  COLOUR_FUNCTION_RULE,
   gradientOf,
   iconView,
   isColourFunction,
@@ -189,7 +190,9 @@ describe('effective configuration', () => {
 });
 
 describe('colour functions read by hand', () => {
-  // what configurations hold: read without the rule's pattern
+  const rule = new RegExp(COLOUR_FUNCTION_RULE, 'i');
+
+  // what configurations hold: read without compiling the rule
   it.each([
     'rgba(189,226,174,0.2)',
     'rgb(0, 0, 0)',
@@ -205,20 +208,29 @@ describe('colour functions read by hand', () => {
     expect(isColourFunction(text)).toBe(true);
   });
 
-  // left to the rule (which may accept them: "rgb(123)" splits into three arguments)
-  it.each(['rgb(1,2)', 'rgb(1,2,3,4,5)', 'rgb(1,2,3,)', 'rgbx(1,2,3)', 'rgb(1,2,3', 'rgb(a,b,c)', 'rgb(1,,2,3)', 'url(x)'])(
-    '%s is not vouched for',
-    (text) => {
-      expect(readsAsColourFunction(text)).toBe(false);
-    },
-  );
+  // left to the rule, which accepts some of them ("rgb(123)" splits into three arguments)
+  it.each([
+    ['rgb(1,2)', false],
+    ['rgb(1,2,3,4,5)', false],
+    ['rgb(1,2,3,)', false],
+    ['rgb(123)', true],
+    ['rgbx(1,2,3)', false],
+    ['rgb(1,2,3', false],
+    ['rgb(a,b,c)', false],
+    ['rgb(1,,2,3)', false],
+    ['url(x)', false],
+    ['', false],
+  ])('%s is not vouched for (rule: %s)', (text, accepted) => {
+    expect(readsAsColourFunction(text)).toBe(false);
+    expect(isColourFunction(text)).toBe(accepted);
+  });
 
-  it('vouches only for what the rule accepts', () => {
+  it('answers as the rule does, and vouches only for what the rule accepts', () => {
     const piece = fc.constantFrom(
       'rgb', 'rgba', 'hsl', 'HSLA', 'hwb', 'rgbx', '(', ')', ',', '/', ' ', '\u00a0', '\n', '1', '25', '0.', '.5', '.',
       '+', '-', 'e', 'E3', 'e-', '%', 'deg', 'GRAD', 'rad', 'turn', 'none', 'x', ';',
     );
-    const argument = fc.constantFrom('0', '255', '0.5', '.5', '+1', '-2.5e3', '50%', '120deg', '1.5TURN', 'none', '2grad', '3rad', '1E2');
+    const argument = fc.constantFrom('0', '255', '0.5', '.5', '+1', '-2.5e3', '50%', '120deg', '1.5TURN', 'none', '2grad', '3rad', '1E2', '1e', '2e+5', '1x2', '.e1', '5%%');
     const noise = fc.array(piece, { minLength: 1, maxLength: 3 }).map((p) => p.join(''));
     const text = fc.oneof(
       fc.array(piece, { maxLength: 14 }).map((p) => p.join('')),
@@ -231,7 +243,7 @@ describe('colour functions read by hand', () => {
         .map(([name, args, sep]) => `${name}(${args.join(sep)})`),
     );
     fc.assert(
-      fc.property(text, (t) => !readsAsColourFunction(t) || isColourFunction(t)),
+      fc.property(text, (t) => isColourFunction(t) === rule.test(t) && (!readsAsColourFunction(t) || rule.test(t))),
       { numRuns: 5000 },
     );
   });

@@ -113,15 +113,11 @@ export function isSet(value: unknown): boolean {
 
 const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
 const COLOUR_ARG = String.raw`(?:${NUMBER}(?:%|deg|grad|rad|turn)?|none)`;
-const COLOUR_FUNCTION_SOURCE = String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`;
-// compiled on first need: compiling it costs more than all of a page's colours
-let colourFunction: RegExp | undefined;
-
-/** Whether a text is a colour function ("rgba(1,2,3,0.2)", "rgb(1 2 3 / 50%)"): the rule itself. */
-export function isColourFunction(text: string): boolean {
-  colourFunction ??= new RegExp(COLOUR_FUNCTION_SOURCE, 'i');
-  return colourFunction.test(text);
-}
+/** The rule for a colour function ("rgba(1,2,3,0.2)", "rgb(1 2 3 / 50%)"), letters in either case. */
+export const COLOUR_FUNCTION_RULE = String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`;
+// compiled only for a text the hand reader below cannot vouch for: compiling
+// it costs more than reading all of a page's colours
+let colourFunctionRule: RegExp | undefined;
 
 const COLOUR_FUNCTION_NAMES = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb'];
 const ARGUMENT_UNITS = ['%', 'deg', 'grad', 'rad', 'turn'];
@@ -170,17 +166,24 @@ function colourArgumentEnd(text: string, i: number): number {
   return unit === undefined ? j : j + unit.length;
 }
 
+/** A colour function's name, "(" and a closing ")": what the rule asks before anything else. */
+function hasColourFunctionShape(text: string): boolean {
+  const open = text.indexOf('(');
+  return (
+    text[text.length - 1] === ')' &&
+    COLOUR_FUNCTION_NAMES.some((n) => n.length === open && wordAt(text, 0, n))
+  );
+}
+
 /**
- * The usual colour-function texts read by hand, so that the rule's pattern
- * need not be compiled for them: true only for a text the rule accepts (it
- * reads one of the splits the pattern may take); false means "ask the rule".
+ * The usual colour-function texts read by hand, so that the rule need not be
+ * compiled for them: true only for a text the rule accepts (it reads one of
+ * the splits the rule may take); false means "ask the rule".
  */
 export function readsAsColourFunction(text: string): boolean {
-  const open = text.indexOf('(');
+  if (!hasColourFunctionShape(text)) return false;
   const end = text.length - 1;
-  const named = COLOUR_FUNCTION_NAMES.some((n) => n.length === open && wordAt(text, 0, n));
-  if (!named || text[end] !== ')') return false;
-  let i = open + 1;
+  let i = text.indexOf('(') + 1;
   while (isSpaceAt(text, i)) i++;
   for (let count = 1; count <= 4; count++) {
     const argEnd = colourArgumentEnd(text, i);
@@ -196,6 +199,14 @@ export function readsAsColourFunction(text: string): boolean {
   return false;
 }
 
+/** Whether a text is a colour function: the rule's answer, asking the rule only when the hand reader cannot tell. */
+export function isColourFunction(text: string): boolean {
+  if (!hasColourFunctionShape(text)) return false;
+  if (readsAsColourFunction(text)) return true;
+  colourFunctionRule ??= new RegExp(COLOUR_FUNCTION_RULE, 'i');
+  return colourFunctionRule.test(text);
+}
+
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 // named colours, "transparent" and "currentcolor": one word of letters
 const NAMED_COLOUR = /^[a-z]{3,24}$/i;
@@ -204,12 +215,7 @@ const NAMED_COLOUR = /^[a-z]{3,24}$/i;
 export function cssColour(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return HEX_COLOUR.test(text) ||
-    NAMED_COLOUR.test(text) ||
-    readsAsColourFunction(text) ||
-    isColourFunction(text)
-    ? text
-    : undefined;
+  return HEX_COLOUR.test(text) || NAMED_COLOUR.test(text) || isColourFunction(text) ? text : undefined;
 }
 
 /** A colour, or "" (the records' default) when it is missing or not a colour. */
