@@ -10,7 +10,7 @@ import {
   iconView,
   isColourFunction,
   mergeConfig,
-  readsAsColourFunction,
+  isPlainColourFunction,
   textFillType,
   textStyle,
 } from './styleConfig';
@@ -189,48 +189,42 @@ describe('effective configuration', () => {
   });
 });
 
-describe('colour functions read by hand', () => {
+describe('colour functions', () => {
   const rule = new RegExp(COLOUR_FUNCTION_RULE, 'i');
 
-  // what configurations hold: read without compiling the rule
-  it.each([
-    'rgba(189,226,174,0.2)',
-    'rgb(0, 0, 0)',
-    'RGBA(255, 255, 255, .5)',
-    'rgb(1 2 3 / 50%)',
-    'hsl(120deg, 50%, 50%)',
-    'hsla(1.5turn 10% 20% / 0.3)',
-    'hwb(90 10% 10%)',
-    'rgb(none none 1e2)',
-    'rgb( 1 , 2 , 3 )',
-  ])('%s', (text) => {
-    expect(readsAsColourFunction(text)).toBe(true);
-    expect(isColourFunction(text)).toBe(true);
-  });
+  // what configurations hold: answered without compiling the full rule
+  it.each(['rgba(189,226,174,0.2)', 'rgb(0, 0, 0)', 'rgba(255, 255, 255, .5)', 'hsl(120, 50%, 50%)', 'hsla(0,0%,0%,1)'])(
+    'usual form %s',
+    (text) => {
+      expect(isPlainColourFunction(text)).toBe(true);
+      expect(isColourFunction(text)).toBe(true);
+    },
+  );
 
   // left to the rule, which accepts some of them ("rgb(123)" splits into three arguments)
   it.each([
+    ['rgb(1 2 3 / 50%)', true],
+    ['RGBA(1,2,3,0.5)', true],
+    ['hsl(120deg, 50%, 50%)', true],
+    ['rgb(123)', true],
     ['rgb(1,2)', false],
     ['rgb(1,2,3,4,5)', false],
     ['rgb(1,2,3,)', false],
-    ['rgb(123)', true],
     ['rgbx(1,2,3)', false],
     ['rgb(1,2,3', false],
-    ['rgb(a,b,c)', false],
     ['rgb(1,,2,3)', false],
-    ['url(x)', false],
     ['', false],
-  ])('%s is not vouched for (rule: %s)', (text, accepted) => {
-    expect(readsAsColourFunction(text)).toBe(false);
+  ])('%s: not the usual form (rule: %s)', (text, accepted) => {
+    expect(isPlainColourFunction(text)).toBe(false);
     expect(isColourFunction(text)).toBe(accepted);
   });
 
-  it('answers as the rule does, and vouches only for what the rule accepts', () => {
+  it('answers as the rule does, and takes as the usual form only what the rule accepts', () => {
     const piece = fc.constantFrom(
       'rgb', 'rgba', 'hsl', 'HSLA', 'hwb', 'rgbx', '(', ')', ',', '/', ' ', '\u00a0', '\n', '1', '25', '0.', '.5', '.',
       '+', '-', 'e', 'E3', 'e-', '%', 'deg', 'GRAD', 'rad', 'turn', 'none', 'x', ';',
     );
-    const argument = fc.constantFrom('0', '255', '0.5', '.5', '+1', '-2.5e3', '50%', '120deg', '1.5TURN', 'none', '2grad', '3rad', '1E2', '1e', '2e+5', '1x2', '.e1', '5%%');
+    const argument = fc.constantFrom('0', '255', '0.5', '.5', '+1', '-2.5e3', '50%', '120deg', '1.5TURN', 'none', '2grad', '3rad', '1E2', '1e', '2e+5', '1x2', '.e1', '5%%', '1.', '1..5');
     const noise = fc.array(piece, { minLength: 1, maxLength: 3 }).map((p) => p.join(''));
     const text = fc.oneof(
       fc.array(piece, { maxLength: 14 }).map((p) => p.join('')),
@@ -238,12 +232,12 @@ describe('colour functions read by hand', () => {
         .tuple(
           fc.constantFrom('rgb', 'rgba', 'hsl', 'hsla', 'hwb'),
           fc.array(fc.oneof({ arbitrary: argument, weight: 4 }, { arbitrary: noise, weight: 1 }), { minLength: 1, maxLength: 6 }),
-          fc.constantFrom(',', ' ', '/', ' , ', ''),
+          fc.constantFrom(',', ' ', '/', ', ', ' , ', ''),
         )
         .map(([name, args, sep]) => `${name}(${args.join(sep)})`),
     );
     fc.assert(
-      fc.property(text, (t) => isColourFunction(t) === rule.test(t) && (!readsAsColourFunction(t) || rule.test(t))),
+      fc.property(text, (t) => isColourFunction(t) === rule.test(t) && (!isPlainColourFunction(t) || rule.test(t))),
       { numRuns: 5000 },
     );
   });

@@ -115,94 +115,21 @@ const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
 const COLOUR_ARG = String.raw`(?:${NUMBER}(?:%|deg|grad|rad|turn)?|none)`;
 /** The rule for a colour function ("rgba(1,2,3,0.2)", "rgb(1 2 3 / 50%)"), letters in either case. */
 export const COLOUR_FUNCTION_RULE = String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`;
-// compiled only for a text the hand reader below cannot vouch for: compiling
-// it costs more than reading all of a page's colours
+// the usual form ("rgba(189,226,174,0.2)", "rgb(0, 0, 0)"): a small pattern
+// that accepts only what the rule accepts, at a fraction of the rule's
+// compile cost (which is more than all of a page's colours cost to read)
+const PLAIN_COLOUR_FUNCTION = /^(?:rgba?|hsla?)\((?:(?:\d+(?:\.\d+)?|\.\d+)%?,\s*){2,3}(?:\d+(?:\.\d+)?|\.\d+)%?\)$/;
 let colourFunctionRule: RegExp | undefined;
 
-const COLOUR_FUNCTION_NAMES = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb'];
-const ARGUMENT_UNITS = ['%', 'deg', 'grad', 'rad', 'turn'];
-const isDigitAt = (text: string, i: number) => {
-  const c = text.charCodeAt(i);
-  return c >= 48 && c <= 57;
-};
-// the same characters as \s in a pattern
-const isSpaceAt = (text: string, i: number) => i < text.length && text[i]!.trim() === '';
-
-/** True when `word` (lower-case ASCII) stands at `i`, letters in either case. */
-function wordAt(text: string, i: number, word: string): boolean {
-  for (let k = 0; k < word.length; k++) {
-    let c = text.charCodeAt(i + k);
-    if (c >= 65 && c <= 90) c += 32;
-    if (c !== word.charCodeAt(k)) return false;
-  }
-  return true;
+/** True only for a colour function in the usual form (false: ask the rule). */
+export function isPlainColourFunction(text: string): boolean {
+  return PLAIN_COLOUR_FUNCTION.test(text);
 }
 
-/** End of one colour-function argument read greedily from `i`, or -1. */
-function colourArgumentEnd(text: string, i: number): number {
-  if (wordAt(text, i, 'none')) return i + 4;
-  let j = i;
-  if (text[j] === '+' || text[j] === '-') j++;
-  const digits = j;
-  while (isDigitAt(text, j)) j++;
-  if (j > digits) {
-    if (text[j] === '.') {
-      j++;
-      while (isDigitAt(text, j)) j++;
-    }
-  } else {
-    if (text[j] !== '.' || !isDigitAt(text, j + 1)) return -1;
-    j += 2;
-    while (isDigitAt(text, j)) j++;
-  }
-  if (text[j] === 'e' || text[j] === 'E') {
-    let k = j + 1;
-    if (text[k] === '+' || text[k] === '-') k++;
-    const exponent = k;
-    while (isDigitAt(text, k)) k++;
-    if (k > exponent) j = k;
-  }
-  const unit = ARGUMENT_UNITS.find((u) => wordAt(text, j, u));
-  return unit === undefined ? j : j + unit.length;
-}
-
-/** A colour function's name, "(" and a closing ")": what the rule asks before anything else. */
-function hasColourFunctionShape(text: string): boolean {
-  const open = text.indexOf('(');
-  return (
-    text[text.length - 1] === ')' &&
-    COLOUR_FUNCTION_NAMES.some((n) => n.length === open && wordAt(text, 0, n))
-  );
-}
-
-/**
- * The usual colour-function texts read by hand, so that the rule need not be
- * compiled for them: true only for a text the rule accepts (it reads one of
- * the splits the rule may take); false means "ask the rule".
- */
-export function readsAsColourFunction(text: string): boolean {
-  if (!hasColourFunctionShape(text)) return false;
-  const end = text.length - 1;
-  let i = text.indexOf('(') + 1;
-  while (isSpaceAt(text, i)) i++;
-  for (let count = 1; count <= 4; count++) {
-    const argEnd = colourArgumentEnd(text, i);
-    if (argEnd < 0) return false;
-    i = argEnd;
-    while (isSpaceAt(text, i)) i++;
-    if (i === end) return count >= 3;
-    if (text[i] === ',' || text[i] === '/') {
-      i++;
-      while (isSpaceAt(text, i)) i++;
-    }
-  }
-  return false;
-}
-
-/** Whether a text is a colour function: the rule's answer, asking the rule only when the hand reader cannot tell. */
+/** Whether a text is a colour function: the rule's answer, compiling the rule only for what the usual form leaves open. */
 export function isColourFunction(text: string): boolean {
-  if (!hasColourFunctionShape(text)) return false;
-  if (readsAsColourFunction(text)) return true;
+  if (!text.endsWith(')')) return false;
+  if (isPlainColourFunction(text)) return true;
   colourFunctionRule ??= new RegExp(COLOUR_FUNCTION_RULE, 'i');
   return colourFunctionRule.test(text);
 }
