@@ -8,3 +8,4 @@ export function readModuleChunkMaps(value: unknown): Record<string, ModuleChunkM
 export function routeChunkMaps(manifest: unknown, readChunk: (file: string) => string | undefined): Record<string, ModuleChunkMap>;
 export function moduleScriptsFor(configs: unknown, map: ModuleChunkMap): string[];
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;
+export function documentScripts(html: string, withModuleCode?: boolean): string[];
