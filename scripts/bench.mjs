@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintProbe, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
+import { hintedFiles, withCompileHint } from './compileHints.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
@@ -266,6 +267,16 @@ async function paintedFigures() {
   const snapshotFile = join(work, 'snapshots.json');
   writeFileSync(snapshotFile, JSON.stringify(snapshots));
   await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
+  // the same floor with the compile hint the export gives its document scripts:
+  // how much of the page's lead over the floor is the hint alone
+  const hintedFloor = join(work, 'floor-hinted');
+  rmSync(hintedFloor, { recursive: true, force: true });
+  cpSync(join(floorDir, 'out'), hintedFloor, { recursive: true });
+  const floorPages = join(hintedFloor, 'painted');
+  for (const file of hintedFiles(readdirSync(floorPages).filter((f) => f.endsWith('.html')).map((f) => readFileSync(join(floorPages, f), 'utf8')))) {
+    const path = join(hintedFloor, '_next', file);
+    if (existsSync(path)) writeFileSync(path, withCompileHint(readFileSync(path, 'utf8')));
+  }
 
   log(`time to every module painted (${ROUNDS} interleaved rounds)`);
   const painted = {};
@@ -274,6 +285,7 @@ async function paintedFigures() {
       page: pathToFileURL(join(exportDir, `${id}.html`)).href,
       snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
       floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
+      hintedFloor: pathToFileURL(join(hintedFloor, 'painted', `${id}.html`)).href,
     };
     const frameStarts = {};
     const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
@@ -302,11 +314,11 @@ function paintedGoals(painted) {
 
 function paintedTable(painted) {
   return markdownTable(
-    ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor', 'at the frame\'s start: page / snapshot, page / floor'],
+    ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor', 'floor with the compile hint', 'page / hinted floor', 'at the frame\'s start: page / snapshot, page / floor'],
     PAGES.map(([name]) => {
       const p = painted[name];
       const start = (k) => p[k].frameStart.median;
-      return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2), `${ratio(start('page'), start('snapshot')).toFixed(2)}, ${ratio(start('page'), start('floor')).toFixed(2)}`];
+      return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2), withSpread(p.hintedFloor), ratio(p.page.median, p.hintedFloor.median).toFixed(2), `${ratio(start('page'), start('snapshot')).toFixed(2)}, ${ratio(start('page'), start('floor')).toFixed(2)}`];
     }),
   );
 }

@@ -9,3 +9,4 @@ export function routeChunkMaps(manifest: unknown, readChunk: (file: string) => s
 export function moduleScriptsFor(configs: unknown, map: ModuleChunkMap): string[];
 export function moduleCodeLinkHeader(files: string[]): string;
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;
+export function documentScripts(html: string, withModuleCode?: boolean): string[];

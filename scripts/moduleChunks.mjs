@@ -182,6 +182,26 @@ export function moduleCodeLinkHeader(files) {
 export const FORGET_FAILED_MODULE_CODE =
   "addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.hasAttribute('data-module-code'))t.remove()},true);";
 
+/** The folder prefix the page's own scripts use ("../_next/" on an exported page). */
+function scriptPrefix(html) {
+  return html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
+}
+
+/**
+ * The build files ("static/…") of the deferred scripts a page's document
+ * names, in document order: the page's own, and with `withModuleCode` also
+ * the module code scripts added by `withModuleChunks`.
+ */
+export function documentScripts(html, withModuleCode = true) {
+  const prefix = scriptPrefix(html);
+  if (prefix === undefined) return [];
+  const tag = withModuleCode ? /<script src="([^"]*)" defer=""(?: data-module-code="")?><\/script>/g : /<script src="([^"]*)" defer=""><\/script>/g;
+  return [...html.matchAll(tag)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(prefix))
+    .map((src) => src.slice(prefix.length));
+}
+
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
@@ -194,13 +214,10 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
  */
 export function withModuleChunks(html, readChunk) {
   const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
-  const prefix = html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
+  const prefix = scriptPrefix(html);
   if (!data || prefix === undefined || !html.includes('</head>')) return html;
   // the page's own chunks: those its document names
-  const own = [...html.matchAll(/<script src="([^"]*)" defer=""><\/script>/g)]
-    .map((m) => m[1])
-    .filter((src) => src.startsWith(prefix))
-    .map((src) => src.slice(prefix.length));
+  const own = documentScripts(html, false);
   const map = withoutPageFiles(
     moduleChunkMap(
       own
