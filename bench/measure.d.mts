@@ -36,3 +36,4 @@ export function goalTable(goals: Goal[]): string;
 export function paintedLimit(snapshotMs: number, floorMs: number): { against: 'floor' | 'snapshot'; limit: number };
 export function growth(samples: number[]): { growth: number; lastHalfGrowth: number };
 export function cpuSecondsOfStat(text: string, ticksPerSecond?: number): number | null;
+export function paintProbe(box: string, want: number): string;

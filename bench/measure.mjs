@@ -146,3 +146,48 @@ export function cpuSecondsOfStat(text, ticksPerSecond = 100) {
   const system = Number(fields[12]);
   return fields.length > 12 && Number.isFinite(user) && Number.isFinite(system) ? (user + system) / ticksPerSecond : null;
 }
+
+/**
+ * Page script that marks when every module has painted: the first frame in
+ * which the modules' container holds `want` children, marked once that
+ * frame's rendering (style, layout, paint) is done, not when it starts: a
+ * page that lays out before the frame and one whose frame lays out must pay
+ * the same. `__benchFrame` keeps the frame's start. With `want` 0, a page
+ * without the container (the bare one-div floor) is marked from its load.
+ */
+export function paintProbe(box, want) {
+  return `
+  window.__benchPainted = null;
+  window.__benchFrame = null;
+  (() => {
+    const box = ${JSON.stringify(box)};
+    const now = () => performance.timeOrigin + performance.now();
+    const markFrame = () => requestAnimationFrame(() => {
+      window.__benchFrame = now();
+      // a message task runs after the frame's rendering steps
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__benchPainted = now(); };
+      channel.port2.postMessage(0);
+    });
+    let marked = false;
+    const check = () => {
+      const el = document.querySelector(box);
+      if (!marked && el && el.childElementCount >= ${Number(want)}) {
+        marked = true;
+        markFrame();
+      }
+      return marked;
+    };
+    const watch = new MutationObserver(() => { if (check()) watch.disconnect(); });
+    watch.observe(document, { childList: true, subtree: true });
+    // only a page that shows no module is marked from its load: the floor's
+    // container appears after its load, in its first effect
+    addEventListener('load', () => {
+      if (${Number(want)} === 0 && !marked && !document.querySelector(box)) {
+        marked = true;
+        markFrame();
+      }
+    });
+  })();
+`;
+}

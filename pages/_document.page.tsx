@@ -1,13 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Head, Html, Main, NextScript, type DocumentProps } from 'next/document';
-import { SERVER_DIST } from '@/scripts/builds.mjs';
-import {
-  MAP_FILE,
-  moduleScriptsFor,
-  readModuleChunkMaps,
-  type ModuleChunkMap,
-} from '@/scripts/moduleChunks.mjs';
+import { Head, Html, Main, NextScript } from 'next/document';
 import { getPrefixPath } from '@/utils/prefixPath';
 import { isExportBuild, settings } from '@/utils/settings';
 
@@ -23,42 +14,11 @@ const FONT_FACES = `
 @font-face { font-family: 'Akrobat-SemiBold'; src: local('Akrobat SemiBold'), local('Akrobat-SemiBold'), local('Roboto Condensed Medium'); }
 `;
 
-let chunkMaps: Record<string, ModuleChunkMap> | undefined;
-
-// The page server's maps of module code files (per page route), written after
-// its build; an export adds its own tags after building (its files are only
-// known then).
-function serverChunkMap(route: string | undefined): ModuleChunkMap {
-  if (!chunkMaps) {
-    try {
-      chunkMaps = readModuleChunkMaps(
-        JSON.parse(readFileSync(join(process.cwd(), SERVER_DIST, MAP_FILE), 'utf8')),
-      );
-    } catch {
-      chunkMaps = {};
-    }
-  }
-  return route !== undefined && Object.prototype.hasOwnProperty.call(chunkMaps, route)
-    ? chunkMaps[route]!
-    : {};
-}
-
-/**
- * The configured modules' code, fetched from the document beside the main
- * scripts. Over the network the fetch is what counts, so the served page only
- * preloads the scripts (the loader inserts them as before, and a failed one
- * reaches the module's own error path the usual way); their sheets are small
- * and fetched by the loader when the page code starts.
- */
-function ModuleChunks({ data, assetPrefix }: { data: DocumentProps['__NEXT_DATA__']; assetPrefix?: string }) {
-  if (isExportBuild()) return null;
-  const scripts = moduleScriptsFor(data?.props?.pageProps?.configs, serverChunkMap(data?.page));
-  return scripts.map((file) => (
-    <link key={file} rel="preload" href={`${assetPrefix ?? ''}/_next/${file}`} as="script" />
-  ));
-}
-
-export default function Document(props: DocumentProps) {
+// The configured modules' code is fetched from the document itself, beside
+// the main scripts: the page server sends its preloads as a Link header (see
+// utils/servedPage.ts), the export adds script tags after building (its files
+// are only known then).
+export default function Document() {
   return (
     <Html lang="zh-CN">
       <Head>
@@ -69,7 +29,6 @@ export default function Document(props: DocumentProps) {
         {PAGE_SCRIPTS.map((src) => (
           <script key={src} src={getPrefixPath(src)} />
         ))}
-        <ModuleChunks data={props.__NEXT_DATA__} assetPrefix={props.assetPrefix} />
       </Head>
       <body>
         <Main />

@@ -11,9 +11,10 @@ import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
+import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintProbe, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
+import { hintedFiles, withCompileHint } from './compileHints.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
@@ -138,28 +139,7 @@ async function phonePage() {
 // where the modules go: the last element of the page's background box
 const MODULES_BOX = '#__next > :first-child > div:last-child';
 
-// marks the first frame in which the modules' container holds `want` children
-const PAINT_PROBE = (want) => `
-  window.__benchPainted = null;
-  (() => {
-    const check = () => {
-      const box = document.querySelector('${MODULES_BOX}');
-      if (box && box.childElementCount >= ${want}) {
-        requestAnimationFrame(() => { window.__benchPainted = performance.timeOrigin + performance.now(); });
-        return true;
-      }
-      return false;
-    };
-    const watch = new MutationObserver(() => { if (check()) watch.disconnect(); });
-    watch.observe(document, { childList: true, subtree: true });
-    // a page without a module container (the bare floor): its load is the mark
-    addEventListener('load', () => {
-      if (window.__benchPainted === null && !document.querySelector('${MODULES_BOX}')) {
-        requestAnimationFrame(() => { window.__benchPainted = performance.timeOrigin + performance.now(); });
-      }
-    });
-  })();
-`;
+const PAINT_PROBE = (want) => paintProbe(MODULES_BOX, want);
 
 async function paintedAt(page, timeout = 30000) {
   await page.waitForFunction(() => window.__benchPainted !== null, null, { timeout, polling: 50 });
@@ -287,6 +267,16 @@ async function paintedFigures() {
   const snapshotFile = join(work, 'snapshots.json');
   writeFileSync(snapshotFile, JSON.stringify(snapshots));
   await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
+  // the same floor with the compile hint the export gives its document scripts:
+  // how much of the page's lead over the floor is the hint alone
+  const hintedFloor = join(work, 'floor-hinted');
+  rmSync(hintedFloor, { recursive: true, force: true });
+  cpSync(join(floorDir, 'out'), hintedFloor, { recursive: true });
+  const floorPages = join(hintedFloor, 'painted');
+  for (const file of hintedFiles(readdirSync(floorPages).filter((f) => f.endsWith('.html')).map((f) => readFileSync(join(floorPages, f), 'utf8')))) {
+    const path = join(hintedFloor, '_next', file);
+    if (existsSync(path)) writeFileSync(path, withCompileHint(readFileSync(path, 'utf8')));
+  }
 
   log(`time to every module painted (${ROUNDS} interleaved rounds)`);
   const painted = {};
@@ -295,17 +285,20 @@ async function paintedFigures() {
       page: pathToFileURL(join(exportDir, `${id}.html`)).href,
       snapshot: pathToFileURL(join(work, 'snapshot', `${id}.html`)).href,
       floor: pathToFileURL(join(floorDir, 'out', 'painted', `${id}.html`)).href,
+      hintedFloor: pathToFileURL(join(hintedFloor, 'painted', `${id}.html`)).href,
     };
+    const frameStarts = {};
     const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
       const { context, page } = await phonePage();
       await page.addInitScript(PAINT_PROBE(exportCounts[name]));
       await page.goto(urls[variant], { waitUntil: 'commit' });
       const at = await paintedAt(page);
-      const ms = at - (await page.evaluate(() => performance.timeOrigin));
+      const [origin, frame] = await page.evaluate(() => [performance.timeOrigin, window.__benchFrame]);
+      (frameStarts[variant] ??= []).push(frame - origin);
       await context.close();
-      return ms;
+      return at - origin;
     });
-    painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
+    painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, { ...summary(v), frameStart: summary(frameStarts[k]) }]));
   }
   return painted;
 }
@@ -321,10 +314,11 @@ function paintedGoals(painted) {
 
 function paintedTable(painted) {
   return markdownTable(
-    ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor'],
+    ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor', 'floor with the compile hint', 'page / hinted floor', 'at the frame\'s start: page / snapshot, page / floor'],
     PAGES.map(([name]) => {
       const p = painted[name];
-      return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2)];
+      const start = (k) => p[k].frameStart.median;
+      return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2), withSpread(p.hintedFloor), ratio(p.page.median, p.hintedFloor.median).toFixed(2), `${ratio(start('page'), start('snapshot')).toFixed(2)}, ${ratio(start('page'), start('floor')).toFixed(2)}`];
     }),
   );
 }

@@ -27,4 +27,6 @@ if (existsSync(notFound)) {
 }
 // every exported page requests its modules' code from the document itself
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);
+// and the scripts it names are compiled while they load, not function by function
+if ((await runAsync('node', ['scripts/compileHints.mjs'])) !== 0) process.exit(1);
 console.log('export written to out/');

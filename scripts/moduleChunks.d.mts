@@ -1,4 +1,4 @@
-// Types of the module code map for the TypeScript side (the page server's document, tests).
+// Types of the module code map for the TypeScript side (the page server, tests).
 export type ModuleChunkMap = Record<string, string[]>;
 export const MAP_FILE: string;
 export const FORGET_FAILED_MODULE_CODE: string;
@@ -7,4 +7,6 @@ export function readModuleChunkMap(value: unknown): ModuleChunkMap;
 export function readModuleChunkMaps(value: unknown): Record<string, ModuleChunkMap>;
 export function routeChunkMaps(manifest: unknown, readChunk: (file: string) => string | undefined): Record<string, ModuleChunkMap>;
 export function moduleScriptsFor(configs: unknown, map: ModuleChunkMap): string[];
+export function moduleCodeLinkHeader(files: string[]): string;
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;
+export function documentScripts(html: string, withModuleCode?: boolean): string[];

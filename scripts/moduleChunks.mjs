@@ -112,6 +112,24 @@ export function routeChunkMaps(manifest, readChunk) {
   return out;
 }
 
+// per map: module name -> its files and its parts ([setting, value, files]),
+// so that a configuration is read in one pass over its entries
+const partIndexes = new WeakMap();
+
+function partIndexOf(map) {
+  let index = partIndexes.get(map);
+  if (index) return index;
+  index = new Map();
+  for (const [key, files] of Object.entries(map)) {
+    const [name, setting, value] = key.split(':');
+    if (!index.has(name)) index.set(name, { files: [], parts: [] });
+    if (setting === undefined) index.get(name).files = files;
+    else if (value !== undefined) index.get(name).parts.push([setting, value, files]);
+  }
+  partIndexes.set(map, index);
+  return index;
+}
+
 /**
  * The scripts of the modules a configuration names, with the parts their
  * settings choose (a number, as the modules read them), in the order of
@@ -123,19 +141,37 @@ export function moduleScriptsFor(configs, map) {
     for (const file of files) if (file.endsWith('.js') && !scripts.includes(file)) scripts.push(file);
   };
   if (!Array.isArray(configs)) return scripts;
+  const index = partIndexOf(map);
   for (const entry of configs) {
     const name = typeof entry === 'object' && entry !== null ? entry.name : undefined;
     if (typeof name !== 'string' || name.includes(':') || !Object.prototype.hasOwnProperty.call(map, name))
       continue;
-    add(map[name]);
-    for (const key of Object.keys(map)) {
-      if (!key.startsWith(`${name}:`)) continue;
-      const [, setting, value] = key.split(':');
+    const { files, parts } = index.get(name);
+    add(files);
+    for (const [setting, value, partFiles] of parts) {
       const chosen = entry[setting];
-      if (typeof chosen === 'number' && String(chosen) === value) add(map[key]);
+      if (typeof chosen === 'number' && String(chosen) === value) add(partFiles);
     }
   }
   return scripts;
+}
+
+// a file that may stand in a Link header as it is: one of the build's own,
+// nothing that could end the address or the entry, or start another header
+const isHeaderSafe = (f) => isChunkFile(f) && !f.includes('..') && !/[\s,;<>"\\]/.test(f);
+
+/**
+ * The page server's `Link` header value that has the document's response
+ * itself start fetching these scripts (the same preloads a `<link>` tag would
+ * make, and earlier): `</_next/static/…js>; rel=preload; as=script`, comma
+ * separated, in order. Files that are not the build's own scripts are left
+ * out; '' when none is left.
+ */
+export function moduleCodeLinkHeader(files) {
+  return files
+    .filter((f) => isHeaderSafe(f) && f.endsWith('.js'))
+    .map((f) => `</_next/${f}>; rel=preload; as=script`)
+    .join(', ');
 }
 
 /**
@@ -145,6 +181,26 @@ export function moduleScriptsFor(configs, map) {
  */
 export const FORGET_FAILED_MODULE_CODE =
   "addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.hasAttribute('data-module-code'))t.remove()},true);";
+
+/** The folder prefix the page's own scripts use ("../_next/" on an exported page). */
+function scriptPrefix(html) {
+  return html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
+}
+
+/**
+ * The build files ("static/…") of the deferred scripts a page's document
+ * names, in document order: the page's own, and with `withModuleCode` also
+ * the module code scripts added by `withModuleChunks`.
+ */
+export function documentScripts(html, withModuleCode = true) {
+  const prefix = scriptPrefix(html);
+  if (prefix === undefined) return [];
+  const tag = withModuleCode ? /<script src="([^"]*)" defer=""(?: data-module-code="")?><\/script>/g : /<script src="([^"]*)" defer=""><\/script>/g;
+  return [...html.matchAll(tag)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(prefix))
+    .map((src) => src.slice(prefix.length));
+}
 
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -158,13 +214,10 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
  */
 export function withModuleChunks(html, readChunk) {
   const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
-  const prefix = html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
+  const prefix = scriptPrefix(html);
   if (!data || prefix === undefined || !html.includes('</head>')) return html;
   // the page's own chunks: those its document names
-  const own = [...html.matchAll(/<script src="([^"]*)" defer=""><\/script>/g)]
-    .map((m) => m[1])
-    .filter((src) => src.startsWith(prefix))
-    .map((src) => src.slice(prefix.length));
+  const own = documentScripts(html, false);
   const map = withoutPageFiles(
     moduleChunkMap(
       own

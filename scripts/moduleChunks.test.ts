@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FORGET_FAILED_MODULE_CODE,
   moduleChunkMap,
+  moduleCodeLinkHeader,
   moduleScriptsFor,
   readModuleChunkMap,
   readModuleChunkMaps,
@@ -77,6 +78,30 @@ describe('files of a configuration', () => {
     ],
   ])('gives nothing for %s', (_what, configs) => {
     expect(moduleScriptsFor(configs, map)).toEqual([]);
+  });
+});
+
+describe('the page server\'s Link header', () => {
+  it('preloads each script from the document\'s response, in order', () => {
+    expect(moduleCodeLinkHeader(['static/chunks/h4.js', 'static/chunks/h4-8.js', 'static/chunks/m2.css'])).toBe(
+      '</_next/static/chunks/h4.js>; rel=preload; as=script, </_next/static/chunks/h4-8.js>; rel=preload; as=script',
+    );
+    expect(moduleCodeLinkHeader([])).toBe('');
+  });
+
+  it.each([
+    ['a file outside the build', 'static/../../etc/passwd.js'],
+    ['an address with a scheme', 'javascript:alert(1).js'],
+    ['a second entry', 'static/chunks/a.js>; rel=preload; as=script, <https://evil.example/x.js'],
+    ['a parameter', 'static/chunks/a.js;rel=stylesheet'],
+    ['a comma', 'static/chunks/a,b.js'],
+    ['a line break', 'static/chunks/a.js\r\nSet-Cookie: a=b'],
+    ['a space', 'static/chunks/a b.js'],
+    ['not text', 7],
+  ])('leaves out %s', (_what, file) => {
+    expect(moduleCodeLinkHeader(['static/chunks/ok.js', file as string])).toBe(
+      '</_next/static/chunks/ok.js>; rel=preload; as=script',
+    );
   });
 });
 

@@ -3,8 +3,11 @@
 // styles. Diagnostics name the error and the address, never the headers.
 import { AppInfo } from './appInfo';
 import { cryptoIfLoaded } from './cryptoLoader';
+import { hostEngine, TOO_LARGE_MESSAGE, type CallInit, type Engine } from './requestHost';
 import { settings } from './settings';
 import { isRecord } from '@/utils/guards';
+
+export { TOO_LARGE_MESSAGE };
 
 export enum MethodType {
   POST = 'POST',
@@ -86,8 +89,6 @@ export function effectiveTimeout(maxTimeout?: number): number {
     : DEFAULT_TIMEOUT;
 }
 
-export const TOO_LARGE_MESSAGE = 'answer over the size limit';
-
 /**
  * The body as text, refused (a transport failure) once it grows over `limit`
  * bytes as received after decompression; it is never read whole, so a huge
@@ -105,7 +106,8 @@ export async function readBounded(response: Response, limit: number): Promise<st
   // the limit cannot grow past it (the framing ends the body there), so it is
   // read in one go; a browser may hide the encoding of a cross-origin answer,
   // so there the answer is always counted as it arrives
-  if (typeof window === 'undefined' && !encoded && response.headers.has('content-length')) return response.text();
+  if (typeof window === 'undefined' && !encoded && response.headers.has('content-length'))
+    return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let size = 0;
@@ -123,25 +125,37 @@ export async function readBounded(response: Response, limit: number): Promise<st
   return text + decoder.decode();
 }
 
-/** The HTTP call raced against the time limit; the loser is aborted or ignored. */
-async function fetchJson(address: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+/** fetch behind the `Engine` shape: what browsers use. */
+const portableEngine: Engine = (address, init, limit) => {
   const controller = new AbortController();
+  const text = fetch(address, { ...init, signal: controller.signal }).then((response) =>
+    readBounded(response, limit),
+  );
+  return { text, abort: () => controller.abort() };
+};
+
+/** Both ways to the back end: fetch, and the server's own HTTP client where there is one. */
+export const requestEngines = {
+  portable: portableEngine,
+  host: hostEngine(typeof process === 'undefined' ? undefined : process, portableEngine),
+};
+
+/** The HTTP call raced against the time limit; the loser is aborted or ignored. */
+async function fetchJson(address: string, init: CallInit, timeoutMs: number): Promise<unknown> {
+  const engine = requestEngines.host ?? requestEngines.portable;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const call = engine(address, init, settings.answerLimitBytes);
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new Error(TIMEOUT_MESSAGE));
-      controller.abort();
+      call.abort();
     }, timeoutMs);
   });
-  const call = (async () => {
-    const response = await fetch(address, { ...init, signal: controller.signal });
-    const text = await readBounded(response, settings.answerLimitBytes);
-    return JSON.parse(text) as unknown;
-  })();
+  const parsed = call.text.then((text) => JSON.parse(text) as unknown);
   // a late failure (the abort included) has no one left to tell
-  call.catch(() => undefined);
+  parsed.catch(() => undefined);
   try {
-    return await Promise.race([call, limit]);
+    return await Promise.race([parsed, limit]);
   } finally {
     clearTimeout(timer);
   }
@@ -195,7 +209,7 @@ export async function request(options: RequestOptions): Promise<unknown> {
       options.headers,
       options.IP,
     );
-    const init: RequestInit = isGet
+    const init = isGet
       ? { method: MethodType.GET, headers }
       : { method: MethodType.POST, headers, body: buildEnvelope(options.data, options.phead) };
     const parsed = await fetchJson(address, init, effectiveTimeout(options.maxTimeout));

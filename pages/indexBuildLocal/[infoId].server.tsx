@@ -1,8 +1,8 @@
 import type { GetServerSideProps } from 'next';
-import { servePageProps } from '@/utils/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
+import { servedPageProps } from '@/utils/servedPage';
 import IndexPage from './indexPage';
 
-export const getServerSideProps: GetServerSideProps<PageProps> = (ctx) => servePageProps(ctx);
+export const getServerSideProps: GetServerSideProps<PageProps> = servedPageProps('/indexBuildLocal/[infoId]');
 
 export default IndexPage;

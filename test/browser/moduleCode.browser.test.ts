@@ -17,9 +17,9 @@ import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chr
 import { root } from './servers';
 
 // The configured modules' code is requested by the document itself, beside
-// the main scripts: the served page preloads it (over the network the fetch
-// is what counts); the exported page defers it after its own scripts, so the
-// page inserts none of it itself.
+// the main scripts: the served page preloads it by a Link header of its own
+// response (over the network the fetch is what counts); the exported page
+// defers it after its own scripts, so the page inserts none of it itself.
 
 closePagesAfterEach();
 
@@ -31,14 +31,14 @@ const PAGES = [
 ] as const;
 const MODULES_BOX = '#__next > :first-child > div:last-child';
 
-// scripts the page inserts itself (after the parser is done) until its modules show
+// scripts the page inserts itself (after the parser is done) until its modules show, with when
 const WATCH = (want: number) => `
   window.__inserted = [];
   window.__shown = false;
   new MutationObserver((records) => {
     if (window.__shown) return;
     for (const r of records) for (const n of r.addedNodes) {
-      if (n.nodeName === 'SCRIPT' && n.src && document.readyState !== 'loading') window.__inserted.push(n.getAttribute('src'));
+      if (n.nodeName === 'SCRIPT' && n.src && document.readyState !== 'loading') window.__inserted.push([n.getAttribute('src'), performance.now()]);
     }
     const box = document.querySelector('${MODULES_BOX}');
     if (box && box.childElementCount >= ${want}) window.__shown = true;
@@ -47,7 +47,7 @@ const WATCH = (want: number) => `
 
 declare global {
   interface Window {
-    __inserted: string[];
+    __inserted: [string, number][];
     __shown: boolean;
   }
 }
@@ -112,24 +112,35 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     await page.addInitScript(WATCH(want));
     await page.goto(address(id));
     await page.waitForFunction(() => window.__shown, null, { timeout: 15000 });
-    const [inserted, configs, fetchedBy] = await page.evaluate(() => [
+    const [inserted, configs, fetched] = await page.evaluate(() => [
       window.__inserted,
       window.__NEXT_DATA__.props.pageProps.configs,
       Object.fromEntries(
         performance
           .getEntriesByType('resource')
-          .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).initiatorType]),
-      ),
+          .map((e) => [
+            new URL(e.name).pathname,
+            [(e as PerformanceResourceTiming).initiatorType, e.startTime],
+          ]),
+      ) as Record<string, [string, number]>,
     ]);
     // the configured modules' own scripts (a later part of a module may fetch more)
     const own = [...new Set(moduleScriptsFor(configs, await mapOf(id)))];
     expect(own.length).toBeGreaterThan(0);
+    const insertedOwn = inserted.filter(([src]) => own.includes(src.replace(/^.*?_next\//, '')));
     if (kind === 'served page') {
-      // fetched by the document's preloads, beside the main scripts
-      expect(own.map((f) => fetchedBy[`/_next/${f}`])).toEqual(own.map(() => 'link'));
+      // preloaded by the document's response, before (or without) the page inserting them
+      const res = await fetch(address(id));
+      expect(res.headers.get('link')).toBe(
+        own.map((f) => `</_next/${f}>; rel=preload; as=script`).join(', '),
+      );
+      expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
+      expect(own.map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(own.map(() => 'link'));
+      for (const [src, at] of insertedOwn)
+        expect(fetched[new URL(src, address(id)).pathname]![1]).toBeLessThan(at);
     } else {
       // deferred scripts of the document: the page inserts none of them itself
-      expect(inserted.filter((src) => own.includes(src.replace(/^.*?_next\//, '')))).toEqual([]);
+      expect(insertedOwn).toEqual([]);
     }
     // every script once, also after the page's later loads
     await page.waitForTimeout(500);

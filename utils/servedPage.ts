@@ -1,0 +1,59 @@
+// The page server's page-props step (server only: it reads the build's files).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { GetServerSideProps } from 'next';
+import { SERVER_DIST } from '@/scripts/builds.mjs';
+import {
+  MAP_FILE,
+  moduleCodeLinkHeader,
+  moduleScriptsFor,
+  readModuleChunkMaps,
+  type ModuleChunkMap,
+} from '@/scripts/moduleChunks.mjs';
+import { servePageProps } from '@/utils/pageProps';
+import type { PageProps } from '@/utils/pageTypes';
+
+let chunkMaps: Record<string, ModuleChunkMap> | undefined;
+
+/**
+ * The page server's maps of module code files (per page route), written after
+ * its build and read once; a build without one only fetches the modules' code
+ * later (their loaders do).
+ */
+export function serverChunkMap(route: string): ModuleChunkMap {
+  if (!chunkMaps) {
+    try {
+      chunkMaps = readModuleChunkMaps(
+        JSON.parse(
+          readFileSync(join(/*turbopackIgnore: true*/ process.cwd(), SERVER_DIST, MAP_FILE), 'utf8'),
+        ),
+      );
+    } catch {
+      chunkMaps = {};
+    }
+  }
+  return Object.prototype.hasOwnProperty.call(chunkMaps, route) ? chunkMaps[route]! : {};
+}
+
+/**
+ * getServerSideProps of a served page route: its properties, and the
+ * configured modules' scripts preloaded by a `Link` header of the document's
+ * own response, so the browser fetches them beside the main scripts (the
+ * loaders insert them as before, and a failed one reaches the module's own
+ * error path the usual way). A header instead of tags: the same preloads,
+ * earlier, and without rendering a tag per file on every request. Error
+ * answers are sent by the props step itself and get no header.
+ */
+export function servedPageProps(
+  route: string,
+  mapOf: (route: string) => ModuleChunkMap = serverChunkMap,
+): GetServerSideProps<PageProps> {
+  return async (ctx) => {
+    const result = await servePageProps(ctx);
+    if ('props' in result && !ctx.res.headersSent) {
+      const link = moduleCodeLinkHeader(moduleScriptsFor((result.props as PageProps).configs, mapOf(route)));
+      if (link !== '') ctx.res.setHeader('Link', link);
+    }
+    return result;
+  };
+}
