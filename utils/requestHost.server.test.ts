@@ -199,6 +199,20 @@ describe('the answer as text', () => {
     expect((await through(host, '/t', init)).text).toBe((await through(portable, '/t', init)).text);
   });
 
+  it.each([
+    ['with its length', { 'Content-Length': '100' }],
+    ['in pieces', {}],
+  ])('an answer cut off %s fails at once, as with fetch', async (_what, headers) => {
+    replies['/cut'] = (_, res) => {
+      res.writeHead(200, headers);
+      res.write('{"a":');
+      setTimeout(() => res.socket?.destroy(), 20);
+    };
+    for (const engine of [host, portable]) {
+      await expect(engine(`${base(a)}/cut`, { method: 'GET', headers: {} }, LIMIT).text).rejects.toThrow();
+    }
+  });
+
   it('answers over the limit fail the same way, declared or not', async () => {
     replies['/big'] = send({ 'Content-Length': String(LIMIT + 1) }, Buffer.alloc(LIMIT + 1, 0x20));
     replies['/bomb'] = send({ 'Content-Encoding': 'gzip' }, gzipSync(Buffer.alloc(4 * LIMIT, 0x20)));
