@@ -7,6 +7,7 @@ export function readModuleChunkMap(value: unknown): ModuleChunkMap;
 export function readModuleChunkMaps(value: unknown): Record<string, ModuleChunkMap>;
 export function routeChunkMaps(manifest: unknown, readChunk: (file: string) => string | undefined): Record<string, ModuleChunkMap>;
 export function moduleScriptsFor(configs: unknown, map: ModuleChunkMap): string[];
+export function moduleSheetsFor(configs: unknown, map: ModuleChunkMap): string[];
 export function moduleCodeLinkHeader(files: string[]): string;
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;
 export function documentScripts(html: string, withModuleCode?: boolean): string[];

@@ -133,12 +133,24 @@ function partIndexOf(map) {
 /**
  * The scripts of the modules a configuration names, with the parts their
  * settings choose (a number, as the modules read them), in the order of
- * first use, each once. (Their sheets are small; the loader fetches them.)
+ * first use, each once.
  */
 export function moduleScriptsFor(configs, map) {
+  return moduleFilesFor(configs, map, '.js');
+}
+
+/**
+ * Their sheets likewise: the order of first use is the order in which the
+ * loaders would append them to the document, so the cascade is the same.
+ */
+export function moduleSheetsFor(configs, map) {
+  return moduleFilesFor(configs, map, '.css');
+}
+
+function moduleFilesFor(configs, map, ending) {
   const scripts = [];
   const add = (files) => {
-    for (const file of files) if (file.endsWith('.js') && !scripts.includes(file)) scripts.push(file);
+    for (const file of files) if (file.endsWith(ending) && !scripts.includes(file)) scripts.push(file);
   };
   if (!Array.isArray(configs)) return scripts;
   const index = partIndexOf(map);
@@ -175,12 +187,14 @@ export function moduleCodeLinkHeader(files) {
 }
 
 /**
- * Run before the module scripts: one that fails is taken out of the document,
- * so that the module's loader, which trusts a script already there, fetches it
- * again itself and the failure reaches the module's own error path.
+ * Run before the module scripts and sheets: one that fails is taken out of
+ * the document, so that the module's loader, which trusts a file already
+ * there, fetches it again itself and the failure reaches the module's own
+ * error path. (The page's scripts run only once the document's sheets have
+ * loaded or failed, so a failed sheet is gone before any loader looks.)
  */
 export const FORGET_FAILED_MODULE_CODE =
-  "addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'&&t.hasAttribute('data-module-code'))t.remove()},true);";
+  "addEventListener('error',function(e){var t=e.target;if(t&&(t.tagName==='SCRIPT'||t.tagName==='LINK')&&t.hasAttribute('data-module-code'))t.remove()},true);";
 
 /** The folder prefix the page's own scripts use ("../_next/" on an exported page). */
 function scriptPrefix(html) {
@@ -208,6 +222,9 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
  * An exported page with its modules' scripts requested from the document,
  * deferred after the page's own: from local files the fetch costs nothing,
  * so what counts is that the code is evaluated before the page hydrates.
+ * Their sheets are linked at the end of the head, where the loaders would
+ * append them (appending them while the page code runs costs the page's
+ * thread more than the parser's link does).
  * The map is read from the chunks the page names; `readChunk(file)` gives a
  * chunk's text. The prefix is the one the page's own scripts use. Pages it
  * cannot read stay as they are.
@@ -216,8 +233,12 @@ export function withModuleChunks(html, readChunk) {
   const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
   const prefix = scriptPrefix(html);
   if (!data || prefix === undefined || !html.includes('</head>')) return html;
-  // the page's own chunks: those its document names
+  // the page's own chunks and sheets: those its document names
   const own = documentScripts(html, false);
+  const ownSheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]*)"/g)]
+    .map((m) => m[1])
+    .filter((href) => href.startsWith(prefix))
+    .map((href) => href.slice(prefix.length));
   const map = withoutPageFiles(
     moduleChunkMap(
       own
@@ -225,7 +246,7 @@ export function withModuleChunks(html, readChunk) {
         .map(readChunk)
         .filter((t) => typeof t === 'string'),
     ),
-    own,
+    [...own, ...ownSheets],
   );
   let configs;
   try {
@@ -234,8 +255,10 @@ export function withModuleChunks(html, readChunk) {
     return html;
   }
   const scripts = moduleScriptsFor(configs, map);
+  const sheets = moduleSheetsFor(configs, map);
   const tags = [
-    ...(scripts.length > 0 ? [`<script>${FORGET_FAILED_MODULE_CODE}</script>`] : []),
+    ...(scripts.length + sheets.length > 0 ? [`<script>${FORGET_FAILED_MODULE_CODE}</script>`] : []),
+    ...sheets.map((f) => `<link rel="stylesheet" href="${escapeAttr(prefix + f)}" data-module-code=""/>`),
     ...scripts.map((f) => `<script src="${escapeAttr(prefix + f)}" defer="" data-module-code=""></script>`),
   ].join('');
   return html.replace('</head>', `${tags}</head>`);

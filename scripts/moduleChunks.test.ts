@@ -4,6 +4,7 @@ import {
   moduleChunkMap,
   moduleCodeLinkHeader,
   moduleScriptsFor,
+  moduleSheetsFor,
   readModuleChunkMap,
   readModuleChunkMaps,
   routeChunkMaps,
@@ -61,13 +62,14 @@ describe('files of a configuration', () => {
     expect(moduleScriptsFor([{ name: 'header4:type:8', type: 8 }], map)).toEqual([]);
   });
 
-  it('gives the scripts in the order of first use, each once', () => {
+  it('gives the scripts and the sheets in the order of first use, each once', () => {
     const configs = [{ name: 'header4' }, { name: 'module2' }, { name: 'module25' }, { name: 'module2' }];
     expect(moduleScriptsFor(configs, map)).toEqual([
       'static/chunks/h4.js',
       'static/chunks/m2.js',
       'static/chunks/m25.js',
     ]);
+    expect(moduleSheetsFor(configs, map)).toEqual(['static/chunks/shared.css', 'static/chunks/m2.css']);
   });
 
   it.each([
@@ -157,10 +159,30 @@ describe('an exported page', () => {
     `</head><body><script id="__NEXT_DATA__" type="application/json">${data}</script></body></html>`;
   const withModule2 = JSON.stringify({ props: { pageProps: { configs: [{ name: 'module2' }] } } });
 
-  it('requests its modules’ code from the document, with the prefix of its own scripts', () => {
+  it('requests its modules’ code and sheets from the document, with the prefix of its own scripts', () => {
     expect(withModuleChunks(page(withModule2), readChunk)).toContain(
       `</script><script>${FORGET_FAILED_MODULE_CODE}</script>` +
+        '<link rel="stylesheet" href="../_next/static/chunks/m2.css" data-module-code=""/>' +
         '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
+    );
+  });
+
+  it('does not link again a sheet the page links itself, and keeps the order of first use', () => {
+    const configs = JSON.stringify({
+      props: { pageProps: { configs: [{ name: 'module25' }, { name: 'module2' }, { name: 'header4' }] } },
+    });
+    const html = page(configs).replace(
+      '<head>',
+      '<head><link rel="stylesheet" href="../_next/static/chunks/m2.css" data-n-p=""/>',
+    );
+    const out = withModuleChunks(html, readChunk);
+    expect(out.match(/m2\.css/g)).toHaveLength(1);
+    expect(out).toContain(
+      `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
+        '<link rel="stylesheet" href="../_next/static/chunks/shared.css" data-module-code=""/>' +
+        '<script src="../_next/static/chunks/m25.js" defer="" data-module-code=""></script>' +
+        '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script>' +
+        '<script src="../_next/static/chunks/h4.js" defer="" data-module-code=""></script></head>',
     );
   });
 

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -7,6 +8,7 @@ import { SERVER_DIST } from '../../scripts/builds.mjs';
 import {
   moduleChunkMap,
   moduleScriptsFor,
+  moduleSheetsFor,
   MAP_FILE,
   readModuleChunkMaps,
   type ModuleChunkMap,
@@ -19,7 +21,8 @@ import { root } from './servers';
 // The configured modules' code is requested by the document itself, beside
 // the main scripts: the served page preloads it by a Link header of its own
 // response (over the network the fetch is what counts); the exported page
-// defers it after its own scripts, so the page inserts none of it itself.
+// defers it after its own scripts and links its sheets, so the page inserts
+// none of it itself.
 
 closePagesAfterEach();
 
@@ -31,14 +34,16 @@ const PAGES = [
 ] as const;
 const MODULES_BOX = '#__next > :first-child > div:last-child';
 
-// scripts the page inserts itself (after the parser is done) until its modules show, with when
+// scripts and sheets the page inserts itself (after the parser is done) until its modules show, with when
 const WATCH = (want: number) => `
   window.__inserted = [];
+  window.__insertedSheets = [];
   window.__shown = false;
   new MutationObserver((records) => {
     if (window.__shown) return;
     for (const r of records) for (const n of r.addedNodes) {
       if (n.nodeName === 'SCRIPT' && n.src && document.readyState !== 'loading') window.__inserted.push([n.getAttribute('src'), performance.now()]);
+      if (n.nodeName === 'LINK' && n.rel === 'stylesheet' && document.readyState !== 'loading') window.__insertedSheets.push(n.getAttribute('href'));
     }
     const box = document.querySelector('${MODULES_BOX}');
     if (box && box.childElementCount >= ${want}) window.__shown = true;
@@ -48,6 +53,7 @@ const WATCH = (want: number) => `
 declare global {
   interface Window {
     __inserted: [string, number][];
+    __insertedSheets: string[];
     __shown: boolean;
   }
 }
@@ -112,8 +118,9 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     await page.addInitScript(WATCH(want));
     await page.goto(address(id));
     await page.waitForFunction(() => window.__shown, null, { timeout: 15000 });
-    const [inserted, configs, fetched] = await page.evaluate(() => [
+    const [inserted, insertedSheets, configs, fetched] = await page.evaluate(() => [
       window.__inserted,
+      window.__insertedSheets,
       window.__NEXT_DATA__.props.pageProps.configs,
       Object.fromEntries(
         performance
@@ -141,6 +148,16 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     } else {
       // deferred scripts of the document: the page inserts none of them itself
       expect(insertedOwn).toEqual([]);
+      // the sheets are the document's too, in the order the loaders would append them
+      const sheets = moduleSheetsFor(configs, await mapOf(id));
+      const linked = await page.evaluate(() =>
+        [...document.querySelectorAll('link[data-module-code]')].map((l) => l.getAttribute('href')),
+      );
+      expect(linked.map((href) => href?.replace(/^.*?_next\//, ''))).toEqual(
+        sheets.filter((f) => linked.some((href) => href?.endsWith(f))),
+      );
+      expect(linked.length).toBeGreaterThan(0);
+      expect(insertedSheets.filter((href) => sheets.includes(href.replace(/^.*?_next\//, '')))).toEqual([]);
     }
     // every script once, also after the page's later loads
     await page.waitForTimeout(500);
@@ -150,4 +167,31 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     expect(srcs.length).toBe(new Set(srcs).size);
     expect(errors).toEqual([]);
   });
+});
+
+it('an exported page whose module sheet is missing skips that module, as a module whose code cannot be fetched', async () => {
+  // a copy of the export without one of the sounds page's module sheets
+  const copy = mkdtempSync(path.join(tmpdir(), 'export-'));
+  try {
+    cpSync(path.join(root, 'out'), copy, { recursive: true });
+    const [, id, want] = PAGES[1];
+    const html = readFileSync(path.join(copy, 'indexBuildLocal', `${id}.html`), 'utf8');
+    const sheet = html.match(/<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" data-module-code=""\/>/)?.[1];
+    expect(sheet).toBeDefined();
+    rmSync(path.join(copy, '_next', sheet!));
+    const { page, logs } = await phonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(pathToFileURL(path.join(copy, 'indexBuildLocal', `${id}.html`)).href);
+    await expect.poll(() => logs.some((l) => l.includes('模块代码加载失败，已跳过')), { timeout: 15000 }).toBe(true);
+    // the rest of the page shows
+    const shown = await page.evaluate((box) => document.querySelector(box)?.childElementCount ?? 0, MODULES_BOX);
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(want);
+    // the failed sheet left the document; the loader's own attempt took its place
+    expect(await page.locator(`link[data-module-code][href$="${sheet}"]`).count()).toBe(0);
+    expect(errors).toEqual([]);
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
 });
