@@ -16,6 +16,25 @@ describe('a lazy part', () => {
     expect(fetchPart).toHaveBeenCalledTimes(1);
   });
 
+  it('is settled once loaded, or once its fetch failed and no retry is under way', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const fetchPart = vi
+      .fn<() => Promise<string>>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce('code');
+    const part = lazyPart(fetchPart);
+    expect(part.settled()).toBe(false);
+    const first = part.load();
+    expect(part.settled()).toBe(false);
+    fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(part.settled()).toBe(true);
+    const retry = part.load();
+    expect(part.settled()).toBe(false);
+    await retry;
+    expect(part.settled()).toBe(true);
+  });
+
   it('a failed fetch is retried on the next ask', async () => {
     const fetchPart = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('code');
     const part = lazyPart(fetchPart);

@@ -9,19 +9,24 @@
 export interface LazyPart<T> {
   /** the value once loaded, else null */
   current(): T | null;
+  /** loaded, or the last fetch failed and no other is under way */
+  settled(): boolean;
   load(): Promise<T>;
 }
 
 export function lazyPart<T>(fetchPart: () => Promise<T>): LazyPart<T> {
   let value: T | null = null;
   let pending: Promise<T> | null = null;
+  let failed = false;
   return {
     current: () => value,
+    settled: () => value !== null || (failed && pending === null),
     load() {
       pending ??= fetchPart().then(
         (v) => (value = v),
         (error: unknown) => {
           pending = null;
+          failed = true;
           throw error;
         },
       );

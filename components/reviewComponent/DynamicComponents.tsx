@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import { registryOf, type ModuleLoader } from '@/utils/moduleConfig/definition';
 import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
-import { preloadModuleParts } from '@/utils/moduleConfig/moduleParts';
+import { chosenParts, preloadModuleParts } from '@/utils/moduleConfig/moduleParts';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
 import './moduleCommons';
@@ -15,6 +15,8 @@ interface LazyModule {
   component: ModuleComponent;
   /** Starts the load (once); resolves when the code is here or has failed. */
   start(): Promise<unknown>;
+  /** the code is here (or has failed: the module then draws nothing) */
+  here(): boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ function lazyModule(load: ModuleLoader): LazyModule {
     const code = useLazyPart(part, true, 'module');
     return code ? <code.default {...props} /> : null;
   }
-  return { component: Lazy, start: () => part.load() };
+  return { component: Lazy, start: () => part.load(), here: () => part.current() !== null };
 }
 
 const lazyModules: Record<string, LazyModule> = registryOf(moduleEntries, lazyModule);
@@ -54,9 +56,17 @@ export function hasModule(name: string): boolean {
  * of one round trip after it; a module whose looks are parts of their own
  * also starts the part its entry names. Failures are left to the module's own load.
  */
-export function preloadModules(configs: unknown): void {
+export function preloadModules(configs: unknown): Promise<void> {
+  const loads: Promise<unknown>[] = [];
   for (const { name, entry } of planModules(configs, hasModule, () => undefined)) {
-    void lazyModules[name]!.start();
-    preloadModuleParts(name, entry);
+    loads.push(lazyModules[name]!.start(), ...preloadModuleParts(name, entry));
   }
+  return Promise.allSettled(loads).then(() => undefined);
+}
+
+/** Whether every module `configs` names, and every part its entry chooses, has arrived or failed. */
+export function modulesSettled(configs: unknown): boolean {
+  return planModules(configs, hasModule, () => undefined).every(
+    ({ name, entry }) => lazyModules[name]!.here() && chosenParts(name, entry).every((part) => part.settled()),
+  );
 }

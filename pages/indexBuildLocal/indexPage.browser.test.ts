@@ -85,6 +85,57 @@ describe('page assembly', () => {
     expect(await page.getByText('第一个标题').count()).toBe(0);
   });
 
+  // the commit (observer callback) in which each text first appears
+  const watchArrivals = () => {
+    const w = window as unknown as { __arrivals: Record<string, number>; __batches: number };
+    w.__arrivals = {};
+    w.__batches = 0;
+    new MutationObserver(() => {
+      w.__batches++;
+      const text = document.getElementById('__next')?.textContent ?? '';
+      for (const key of ['第一个标题', 'TAIL']) {
+        const shown = key === 'TAIL'
+          ? Array.from(document.querySelectorAll<HTMLElement>('div')).some((d) => d.style.backgroundColor === 'rgb(4, 5, 6)')
+          : text.includes(key);
+        if (shown && w.__arrivals[key] === undefined) w.__arrivals[key] = w.__batches;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+
+  it('shows the modules in one step when one module’s code comes later than the others', async () => {
+    const { page } = await phonePage(browser);
+    await page.addInitScript(watchArrivals);
+    await page.route('**/_next/static/chunks/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // the title module's code arrives 800 ms after the rest
+      if (body.includes('"--theme-color":')) await new Promise((r) => setTimeout(r, 800));
+      await route.fulfill({ response, body });
+    });
+    await page.goto(pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '第一个标题' } }, tail]));
+    await page.getByText('第一个标题').waitFor();
+    const arrivals = await page.evaluate(() => (window as unknown as { __arrivals: Record<string, number> }).__arrivals);
+    expect(arrivals.TAIL).toBeDefined();
+    expect(arrivals.TAIL).toBe(arrivals['第一个标题']);
+  });
+
+  it('shows the modules that are here when one module’s code does not come at all', async () => {
+    const { page } = await phonePage(browser);
+    await page.route('**/_next/static/chunks/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // never answered
+      if (body.includes('"--theme-color":')) return;
+      await route.fulfill({ response, body });
+    });
+    // the unanswered file holds the load event back
+    await page.goto(pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '第一个标题' } }, tail]), {
+      waitUntil: 'commit',
+    });
+    await page.waitForFunction(tailShown, null, { timeout: 15000 });
+    expect(await page.getByText('第一个标题').count()).toBe(0);
+  });
+
   it('gives the debug layout its own scroll area', async () => {
     const { page } = await phonePage(browser);
     await page.goto(pageAddress(pageServer(), [{ name: 'module2', distance: 2000 }], {}, '&debug=1'));

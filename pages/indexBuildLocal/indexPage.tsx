@@ -2,7 +2,12 @@ import Head from 'next/head';
 import { useCallback, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
-import { DynamicComponents, hasModule, preloadModules } from '@/components/reviewComponent/DynamicComponents';
+import {
+  DynamicComponents,
+  hasModule,
+  modulesSettled,
+  preloadModules,
+} from '@/components/reviewComponent/DynamicComponents';
 import { planModules } from '@/utils/moduleList';
 import type { PageInfo, PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
@@ -38,7 +43,25 @@ function documentConfigs(): unknown {
 }
 
 // the module code starts loading as soon as the page code runs
-if (typeof window !== 'undefined') preloadModules(documentConfigs());
+if (typeof window !== 'undefined') void preloadModules(documentConfigs());
+
+/**
+ * How long the page waits for the configured modules' code before it shows
+ * the modules that are here: until then the content appears in one step, so
+ * no module moves under the reader when another one's code comes later.
+ */
+export const MODULE_CODE_WAIT_MS = 2500;
+
+/** `ready`, or the wait's end, whichever comes first. */
+export function codeOrTimeout(ready: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void ready.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 function buildModules(configs: PageProps['configs'], preview: boolean): ReactElement[] {
   return planModules(configs, hasModule).map(({ index, name, entry }) => {
@@ -77,10 +100,24 @@ export default function IndexPage(props: PageProps) {
   useLayoutEffect(() => {
     window.isDebug = props.isDebug;
     // modules are built after the first render on purpose: the served and
-    // exported markup carries the background alone
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setModules(buildModules(configs, preview));
+    // exported markup carries the background alone; with their code here
+    // (always so on an exported page) they show in this same pass
+    const ready = preloadModules(configs);
+    if (modulesSettled(configs)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setModules(buildModules(configs, preview));
+      startHost();
+      return undefined;
+    }
+    // the host's wiring does not wait for the modules' code
     startHost();
+    let live = true;
+    void codeOrTimeout(ready, MODULE_CODE_WAIT_MS).then(() => {
+      if (live) setModules(buildModules(configs, preview));
+    });
+    return () => {
+      live = false;
+    };
   }, [configs, preview, props.isDebug, startHost]);
 
   return (

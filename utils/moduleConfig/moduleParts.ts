@@ -30,13 +30,22 @@ export function modulePart(name: string, setting: string, value: unknown): LazyP
   return part;
 }
 
-/** Starts fetching every part that one page entry of module `name` chooses. */
-export function preloadModuleParts(name: string, entry: unknown): void {
+/** Every part that one page entry of module `name` chooses. */
+export function chosenParts(name: string, entry: unknown): LazyPart<unknown>[] {
   const parts = declaredParts(name);
-  if (!parts || typeof entry !== 'object' || entry === null) return;
-  for (const setting of Object.keys(parts)) {
-    void modulePart(name, setting, (entry as Record<string, unknown>)[setting])
-      ?.load()
-      .catch(() => undefined);
-  }
+  if (!parts || typeof entry !== 'object' || entry === null) return [];
+  return Object.keys(parts)
+    .map((setting) => modulePart(name, setting, (entry as Record<string, unknown>)[setting]))
+    .filter((part) => part !== undefined);
+}
+
+/**
+ * Starts fetching every part that one page entry of module `name` chooses
+ * (a part already here or under way is not fetched again); settles when
+ * each has arrived or failed.
+ */
+export function preloadModuleParts(name: string, entry: unknown): Promise<unknown>[] {
+  return chosenParts(name, entry).map((part) =>
+    part.current() !== null ? Promise.resolve() : part.load().catch(() => undefined),
+  );
 }
