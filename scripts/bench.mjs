@@ -14,7 +14,7 @@ import { chromium } from 'playwright-core';
 import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintProbe, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
-import { hintedFiles, withCompileHint } from './compileHints.mjs';
+import { hintExport } from './compileHints.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
@@ -272,11 +272,7 @@ async function paintedFigures() {
   const hintedFloor = join(work, 'floor-hinted');
   rmSync(hintedFloor, { recursive: true, force: true });
   cpSync(join(floorDir, 'out'), hintedFloor, { recursive: true });
-  const floorPages = join(hintedFloor, 'painted');
-  for (const file of hintedFiles(readdirSync(floorPages).filter((f) => f.endsWith('.html')).map((f) => readFileSync(join(floorPages, f), 'utf8')))) {
-    const path = join(hintedFloor, '_next', file);
-    if (existsSync(path)) writeFileSync(path, withCompileHint(readFileSync(path, 'utf8')));
-  }
+  hintExport(hintedFloor, join(hintedFloor, 'painted'));
 
   log(`time to every module painted (${ROUNDS} interleaved rounds)`);
   const painted = {};

@@ -10,7 +10,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { documentScripts } from './moduleChunks.mjs';
+import { documentScripts, isChunkFile } from './moduleChunks.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -19,23 +19,26 @@ export function withCompileHint(text) {
   return text.startsWith(COMPILE_HINT) ? text : COMPILE_HINT + text;
 }
 
-// a script file of the build's own static folder ("static/chunks/a.js")
-const isScriptFile = (f) => /^static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.js$/.test(f);
-
 /** The build files to hint: every script one of these documents names, once each. */
 export function hintedFiles(htmls) {
-  return [...new Set(htmls.flatMap((html) => documentScripts(html)).filter(isScriptFile))];
+  return [
+    ...new Set(
+      htmls.flatMap((html) => documentScripts(html)).filter((f) => isChunkFile(f) && f.endsWith('.js')),
+    ),
+  ];
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = join(fileURLToPath(import.meta.url), '..', '..', 'out');
-  const pages = join(out, 'indexBuildLocal');
-  const htmls = (existsSync(pages) ? readdirSync(pages) : [])
+/**
+ * Hints every script that the pages in `pagesDir` name, in the export (or
+ * export-shaped folder) `outDir`; the number of scripts changed.
+ */
+export function hintExport(outDir, pagesDir) {
+  const htmls = (existsSync(pagesDir) ? readdirSync(pagesDir) : [])
     .filter((f) => f.endsWith('.html'))
-    .map((f) => readFileSync(join(pages, f), 'utf8'));
+    .map((f) => readFileSync(join(pagesDir, f), 'utf8'));
   let n = 0;
   for (const file of hintedFiles(htmls)) {
-    const path = join(out, '_next', file);
+    const path = join(outDir, '_next', file);
     if (!existsSync(path)) continue;
     const text = readFileSync(path, 'utf8');
     const next = withCompileHint(text);
@@ -44,5 +47,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       n++;
     }
   }
+  return n;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const out = join(fileURLToPath(import.meta.url), '..', '..', 'out');
+  const n = hintExport(out, join(out, 'indexBuildLocal'));
   console.log(`compile hints: ${n} scripts named by the exported pages`);
 }

@@ -11,3 +11,4 @@ export function moduleSheetsFor(configs: unknown, map: ModuleChunkMap): string[]
 export function moduleCodeLinkHeader(files: string[]): string;
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;
 export function documentScripts(html: string, withModuleCode?: boolean): string[];
+export function isChunkFile(file: unknown): boolean;

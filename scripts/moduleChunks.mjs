@@ -18,7 +18,7 @@ import { SERVER_DIST } from './builds.mjs';
 export const MAP_FILE = 'module-chunks.json';
 
 // a file of the build's own static folder, as the loaders name them
-const isChunkFile = (f) =>
+export const isChunkFile = (f) =>
   typeof f === 'string' && /^static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(js|css)$/.test(f);
 
 // a module list entry as the minifier leaves it: {name:"module3",...,load:()=>x.A(123)}
