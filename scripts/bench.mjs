@@ -80,7 +80,9 @@ async function build(what, cwd, env) {
 
 async function serve(dir, env = {}) {
   const port = await freePort();
-  const child = spawn(process.execPath, [join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
+  // the product runs as it does in production, the floor as the framework starts it
+  const program = dir === root ? [join(root, 'scripts/pageServer.mjs')] : [join(root, 'node_modules/next/dist/bin/next'), 'start'];
+  const child = spawn(process.execPath, [...program, '-p', String(port), '-H', '127.0.0.1'], {
     cwd: dir,
     env: { ...process.env, ...settings, ...env },
     stdio: 'ignore',

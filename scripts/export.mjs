@@ -5,6 +5,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, runAsync, withLocalGateway } from './lib.mjs';
+import { exportHeadersFile } from './pageServerRules.mjs';
 
 await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
   // the export is what the app ships: never with the development host or the composer's preview channel
@@ -29,4 +30,6 @@ if (existsSync(notFound)) {
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);
 // and the scripts it names are compiled while they load, not function by function
 if ((await runAsync('node', ['scripts/compileHints.mjs'])) !== 0) process.exit(1);
+// a CDN or static host in front of the export caches it by the page server's rules
+writeFileSync(join(root, 'out', '_headers'), exportHeadersFile());
 console.log('export written to out/');

@@ -38,7 +38,7 @@ if (existsSync(gatewayScript)) {
 if ((await runAsync('node', ['scripts/build-all.mjs'])) !== 0) process.exit(1);
 
 const port = process.env.PORT || '3000';
-const server = spawn(process.execPath, [join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', port], {
+const server = spawn(process.execPath, [join(root, 'scripts/pageServer.mjs'), '-p', port], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: process.env,

@@ -62,27 +62,32 @@ export async function startPageServer(
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),
   );
-  await Promise.race([waitForHttp(`${url}/404`), exited]);
-  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0 };
+  await Promise.race([waitForHttp(`${url}/healthz`), exited]);
+  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0, child };
 }
 
 /**
  * The production page server asking another back end: the page-props step
  * reads the gateway origin when it runs, so one build serves against any
  * back end. Started directly, since the serve script's build check takes
- * every NEXT_PUBLIC_ value for an inlined one. Its output lines go to `output`.
+ * every NEXT_PUBLIC_ value for an inlined one. Its output lines go to `output`;
+ * `env` adds run-time settings.
  */
 export async function startPageServerAgainst(
   gatewayOrigin: string,
   output: string[],
-): Promise<{ url: string; stop: () => void; pid: number }> {
+  env: Record<string, string> = {},
+): Promise<{ url: string; stop: () => void; pid: number; child: ChildProcess }> {
   const port = await freePort();
-  const next = path.join(root, 'node_modules/next/dist/bin/next');
-  const child = startNode([next, 'start', '-p', String(port), '-H', '127.0.0.1'], { NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin }, output);
+  const child = startNode(
+    [path.join(root, 'scripts/pageServer.mjs'), '-H', '127.0.0.1'],
+    { ...env, PORT: String(port), NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin },
+    output,
+  );
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),
   );
-  await Promise.race([waitForHttp(`${url}/404`), exited]);
-  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0 };
+  await Promise.race([waitForHttp(`${url}/healthz`), exited]);
+  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0, child };
 }

@@ -1,0 +1,104 @@
+// The page server's rules, apart from its sockets: the settings it runs with,
+// the caching of each kind of answer, readiness, and one-line JSON logs.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const defaults = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../utils/settingsDefaults.json'), 'utf8'));
+
+/** A positive whole number of a setting, else the fallback. */
+function count(value, fallback) {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * The page server's run-time settings, from the environment. The gateway
+ * origin is the one the page-props step reads, so readiness probes the very
+ * back end the pages ask.
+ */
+export function pageServerSettings(env = process.env) {
+  return {
+    port: count(env.PORT, 3000),
+    /** how long a stop waits for requests in flight before it closes them */
+    shutdownGraceMs: count(env.SHUTDOWN_GRACE_MS, 10000),
+    /** "json": one JSON record a line instead of free text */
+    logFormat: env.LOG_FORMAT === 'json' ? 'json' : 'text',
+    gatewayOrigin: env.NEXT_PUBLIC_GATEWAY_ORIGIN || defaults.gatewayOrigin,
+    /** how long readiness waits for the back end */
+    readyTimeoutMs: count(env.READY_TIMEOUT_MS, 2000),
+  };
+}
+
+export const HEALTH_PATH = '/healthz';
+export const READY_PATH = '/readyz';
+
+const YEAR = 'public, max-age=31536000, immutable';
+const DOCUMENT = 'private, no-cache, no-store, max-age=0, must-revalidate';
+const REVALIDATE = 'public, max-age=0, must-revalidate';
+const NEVER = 'no-store';
+
+// build files carry their content hash in their path; nothing else does
+const HASHED = /^\/_next\/static\//;
+// files of public/ keep their names across builds: kept, but asked again each time
+const PUBLIC_FILE = /^\/(js|media|dev-host)\//;
+
+/**
+ * The Cache-Control of an answer, by what it is: hashed build files for a
+ * year, never changing; the page scripts and media revalidated each time;
+ * documents, data and every error kept by no shared cache (a 404 of a hashed
+ * path must not stick for a year either).
+ */
+export function cacheControlFor(pathname, status) {
+  if (pathname === HEALTH_PATH || pathname === READY_PATH) return NEVER;
+  if (status >= 400) return DOCUMENT;
+  if (HASHED.test(pathname)) return YEAR;
+  if (PUBLIC_FILE.test(pathname)) return REVALIDATE;
+  return DOCUMENT;
+}
+
+/**
+ * The same rules as a headers file for a CDN or static host in front of the
+ * export (`path pattern` then indented `Name: value` lines; the first match
+ * of a header wins, so the most specific patterns come first).
+ */
+export function exportHeadersFile() {
+  const rules = [
+    ['/_next/static/*', YEAR],
+    ['/js/*', REVALIDATE],
+    ['/media/*', REVALIDATE],
+    ['/*', DOCUMENT],
+  ];
+  return `${rules.map(([pattern, value]) => `${pattern}\n  Cache-Control: ${value}\n  X-Content-Type-Options: nosniff`).join('\n')}\n`;
+}
+
+/**
+ * Readiness from one probe of the back end: it answers when it gave any HTTP
+ * answer below 500 (a 404 of its root is still a live back end; a 502 from a
+ * gateway in front of it is not).
+ */
+export function readiness(probe, stopping) {
+  if (stopping) return { status: 503, body: { ready: false, reason: 'stopping' } };
+  if (probe.error) return { status: 503, body: { ready: false, reason: `back end unreachable: ${probe.error}` } };
+  if (probe.status >= 500) return { status: 503, body: { ready: false, reason: `back end answered ${probe.status}` } };
+  return { status: 200, body: { ready: true } };
+}
+
+/** Text of one console argument, as the console would print it. */
+function textOf(arg) {
+  if (typeof arg === 'string') return arg;
+  if (arg instanceof Error) return arg.message;
+  try {
+    return JSON.stringify(arg) ?? String(arg);
+  } catch {
+    return String(arg);
+  }
+}
+
+/**
+ * One JSON log record a line: the time, the level and the very text a plain
+ * line carries (a line break inside the text stays escaped in the record).
+ */
+export function jsonLogLine(level, args, now = new Date()) {
+  return JSON.stringify({ time: now.toISOString(), level, msg: args.map(textOf).join(' ') });
+}

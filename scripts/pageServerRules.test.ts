@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { cacheControlFor, exportHeadersFile, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
+
+const YEAR = 'public, max-age=31536000, immutable';
+const DOCUMENT = 'private, no-cache, no-store, max-age=0, must-revalidate';
+const REVALIDATE = 'public, max-age=0, must-revalidate';
+
+describe('page server rules', () => {
+  it.each([
+    ['/_next/static/chunks/abc123.js', 200, YEAR],
+    ['/_next/static/css/abc.css', 304, YEAR],
+    ['/_next/static/chunks/missing.js', 404, DOCUMENT],
+    ['/indexBuildLocal/88459e22cc4e2ec909b332a32c9307cd', 200, DOCUMENT],
+    ['/indexBuildLocal', 400, DOCUMENT],
+    ['/_next/data/build/indexBuildLocal/x.json', 200, DOCUMENT],
+    ['/js/rem.js', 200, REVALIDATE],
+    ['/media/font.ttf', 200, REVALIDATE],
+    ['/js/rem.js', 500, DOCUMENT],
+    ['/healthz', 200, 'no-store'],
+    ['/readyz', 503, 'no-store'],
+    // a look-alike outside the hashed folder is not kept for a year
+    ['/x/_next/static/a.js', 200, DOCUMENT],
+  ])('%s (%i): %s', (path, status, cache) => {
+    expect(cacheControlFor(path, status)).toBe(cache);
+  });
+
+  it('the export headers file says what the server says, most specific pattern first', () => {
+    const file = exportHeadersFile();
+    const rules = [...file.matchAll(/^(\S+)\n {2}Cache-Control: (.+)$/gm)].map((m) => [m[1], m[2]]);
+    expect(rules.map(([pattern]) => pattern)).toEqual(['/_next/static/*', '/js/*', '/media/*', '/*']);
+    for (const [pattern, value] of rules) {
+      expect([pattern, cacheControlFor(pattern.replace('*', 'any/file.js'), 200)]).toEqual([pattern, value]);
+    }
+  });
+
+  it.each([
+    [{ status: 200 }, false, 200, { ready: true }],
+    [{ status: 404 }, false, 200, { ready: true }],
+    [{ status: 502 }, false, 503, { ready: false, reason: 'back end answered 502' }],
+    [{ error: 'ECONNREFUSED' }, false, 503, { ready: false, reason: 'back end unreachable: ECONNREFUSED' }],
+    [{ status: 200 }, true, 503, { ready: false, reason: 'stopping' }],
+  ])('readiness of %j (stopping %s): %i', (probe, stopping, status, body) => {
+    expect(readiness(probe, stopping)).toEqual({ status, body });
+  });
+
+  it('a JSON log line carries the plain text whole, a line break escaped, on one line', () => {
+    const line = jsonLogLine('warn', ['页面配置检查', 'a\nb', { n: 1 }, new Error('boom')], new Date(0));
+    expect(line).toBe('{"time":"1970-01-01T00:00:00.000Z","level":"warn","msg":"页面配置检查 a\\nb {\\"n\\":1} boom"}');
+    expect(line).not.toContain('\n');
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(JSON.parse(jsonLogLine('info', [circular])).msg).toBe('[object Object]');
+  });
+
+  it('settings: unreadable numbers fall back, LOG_FORMAT only "json" switches', () => {
+    expect(pageServerSettings({ PORT: 'x', SHUTDOWN_GRACE_MS: '-5', LOG_FORMAT: 'JSON' })).toMatchObject({
+      port: 3000,
+      shutdownGraceMs: 10000,
+      logFormat: 'text',
+    });
+    expect(pageServerSettings({ PORT: '3100', SHUTDOWN_GRACE_MS: '2500', LOG_FORMAT: 'json' })).toMatchObject({
+      port: 3100,
+      shutdownGraceMs: 2500,
+      logFormat: 'json',
+    });
+  });
+});
