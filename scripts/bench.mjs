@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintProbe, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
+import { clusterCheck } from './cluster.mjs';
 import { hintExport } from './compileHints.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
@@ -26,9 +27,10 @@ const CPU_SLOWDOWN = 4;
 // `--only first-load`: just the page server, the floor and the first-load bytes
 // (with the empty page: the code every page loads), written to bench/results/first-load.*
 // `--only monitoring` / `--only server` / `--only paint`: just those figures and their goals, printed, nothing written
+// `--only cluster`: the scale-out check through nginx alone (writes bench/results/cluster.*)
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1] : undefined;
-const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server', 'paint'];
+const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server', 'paint', 'cluster'];
 if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY)) throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
 const VIEWPORT = { width: 360, height: 740 };
 
@@ -57,6 +59,11 @@ const log = (line) => console.log(`> ${line}`);
 ensureDependencies();
 const executablePath = ensureChromium();
 mkdirSync(work, { recursive: true });
+
+if (ONLY === 'cluster') {
+  const { failedWithKill } = await clusterCheck();
+  process.exit(failedWithKill === 0 ? 0 : 1);
+}
 
 // ---- servers and builds ----
 
@@ -530,6 +537,9 @@ try {
     server.stop();
     floor.stop();
 
+    // ---- scale-out through nginx, one instance killed mid-run ----
+    const cluster = await clusterCheck();
+
     // ---- goals ----
     const goals = [];
     const floorScript = results.floorFirstLoad.script;
@@ -553,6 +563,7 @@ try {
     goals.push(goal(`night: heap growth over ${NIGHT_HOURS} h`, heapGrowth.growth, 2, { unit: ' MB' }));
     const globalsGrowth = growth(night.slice(1).map((s) => s.globals));
     goals.push(goal(`night: page globals added after the first half hour`, globalsGrowth.growth, 0));
+    goals.push(goal('cluster: failed requests with one page server killed mid-load', cluster.failedWithKill, 0));
 
     // ---- tables ----
     const md = [];
@@ -578,6 +589,8 @@ try {
     md.push(paintedTable(painted), '');
     md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`, '');
     md.push(throughputTable(throughput), '');
+    md.push(`## Scale-out through nginx (charging page, 50 connections, ${cluster.seconds} s a run; one page server killed at half time and started again)`, '');
+    md.push(cluster.table, '');
     md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');
     md.push(
       markdownTable(

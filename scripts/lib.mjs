@@ -87,6 +87,13 @@ export function ensureChromium() {
   return find();
 }
 
+/** Debian's nginx, the load balancer of `npm run cluster` (installed when missing). */
+export function ensureNginx() {
+  const find = () => which('nginx') || (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : '');
+  ensurePackage({ present: () => Boolean(find()), pkg: 'nginx', what: 'nginx' });
+  return find();
+}
+
 /** Debian's package for the Chinese font family the phones themselves draw with. */
 export const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
 
