@@ -11,5 +11,7 @@ export default defineConfig({
     server: { deps: { inline: ['antd-mobile'] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
     setupFiles: ['./test/unitSetup.ts'],
+    // sized for a loaded machine: the conditions the tests wait for have their own limit (15 s)
+    testTimeout: 30000,
   },
 });

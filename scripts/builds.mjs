@@ -85,6 +85,16 @@ export function checkServerBuild(root, env = process.env) {
   return { ok: true };
 }
 
+/** The inlined settings the page server's build was made with ({} when unreadable). */
+export function builtSettings(root) {
+  try {
+    const stamp = JSON.parse(readFileSync(join(root, SERVER_DIST, STAMP), 'utf8'));
+    return stamp && typeof stamp.settings === 'object' && stamp.settings ? stamp.settings : {};
+  } catch {
+    return {};
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv[2] === 'stamp') {
   const root = join(fileURLToPath(import.meta.url), '..', '..');
   writeStamp(root);

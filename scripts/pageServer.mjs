@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { HEALTH_PATH, READY_PATH, cacheControlFor, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
 
 /** Every console line as one JSON record (the text stays what it was). */
-export function useJsonLogs(out = process.stdout, err = process.stderr) {
+export function writeJsonLogs(out = process.stdout, err = process.stderr) {
   const levels = { log: 'info', info: 'info', debug: 'debug', warn: 'warn', error: 'error' };
   for (const [method, level] of Object.entries(levels)) {
     const stream = level === 'warn' || level === 'error' ? err : out;
@@ -140,7 +140,7 @@ function option(args, names) {
  * answered for up to the grace time, then exit 0; a second signal ends at once).
  */
 export async function runPageServer(dir, args = process.argv.slice(2), settings = pageServerSettings()) {
-  if (settings.logFormat === 'json') useJsonLogs();
+  if (settings.logFormat === 'json') writeJsonLogs();
   const hostname = option(args, ['-H', '--hostname']);
   const port = Number(option(args, ['-p', '--port']) ?? settings.port);
   let server;

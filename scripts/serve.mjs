@@ -3,10 +3,10 @@
 // that is missing or was made from other sources or settings.
 import { checkServerBuild } from './builds.mjs';
 import { root } from './lib.mjs';
-import { runPageServer, useJsonLogs } from './pageServer.mjs';
+import { runPageServer, writeJsonLogs } from './pageServer.mjs';
 import { pageServerSettings } from './pageServerRules.mjs';
 
-if (pageServerSettings().logFormat === 'json') useJsonLogs();
+if (pageServerSettings().logFormat === 'json') writeJsonLogs();
 
 const check = checkServerBuild(root);
 if (!check.ok) {

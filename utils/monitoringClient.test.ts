@@ -14,7 +14,7 @@ function readEnvelope(text: string): Item[] {
 }
 
 async function until(what: () => boolean) {
-  await vi.waitFor(() => expect(what()).toBe(true), { timeout: 3000, interval: 20 });
+  await vi.waitFor(() => expect(what()).toBe(true), { timeout: 15000, interval: 20 });
 }
 
 describe('monitoring client: errors, request tracing, behaviour trail', () => {

@@ -193,8 +193,7 @@ describe('request against a real server', () => {
     expect(cb.fail).toHaveBeenCalledTimes(1);
     expect((cb.fail.mock.calls[0][0] as Error).message).toBe('request timeout');
     expect(cb.finally).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(seen[0].aborted).toBe(true);
+    await vi.waitFor(() => expect(seen[0].aborted).toBe(true), { timeout: 15000 });
     expect(cb.success).not.toHaveBeenCalled();
     expect(cb.fail).toHaveBeenCalledTimes(1);
     expect(cb.finally).toHaveBeenCalledTimes(1);

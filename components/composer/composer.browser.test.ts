@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, pageServer } from '@/test/browser/chromium';
+import { launchBrowser, layoutSettled, pageServer } from '@/test/browser/chromium';
 
 const root = path.resolve(__dirname, '../..');
 const SETTINGS_PAGE = '9bf1a265b39d99b56716c631f92ae631';
@@ -55,10 +55,7 @@ async function settled(page: Page) {
   const frame =
     page.frame({ url: /indexBuildLocal/ }) ?? page.frames().find((f) => f.url().includes('indexBuildLocal'));
   const target = frame ?? page.mainFrame();
-  await target.waitForFunction(() => Array.from(document.images).every((i) => i.complete), undefined, {
-    timeout: 10000,
-  });
-  await page.waitForTimeout(800);
+  await layoutSettled(target);
 }
 
 /**
@@ -170,8 +167,7 @@ describe('composer', () => {
     await phone.setViewportSize({ width: 360, height: 740 });
     await phone.goto(`${pageServer()}/indexBuildLocal/${id}?host=dev`);
     await phone.getByText('通知设置').waitFor();
-    await phone.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
-    await phone.waitForTimeout(800);
+    await layoutSettled(phone);
     const saved = await phone.screenshot();
     const { width, height, diff, far } = await differingPixels(page, preview, saved);
     expect({ width, height }).toEqual({ width: 360, height: 740 });

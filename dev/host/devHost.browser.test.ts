@@ -207,9 +207,8 @@ describe('a built page without any host', () => {
     const { page, logs } = await phonePage(browser);
     await page.goto(pageAddress(base, title('javascript:document.title="opened"')));
     await page.getByText('打开活动').tap();
-    await page.waitForTimeout(200);
+    await expect.poll(() => logs.some((l) => l.includes('refused')), { timeout: 30000 }).toBe(true);
     expect(await page.title()).not.toBe('opened');
-    expect(logs.some((l) => l.includes('refused'))).toBe(true);
     const link = `${base}/404?from=title&x=1`;
     await page.goto(pageAddress(base, title(link)));
     await Promise.all([page.waitForURL(link), page.getByText('打开活动').tap()]);

@@ -99,9 +99,8 @@ describe('device label', () => {
     await installHost(page, { phead, adHead: {} });
     await page.goto(address());
     await page.getByText('广告页').waitFor();
-    await page.waitForTimeout(200);
+    await expect.poll(() => label(page), { timeout: 30000 }).toEqual(shown);
     expect(await slot(page)).toBeNull();
-    expect(await label(page)).toEqual(shown);
   });
 });
 

@@ -47,9 +47,9 @@ describe('a title link that is not a web address', () => {
     );
     try {
       await page.getByText('标题链接').click();
-      await page.waitForTimeout(200);
+      // the refusal is the tap's last step: once it is logged, nothing more is sent
+      await expect.poll(() => logs.filter((l) => l.includes('refused address')).length, { timeout: 30000 }).toBe(1);
       expect(await hostCalls(page)).toEqual([]);
-      expect(logs.filter((l) => l.includes('refused address'))).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
     }
@@ -166,14 +166,15 @@ describe('a host that throws for every method', () => {
       const normal = await open(address, (p) => installRecordingHost(p));
       const broken = await open(address, throwingHost(channel));
       try {
-        await normal.page.waitForTimeout(1500);
-        await broken.page.waitForTimeout(1500);
+        // the modules appear in one step: the first count above none is the page's
+        await expect.poll(async () => (await shown(normal.page)).count, { timeout: 30000 }).toBeGreaterThan(0);
         const expected = await shown(normal.page);
-        expect(expected.count).toBeGreaterThan(0);
-        expect((await shown(broken.page)).count).toBe(expected.count);
+        await expect.poll(async () => (await shown(broken.page)).count, { timeout: 30000 }).toBe(expected.count);
+        await expect
+          .poll(() => broken.logs.filter((l) => l.includes('host channel failed')).length, { timeout: 30000 })
+          .toBeGreaterThan(0);
         expect(broken.errors).toEqual([]);
         expect(broken.logs.filter((l) => l.includes('已跳过'))).toEqual([]);
-        expect(broken.logs.filter((l) => l.includes('host channel failed')).length).toBeGreaterThan(0);
       } finally {
         await normal.page.context().close();
         await broken.page.context().close();

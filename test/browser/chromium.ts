@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { afterEach, expect, inject } from 'vitest';
 
 /** Debian's chromium (path from the test runner), headless. */
 export function launchBrowser(): Promise<Browser> {
@@ -51,4 +51,36 @@ export async function closeOpenPages(): Promise<void> {
 /** Closes each test's pages after it, also after a failure; call once at the top of a browser suite. */
 export function closePagesAfterEach(): void {
   afterEach(closeOpenPages);
+}
+
+/**
+ * Waits until the document has settled: fonts loaded, every picture complete,
+ * no finite animation or transition running, and the layout (boxes before
+ * transforms, so a looping animation does not count, and scroll positions)
+ * unchanged over two frames.
+ */
+export async function layoutSettled(target: Page | Frame, timeout = 30000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(async () => {
+          await document.fonts.ready;
+          if (!Array.from(document.images).every((i) => i.complete)) return false;
+          const running = document.getAnimations().some((a) => {
+            const timing = a.effect?.getComputedTiming();
+            return a.playState === 'running' && timing?.iterations !== Infinity;
+          });
+          if (running) return false;
+          // a smooth scroll moves no box: the scroll positions count too
+          const boxes = () =>
+            Array.from(document.querySelectorAll<HTMLElement>('body *'))
+              .map((e) => `${e.offsetLeft},${e.offsetTop},${e.offsetWidth},${e.offsetHeight},${e.scrollTop},${e.scrollLeft}`)
+              .join(';') + `;${window.scrollX},${window.scrollY}`;
+          const before = boxes();
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return boxes() === before;
+        }),
+      { timeout, interval: 100 },
+    )
+    .toBe(true);
 }

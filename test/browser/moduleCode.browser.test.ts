@@ -160,7 +160,7 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       expect(insertedSheets.filter((href) => sheets.includes(href.replace(/^.*?_next\//, '')))).toEqual([]);
     }
     // every script once, also after the page's later loads
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
     const srcs = await page.evaluate(() =>
       [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')),
     );

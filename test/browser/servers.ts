@@ -63,7 +63,7 @@ export async function startPageServer(
     child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),
   );
   await Promise.race([waitForHttp(`${url}/healthz`), exited]);
-  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0, child };
+  return { url, stop: () => child.kill('SIGTERM'), pid: child.pid ?? 0 };
 }
 
 /**

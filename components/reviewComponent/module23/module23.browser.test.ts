@@ -64,7 +64,10 @@ describe('battery information card on a built page', () => {
 
   it('polls staticEnergy once a second after the probe, answered through dscb{n}', async () => {
     const page = await openCard({ style: 6 });
-    await page.waitForTimeout(3400);
+    // the probe and three polls, each answered
+    await expect
+      .poll(() => page.evaluate(() => window.__devHost.events.filter((e) => /^dscb\d+$/.test(e.name)).length), { timeout: 30000 })
+      .toBeGreaterThanOrEqual(4);
     const { calls, events } = await page.evaluate(() => {
       const host = window.__devHost;
       return { calls: host.calls, events: host.events };
@@ -89,7 +92,8 @@ describe('battery information card on a built page', () => {
 
   it('without a host shows the fallbacks', async () => {
     const page = await openCard({ style: 1, statusList: ALL_FACTS }, '');
-    await page.waitForTimeout(1500);
-    expect(await shownValues(page)).toEqual(['0%', '未充电', '0℃', '0V', '0mAh', '0mAh', '无法获取类型']);
+    await expect
+      .poll(() => shownValues(page), { timeout: 30000 })
+      .toEqual(['0%', '未充电', '0℃', '0V', '0mAh', '0mAh', '无法获取类型']);
   });
 });

@@ -111,8 +111,10 @@ describe('charging records on a built page', () => {
     await page.waitForTimeout(2000);
     expect(await calls()).toEqual([]);
     // the development host starts out charging; let the first answers arrive, then unplug
-    await expect.poll(async () => (await calls()).length, { timeout: 6000 }).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await calls()).length, { timeout: 30000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => page.evaluate(() => window.__devHost.events.filter((e) => /^dscb\d+$/.test(e.name)).length), { timeout: 30000 })
+      .toBeGreaterThanOrEqual(2);
     const unplugged = await page.evaluate(() => {
       window.__devHost.setBattery({ state: 0, percent: 37 });
       return Date.now();

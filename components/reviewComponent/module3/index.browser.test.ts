@@ -79,9 +79,8 @@ describe('banner carousel', () => {
     await cardActive(page, 3, 4000);
     // and wraps from the last card to the first, coming to rest on the real first card
     await cardActive(page, 0, 4000);
-    await page.waitForTimeout(2200);
     const width = (await page.locator('[data-carousel]').boundingBox())!.width;
-    expect(await trackX(page)).toBeCloseTo(-width, 0);
+    await expect.poll(() => trackX(page), { timeout: 30000 }).toBeCloseTo(-width, 0);
   });
 
   it('takes 2000 ms for every move, whatever the speed', async () => {
@@ -144,16 +143,16 @@ describe('banner carousel', () => {
     };
     // a slow short drag (below a fifth of the card) goes back
     await drag(200, 170, 6, 40, true);
-    await page.waitForTimeout(2200);
+    await expect.poll(() => trackX(page), { timeout: 30000 }).toBeCloseTo(rest, 0);
     expect(await activeIndex(page)).toBe(0);
-    expect(await trackX(page)).toBeCloseTo(rest, 0);
     // a longer one moves on, to the left and back to the right
     await drag(300, 140, 8, 16);
-    await cardActive(page, 1, 1000);
-    await page.waitForTimeout(2200);
+    await cardActive(page, 1, 30000);
+    const width = (await page.locator('[data-carousel]').boundingBox())!.width;
+    await expect.poll(() => trackX(page), { timeout: 30000 }).toBeCloseTo(rest - width, 0);
     await drag(60, 220, 8, 16);
-    await cardActive(page, 0, 1000);
-    await page.waitForTimeout(2200);
+    await cardActive(page, 0, 30000);
+    await expect.poll(() => trackX(page), { timeout: 30000 }).toBeCloseTo(rest, 0);
     expect(await hostCalls(page)).toEqual([]);
     await page.locator('[data-active]').getByText('A').tap();
     await expect

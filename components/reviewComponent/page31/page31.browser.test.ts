@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import { closePagesAfterEach, launchBrowser, layoutSettled, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -66,7 +66,7 @@ async function pick(page: Page, column: number, value: string) {
   await popup.getByText('时间选择').waitFor();
   const item = popup.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${value}$`) });
   await item.dispatchEvent('click');
-  await page.waitForTimeout(400);
+  await expect.poll(() => item.getAttribute('aria-label'), { timeout: 30000 }).toBe('active');
   await popup.getByText('确定', { exact: true }).tap();
   await popup.waitFor({ state: 'hidden' });
 }
@@ -85,7 +85,7 @@ async function hold({ page, cdp }: Opened, target: Locator, ms: number) {
   await new Promise((r) => setTimeout(r, ms));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.clock.resume();
-  await page.waitForTimeout(300);
+  await layoutSettled(page);
 }
 
 const dialogs = async (page: Page) => ({

@@ -1,0 +1,1 @@
+export function startBurners(processes?: number): { pids: number[]; stop: () => Promise<void> };
