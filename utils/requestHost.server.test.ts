@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { requestEngines } from './request';
-import { decodersFor, wireHeaders, type CallInit, type Engine } from './requestHost';
+import { decodersFor, hostEngine, wireHeaders, type CallInit, type Engine } from './requestHost';
 
 // The server's own client against fetch, on the same servers: the same
 // request on the wire to the byte, the same text out of every kind of answer.
@@ -259,5 +259,58 @@ describe('redirects', () => {
     const viaFetch = await through(portable, '/from', init);
     expect(viaHost).toEqual(viaFetch);
     expect(viaHost.text).toBe('{"at":"to"}');
+  });
+});
+
+describe('decompression bombs', () => {
+  // the server's client over a zlib that keeps every decoder it makes
+  async function recordingEngine() {
+    const zlib = await import('node:zlib');
+    const made: Array<{ destroyed: boolean }> = [];
+    const keep = <T extends { destroyed: boolean }>(d: T): T => (made.push(d), d);
+    const recording = {
+      ...zlib,
+      createGunzip: (o?: object) => keep(zlib.createGunzip(o)),
+      createBrotliDecompress: (o?: object) => keep(zlib.createBrotliDecompress(o)),
+      createInflate: (o?: object) => keep(zlib.createInflate(o)),
+      createInflateRaw: (o?: object) => keep(zlib.createInflateRaw(o)),
+    };
+    const runtime = {
+      getBuiltinModule: (name: string) => (name === 'node:zlib' ? recording : process.getBuiltinModule(name)),
+    } as unknown as Parameters<typeof hostEngine>[0];
+    return { engine: hostEngine(runtime, portable)!, made };
+  }
+
+  const zeros = Buffer.alloc(64 * LIMIT);
+  it.each([
+    ['br', 'br', () => brotliCompressSync(zeros)],
+    ['gzip', 'gzip', () => gzipSync(zeros)],
+    ['deflate', 'deflate', () => deflateSync(zeros)],
+    ['gzip over br', 'br, gzip', () => gzipSync(brotliCompressSync(zeros))],
+  ])('%s: refused at the limit, and every decoder ends with the answer', async (_name, coding, body) => {
+    const { engine, made } = await recordingEngine();
+    const bytes = body();
+    replies['/bomb'] = (_, res) => {
+      res.writeHead(200, { 'Content-Encoding': coding });
+      res.end(bytes);
+    };
+    await expect(engine(`${base(a)}/bomb`, { method: 'GET', headers: {} }, LIMIT).text).rejects.toThrow(
+      'answer over the size limit',
+    );
+    expect(made.length).toBe(coding.split(',').length);
+    expect(made.map((d) => d.destroyed)).toEqual(made.map(() => true));
+  });
+
+  it('an aborted call ends its decoders too', async () => {
+    const { engine, made } = await recordingEngine();
+    replies['/slow'] = (_, res) => {
+      res.writeHead(200, { 'Content-Encoding': 'gzip' });
+      res.write(gzipSync(Buffer.alloc(1000)).subarray(0, 20));
+    };
+    const call = engine(`${base(a)}/slow`, { method: 'GET', headers: {} }, LIMIT);
+    await expect.poll(() => made.length, { timeout: 15000 }).toBe(1);
+    call.abort();
+    await expect(call.text).rejects.toThrow();
+    expect(made[0]!.destroyed).toBe(true);
   });
 });

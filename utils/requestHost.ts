@@ -157,10 +157,12 @@ export function hostEngine(runtime: Runtime, portable: Engine): Engine | null {
     let aborted = false;
     let req: Http.ClientRequest | undefined;
     let follow: Call | undefined;
+    let stopDecoding = () => undefined as void;
     const abort = () => {
       aborted = true;
       req?.destroy();
       follow?.abort();
+      stopDecoding();
     };
     const text = new Promise<string>((resolve, reject) => {
       req = client.request(url, {
@@ -201,12 +203,25 @@ export function hostEngine(runtime: Runtime, portable: Engine): Engine | null {
         const chunks: Uint8Array[] = [];
         let size = 0;
         let done = false;
+        // the decoders, once made: a failed answer ends them too, or they go on inflating what they hold
+        let chain: Array<Zlib.Zlib & NodeJS.ReadWriteStream> = [];
         const fail = (error: unknown) => {
           if (done) return;
           done = true;
           res.destroy();
+          for (const d of chain) {
+            d.removeAllListeners('data');
+            d.unpipe?.();
+            (d as unknown as { destroy: () => void }).destroy();
+          }
+          chunks.length = 0;
           reject(error);
         };
+        stopDecoding = () => fail(new Error('request aborted'));
+        res.on('close', () => {
+          // the answer's connection gone before its end: nothing more can arrive
+          if (!res.complete) fail(new TypeError('fetch failed'));
+        });
         const take = (chunk: Uint8Array) => {
           if (done) return;
           size += chunk.byteLength;
@@ -228,7 +243,7 @@ export function hostEngine(runtime: Runtime, portable: Engine): Engine | null {
         res.on('data', (piece: Uint8Array) => {
           if (done) return;
           if (!first) {
-            const chain = codings.map((coding, i) => decoder(coding, i === 0 ? (piece[0] ?? 0) : 0x08));
+            chain = codings.map((coding, i) => decoder(coding, i === 0 ? (piece[0] ?? 0) : 0x08));
             for (const d of chain) d.on('error', fail);
             for (let i = 1; i < chain.length; i++) chain[i - 1]!.pipe(chain[i]!);
             chain[chain.length - 1]!.on('data', take);
@@ -240,7 +255,11 @@ export function hostEngine(runtime: Runtime, portable: Engine): Engine | null {
             first.once('drain', () => res.resume());
           }
         });
-        res.on('end', () => (first ? first.end() : finish()));
+        res.on('end', () => {
+          if (done) return;
+          if (first) first.end();
+          else finish();
+        });
       });
       req.end(body);
     });
