@@ -5,12 +5,10 @@ import {
   buttonLabelStyle,
   buttonStyle,
   buttonType,
-  COLOUR_FUNCTION_RULE,
   gradientOf,
   iconView,
   isColourFunction,
   mergeConfig,
-  isPlainColourFunction,
   textFillType,
   textStyle,
 } from './styleConfig';
@@ -190,36 +188,42 @@ describe('effective configuration', () => {
 });
 
 describe('colour functions', () => {
-  const rule = new RegExp(COLOUR_FUNCTION_RULE, 'i');
+  // the reading as a pattern (slow on long texts, exact on short ones): three or four
+  // arguments, each apart from the next by a comma, a slash or white space
+  const NUMBER = String.raw`[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?`;
+  const ARG = String.raw`(?:${NUMBER}(?:%|deg|grad|rad|turn)?|none)`;
+  const rule = new RegExp(String.raw`^(?:rgba?|hsla?|hwb)\(\s*${ARG}(?:(?:\s*[,/]\s*|\s+)${ARG}){2,3}\s*\)$`, 'i');
 
-  // what configurations hold: answered without compiling the full rule
-  it.each(['rgba(189,226,174,0.2)', 'rgb(0, 0, 0)', 'rgba(255, 255, 255, .5)', 'hsl(120, 50%, 50%)', 'hsla(0,0%,0%,1)'])(
-    'usual form %s',
-    (text) => {
-      expect(isPlainColourFunction(text)).toBe(true);
-      expect(isColourFunction(text)).toBe(true);
-    },
-  );
-
-  // left to the rule, which accepts some of them ("rgb(123)" splits into three arguments)
   it.each([
+    ['rgba(189,226,174,0.2)', true],
+    ['rgb(0, 0, 0)', true],
+    ['rgba(255, 255, 255, .5)', true],
+    ['hsl(120, 50%, 50%)', true],
+    ['hsla(0,0%,0%,1)', true],
     ['rgb(1 2 3 / 50%)', true],
     ['RGBA(1,2,3,0.5)', true],
     ['hsl(120deg, 50%, 50%)', true],
-    ['rgb(123)', true],
+    ['hwb(0 0% 0%)', true],
+    ['rgb(none 2 3)', true],
+    ['rgb(1e2, 2E-1, +3.)', true],
+    // digits run together are one argument, never three
+    ['rgb(123)', false],
+    ['rgb(1.2.3)', false],
     ['rgb(1,2)', false],
     ['rgb(1,2,3,4,5)', false],
+    ['rgb(1,2,3,4,5,6)', false],
     ['rgb(1,2,3,)', false],
     ['rgbx(1,2,3)', false],
     ['rgb(1,2,3', false],
     ['rgb(1,,2,3)', false],
+    ['rgb(1x,2,3)', false],
     ['', false],
-  ])('%s: not the usual form (rule: %s)', (text, accepted) => {
-    expect(isPlainColourFunction(text)).toBe(false);
+  ])('%s: %s', (text, accepted) => {
     expect(isColourFunction(text)).toBe(accepted);
+    expect(rule.test(text)).toBe(accepted);
   });
 
-  it('answers as the rule does, and takes as the usual form only what the rule accepts', () => {
+  it('answers as the pattern does', () => {
     const piece = fc.constantFrom(
       'rgb', 'rgba', 'hsl', 'HSLA', 'hwb', 'rgbx', '(', ')', ',', '/', ' ', '\u00a0', '\n', '1', '25', '0.', '.5', '.',
       '+', '-', 'e', 'E3', 'e-', '%', 'deg', 'GRAD', 'rad', 'turn', 'none', 'x', ';',
@@ -237,7 +241,7 @@ describe('colour functions', () => {
         .map(([name, args, sep]) => `${name}(${args.join(sep)})`),
     );
     fc.assert(
-      fc.property(text, (t) => isColourFunction(t) === rule.test(t) && (!isPlainColourFunction(t) || rule.test(t))),
+      fc.property(text, (t) => isColourFunction(t) === rule.test(t)),
       { numRuns: 5000 },
     );
   });

@@ -111,27 +111,68 @@ export function isSet(value: unknown): boolean {
 // nothing else can reach the style (the server writes it into the markup
 // as it is, where "red;position:fixed" would become a declaration of its own).
 
-const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?`;
-const COLOUR_ARG = String.raw`(?:${NUMBER}(?:%|deg|grad|rad|turn)?|none)`;
-/** The rule for a colour function ("rgba(1,2,3,0.2)", "rgb(1 2 3 / 50%)"), letters in either case. */
-export const COLOUR_FUNCTION_RULE = String.raw`^(?:rgba?|hsla?|hwb)\(\s*${COLOUR_ARG}(?:\s*[,/]?\s*${COLOUR_ARG}){2,3}\s*\)$`;
-// the usual form ("rgba(189,226,174,0.2)", "rgb(0, 0, 0)"): a small pattern
-// that accepts only what the rule accepts, at a fraction of the rule's
-// compile cost (which is more than all of a page's colours cost to read)
-const PLAIN_COLOUR_FUNCTION = /^(?:rgba?|hsla?)\((?:(?:\d+(?:\.\d+)?|\.\d+)%?,\s*){2,3}(?:\d+(?:\.\d+)?|\.\d+)%?\)$/;
-let colourFunctionRule: RegExp | undefined;
+// Colour functions are read by hand, in one pass: a pattern for them
+// ("rgb(" + digits + "x)") can backtrack for minutes on a text of a few
+// dozen characters, and one such value in a link held the whole page server.
+const COLOUR_FUNCTION_NAME = /^(?:rgba?|hsla?|hwb)$/i;
+const COLOUR_UNITS = ['%', 'deg', 'grad', 'rad', 'turn'];
+/** Longer than any colour an editor writes: refused before it is read. */
+export const MAX_COLOUR_LENGTH = 256;
 
-/** True only for a colour function in the usual form (false: ask the rule). */
-export function isPlainColourFunction(text: string): boolean {
-  return PLAIN_COLOUR_FUNCTION.test(text);
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+const isSpace = (c: string | undefined) => c !== undefined && /\s/.test(c);
+
+/** The end of the colour argument starting at `i` (a number with an optional unit, or "none"), or -1. */
+function colourArgEnd(text: string, i: number, end: number): number {
+  if (text.slice(i, i + 4).toLowerCase() === 'none') return i + 4;
+  let j = i;
+  if (text[j] === '+' || text[j] === '-') j++;
+  const digitsFrom = (k: number) => {
+    while (k < end && isDigit(text[k])) k++;
+    return k;
+  };
+  if (isDigit(text[j])) {
+    j = digitsFrom(j);
+    if (text[j] === '.') j = digitsFrom(j + 1);
+  } else if (text[j] === '.' && isDigit(text[j + 1])) j = digitsFrom(j + 1);
+  else return -1;
+  if (text[j] === 'e' || text[j] === 'E') {
+    const k = text[j + 1] === '+' || text[j + 1] === '-' ? j + 2 : j + 1;
+    if (isDigit(text[k])) j = digitsFrom(k);
+  }
+  const rest = text.slice(j, j + 4).toLowerCase();
+  const unit = COLOUR_UNITS.find((u) => rest.startsWith(u));
+  return unit ? j + unit.length : j;
 }
 
-/** Whether a text is a colour function: the rule's answer, compiling the rule only for what the usual form leaves open. */
+/**
+ * Whether a text is a colour function ("rgba(1,2,3,0.2)", "rgb(1 2 3 / 50%)",
+ * "hwb(0 0% 0%)"), names in either case: three or four arguments, each apart
+ * from the next by a comma, a slash or white space. Work linear in the text.
+ */
 export function isColourFunction(text: string): boolean {
-  if (!text.endsWith(')')) return false;
-  if (isPlainColourFunction(text)) return true;
-  colourFunctionRule ??= new RegExp(COLOUR_FUNCTION_RULE, 'i');
-  return colourFunctionRule.test(text);
+  if (text.length > MAX_COLOUR_LENGTH || !text.endsWith(')')) return false;
+  const open = text.indexOf('(');
+  if (open < 0 || !COLOUR_FUNCTION_NAME.test(text.slice(0, open))) return false;
+  const end = text.length - 1;
+  let i = open + 1;
+  while (i < end && isSpace(text[i])) i++;
+  let args = 0;
+  while (i < end) {
+    const after = colourArgEnd(text, i, end);
+    if (after < 0 || after > end) return false;
+    args++;
+    i = after;
+    while (i < end && isSpace(text[i])) i++;
+    if (i === end) break;
+    if (text[i] === ',' || text[i] === '/') {
+      i++;
+      while (i < end && isSpace(text[i])) i++;
+      // a separator must be followed by an argument
+      if (i === end) return false;
+    } else if (i === after) return false;
+  }
+  return args === 3 || args === 4;
 }
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;

@@ -91,6 +91,30 @@ describe('Storage', () => {
     expect(localStorage.getItem('k')).toBe(`{"operateTime":${later},"data":{"fresh":true}}`);
   });
 
+  it.each([
+    ['a reset value', '{"expires":1,"resetData":"7","data":"mine"}', '7'],
+    ['no reset value, expiry as number', '{"expires":1,"data":"mine"}', null],
+    ['no reset value, expiry as text', '{"expires":"1","data":"mine"}', null],
+  ])('an expired record with %s: the original kept aside before it is rewritten or removed', (_n, raw, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localStorage.setItem('lumo_chargeTarget', raw);
+    expect(Storage.get('lumo_chargeTarget')).toBe(value);
+    expect(localStorage.getItem('lumo_chargeTarget_backup_expired')).toBe(raw);
+    expect(warn).toHaveBeenCalledWith('lumo_chargeTarget 已过期，原文已备份到 lumo_chargeTarget_backup_expired');
+    warn.mockRestore();
+  });
+
+  it('an expired record is left as it is when its copy cannot be written', () => {
+    const raw = '{"expires":1,"resetData":"7","data":"mine"}';
+    localStorage.setItem('k', raw);
+    const setItem = vi.spyOn(Object.getPrototypeOf(localStorage) as globalThis.Storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(Storage.get('k')).toBe('7');
+    setItem.mockRestore();
+    expect(localStorage.getItem('k')).toBe(raw);
+  });
+
   it('keeps a reset value only when it is true-like and an expiry is given', () => {
     Storage.set('a', 1, { expires: 1000, resetData: 0 });
     Storage.set('b', 1, { resetData: 'x' });
@@ -127,9 +151,10 @@ describe('Storage', () => {
     Storage.set('gone', 2, { expires: 10 });
     vi.setSystemTime(NOW + 200);
     Storage.clear(true);
-    expect(Storage.getkeys().sort()).toEqual(['keep', 'raw', 'reset']);
+    // what expired is kept aside under a key of its own (the latest copy per key)
+    expect(Storage.getkeys().sort()).toEqual(['gone_backup_expired', 'keep', 'raw', 'reset', 'reset_backup_expired']);
     Storage.remove('raw');
-    expect(Storage.getkeys().sort()).toEqual(['keep', 'reset']);
+    expect(Storage.getkeys().sort()).toEqual(['gone_backup_expired', 'keep', 'reset', 'reset_backup_expired']);
     Storage.clear();
     expect(Storage.getkeys()).toEqual([]);
   });

@@ -36,6 +36,19 @@ function dateTextExpiry(text: string): number {
   return Number.isFinite(time) && time > 0 ? time : 0;
 }
 
+/** The key that keeps the latest expired copy of `key`. */
+export const expiredCopyKey = (key: string): string => `${key}_backup_expired`;
+
+function keepExpiredCopy(store: { setItem: (k: string, v: string) => void }, key: string, text: string): boolean {
+  try {
+    store.setItem(expiredCopyKey(key), text);
+    console.warn(`${key} 已过期，原文已备份到 ${expiredCopyKey(key)}`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Converts an expiry given in any of its forms to an absolute time in ms; 0 means invalid.
  * A number counts milliseconds; the text "5000" counts days.
@@ -107,12 +120,16 @@ export class Storage {
     }
     if (!isRecord(parsed)) return text;
     const expires = numberOf(parsed.expires);
-    if (expires !== 0 && expires < Date.now()) {
+    // a kept copy never expires itself
+    if (expires !== 0 && expires < Date.now() && !key.endsWith(expiredCopyKey(''))) {
+      // what the expiry rewrites or removes is kept first (the latest expired copy per key,
+      // so a record that expires every day does not fill the storage); no copy, no change
+      const kept = keepExpiredCopy(store, key, text);
       if (parsed.resetData !== undefined) {
-        Storage.set(key, parsed.resetData);
+        if (kept) Storage.set(key, parsed.resetData);
         return parsed.resetData;
       }
-      Storage.remove(key);
+      if (kept) Storage.remove(key);
       return null;
     }
     if (numberOf(parsed.operateTime) !== 0) return parsed.data ?? null;

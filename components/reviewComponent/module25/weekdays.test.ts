@@ -41,6 +41,16 @@ describe('chart', () => {
     expect(option.grid).toEqual({ top: '20%', bottom: '15%', left: '12%', right: '6%' });
   });
 
+  it.each([
+    ['', '', '#7bc0ff', '#347CFE'],
+    [undefined, undefined, '#7bc0ff', '#347CFE'],
+    ['red;x', 'rgb(1,2)', '#7bc0ff', '#347CFE'],
+    ['#111', 'rgba(1,2,3,0.5)', 'rgba(1,2,3,0.5)', '#111'],
+  ])('themeCol %j, themeCol2 %j: stops %s and %s (a colour it cannot draw gives the default stop)', (col, col2, top, foot) => {
+    const stops = chartOption([0, 0, 0, 0, 0, 0, 0], col, col2).series[0].itemStyle.color.colorStops;
+    expect(stops.map((s) => s.color)).toEqual([top, foot]);
+  });
+
   it('draws one bar per weekday, top rounded, fading from themeCol2 at the top to themeCol at the foot', () => {
     const [bars] = option.series;
     expect(bars.data).toEqual([0, 5, 0, 0, 0, 0, 120]);

@@ -1,5 +1,7 @@
 // Charging minutes per weekday over the whole history, and the chart that shows them.
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
+import { styleDefaults } from '@/utils/moduleConfig/allModule/module25.defaults';
+import { cssColour } from '@/utils/styleConfig';
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
@@ -59,8 +61,9 @@ export function chartOption(sums: readonly number[], themeCol: string | undefine
             x2: 0,
             y2: 1,
             colorStops: [
-              { offset: 0, color: themeCol2 ?? '' },
-              { offset: 1, color: themeCol ?? '' },
+              // a stop the chart cannot draw ("" included) would throw on every frame: the default instead
+              { offset: 0, color: cssColour(themeCol2) ?? styleDefaults[2].themeCol2 },
+              { offset: 1, color: cssColour(themeCol) ?? styleDefaults[2].themeCol },
             ],
           },
         },
