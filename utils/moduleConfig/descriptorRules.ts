@@ -2,7 +2,7 @@
 // values, which editor control each setting kind gets, what switching the
 // style does to an entry, and which addresses and links a page can use.
 // Pure functions over plain data; the composer and the checker share them.
-import { mergeStyled, numberOrNull, type ModuleConfig } from '../styleConfig';
+import { cssColour, mergeStyled, numberOrNull, type ModuleConfig } from '../styleConfig';
 import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
 import { isRecord } from '@/utils/guards';
@@ -211,12 +211,8 @@ export function linkProblem(value: unknown): string | null {
   return null;
 }
 
-/** A CSS colour as the editor writes it: hex, rgb(a)/hsl(a), a keyword. */
+/** A colour as the page reads it (the page's own rule), or "" for none. */
 export function isColour(value: unknown): boolean {
   if (typeof value !== 'string') return false;
-  const text = value.trim();
-  if (text === '') return true;
-  if (/^#([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text)) return true;
-  if (/^(rgb|rgba|hsl|hsla)\(\s*[-\d.%\s,/]+\)$/i.test(text)) return true;
-  return /^[a-z]+$/i.test(text);
+  return value.trim() === '' || cssColour(value) !== undefined;
 }
