@@ -61,6 +61,12 @@ afterEach(() => {
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 describe('the rule', () => {
+  it('an address with a backslash never goes to the host as it is written', () => {
+    expect(allowedAddress('http:/\\host/x', 'host')).toBeNull();
+    expect(allowedAddress('https://host\\x', 'host')).toBeNull();
+    expect(allowedAddress('https://host/x', 'host')).toBe('https://host/x');
+  });
+
   it.each(DANGEROUS)('%j goes nowhere', (address) => {
     expect(allowedAddress(address, 'host')).toBeNull();
     expect(allowedAddress(address, 'page', PAGE)).toBeNull();

@@ -7,6 +7,7 @@ import {
   buttonType,
   gradientOf,
   iconView,
+  imageAddress,
   isColourFunction,
   mergeConfig,
   textFillType,
@@ -244,5 +245,18 @@ describe('colour functions', () => {
       fc.property(text, (t) => isColourFunction(t) === rule.test(t)),
       { numRuns: 5000 },
     );
+  });
+});
+
+describe('image addresses without a scheme', () => {
+  it.each([
+    ['//other.host/x.png', undefined],
+    ['/\\other.host/x.png', undefined],
+    ['\\\\other.host/x.png', undefined],
+    ['/pelvaro/x.png', '/pelvaro/x.png'],
+    ['img/x.png', 'img/x.png'],
+    ['https://other.host/x.png', 'https://other.host/x.png'],
+  ])('%j: %j', (address, shown) => {
+    expect(imageAddress(address)).toBe(shown);
   });
 });

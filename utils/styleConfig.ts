@@ -205,6 +205,8 @@ export function imageAddress(value: unknown): string | undefined {
   const scheme = IMAGE_SCHEME.exec(text)?.[1]?.toLowerCase();
   if (scheme === 'data') return /^data:image\//i.test(text) ? text : undefined;
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return undefined;
+  // "//host/x" is another host without a scheme (from local files, a file address): write the scheme
+  if (scheme === undefined && /^[\\/]{2}/.test(text)) return undefined;
   // an address needs none of these unencoded; in a style they only serve to break out of it
   return /[\s"'`<>\\;{}]/.test(text) ? undefined : text;
 }

@@ -102,6 +102,8 @@ export function allowedAddress(target: unknown, use: AddressUse, base?: string):
     if (!/^https?$/i.test(scheme)) return null;
     try {
       const url = new URL(cleaned);
+      // the host takes the text as it is: "http:/\\host" is read as another address there than here
+      if (use === 'host' && cleaned.includes('\\')) return null;
       return url.host !== '' ? (use === 'page' ? url.href : cleaned) : null;
     } catch {
       return null;
