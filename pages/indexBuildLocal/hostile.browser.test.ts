@@ -245,7 +245,10 @@ describe('deep nesting', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toContain(text);
     expect(answer.body).not.toMatch(/Internal Server Error|at \w/);
-    await new Promise((r) => setTimeout(r, 200));
+    // the line comes through the server's output pipe, beside the answer: wait for it
+    await expect
+      .poll(() => lines.slice(before).some((l) => l.startsWith('page props failed')), { timeout: 30000 })
+      .toBe(true);
     const logged = lines.slice(before);
     expect(logged.filter((l) => l.startsWith('page props failed'))).toEqual([
       expect.stringMatching(new RegExp(`^page props failed \\(${status}\\): .*nested too deeply$`)),
