@@ -63,10 +63,11 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     const processes = option('processes', availableParallelism());
     const seconds = option('seconds', 0);
     const burners = startBurners(processes);
-    console.log(`burn: ${processes} spinning processes${seconds ? ` for ${seconds} s` : ''} (Ctrl+C stops them)`);
     const stop = () => burners.stop().then(() => process.exit(0));
+    // the handlers first: whoever reads the line below may signal at once
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
     if (seconds) setTimeout(stop, seconds * 1000);
+    console.log(`burn: ${processes} spinning processes${seconds ? ` for ${seconds} s` : ''} (Ctrl+C stops them)`);
   }
 }
