@@ -10,19 +10,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkServerBuild } from './builds.mjs';
 import { nginxConfig } from './clusterConfig.mjs';
-import { ensureDependencies, ensureNginx, freePort, localBuildSettings, root, runAsync } from './lib.mjs';
+import { answerStatus as answers, ensureDependencies, ensureNginx, freePort, localBuildSettings, root, runAsync } from './lib.mjs';
 
 const log = (line) => console.log(`> ${line}`);
 
-async function answers(url) {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    await res.arrayBuffer();
-    return res.status;
-  } catch {
-    return 0;
-  }
-}
 
 async function until(what, test, limitMs = 60000) {
   const end = Date.now() + limitMs;

@@ -117,15 +117,18 @@ export function ensureCjkFont() {
 
 const DEFAULT_GATEWAY = 'http://127.0.0.1:4000';
 
-async function answers(origin) {
+/** The HTTP status an address answers with within a second, or 0 when it does not answer. */
+export async function answerStatus(url) {
   try {
-    const res = await fetch(origin, { signal: AbortSignal.timeout(1000) });
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
     await res.arrayBuffer();
-    return true;
+    return res.status;
   } catch {
-    return false;
+    return 0;
   }
 }
+
+const answers = async (origin) => (await answerStatus(origin)) !== 0;
 
 /**
  * Runs `work` with the local back end answering at `origin` (default the
