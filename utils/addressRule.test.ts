@@ -1,7 +1,7 @@
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import { Bridge, pageNavigation } from './bridge';
 import { dsbUtils } from './dsbUtils';
-import { allowedAddress, recordAddresses } from './urlOperation';
+import { allowedAddress, hostRecordProblem, RECORD_DEPTH_LIMIT } from './urlOperation';
 import { toNewPage } from './utils';
 
 // One address rule for everything that leaves the page, through each place
@@ -92,19 +92,80 @@ describe('the rule', () => {
     expect(allowedAddress(value, 'page', PAGE)).toBeNull();
   });
 
-  it('finds every address a host record carries, nested ones included', () => {
-    expect(
-      recordAddresses('launchSceneSdkPage', {
-        type: 'ownerJumpProtocol',
-        param: { type: 'webview', param: { htmlUrl: 'a' }, list: [{ htmlUrl: 'b' }] },
-      }),
-    ).toEqual([
-      ['param.param.htmlUrl', 'a'],
-      ['param.list.0.htmlUrl', 'b'],
-    ]);
-    expect(recordAddresses('launch', { param: 'x://open?htmlUrl=javascript%3Ax' })).toEqual([
-      ['param.htmlUrl', 'javascript:x'],
-    ]);
+  it('a JSON text or a quoted word is no address of the page', () => {
+    expect(allowedAddress('{"type":"CompassPage"}', 'page', PAGE)).toBeNull();
+    expect(allowedAddress('["a"]', 'page', PAGE)).toBeNull();
+    expect(allowedAddress('"x"', 'page', PAGE)).toBeNull();
+  });
+});
+
+/** A web-view record nested `levels` deep in two-level jumps. */
+function nested(levels: number, htmlUrl: string): Record<string, unknown> {
+  let record: Record<string, unknown> = { type: 'webview', param: { htmlUrl } };
+  for (let i = 0; i < levels; i++) record = { type: 'ownerJumpProtocol', param: record };
+  return record;
+}
+
+describe('what a host record may carry', () => {
+  const bad = 'javascript:alert(1)';
+  const enc = encodeURIComponent(bad);
+  // every call, whoever builds it
+  it.each<[string, unknown]>([
+    ['htmlUrl as a list', { type: 'webview', param: { htmlUrl: [bad] } }],
+    ['htmlUrl as a record', { type: 'webview', param: { htmlUrl: { href: bad } } }],
+    ['htmlUrl as a list of a good address', { type: 'webview', param: { htmlUrl: ['https://a.example/'] } }],
+    ['nested 9 levels', nested(9, bad)],
+    ['nested 12 levels', nested(12, 'intent://x#Intent;end')],
+    ['a second htmlUrl= in a text', { param: `x://open?htmlUrl=https%3A%2F%2Fa.example&htmlUrl=${enc}` }],
+    ['lower-case htmlurl=', { param: `x://open?htmlurl=${enc}` }],
+    ['&amp;htmlUrl=', { param: `x://open?a=1&amp;htmlUrl=${enc}` }],
+    [';htmlUrl=', { param: `x://open?a=1;htmlUrl=${enc}` }],
+    ['htmlUrl= twice encoded', { param: `x://open?htmlUrl=${encodeURIComponent(enc)}` }],
+    ['HTMLURL as a key', { type: 'webview', param: { HTMLURL: bad } }],
+    ['a param text under any key of any method', { type: 'ownerJumpProtocol', param: { param: `a?htmlUrl=${enc}` } }],
+  ])('%s is refused', (_, record) => {
+    expect(hostRecordProblem(record)).not.toBeNull();
+  });
+
+  it('a record nested past the limit, or cyclic, cannot be read whole', () => {
+    expect(hostRecordProblem(nested(RECORD_DEPTH_LIMIT, 'https://a.example/'))).toMatchObject({ field: '(record)' });
+    const cyclic: Record<string, unknown> = { type: 'x' };
+    cyclic.param = { back: cyclic };
+    expect(hostRecordProblem(cyclic)).toMatchObject({ field: '(record)' });
+    // the same record twice side by side is no cycle
+    const shared = { tab: 1 };
+    expect(hostRecordProblem({ a: shared, b: shared })).toBeNull();
+  });
+
+  // what an operator (a configured JSON command) may hold besides
+  it.each<[string, unknown]>([
+    ['param.url', { type: 'launchSceneSdkPage', way: 'one', param: { url: bad } }],
+    ['a link under any key', { type: 'openUrl', param: { link: 'intent://x#Intent;end' } }],
+    ['the command itself', { type: bad }],
+    ['a query value inside a text', { type: 'x', param: { next: `page?back=${enc}` } }],
+    ['a launch link of its own scheme', { type: 'launch', param: { param: 'x://open?htmlUrl=' } }],
+    ['JSON inside a text', { type: 'x', param: { config: JSON.stringify({ deep: { go: 'vbscript:x' } }) } }],
+    ['a scheme after a quote', { type: 'x', param: { html: `<a href='${bad}'>` } }],
+    ['a spaced javascript:', { type: 'x', param: { go: 'javascript :alert(1)' } }],
+    ['an entity-coded colon', { type: 'x', param: { go: 'javascript&colon;alert(1)' } }],
+    ['a custom scheme', { type: 'x', param: { go: 'market://details?id=x' } }],
+  ])('an operator with %s is refused', (_, record) => {
+    expect(hostRecordProblem(record, { operator: true })).not.toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a one-level jump', { type: 'CompassPage', way: 'one', param: { tab: 1, title: '天气: 今日' } }],
+    ['prose with a colon', { type: 'x', param: { title: 'Tip: charge at night', time: '10:30' } }],
+    ['JSON keys named like schemes', { type: 'x', param: { data: { file: 1 }, cfg: '{"data":{"content":"a"}}' } }],
+    ['an http address with a port', { type: 'x', param: { link: 'https://a.example:8080/x?y=https://b.example' } }],
+    ['an https address with a scheme in its query', { type: 'x', param: { link: `https://a.example/?u=${bad}` } }],
+  ])('an operator with %s goes out', (_, record) => {
+    expect(hostRecordProblem(record, { operator: true })).toBeNull();
+  });
+
+  it('the page\'s own launch links keep their scheme; an empty htmlUrl parameter is no address', () => {
+    expect(hostRecordProblem({ param: 'x://open?htmlUrl=' })).toBeNull();
+    expect(hostRecordProblem({ param: 'x://open?htmlUrl=https%3A%2F%2Fa.example%2F' })).toBeNull();
   });
 });
 

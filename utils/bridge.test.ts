@@ -165,14 +165,44 @@ describe('answer callbacks', () => {
     expect(names).toContain(`dscb${RELEASED_KEPT * 3 - 1}`);
   });
 
+  it('an answer to a name released long ago is one warning, not a page error; other errors stay', () => {
+    const { calls } = recordingHost();
+    for (let i = 0; i < RELEASED_KEPT * 2; i++) {
+      Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+      answerCall(calls[i]!, '{}');
+    }
+    expect(w.dscb0).toBeUndefined();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const raise = (message: string) => {
+      const event = new ErrorEvent('error', { message, cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(raise('Uncaught TypeError: window.dscb0 is not a function')).toBe(true);
+    expect(raise('ReferenceError: dscb1 is not defined')).toBe(true);
+    // a name never handed out, and an unrelated error, are not ours to hide
+    expect(raise(`TypeError: window.dscb${RELEASED_KEPT * 5} is not a function`)).toBe(false);
+    expect(raise('TypeError: x is not a function')).toBe(false);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'bridge: late host answer to dscb0 dropped (its call was done with)',
+      'bridge: late host answer to dscb1 dropped (its call was done with)',
+    ]);
+  });
+
   it('without a host a one-answer name is given up at once; the counter still moves on', () => {
     Bridge.call('staticEnergy', {}, () => undefined, { once: true });
     Bridge.call('staticEnergy', {}, () => undefined, { once: true });
     Bridge.call('nyWechatLogin', {}, () => undefined);
     expect(w.dscb).toBe(3);
-    // released names stay callable for a while; the many-answer one is the real callback
-    expect(w.dscb0).toBe(w.dscb1);
-    expect(w.dscb2).not.toBe(w.dscb0);
+    // released names stay callable for a while and drop what comes; the many-answer one is the real callback
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (w.dscb0 as (t: string) => void)('late');
+    (w.dscb1 as (t: string) => void)('late');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'bridge: late host answer to dscb0 dropped (its call was done with)',
+      'bridge: late host answer to dscb1 dropped (its call was done with)',
+    ]);
+    expect(typeof w.dscb2).toBe('function');
   });
 
   it('a one-answer callback that throws is released all the same', () => {

@@ -90,23 +90,60 @@ function fromChannel(method: string, send: () => unknown, failed?: () => void): 
   }
 }
 
-/** A late answer to a released name lands here and is dropped. */
-function lateAnswer(): void {}
+/** One warning for an answer that came after its call was done with. */
+function warnLate(name: string): void {
+  console.warn(`bridge: late host answer to ${name} dropped (its call was done with)`);
+}
 
 /**
- * Released names keep the no-op for a while, so a host that answers twice
+ * Released names keep a catcher for a while, so a host that answers twice
  * meets a function, not a missing global; only the newest stay, so the page's
  * globals do not grow with the number of calls.
  */
 export const RELEASED_KEPT = 64;
 const released: string[] = [];
+const catchers = new WeakSet<object>();
+
+/** The name of a callback an error message says is missing or no function ("dscb7 is not a function"). */
+export function missingCallbackName(message: unknown): string | null {
+  if (typeof message !== 'string') return null;
+  return /\b(dscb\d{1,15}) is not (?:a function|defined)\b/.exec(message)?.[1] ?? null;
+}
+
+let guarded = false;
+
+/**
+ * An answer to a name released long ago (no catcher left) would be a page
+ * error; it is the same late answer, so it is dropped with the same warning.
+ * Only names this page has handed out are taken; any other error stays.
+ */
+function guardLateAnswers(w: HostWindow): void {
+  if (guarded || typeof window.addEventListener !== 'function') return;
+  guarded = true;
+  window.addEventListener(
+    'error',
+    (event: ErrorEvent) => {
+      const name = missingCallbackName(event.message || (event.error instanceof Error ? event.error.message : ''));
+      if (name === null) return;
+      const counter = typeof w.dscb === 'number' ? w.dscb : 0;
+      if (Number(name.slice(4)) >= counter || typeof w[name] === 'function') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      warnLate(name);
+    },
+    true,
+  );
+}
 
 function release(w: HostWindow, name: string): void {
-  w[name] = lateAnswer;
+  const catcher = () => warnLate(name);
+  catchers.add(catcher);
+  w[name] = catcher;
   released.push(name);
   while (released.length > RELEASED_KEPT) {
     const old = released.shift()!;
-    if (w[old] === lateAnswer) delete w[old];
+    const held = w[old];
+    if (typeof held === 'function' && catchers.has(held)) delete w[old];
   }
 }
 
@@ -144,6 +181,7 @@ export class Bridge {
     // a one-answer callback of a call the host never took is released at once
     let unanswered: (() => void) | undefined;
     if (callback && w) {
+      guardLateAnswers(w);
       const counter = typeof w.dscb === 'number' && Number.isInteger(w.dscb) && w.dscb >= 0 ? w.dscb : 0;
       const name = `dscb${counter}`;
       w.dscb = counter + 1;

@@ -3,6 +3,7 @@
 import { Bridge, hasHostChannel } from './bridge';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
+import { refusesHostRecord } from './urlOperation';
 
 /** A record made by an object literal or JSON (not an array, date or class instance). */
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -44,6 +45,8 @@ export function toNewPage(operator: string, isFull = true): void {
     if (command.type === 'close') dsbUtils.close();
     return;
   }
+  // whatever form the command takes, no address inside it escapes the address rule
+  if (refusesHostRecord(`link ${command.type}`, command, { operator: true })) return;
   const param = isPlainRecord(command.param) ? command.param : {};
   if (command.way === 'double') dsbUtils.doubleProtocol(command.type, param);
   else if (command.way === 'one') dsbUtils.oneProtocol(command.type, param);

@@ -1,4 +1,5 @@
-import { getPathParam, UrlOperation } from './urlOperation';
+import fc from 'fast-check';
+import { getPathParam, UrlOperation, withoutParameter } from './urlOperation';
 
 describe('setParams', () => {
   it.each([
@@ -51,5 +52,31 @@ describe('getPathParam', () => {
     ['p?a=1=2=3', 'a', '1'],
   ])('%s, %s → %s', (address, name, expected) => {
     expect(getPathParam(address, name)).toBe(expected);
+  });
+});
+
+describe('withoutParameter (one pass)', () => {
+  // the pattern it replaced, as the reference for its results
+  const byPattern = (address: string, key: string) =>
+    address.replace(new RegExp(`&*[^?|&]*${key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}=[^&|$]*`, 'g'), '');
+
+  it('removes what the old pattern removed, for any text over the characters that matter', () => {
+    const text = fc.stringMatching(/^[ak=?&|$1x]{0,24}$/);
+    fc.assert(
+      fc.property(text, fc.constantFrom('k', 'ak', 'x'), (address, key) => {
+        expect(withoutParameter(address, key)).toBe(byPattern(address, key));
+      }),
+      { numRuns: 3000, seed: 7 },
+    );
+  });
+
+  it.each([
+    ['p?a=1&k=2&b=3', 'k', 'p?a=1&b=3'],
+    ['p?kk=2', 'k', 'p?'],
+    ['p?k=2?x&k=3', 'k', 'p?'],
+    ['p?k=a$b', 'k', 'p?$b'],
+  ])('%j without %j is %j', (address, key, expected) => {
+    expect(withoutParameter(address, key)).toBe(expected);
+    expect(byPattern(address, key)).toBe(expected);
   });
 });

@@ -7,7 +7,7 @@ import ModuleBoundary from '@/components/common/moduleBoundary';
 import { resetHost } from '@/test/hostFixture';
 import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
-import { pageNavigation } from '@/utils/bridge';
+import { Bridge, pageNavigation } from '@/utils/bridge';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
@@ -65,6 +65,9 @@ function saneAnswer(method: string): string {
       return '';
   }
 }
+
+/** One-answer calls made before the page's modules start (a night of polls, in short). */
+const EARLIER_POLLS = 100;
 
 /** Junk answers of the host, drawn once with the run's seed. */
 const JUNK_ANSWERS = fc.sample(junk, { seed: fuzzSeed, numRuns: 64 }).map((v) => JSON.stringify(v) ?? '');
@@ -169,6 +172,8 @@ describe('fuzz: page configurations on a failing host', () => {
         behaviours: fc.array(fc.constantFrom(...BEHAVIOURS), { minLength: 1, maxLength: 12 }),
         events: fc.array(fc.tuple(fc.constantFrom(...HOST_EVENTS), junk), { maxLength: 5 }),
         taps: fc.array(fc.nat(200), { maxLength: 6 }),
+        // a host answering, late, polls it was asked long before (and answered) in a long night
+        ancient: fc.array(fc.nat(EARLIER_POLLS - 1), { maxLength: 3 }),
         stored: fc.array(
           fc.tuple(
             fc.constantFrom(
@@ -192,7 +197,7 @@ describe('fuzz: page configurations on a failing host', () => {
 
       await fc
         .assert(
-          fc.asyncProperty(plan, async ({ page: generated, behaviours, events, taps, stored }) => {
+          fc.asyncProperty(plan, async ({ page: generated, behaviours, events, taps, stored, ancient }) => {
             counts.configurationsTried++;
             // a configuration reaches the page as JSON text, whatever was generated
             const page = JSON.parse(JSON.stringify(generated)) as typeof generated;
@@ -220,12 +225,22 @@ describe('fuzz: page configurations on a failing host', () => {
             const answerLater = (stub: string, text: string) => {
               const cb = w[stub];
               try {
-                if (typeof cb === 'function') (cb as (t: string) => void)(text);
+                if (typeof cb !== 'function') throw new TypeError(`window.${stub} is not a function`);
+                (cb as (t: string) => void)(text);
               } catch (e) {
-                // an exception thrown back into the host is an uncaught page error in a web view
-                escaped.push(`callback ${stub}: ${String(e)}`);
+                // a host runs "window.dscbN(…)" as a script: what throws is the page's uncaught error
+                const event = new ErrorEvent('error', { message: `Uncaught ${String(e)}`, error: e, cancelable: true });
+                window.dispatchEvent(event);
               }
             };
+            // the polls of the night before this page's modules started, each answered at once
+            w._dsbridge = (_: string, args: string) => {
+              const name = (JSON.parse(args) as { _dscbstub?: string })._dscbstub;
+              if (name) answerLater(name, '{}');
+              return '';
+            };
+            for (let i = 0; i < EARLIER_POLLS; i++) Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+            for (const [i, old] of ancient.entries()) setTimeout(() => answerLater(`dscb${old}`, '{}'), 500 + i * 700);
             w._dsbridge = (method: string, args: string) => {
               counts.hostCalls++;
               const behaviour: Behaviour = behaviours[n++ % behaviours.length]!;
@@ -322,6 +337,7 @@ describe('fuzz: page configurations on a failing host', () => {
                 events,
                 taps,
                 stored,
+                ancient,
                 escaped: escaped.slice(0, 3),
                 errors: errors.slice(0, 3),
                 leftOut: consoleError.mock.calls

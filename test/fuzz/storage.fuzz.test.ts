@@ -13,6 +13,7 @@ import {
 import { batteryNumber } from '@/utils/batteryFeed';
 import { CHARGE_HISTORY_KEY, CHARGE_NUM_KEY, CHARGE_TIME_KEY, chargeHistory, readChargeNum, readChargeTarget, toChargeHistoryRecord, toChargeTimeRecord, writeChargeNum } from '@/utils/storage/chargeRecords';
 import { readList } from '@/utils/storage/listStore';
+import { LOCATION_KEY, readStoredCityCode } from '@/utils/storage/location';
 import { deepJunk, junk } from './arbitraries';
 import { MemoryStore, longRun, report, runParameters, silence, testTimeout } from './fuzzRun';
 import { replacePageStore } from '@/utils/storage/pageStore';
@@ -39,6 +40,18 @@ const storedText = fc.oneof(
     )
     .map((v) => JSON.stringify(v)),
   deepJunk.map((v) => JSON.stringify([v])),
+  // the expiring store's own wrapper and its lookalikes: past, unreadable and text expiry, reset data
+  fc
+    .record(
+      {
+        expires: fc.oneof(fc.constantFrom(1, '1', 0, -1, 1e20, '', 'x', null), junk),
+        resetData: fc.oneof(fc.constantFrom('7', '', 0), junk),
+        data: fc.oneof(fc.constantFrom('mine', 5), junk),
+        operateTime: fc.oneof(fc.integer(), junk),
+      },
+      { requiredKeys: [] },
+    )
+    .map((v) => JSON.stringify(v)),
   fc.constantFrom(
     '[',
     '[{"id":1,"date":1,"text":"a"},',
@@ -155,9 +168,14 @@ const KEYS: KeyCase[] = [
   },
   {
     key: 'lumo_chargeTarget',
-    // read only: reading must leave it as it was
+    // read only: what reading rewrites or removes (an expired or reset wrapper) keeps a copy
     write: () => void readChargeTarget(),
-    lost: (raw, after) => after.getItem('lumo_chargeTarget') === raw,
+    lost: (raw, after) => keptSomewhere('lumo_chargeTarget', raw, after),
+  },
+  {
+    key: LOCATION_KEY,
+    write: () => void readStoredCityCode(),
+    lost: (raw, after) => keptSomewhere(LOCATION_KEY, raw, after),
   },
   {
     key: `${PRD}_notice`,

@@ -217,6 +217,42 @@ describe('banner carousel', () => {
       ]);
   });
 
+  // operators that once handed javascript: or intent: text to the host
+  const bad = 'javascript:alert(1)';
+  const enc = encodeURIComponent(bad);
+  const deep = (levels: number) => {
+    let record: unknown = { type: 'webview', param: { htmlUrl: bad } };
+    for (let i = 0; i < levels; i++) record = { type: 'ownerJumpProtocol', param: record };
+    return record;
+  };
+  const launchText = (param: string) => ({ type: 'launch', param: { param } });
+  it.each<[string, unknown]>([
+    ['htmlUrl as a list', { type: 'webview', way: 'one', param: { htmlUrl: [bad] } }],
+    ['htmlUrl as a record', { type: 'webview', way: 'one', param: { htmlUrl: { u: bad } } }],
+    ['nested 9 levels', { type: 'launchSceneSdkPage', param: deep(9) }],
+    ['nested 12 levels', { type: 'launchSceneSdkPage', param: deep(12) }],
+    ['a second htmlUrl=', launchText(`x://o?htmlUrl=https%3A%2F%2Fa.example&htmlUrl=${enc}`)],
+    ['a lower-case htmlurl=', launchText(`x://o?htmlurl=${enc}`)],
+    ['&amp;htmlUrl=', launchText(`x://o?a=1&amp;htmlUrl=${enc}`)],
+    [';htmlUrl=', launchText(`x://o?a=1;htmlUrl=${enc}`)],
+    ['way "one" with a param text', { type: 'launch', way: 'one', param: { param: `x?htmlUrl=${enc}` } }],
+    ['way "double" with a param text', { type: 'launch', way: 'double', param: { param: `x?htmlUrl=${enc}` } }],
+    [
+      'the owner-jump form',
+      { type: 'launchSceneSdkPage', param: { type: 'ownerJumpProtocol', param: { type: 'launch', param: { param: `x?htmlUrl=${enc}` } } } },
+    ],
+    ['param.url', { type: 'webview', way: 'one', param: { url: bad } }],
+    ['openUrl with an intent link', { type: 'openUrl', param: { link: 'intent://x#Intent;end' } }],
+  ])('a card operator with %s reaches no host', async (_, operator) => {
+    const page = await open([
+      { name: 'module3', styleType: 2, speed: 60000, imgArr: [banner('A', JSON.stringify(operator))] },
+    ]);
+    const refused = page.waitForEvent('console', { predicate: (m) => m.text().includes('refused address') });
+    await page.locator('[data-active] [style*="background-color"]').click();
+    await refused;
+    expect(await hostCalls(page)).toEqual([]);
+  });
+
   it('draws each card `height` CSS px high and 32 CSS px from its neighbour on any screen', async () => {
     const { page } = await phonePage(browser, 540);
     await installRecordingHost(page, { phead: { prdid: 'p1' } });
