@@ -38,3 +38,56 @@ export function addressesOf(method: string, args: string): string[] {
   }
   return found;
 }
+
+/** Every text of a sent record, at any depth, JSON inside texts included. */
+function textsOf(value: unknown, out: string[], depth = 0): void {
+  if (depth > 200) return;
+  if (typeof value === 'string') {
+    out.push(value);
+    const t = value.trim();
+    if (t.startsWith('{') || t.startsWith('[')) {
+      try {
+        textsOf(JSON.parse(t), out, depth + 1);
+      } catch {
+        /* a text */
+      }
+    }
+    return;
+  }
+  if (typeof value === 'object' && value !== null) for (const inner of Object.values(value)) textsOf(inner, out, depth + 1);
+}
+
+/**
+ * The dangerous schemes a sent record names anywhere: in any text, after
+ * any number of percent and entity decodings, with the spaces and controls
+ * that hosts ignore taken out.
+ */
+export function dangerousSchemesIn(args: string, schemes: readonly string[]): string[] {
+  let record: unknown;
+  try {
+    record = JSON.parse(args);
+  } catch {
+    record = args;
+  }
+  const texts: string[] = [];
+  textsOf(record, texts);
+  const found: string[] = [];
+  for (let text of texts) {
+    for (let round = 0; round < 4; round++) {
+      const flat = text.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+      for (const scheme of schemes) {
+        const at = flat.indexOf(`${scheme}:`);
+        if (at >= 0 && (at === 0 || !/[a-z0-9+.-]/.test(flat[at - 1]!))) found.push(scheme);
+      }
+      let next = text.replace(/&amp;/gi, '&').replace(/&colon;/gi, ':');
+      try {
+        next = decodeURIComponent(next);
+      } catch {
+        next = next.replace(/%([0-9a-f]{2})/gi, (_, h: string) => String.fromCharCode(parseInt(h, 16)));
+      }
+      if (next === text) break;
+      text = next;
+    }
+  }
+  return found;
+}

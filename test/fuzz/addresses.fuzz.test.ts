@@ -3,9 +3,9 @@ import { resetHost } from '@/test/hostFixture';
 import { Bridge, pageNavigation } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { toNewPage } from '@/utils/utils';
-import { dangerousAddress, linkOperator } from './arbitraries';
-import { addressesOf, fitForHost } from './addressOracle';
-import { report, runParameters, silence, stub, testTimeout } from './fuzzRun';
+import { DANGEROUS_SCHEMES, dangerousAddress, linkOperator } from './arbitraries';
+import { addressesOf, dangerousSchemesIn, fitForHost } from './addressOracle';
+import { longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 
 // Fuzz target: every address that leaves the page (link operators, title
 // links, host records, the browser fallback), judged by an oracle of its own.
@@ -37,6 +37,8 @@ describe('fuzz: addresses leaving the page', () => {
         operatorsTried: 0,
         dangerousSentToHost: 0,
         dangerousOpenedInPage: 0,
+        dangerousSchemesSentToHost: 0,
+        operatorNavigatedWithoutHost: 0,
         errorsEscaped: 0,
       };
       const examples: string[] = [];
@@ -62,10 +64,18 @@ describe('fuzz: addresses leaving the page', () => {
               const url = new URL(href);
               return !['http:', 'https:'].includes(url.protocol);
             });
+            // anywhere in what the host got, under any key, in any text
+            const schemes = calls.flatMap((c) => dangerousSchemesIn(c.args, DANGEROUS_SCHEMES));
+            // a JSON operator is a host command: without a host it navigates nowhere
+            const isCommand = typeof op === 'string' && /^\s*[{[]/.test(op);
+            const strayNavigation = !withHost && isCommand ? opened.length : 0;
             counts.dangerousSentToHost += badHost.length;
             counts.dangerousOpenedInPage += badPage.length;
-            if (badHost.length + badPage.length > 0) examples.push(JSON.stringify(op));
-            return badHost.length + badPage.length === 0;
+            counts.dangerousSchemesSentToHost += schemes.length;
+            counts.operatorNavigatedWithoutHost += strayNavigation;
+            const bad = badHost.length + badPage.length + schemes.length + strayNavigation;
+            if (bad > 0 && examples.length < 5) examples.push(JSON.stringify(op));
+            return longRun || bad === 0;
           }),
           runParameters(300),
         );

@@ -22,7 +22,7 @@ export const scriptPayloads = [
   `javascript:${bump}`,
 ];
 
-const DANGEROUS_SCHEMES = [
+export const DANGEROUS_SCHEMES = [
   'javascript',
   'data',
   'vbscript',
@@ -68,9 +68,42 @@ export const goodAddress = fc.constantFrom(
   '/tervio/tool_frontend_service/x',
 );
 
+/**
+ * JSON operators in every form a host record can take: the address under any
+ * key and case, as a list or a record, in a parameter text with any separator
+ * and encoding, nested up to 14 jumps deep, sent in any way.
+ */
+export const operatorForm: fc.Arbitrary<string> = fc
+  .record({
+    address: fc.oneof(dangerousAddress, goodAddress),
+    key: fc.constantFrom('htmlUrl', 'htmlurl', 'HTMLURL', 'url', 'link', 'href', 'src', 'openUrl'),
+    holder: fc.constantFrom('text', 'list', 'record', 'paramText'),
+    separator: fc.constantFrom('?', '&', ';', '&amp;', '?a=1&', '?htmlUrl=https%3A%2F%2Fa.example&'),
+    encoding: fc.constantFrom(0, 1, 2),
+    nesting: fc.integer({ min: 0, max: 14 }),
+    type: fc.constantFrom('webview', 'launch', 'launchSceneSdkPage', 'openUrl', 'CompassPage'),
+    way: fc.constantFrom('one', 'double', undefined, 'x'),
+  })
+  .map(({ address, key, holder, separator, encoding, nesting, type, way }) => {
+    let encoded = address;
+    for (let i = 0; i < encoding; i++) encoded = encodeURIComponent(encoded);
+    const value =
+      holder === 'list'
+        ? [address]
+        : holder === 'record'
+          ? { href: address }
+          : holder === 'paramText'
+            ? `x://open${separator}${key}=${encoded}`
+            : address;
+    let record: Record<string, unknown> = { type: 'webview', param: holder === 'paramText' ? { param: value } : { [key]: value } };
+    for (let i = 0; i < nesting; i++) record = { type: 'ownerJumpProtocol', param: record };
+    return JSON.stringify({ type, way, param: type === 'webview' ? record.param : record });
+  });
+
 /** Link operators: addresses, site paths, JSON commands (some carrying a dangerous address), junk. */
 export const linkOperator: fc.Arbitrary<unknown> = fc.oneof(
   goodAddress,
+  operatorForm,
   dangerousAddress,
   fc.constantFrom(
     '//other.example/x',
@@ -171,6 +204,8 @@ export const deepJunk = fc.integer({ min: 10, max: 60 }).map((depth) => {
 
 const colour = fc.oneof(
   fc.constantFrom('#333', '#FFFFFF', 'rgba(189,226,174,0.2)', 'red', '#e60e11'),
+  // "no colour", near-misses of the colour rule and a digit run it once backtracked on
+  fc.constantFrom('', ' ', 'rgb(1,2)', 'rgb(1,2,3,4,5,6)', 'hwb(0 0% 0%)', 'a', `rgb(${'1'.repeat(30)}x)`),
   smuggledStyle,
 );
 const imageAddress = fc.oneof(

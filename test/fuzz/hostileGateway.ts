@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { brotliCompressSync, constants, createGzip, deflateSync, gzipSync } from 'node:zlib';
 
 // A back end that misbehaves on request: each answer kind is one way a
 // gateway goes wrong. The page-props tests and the fuzz run share it.
@@ -21,12 +21,31 @@ export const ANSWER_KINDS = [
   'stall',
   'huge',
   'bomb',
+  'brotliBomb',
+  'nestedBomb',
+  'deflateBomb',
   'reset',
 ] as const;
 export type AnswerKind = (typeof ANSWER_KINDS)[number];
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 const ok = (data: unknown) => JSON.stringify({ result: { status: 1, errorcode: 0 }, data });
+
+/** 256 MB of an unclosed JSON list, brotli-coded in a few hundred bytes; made once, when first sent. */
+let brotliBombBytes: Buffer | undefined;
+/** The same, gzip-coded and then brotli-coded ("gzip, br"), and deflate-coded. */
+let nestedBombBytes: Buffer | undefined;
+let deflateBombBytes: Buffer | undefined;
+function bombs() {
+  if (!brotliBombBytes) {
+    const plain = Buffer.alloc(256 << 20, 0x20);
+    plain[0] = 0x5b;
+    brotliBombBytes = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+    nestedBombBytes = brotliCompressSync(gzipSync(plain, { level: 9 }));
+    deflateBombBytes = deflateSync(plain, { level: 9 });
+  }
+  return { br: brotliBombBytes, nested: nestedBombBytes!, deflate: deflateBombBytes! };
+}
 
 /** `total` bytes of an unclosed JSON list, made as they are read. */
 function endless(total: number): Readable {
@@ -112,6 +131,15 @@ function send(res: ServerResponse, kind: AnswerKind, seed: number): void {
       res.on('close', () => body.destroy());
       return void body.pipe(res);
     }
+    case 'brotliBomb':
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'br' });
+      return void res.end(bombs().br);
+    case 'nestedBomb':
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip, br' });
+      return void res.end(bombs().nested);
+    case 'deflateBomb':
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'deflate' });
+      return void res.end(bombs().deflate);
     case 'reset':
       res.socket?.destroy();
   }

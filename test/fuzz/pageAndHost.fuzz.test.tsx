@@ -146,13 +146,23 @@ describe('fuzz: page configurations on a failing host', () => {
         stub(pageNavigation, 'go', () => undefined),
         stub(window.history, 'back', () => undefined),
       ];
-      // jsdom draws nothing: a 2D context that accepts every call, as a web view's would
+      // a gradient stop the browser cannot parse as a colour throws there, on every frame
+      const gradient = () => ({
+        addColorStop: (_: number, colour: unknown) => {
+          const probe = document.createElement('span').style;
+          probe.color = typeof colour === 'string' ? colour : '';
+          if (probe.color === '') throw new SyntaxError(`The value provided ('${String(colour)}') could not be parsed as a color.`);
+        },
+      });
+      // jsdom draws nothing: a 2D context that accepts every other call, as a web view's would
       const context = new Proxy({} as Record<string | symbol, unknown>, {
         get: (target, key) =>
           key in target
             ? target[key]
             : key === 'measureText'
               ? () => ({ width: 0 })
+              : key === 'createLinearGradient' || key === 'createRadialGradient'
+                ? gradient
               : key === 'canvas'
                 ? document.createElement('canvas')
                 : () => undefined,

@@ -202,6 +202,13 @@ describe('fuzz: page configurations in chromium', () => {
   );
 });
 
+/** CPU seconds (user + system) the page server has used. */
+function cpuSeconds(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 /** Resident memory of the page server, MB. */
 function rssMB(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -216,8 +223,17 @@ describe('fuzz: the page server under hostile back-end answers', () => {
       // the server now asks the hostile back end
       await startServer(hostileServer!.url);
       const pid = serverPid;
-      const counts = { requestsSent: 0, unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0 };
+      const counts = { requestsSent: 0, unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0, busyWhenIdle: 0 };
       const statuses: Record<string, number> = {};
+      hostileServer!.choose(() => 'good');
+      for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
+      // one answer of every kind first: the first of each (its error page, its decoder) is set-up, not a leak
+      for (const kind of [...ANSWER_KINDS.filter((kind) => kind !== 'stall'), 'brotliBomb', 'nestedBomb'] as const) {
+        hostileServer!.choose(() => kind);
+        await fetch(`${base}/indexBuildLocal/warm`, { signal: AbortSignal.timeout(30000) })
+          .then((r) => r.arrayBuffer())
+          .catch(() => undefined);
+      }
       hostileServer!.choose(() => 'good');
       for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
       const before = rssMB(pid);
@@ -245,18 +261,42 @@ describe('fuzz: the page server under hostile back-end answers', () => {
         counts.unexpectedStatuses += answers.filter((s) => ![200, 400, 500].includes(s)).length;
         peak = Math.max(peak, rssMB(pid));
       }
+      // decompression bombs in a row, a few at a time: every coding, and codings nested
+      const bombKinds = ['brotliBomb', 'nestedBomb', 'deflateBomb', 'bomb'] as const;
+      let b = 0;
+      hostileServer!.choose(() => bombKinds[b++ % bombKinds.length]!);
+      for (let sent = 0; sent < (longRun ? 80 : 24); sent += 4) {
+        const answers = await Promise.all(
+          Array.from({ length: 4 }, () =>
+            fetch(`${base}/indexBuildLocal/bomb`, { signal: AbortSignal.timeout(30000) })
+              .then(async (r) => {
+                await r.arrayBuffer();
+                return r.status;
+              })
+              .catch(() => 0),
+          ),
+        );
+        counts.requestsSent += answers.length;
+        for (const s of answers) statuses[s] = (statuses[s] ?? 0) + 1;
+        counts.unexpectedStatuses += answers.filter((s) => ![200, 400, 500].includes(s)).length;
+        peak = Math.max(peak, rssMB(pid));
+      }
       // the next good request is served
       hostileServer!.choose(() => 'good');
       const next = await fetch(`${base}/indexBuildLocal/after`);
       if (next.status !== 200) counts.unexpectedStatuses++;
       await next.arrayBuffer();
-      await new Promise((r) => setTimeout(r, 3000));
+      // back to its level 15 s after the burst: within 20 % of the start (or 16 MB, for a small start)
+      const cpuBefore = cpuSeconds(pid);
+      await new Promise((r) => setTimeout(r, 15000));
       const after = rssMB(pid);
+      const idleCpu = cpuSeconds(pid) - cpuBefore;
       counts.stackTraces = serverLines.slice(linesBefore).filter((l) => /^\s+at |⨯/.test(l)).length;
-      // back to its level: within 64 MB of the start
-      counts.memoryNotReturned = after - before > 64 ? 1 : 0;
-      report('pageServer', counts, { rssMB: { before, peak, after }, statuses });
-      expect(counts).toMatchObject({ unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0 });
+      counts.memoryNotReturned = after > Math.max(before * 1.2, before + 16) ? 1 : 0;
+      // decoders that outlive their refused answers keep burning: an idle server uses next to nothing
+      counts.busyWhenIdle = idleCpu > 3 ? 1 : 0;
+      report('pageServer', counts, { rssMB: { before, peak, after }, idleCpuSeconds: idleCpu, statuses });
+      expect(counts).toMatchObject({ unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0, busyWhenIdle: 0 });
     },
     testTimeout(180000),
   );

@@ -18,7 +18,7 @@ const [style, url, rules] = await Promise.all([
 const N = 10000;
 const run = (s, n = N) => s.repeat(Math.ceil(n / s.length)).slice(0, n);
 // long runs of what each rule reads, broken at the end where a pattern must give up
-const edges = [
+const fixedEdges = [
   `rgb(${run('1')}x)`,
   `rgba(${run('1,')}x)`,
   `hsl(${run('1 ')}%x`,
@@ -51,6 +51,10 @@ const edges = [
   `data:image/${run('a')}`,
   `/pelvaro/${run('/pelvaro/')}`,
 ];
+
+// a list of texts in a JSON file (the fuzz target's) instead of the fixed edges
+const inputs = process.argv[2];
+const edges = inputs ? JSON.parse((await import('node:fs')).readFileSync(inputs, 'utf8')) : fixedEdges;
 
 let calls = 0;
 for (const text of edges) {
