@@ -12,3 +12,5 @@ export function moduleCodeLinkHeader(files: string[]): string;
 export function withModuleChunks(html: string, readChunk: (file: string) => string | undefined): string;
 export function documentScripts(html: string, withModuleCode?: boolean): string[];
 export function isChunkFile(file: unknown): boolean;
+export function listedModules(source: string): string[];
+export function missingModules(maps: Record<string, ModuleChunkMap>, names: string[]): string[];

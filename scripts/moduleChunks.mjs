@@ -21,8 +21,52 @@ export const MAP_FILE = 'module-chunks.json';
 export const isChunkFile = (f) =>
   typeof f === 'string' && /^static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(js|css)$/.test(f);
 
-// a module list entry as the minifier leaves it: {name:"module3",...,load:()=>x.A(123)}
-const ENTRY = /\{name:"([A-Za-z0-9_]+)"((?:(?!\{name:")[^])*?)load:\(\)=>[\w$]+\.A\((\d+)\)\}/g;
+// the start of a module list entry as the minifier leaves it: {name:"module3",...}
+const ENTRY_START = /\{name:"([A-Za-z0-9_]+)"/g;
+// the entry's own loader, wherever it stands among the entry's keys
+const LOAD = /^load:\(\)=>[\w$]+\.A\((\d+)\)/;
+
+/**
+ * The text of the record that opens at `open` (a "{"), up to its matching
+ * "}", with the offsets of its own keys (depth 1); undefined when unclosed.
+ */
+function recordAt(text, open) {
+  let depth = 0;
+  const keys = [];
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"' || c === "'" || c === '`') {
+      // skip a string literal, escapes included
+      for (i++; i < text.length && text[i] !== c; i++) if (text[i] === '\\') i++;
+      continue;
+    }
+    if (c === '{' || c === '[' || c === '(') {
+      depth++;
+      if (c === '{' && depth === 1) keys.push(i + 1);
+    } else if (c === '}' || c === ']' || c === ')') {
+      depth--;
+      if (depth === 0) return { body: text.slice(open + 1, i), keys: keys.map((k) => k - open - 1) };
+    } else if (c === ',' && depth === 1) keys.push(i + 1);
+  }
+  return undefined;
+}
+
+/** Each module list entry of a chunk: [name, loader id, the entry's text]. */
+function moduleEntriesIn(text) {
+  const out = [];
+  for (const m of text.matchAll(ENTRY_START)) {
+    const record = recordAt(text, m.index);
+    if (!record) continue;
+    for (const at of record.keys) {
+      const load = LOAD.exec(record.body.slice(at));
+      if (load) {
+        out.push([m[1], load[1], record.body]);
+        break;
+      }
+    }
+  }
+  return out;
+}
 // an entry's parts: parts:{type:{3:()=>x.A(1),4:()=>x.A(2)}}
 const PARTS = /([A-Za-z_$][\w$]*):\{((?:\d+:\(\)=>[\w$]+\.A\(\d+\),?)+)\}/g;
 const PART = /(\d+):\(\)=>[\w$]+\.A\((\d+)\)/g;
@@ -45,7 +89,7 @@ export function moduleChunkMap(texts) {
         // not a file list: not a loader
       }
     }
-    for (const m of text.matchAll(ENTRY)) entries.push([m[1], m[3], m[2]]);
+    entries.push(...moduleEntriesIn(text));
   }
   const map = {};
   for (const [name, id, parts] of entries) {
@@ -59,6 +103,21 @@ export function moduleChunkMap(texts) {
     }
   }
   return map;
+}
+
+/** The module names of the module list's source, in order. */
+export function listedModules(source) {
+  return [...source.matchAll(/^\s*(?:\{\s*)?name:\s*'([A-Za-z0-9_]+)'/gm)].map((m) => m[1]);
+}
+
+/** "route: module" for each listed module missing from a route that maps any module. */
+export function missingModules(maps, names) {
+  const out = [];
+  for (const [route, map] of Object.entries(maps)) {
+    if (Object.keys(map).length === 0) continue;
+    for (const name of names) if (!(name in map)) out.push(`${route}: ${name}`);
+  }
+  return out;
 }
 
 const isPlainRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -279,6 +338,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const manifest = JSON.parse(readFileSync(join(dist, 'build-manifest.json'), 'utf8'));
     const maps = routeChunkMaps(manifest, chunkReader(dist));
     writeFileSync(join(dist, MAP_FILE), JSON.stringify(maps, null, 1) + '\n');
+    // a module the map lost is fetched late on every page: say so instead of shipping it
+    const missing = missingModules(maps, listedModules(readFileSync(join(root, 'utils/moduleConfig/moduleEntries.ts'), 'utf8')));
+    if (missing.length > 0) {
+      console.error(`module code map: no code files found for ${missing.join(', ')}`);
+      process.exit(1);
+    }
     const counts = Object.entries(maps).map(([route, map]) => `${route}: ${Object.keys(map).length}`);
     console.log(
       `module code files mapped (${join(folder ?? SERVER_DIST, MAP_FILE)}): ${counts.join(', ') || 'none'}`,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   FORGET_FAILED_MODULE_CODE,
+  listedModules,
+  missingModules,
   moduleChunkMap,
   moduleCodeLinkHeader,
   moduleScriptsFor,
@@ -32,6 +34,22 @@ describe('module code map', () => {
       'header4:type:8': ['static/chunks/h4-8.js', 'static/chunks/h4.js'],
       module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
     });
+  });
+
+  it('finds the loader whatever key follows it, and keeps each entry to its own keys', () => {
+    const list =
+      'let m=[{name:"module2",load:()=>a.A(11),page:{refresh:!0},note:"}{name:\\"x\\""},' +
+      '{name:"module25",page:{battery:{module25:{load:1}}},load:()=>$.A(33),extra:[1,{a:2}]},{name:"lost",page:{}}]';
+    expect(moduleChunkMap([list, LOADER_CHUNK])).toEqual({
+      module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
+      module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
+    });
+  });
+
+  it('names every listed module a route lost', () => {
+    const source = "export const moduleEntries = [\n  { name: 'module2', load: x },\n  {\n    name: 'header4',\n    page: {},\n  },\n];";
+    expect(listedModules(source)).toEqual(['module2', 'header4']);
+    expect(missingModules({ '/a': { module2: [] }, '/b': {} }, ['module2', 'header4'])).toEqual(['/a: header4']);
   });
 
   it.each([

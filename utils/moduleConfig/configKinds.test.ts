@@ -9,7 +9,7 @@ import { moduleDefinitions } from './definitions';
 const file = (name: string) => path.join(__dirname, 'allModule', `${name}.kinds.ts`);
 
 describe.each(moduleDefinitions.map((d) => [d.name, d] as const))('%s', (name, d) => {
-  const derived = kindsOfDescriptor(d.descriptor.config, d);
+  const derived = kindsOfDescriptor(d.descriptor.config);
 
   it('its kinds file is the one its descriptor gives', () => {
     if (process.env.UPDATE_KINDS === '1') writeFileSync(file(name), kindsFileText(name, derived));

@@ -2,9 +2,8 @@
 // page's reader needs of the descriptor (readConfig.ts), and the text of the
 // generated file that carries it to the page (allModule/<module>.kinds.ts,
 // checked by configKinds.test.ts).
-import { cssColour } from '@/utils/styleConfig';
 import { ConfigType, type ConfigItem } from './ConfigMode';
-import { defaultOf, type ConfigReader, type Kinds, type ValueKind } from './readConfig';
+import type { Kinds, ValueKind } from './readConfig';
 
 /** The kind of each setting kind of the editor; kinds not listed take any value (choices, whose unknown values the module itself handles, and the kinds no module uses). */
 const KIND_OF_TYPE: Partial<Record<ConfigType, ValueKind>> = {
@@ -22,28 +21,16 @@ const KIND_OF_TYPE: Partial<Record<ConfigType, ValueKind>> = {
   [ConfigType.Link]: 'text',
 };
 
-/** The kind of one descriptor item, given the module's defaults. */
-export function kindOfItem(
-  item: ConfigItem,
-  reader: Pick<ConfigReader, 'defaults' | 'styleDefaults'>,
-): ValueKind {
-  if (item.type === ConfigType.Col) {
-    // a colour control that holds an image address (its default is one): an
-    // <img> source, never a style, so it stays a text
-    const sample = defaultOf(reader, item.key);
-    if (typeof sample === 'string' && sample !== '' && cssColour(sample) === undefined) return 'text';
-  }
+/** The kind of one descriptor item. */
+export function kindOfItem(item: ConfigItem): ValueKind {
   return KIND_OF_TYPE[item.type] ?? 'any';
 }
 
 /** Every key the descriptor offers with its kind; a key offered twice keeps its first item's. */
-export function kindsOfDescriptor(
-  config: readonly ConfigItem[],
-  reader: Pick<ConfigReader, 'defaults' | 'styleDefaults'>,
-): Kinds {
+export function kindsOfDescriptor(config: readonly ConfigItem[]): Kinds {
   const out: Record<string, ValueKind> = {};
   for (const item of config) {
-    if (!Object.prototype.hasOwnProperty.call(out, item.key)) out[item.key] = kindOfItem(item, reader);
+    if (!Object.prototype.hasOwnProperty.call(out, item.key)) out[item.key] = kindOfItem(item);
   }
   return out;
 }

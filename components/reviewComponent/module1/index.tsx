@@ -5,7 +5,7 @@ import Text from '@/components/common/text';
 import { reader, type Module1Config } from '@/utils/moduleConfig/allModule/module1.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
-import { designPx, toNum } from '@/utils/styleConfig';
+import { designPx, imageAddress, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
 import { alignOf, floatPlacement } from './layout';
@@ -33,7 +33,7 @@ function Content({ config }: { config: Partial<Module1Config> }) {
         </div>
       );
     case 3:
-      return <img className={styles.image} src={config.titleImg || undefined} alt="" style={{ width: designPx(config.w) }} />;
+      return <img className={styles.image} src={imageAddress(config.titleImg)} alt="" style={{ width: designPx(config.w) }} />;
     default:
       return null;
   }

@@ -49,8 +49,7 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
     },
     { key: 'link', desc: '跳转网页链接', type: ConfigType.Link },
     { key: 'themeColor', desc: '颜色', type: ConfigType.Col, show: { key: 'type', value: [2] } },
-    // a colour item, although it holds an image address
-    { key: 'titleImg', desc: '标题图片', type: ConfigType.Col, show: { key: 'type', value: [3] } },
+    { key: 'titleImg', desc: '标题图片', type: ConfigType.Img, show: { key: 'type', value: [3] } },
     { key: 'w', desc: '标题图片宽', type: ConfigType.Num, show: { key: 'type', value: [3] } },
   ],
 };
