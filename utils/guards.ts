@@ -1,7 +1,10 @@
 // Shared guards for reading untrusted values (host answers, stored texts,
 // page configurations).
 
-/** A plain record: an object that is neither null nor a list. */
+/**
+ * A plain record, as JSON and object literals make them: not null, a list,
+ * a date or any other built-in or class object.
+ */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return Object.prototype.toString.call(value) === '[object Object]';
 }

@@ -177,13 +177,51 @@ export function isColourFunction(text: string): boolean {
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 // named colours, "transparent" and "currentcolor": one word of letters
-const NAMED_COLOUR = /^[a-z]{3,24}$/i;
+// the colour names a browser knows; any other word draws nothing
+const NAMED_COLOURS = new Set(
+  (
+    'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown burlywood ' +
+    'cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan darkgoldenrod ' +
+    'darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon ' +
+    'darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray ' +
+    'dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray green ' +
+    'greenyellow grey honeydew hotpink indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon ' +
+    'lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon ' +
+    'lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen ' +
+    'magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue ' +
+    'mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy ' +
+    'oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred ' +
+    'papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue saddlebrown ' +
+    'salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen ' +
+    'steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen transparent ' +
+    'currentcolor'
+  ).split(' '),
+);
 
 /** A colour text as the editor writes it ("#333", "rgba(1,2,3,0.2)", "white"), or undefined. */
 export function cssColour(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return HEX_COLOUR.test(text) || NAMED_COLOUR.test(text) || isColourFunction(text) ? text : undefined;
+  if (text.length > MAX_COLOUR_LENGTH) return undefined;
+  return HEX_COLOUR.test(text) || NAMED_COLOURS.has(text.toLowerCase()) || isColourFunction(text) ? text : undefined;
+}
+
+/** Whether a colour setting can be drawn as written: a colour, or "" (no colour: the sheet's own applies). */
+export function isColourSetting(value: unknown): boolean {
+  return value === '' || cssColour(value) !== undefined;
+}
+
+/** A configured colour in its own syntax, else `fallback` (it goes into an inline style or a drawing call). */
+export function colourOr(value: unknown, fallback: string): string {
+  return cssColour(value) ?? fallback;
+}
+
+/** [r, g, b] of a "#rgb" / "#rrggbb" colour (any case), or null. */
+export function hexComponents(color: string): [number, number, number] | null {
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color);
+  if (!match) return null;
+  const digits = match[1]!.length === 3 ? [...match[1]!].map((d) => d + d).join('') : match[1]!;
+  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
 }
 
 /** A colour, or "" (the records' default) when it is missing or not a colour. */
@@ -194,16 +232,17 @@ function colourOrEmpty(value: unknown): string {
 const IMAGE_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /**
- * An image address: http(s), a data image, or an address relative to the
- * page; undefined for anything else (other schemes, control characters, "").
+ * An image (or sound) address: http(s), a data image (sound), or an address
+ * relative to the page; undefined for anything else (other schemes, "//host",
+ * control characters, "", characters an address never needs unencoded).
+ * The one address rule for pictures and sounds: the page and the checker use it.
  */
-export function imageAddress(value: unknown): string | undefined {
+export function imageAddress(value: unknown, media: 'image' | 'audio' | 'video' = 'image'): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-   
   if (text === '' || /[\u0000-\u001f\u007f]/.test(text)) return undefined;
   const scheme = IMAGE_SCHEME.exec(text)?.[1]?.toLowerCase();
-  if (scheme === 'data') return /^data:image\//i.test(text) ? text : undefined;
+  if (scheme === 'data') return text.toLowerCase().startsWith(`data:${media}/`) ? text : undefined;
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return undefined;
   // "//host/x" is another host without a scheme (from local files, a file address): write the scheme
   if (scheme === undefined && /^[\\/]{2}/.test(text)) return undefined;

@@ -4,8 +4,10 @@ import { disableBodyScroll, enableBodyScroll } from './bodyScroll';
 import { FormatCheck } from './formatCheck';
 import { compatibleHead } from './identityHeader';
 import { mergeSort } from './mergeSort';
-import { isPlainRecord, toNewPage } from './toNewPage';
+import { toNewPage } from './toNewPage';
+import { isRecord } from './guards';
 import { getPathParam } from './urlOperation';
+import { hexComponents } from './styleConfig';
 import { addWindowEvent } from './windowEvents';
 
 export { addWindowEvent, toNewPage };
@@ -21,14 +23,6 @@ function pad2(value: number | string): string {
 /** A value below 10 as a text with a leading "0"; other values unchanged. */
 function padBelow10(value: number): number | string {
   return value < 10 ? `0${value}` : value;
-}
-
-/** [r, g, b] of a "#rgb" / "#rrggbb" colour (any case), or null. */
-function hexComponents(color: string): [number, number, number] | null {
-  const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(color);
-  if (!match) return null;
-  const digits = match[1].length === 3 ? [...match[1]].map((d) => d + d).join('') : match[1];
-  return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
 }
 
 function rgbaOf(color: unknown, opacity: unknown): string {
@@ -274,7 +268,7 @@ export class utils {
     if (typeof value !== 'object' || value === null) return value;
     if (value instanceof Date) return new Date(value.getTime()) as T;
     if (Array.isArray(value)) return value.map((v) => utils.deepClone(v)) as T;
-    if (isPlainRecord(value)) {
+    if (isRecord(value)) {
       const out: Rec = {};
       for (const key of Object.keys(value)) {
         Object.defineProperty(out, key, {
@@ -301,7 +295,7 @@ export class utils {
           enumerable: true,
           configurable: true,
         });
-      } else if (isPlainRecord(t[key]) && isPlainRecord(source[key])) {
+      } else if (isRecord(t[key]) && isRecord(source[key])) {
         utils.merge(t[key] as Rec, source[key] as Rec);
       }
     }
@@ -369,7 +363,7 @@ export class utils {
   }
 
   static isEmptyObject(value: unknown): boolean {
-    return isPlainRecord(value) && Object.keys(value).length === 0;
+    return isRecord(value) && Object.keys(value).length === 0;
   }
 
   static arrayEqual(a: unknown[], b: unknown[]): boolean {

@@ -325,7 +325,7 @@ export function AddressInput({
   placeholder,
 }: ControlProps & { label: string; placeholder?: string }) {
   const text = shown(value);
-  const problem = addressProblem(text);
+  const problem = addressProblem(text, 'audio');
   return (
     <>
       <TextInput
@@ -339,9 +339,9 @@ export function AddressInput({
   );
 }
 
-export function LinkInput({ value, onChange, label }: ControlProps & { label: string }) {
+export function LinkInput({ value, onChange, label, opens }: ControlProps & { label: string; opens?: ConfigItem['opens'] }) {
   const text = shown(value);
-  const problem = linkProblem(text);
+  const problem = linkProblem(text, opens);
   return (
     <>
       <TextInput
@@ -637,7 +637,7 @@ export function ItemControl({ item, value, onChange, isSet, onReset, values }: I
       control = <AddressInput value={value} onChange={onChange} label={label} />;
       break;
     case 'link':
-      control = <LinkInput value={value} onChange={onChange} label={label} />;
+      control = <LinkInput value={value} onChange={onChange} label={label} opens={item.opens} />;
       break;
     case 'textRecord':
       control = <RecordForm kind="text" value={value} onChange={onChange} label={label} />;

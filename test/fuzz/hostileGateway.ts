@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
-import { brotliCompressSync, constants, createGzip, deflateSync, gzipSync } from 'node:zlib';
+import { constants, createBrotliCompress, createDeflate, createGzip } from 'node:zlib';
 
 // A back end that misbehaves on request: each answer kind is one way a
 // gateway goes wrong. The page-props tests and the fuzz run share it.
@@ -31,20 +31,31 @@ export type AnswerKind = (typeof ANSWER_KINDS)[number];
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 const ok = (data: unknown) => JSON.stringify({ result: { status: 1, errorcode: 0 }, data });
 
-/** 256 MB of an unclosed JSON list, brotli-coded in a few hundred bytes; made once, when first sent. */
-let brotliBombBytes: Buffer | undefined;
-/** The same, gzip-coded and then brotli-coded ("gzip, br"), and deflate-coded. */
-let nestedBombBytes: Buffer | undefined;
-let deflateBombBytes: Buffer | undefined;
+/** The bytes of `source` run through `coders` in order, collected (the coded form is small). */
+function coded(source: Readable, coders: Array<NodeJS.ReadWriteStream>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let stream: NodeJS.ReadableStream = source;
+    for (const coder of coders) stream = stream.pipe(coder);
+    stream.on('data', (b: Buffer) => parts.push(b));
+    stream.on('end', () => resolve(Buffer.concat(parts)));
+    stream.on('error', reject);
+  });
+}
+
+/**
+ * 256 MB of an unclosed JSON list, coded in a few hundred bytes (brotli),
+ * coded twice ("gzip, br") and deflate-coded; made once, streamed, so the
+ * plain text is never held whole.
+ */
+let bombBytes: Promise<{ br: Buffer; nested: Buffer; deflate: Buffer }> | undefined;
 function bombs() {
-  if (!brotliBombBytes) {
-    const plain = Buffer.alloc(256 << 20, 0x20);
-    plain[0] = 0x5b;
-    brotliBombBytes = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
-    nestedBombBytes = brotliCompressSync(gzipSync(plain, { level: 9 }));
-    deflateBombBytes = deflateSync(plain, { level: 9 });
-  }
-  return { br: brotliBombBytes, nested: nestedBombBytes!, deflate: deflateBombBytes! };
+  bombBytes ??= Promise.all([
+    coded(endless(256 << 20), [createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })]),
+    coded(endless(256 << 20), [createGzip({ level: 9 }), createBrotliCompress()]),
+    coded(endless(256 << 20), [createDeflate({ level: 9 })]),
+  ]).then(([br, nested, deflate]) => ({ br, nested, deflate }));
+  return bombBytes;
 }
 
 /** `total` bytes of an unclosed JSON list, made as they are read. */
@@ -132,14 +143,15 @@ function send(res: ServerResponse, kind: AnswerKind, seed: number): void {
       return void body.pipe(res);
     }
     case 'brotliBomb':
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'br' });
-      return void res.end(bombs().br);
     case 'nestedBomb':
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip, br' });
-      return void res.end(bombs().nested);
-    case 'deflateBomb':
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'deflate' });
-      return void res.end(bombs().deflate);
+    case 'deflateBomb': {
+      const coding = { brotliBomb: 'br', nestedBomb: 'gzip, br', deflateBomb: 'deflate' }[kind];
+      void bombs().then((b) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': coding });
+        res.end(kind === 'brotliBomb' ? b.br : kind === 'nestedBomb' ? b.nested : b.deflate);
+      });
+      return;
+    }
     case 'reset':
       res.socket?.destroy();
   }

@@ -60,6 +60,8 @@ export interface ConfigItem<K extends string = string> {
   styleSelect?: boolean;
   isTitle?: boolean;
   grade?: number;
+  /** a link item whose text is opened as it is in a new web view (not a link operator) */
+  opens?: 'webPage';
 }
 
 /**

@@ -70,13 +70,13 @@ describe('the checker finds the one fault of each broken configuration', () => {
       [['error', '$.configs[0].bgConfig.showRadius']],
     ],
     [
-      'a relative image address',
+      'a relative image address (the page loads it from its own site)',
       page({ ...header1, appIcon: 'img/icon.png' }),
-      [['error', '$.configs[0].appIcon']],
+      [],
     ],
     [
-      'an image in a record on no host',
-      page({ name: 'module2', bgConfig: { type: 3, bgImage: 'bg.png' } }),
+      'an image with a space in a record (the page refuses it)',
+      page({ name: 'module2', bgConfig: { type: 3, bgImage: 'https://x/a b.png' } }),
       [['error', '$.configs[0].bgConfig.bgImage']],
     ],
     [

@@ -178,12 +178,12 @@ function checkValue(
       return;
     case ConfigType.Img:
     case ConfigType.Music: {
-      const problem = addressProblem(value);
+      const problem = addressProblem(value, item.type === ConfigType.Music ? 'audio' : 'image');
       if (problem) out.error(path, `“${label}”：${problem}。`);
       return;
     }
     case ConfigType.Link: {
-      const problem = linkProblem(value);
+      const problem = linkProblem(value, item.opens);
       if (problem) out.error(path, `“${label}”：${problem}。`);
       return;
     }

@@ -184,10 +184,13 @@ describe('addresses and links', () => {
     ['/pelvaro/module/a.png', null],
     ['/tervio/web_static_assets/a.png', null],
     ['data:image/png;base64,AAAA', null],
-    ['img/a.png', 'not hosted'],
-    ['/other/a.png', 'not hosted'],
-    ['javascript:alert(1)', 'not hosted'],
-    ['//cdn.example/a.png', 'not hosted'],
+    // a path of the page's own site is loaded as written, like on the page
+    ['img/a.png', null],
+    ['/other/a.png', null],
+    ['javascript:alert(1)', 'refused'],
+    ['//cdn.example/a.png', 'refused'],
+    ['https://x/a b.png', 'refused'],
+    ['   ', 'refused'],
     [12, 'not text'],
   ])('image %s', (value, problem) => {
     const found = addressProblem(value);
@@ -204,11 +207,21 @@ describe('addresses and links', () => {
     ['//evil.example', false],
     ['javascript:alert(1)', false],
     ['{"param":{}}', false],
-    ['{"type":"x","way":"three"}', false],
+    // any other way is a plain bridge call on the page: no finding
+    ['{"type":"x","way":"three"}', true],
     ['{"type":"x","param":[1]}', false],
     ['www.example.com', false],
+    ['{"type":"x","param":{"url":"intent://x#Intent;end"}}', false],
   ])('link %s', (value, ok) => {
     expect(linkProblem(value) === null).toBe(ok);
+  });
+
+  it.each([
+    ['https://pages.example/a', true],
+    ['/velmora_frontend_service/index', false],
+    ['{"type":"openAboutUs"}', false],
+  ])('web-page link %s', (value, ok) => {
+    expect(linkProblem(value, 'webPage') === null).toBe(ok);
   });
 
   it.each([

@@ -2,10 +2,11 @@
 // values, which editor control each setting kind gets, what switching the
 // style does to an entry, and which addresses and links a page can use.
 // Pure functions over plain data; the composer and the checker share them.
-import { cssColour, mergeStyled, numberOrNull, type ModuleConfig } from '../styleConfig';
+import { imageAddress, isColourSetting, mergeStyled, numberOrNull, type ModuleConfig } from '../styleConfig';
 import { moduleDefinitions, type ModuleDefinition } from './definitions';
 import { ConfigType, type ConfigItem, type ShowCondition } from './ConfigMode';
 import { isRecord } from '@/utils/guards';
+import { operatorAction, webPageLinkProblem } from '@/utils/linkOperator';
 
 /** The definition of a module name, or undefined for a name the catalogue does not hold. */
 export function definitionByName(
@@ -155,64 +156,34 @@ export function controlFor(type: unknown): ControlKind {
     : 'json';
 }
 
-/** The relative forms that the page-props step places on the image and static hosts. */
-const HOSTED_PREFIXES = ['/pelvaro/', '/tervio/web_static_assets/'];
-
 /**
- * Why an image or audio address cannot be shown, or null when it can: it must
- * be absolute (http or https, or an inline picture), or one of the forms the
- * page-props step places on the configured hosts. "" means no picture.
+ * Why an image or sound address will not be loaded, or null when it will: the
+ * page's own address rule decides (http or https, an inline picture or sound,
+ * or a path of the page's site). "" means no picture.
  */
-export function addressProblem(value: unknown): string | null {
+export function addressProblem(value: unknown, media: 'image' | 'audio' = 'image'): string | null {
   if (value === '' || value === undefined) return null;
   if (typeof value !== 'string') return '地址应是文本';
-  const text = value.trim();
-  if (HOSTED_PREFIXES.some((p) => text.startsWith(p))) return null;
-  if (/^data:image\//i.test(text)) return null;
-  if (/^https?:\/\//i.test(text)) {
-    try {
-      new URL(text);
-      return null;
-    } catch {
-      return '地址无法解析';
-    }
-  }
-  return '地址既不是完整的 http(s) 地址，也不在配置的图片或静态资源主机上';
+  if (imageAddress(value, media) !== undefined) return null;
+  return value.trim() === ''
+    ? '地址只有空白'
+    : '页面不会加载这个地址：只接受 http(s) 地址、内嵌数据或本站路径，且不能以 // 开头，不能含空白、引号、尖括号、分号、花括号或反斜杠';
 }
 
+/** The origin the checker judges site paths against (any origin: a path only has to stay on it). */
+const CHECK_ORIGIN = 'https://pages.invalid';
+
 /**
- * Why a link cannot be opened, or null: an http(s) address, a path on the
- * page's own host, or a host command `{"type": …, "param"?: {…}, "way"?: "one" | "double"}`.
+ * Why a link cannot be opened, or null: the page's own rule decides (a link
+ * operator for most items; a web address opened as it is for `opens: 'webPage'`).
  */
-export function linkProblem(value: unknown): string | null {
+export function linkProblem(value: unknown, opens?: ConfigItem['opens']): string | null {
   if (value === '' || value === undefined) return null;
   if (typeof value !== 'string') return '链接应是文本';
-  const text = value.trim();
-  if (text.startsWith('/')) return text.startsWith('//') ? '链接不能以 // 开头' : null;
-  if (/^https?:\/\//i.test(text)) {
-    try {
-      new URL(text);
-      return null;
-    } catch {
-      return '网页地址无法解析';
-    }
-  }
-  let command: unknown;
-  try {
-    command = JSON.parse(text);
-  } catch {
-    return '链接应是 http(s) 网页地址、以 / 开头的页面路径，或 JSON 形式的宿主指令';
-  }
-  if (!isRecord(command) || typeof command.type !== 'string' || command.type === '')
-    return '宿主指令需要非空的 type（方法名）';
-  if (command.param !== undefined && !isRecord(command.param)) return '宿主指令的 param 应是对象';
-  if (command.way !== undefined && command.way !== 'one' && command.way !== 'double')
-    return '宿主指令的 way 只能是 "one" 或 "double"';
-  return null;
+  if (opens === 'webPage') return webPageLinkProblem(value);
+  const action = operatorAction(value, CHECK_ORIGIN);
+  return action.kind === 'refused' ? action.reason : action.kind === 'command' ? (action.replaced ?? null) : null;
 }
 
 /** A colour as the page reads it (the page's own rule), or "" for none. */
-export function isColour(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  return value.trim() === '' || cssColour(value) !== undefined;
-}
+export const isColour = isColourSetting;

@@ -7,7 +7,7 @@
 // (allModule/<module>.kinds.ts, generated from the descriptor), so that the
 // page carries no editor descriptor.
 import { isRecord } from '@/utils/guards';
-import { cssColour, mergeStyled, numberOrNull } from '@/utils/styleConfig';
+import { isColourSetting, mergeStyled, numberOrNull } from '@/utils/styleConfig';
 
 /** How a setting is checked: one name per check below; `any` takes any value. */
 export type ValueKind = 'num' | 'record' | 'icon' | 'list' | 'switch' | 'colour' | 'text' | 'any';
@@ -39,7 +39,7 @@ const isNumeric: Check = (value) => numberOrNull(value) !== null;
 const isText: Check = (value) => typeof value === 'string';
 // a colour setting goes straight into inline styles: only a colour in its own
 // syntax passes ("" stays: it means no colour, the stylesheet's own applies)
-const isColour: Check = (value) => value === '' || cssColour(value) !== undefined;
+const isColour: Check = isColourSetting;
 const isSwitch: Check = (value) => typeof value === 'boolean';
 const isList: Check = (value) => Array.isArray(value);
 // an icon may also be given as a bare image address

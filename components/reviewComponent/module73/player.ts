@@ -1,7 +1,7 @@
 // The rules of the three players, free of React and of the audio element:
 // components feed them events and carry out the effects they return.
 import type { MusicEntry } from '@/utils/moduleConfig/allModule/module73';
-import { toNum } from '@/utils/styleConfig';
+import { toNum, imageAddress } from '@/utils/styleConfig';
 
 export type StyleNo = 1 | 2 | 3;
 
@@ -16,9 +16,9 @@ export function tracksOf(list: unknown): MusicEntry[] {
   return list.filter((t): t is MusicEntry => typeof t === 'object' && t !== null && !Array.isArray(t));
 }
 
-/** A media address, or "" when the field holds no text. */
-export function addressOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+/** A picture (or sound, or film) address by the one address rule, or "" when there is none to load. */
+export function addressOf(value: unknown, media: 'image' | 'audio' | 'video' = 'image'): string {
+  return imageAddress(value, media) ?? '';
 }
 
 /** Card height in design px for width 158 and the ratio wr : hr (3 : 4 when unreadable). */

@@ -47,7 +47,8 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
         { key: 'showIcon', value: [true] },
       ],
     },
-    { key: 'link', desc: '跳转网页链接', type: ConfigType.Link },
+    // opened as it is in a new web view: a web address, not an operator
+    { key: 'link', desc: '跳转网页链接', type: ConfigType.Link, opens: 'webPage' },
     { key: 'themeColor', desc: '颜色', type: ConfigType.Col, show: { key: 'type', value: [2] } },
     { key: 'titleImg', desc: '标题图片', type: ConfigType.Img, show: { key: 'type', value: [3] } },
     { key: 'w', desc: '标题图片宽', type: ConfigType.Num, show: { key: 'type', value: [3] } },

@@ -2,7 +2,7 @@
 // the arc sweep and the address of the charging-target page.
 import { batteryNumber } from '@/utils/batteryFeed';
 import { FRONTEND_SERVICE_PATH } from '@/utils/dsbUtils';
-import { cssColour } from '@/utils/styleConfig';
+import { colourOr } from '@/utils/styleConfig';
 
 /** Full scale of the arc, percent. */
 export const FULL_SCALE = 100;
@@ -99,17 +99,13 @@ export const DEFAULT_TEXT_COLOR = '#FFFFFF';
 export const DEFAULT_BAR_COLOR = '#FFFFFF';
 export const DEFAULT_BAR_LINE_WIDTH = 18;
 
-/** A configured colour in its own syntax, else the default (it goes into an inline style). */
-function colourOf(value: unknown, fallback: string): string {
-  return cssColour(value) ?? fallback;
-}
 
 /** The three look keys the editor does not offer, with their defaults. */
 export function ringLook(configs: Record<string, unknown>): { textColor: string; barColor: string; barLineWidth: number } {
   const width = batteryNumber(configs.barLineWidth);
   return {
-    textColor: colourOf(configs.textColor, DEFAULT_TEXT_COLOR),
-    barColor: colourOf(configs.barColor, DEFAULT_BAR_COLOR),
+    textColor: colourOr(configs.textColor, DEFAULT_TEXT_COLOR),
+    barColor: colourOr(configs.barColor, DEFAULT_BAR_COLOR),
     barLineWidth: width !== undefined && width > 0 ? width : DEFAULT_BAR_LINE_WIDTH,
   };
 }

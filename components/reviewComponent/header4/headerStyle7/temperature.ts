@@ -1,6 +1,6 @@
 // Rules of the temperature style.
 import { batteryNumber } from '@/utils/batteryFeed';
-import { cssColour } from '@/utils/styleConfig';
+import { colourOr } from '@/utils/styleConfig';
 
 /** Shown until the first answer. */
 export const START_TEMPERATURE = 36;
@@ -28,14 +28,10 @@ export function nextTemperature(previous: Temperature, raw: unknown): Temperatur
   return { shown: typeof raw === 'string' ? raw.trim() : String(value), value };
 }
 
-/** A configured colour in its own syntax, else the default (it goes into an inline style). */
-function colourOf(value: unknown, fallback: string): string {
-  return cssColour(value) ?? fallback;
-}
 
 /** Colour of the reading: the high colour from 60 on. */
 export function temperatureColor(value: number, configs: Record<string, unknown>): string {
   return value >= HIGH_TEMPERATURE
-    ? colourOf(configs.textHighColor, DEFAULT_HIGH_COLOR)
-    : colourOf(configs.textLowColor, DEFAULT_LOW_COLOR);
+    ? colourOr(configs.textHighColor, DEFAULT_HIGH_COLOR)
+    : colourOr(configs.textLowColor, DEFAULT_LOW_COLOR);
 }

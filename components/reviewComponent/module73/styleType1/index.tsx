@@ -34,7 +34,7 @@ export default function StyleType1({ config }: StyleProps) {
   // a tap on play before the delayed load: load now and start once loaded
   const playWhenLoaded = useRef(false);
 
-  const mp3Of = (index: number) => addressOf(tracks[index]?.mp3);
+  const mp3Of = (index: number) => addressOf(tracks[index]?.mp3, 'audio');
 
   const dispatch = (event: RingEvent) => {
     const { state, effects } = ringStep(ringRef.current, event);

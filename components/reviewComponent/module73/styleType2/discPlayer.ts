@@ -62,7 +62,7 @@ export class DiscPlayer {
         addWindowEvent('onResume', () => this.dispatch({ kind: 'hostResume' }));
         return;
       case 'setSource':
-        return setSource(this.audio, addressOf(this.tracks[this.state.index]?.audio));
+        return setSource(this.audio, addressOf(this.tracks[this.state.index]?.audio, 'audio'));
       case 'enableBack':
         return dsbUtils.enableOnBackpressed(true);
       case 'addBackHandler':

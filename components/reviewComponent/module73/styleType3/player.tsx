@@ -52,7 +52,7 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
         clearInterval(timer.current);
         return;
       case 'reloadAndPlay': {
-        const address = addressOf(trackById(tracksRef.current, state.id)?.video);
+        const address = addressOf(trackById(tracksRef.current, state.id)?.video, 'video');
         reloadAudio(audio, address);
         if (address !== '') playAudio(audio);
         return;
