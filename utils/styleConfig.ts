@@ -278,10 +278,36 @@ export function cssPx(length: unknown): string {
   return `${toNum(length)}px`;
 }
 
-/** An optional CSS px length: undefined when missing or not a number, so the inherited one stays. */
+/** An optional CSS px length: undefined when missing, not a number or negative, so the inherited one stays. */
 export function cssPxOrNone(length: unknown): string | undefined {
-  const n = numberOrNull(length);
+  const n = lengthOrNull(length);
   return n === null ? undefined : `${n}px`;
+}
+
+/**
+ * A size, radius or border width: a number of at least 0, else null. A
+ * browser draws nothing of a negative one; the mappers leave it out, and the
+ * checker reports it, by this one rule.
+ */
+export function lengthOrNull(value: unknown): number | null {
+  const n = numberOrNull(value);
+  return n === null || n < 0 ? null : n;
+}
+
+/** A number below 0 (what `lengthOrNull` refuses among numbers). */
+export function isNegative(value: unknown): boolean {
+  const n = numberOrNull(value);
+  return n !== null && n < 0;
+}
+
+/** Configured texts longer than this are cut (no layout of the catalogue shows more). */
+export const MAX_TEXT_LENGTH = 200;
+
+/** A configured text as shown: cut after MAX_TEXT_LENGTH - 1 characters with "…" when longer. */
+export function shownConfigText(text: string): string {
+  if (text.length <= MAX_TEXT_LENGTH) return text;
+  const chars = Array.from(text);
+  return chars.length <= MAX_TEXT_LENGTH ? text : `${chars.slice(0, MAX_TEXT_LENGTH - 1).join('')}…`;
 }
 
 /**
@@ -305,16 +331,23 @@ export function gradientOf(record: GradientFields): string {
 }
 
 function decorationSize(record: DecorationFields): CSSProperties {
-  return record.showWH ? { width: designPx(record.width), height: designPx(record.height) } : {};
+  if (!record.showWH) return {};
+  // a negative side draws nothing of itself (as a browser would ignore it)
+  return {
+    ...(isNegative(record.width) ? {} : { width: designPx(record.width) }),
+    ...(isNegative(record.height) ? {} : { height: designPx(record.height) }),
+  };
 }
 
 function decorationRadius(record: DecorationFields): CSSProperties {
-  return record.showRadius ? { borderRadius: designPx(record.radius) } : {};
+  return record.showRadius && !isNegative(record.radius) ? { borderRadius: designPx(record.radius) } : {};
 }
 
 function decorationBorder(record: DecorationFields): CSSProperties {
   return record.showBorderWidth
-    ? { border: `${designPx(record.borderWidth)} solid ${colourOrEmpty(record.borderColor)}` }
+    ? isNegative(record.borderWidth)
+      ? {}
+      : { border: `${designPx(record.borderWidth)} solid ${colourOrEmpty(record.borderColor)}` }
     : {};
 }
 
@@ -458,14 +491,15 @@ export function iconView(
   fallbackSrc = '',
   style?: CSSProperties,
 ): IconView {
+  // a picture the address rule refuses is no picture: the fallback instead
   if (typeof config === 'string') {
-    return { kind: 'image', src: config || fallbackSrc, style: { ...style } };
+    return { kind: 'image', src: imageAddress(config) ?? fallbackSrc, style: { ...style } };
   }
   const record: IconRecord = isRecord(config) ? config : {};
   const type = toNum(record.type);
   if (type === 2 || type === 3) {
     // without a size the box keeps the caller's size instead of collapsing to nothing
-    const size = numberOrNull(record.size);
+    const size = lengthOrNull(record.size);
     const side = size === null ? undefined : designPx(size);
     return {
       kind: 'markup',
@@ -478,7 +512,7 @@ export function iconView(
   if (width !== undefined) out.width = width;
   const height = cssPxOrNone(record.height);
   if (height !== undefined) out.height = height;
-  const src = typeof record.iconSrc === 'string' && record.iconSrc !== '' ? record.iconSrc : fallbackSrc;
+  const src = imageAddress(record.iconSrc) ?? fallbackSrc;
   return { kind: 'image', src, style: out };
 }
 

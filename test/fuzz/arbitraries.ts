@@ -95,7 +95,10 @@ export const operatorForm: fc.Arbitrary<string> = fc
           : holder === 'paramText'
             ? `x://open${separator}${key}=${encoded}`
             : address;
-    let record: Record<string, unknown> = { type: 'webview', param: holder === 'paramText' ? { param: value } : { [key]: value } };
+    let record: Record<string, unknown> = {
+      type: 'webview',
+      param: holder === 'paramText' ? { param: value } : { [key]: value },
+    };
     for (let i = 0; i < nesting; i++) record = { type: 'ownerJumpProtocol', param: record };
     return JSON.stringify({ type, way, param: type === 'webview' ? record.param : record });
   });
@@ -367,6 +370,32 @@ function valueFor(item: ConfigItem): fc.Arbitrary<unknown> {
     { weight: 2, arbitrary: junk },
     { weight: 1, arbitrary: deepJunk },
   );
+}
+
+/** Colours a drawing call cannot take: empty, blank, near-misses of the colour rule. */
+const colourNearMiss = fc.constantFrom(
+  '',
+  ' ',
+  'rgb(1,2)',
+  'rgb(1,2,3,4,5,6)',
+  'a',
+  'red;x',
+  '#12345',
+  'rgba(1,2,3,)',
+);
+
+/**
+ * An entry that draws on a canvas (a chart, a dial) with every colour a
+ * near-miss: every style, every colour item set, so that each reaches the drawing.
+ */
+export function drawingEntry(definition: ModuleDefinition): fc.Arbitrary<Record<string, unknown>> {
+  const items: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const item of definition.descriptor.config) {
+    if (item.type === ConfigType.Col) items[item.key] = colourNearMiss;
+    else if (item.type === ConfigType.StyleSel && item.opt?.length)
+      items[item.key] = fc.constantFrom(...item.opt.map((o) => o.value));
+  }
+  return fc.record(items).map((settings) => ({ name: definition.name, ...settings }));
 }
 
 /** One entry of a page configuration for `definition`, every setting optional. */

@@ -8,7 +8,7 @@ import { launchBrowser, phonePage } from '@/test/browser/chromium';
 import { startPageServerAgainst } from '@/test/browser/servers';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import { addressesOf, fitForHost } from './addressOracle';
-import { pageConfiguration, SCRIPT_MARK } from './arbitraries';
+import { drawingEntry, pageConfiguration, SCRIPT_MARK } from './arbitraries';
 import { fuzzBudgetMs, longRun, report, runParameters, testTimeout } from './fuzzRun';
 import { ANSWER_KINDS } from './hostileGateway';
 
@@ -102,6 +102,9 @@ function hostScript() {
   };
 }
 
+/** Modules that draw with a canvas (a chart, a dial), where a colour reaches a drawing call. */
+const DRAWING_MODULES = ['module25', 'header4'];
+
 describe('fuzz: page configurations in chromium', () => {
   it(
     'no blank page, no page error, no module left out, no script run, no dangerous address sent',
@@ -122,7 +125,26 @@ describe('fuzz: page configurations in chromium', () => {
       try {
         await fc.assert(
           fc.asyncProperty(
-            pageConfiguration(moduleDefinitions, 3),
+            fc.oneof(
+              { weight: 3, arbitrary: pageConfiguration(moduleDefinitions, 3) },
+              // the modules that draw on a canvas, every colour a near-miss
+              {
+                weight: 1,
+                arbitrary: fc
+                  .array(
+                    fc.oneof(
+                      ...DRAWING_MODULES.map((name) =>
+                        drawingEntry(moduleDefinitions.find((d) => d.name === name)!),
+                      ),
+                    ),
+                    {
+                      minLength: 1,
+                      maxLength: 2,
+                    },
+                  )
+                  .map((configs) => ({ pageInfo: {}, configs })),
+              },
+            ),
             fc.array(fc.tuple(fc.nat(359), fc.nat(739)), { maxLength: 4 }),
             async (page, taps) => {
               counts.configurationsTried++;
@@ -223,12 +245,22 @@ describe('fuzz: the page server under hostile back-end answers', () => {
       // the server now asks the hostile back end
       await startServer(hostileServer!.url);
       const pid = serverPid;
-      const counts = { requestsSent: 0, unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0, busyWhenIdle: 0 };
+      const counts = {
+        requestsSent: 0,
+        unexpectedStatuses: 0,
+        stackTraces: 0,
+        memoryNotReturned: 0,
+        busyWhenIdle: 0,
+      };
       const statuses: Record<string, number> = {};
       hostileServer!.choose(() => 'good');
       for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
       // one answer of every kind first: the first of each (its error page, its decoder) is set-up, not a leak
-      for (const kind of [...ANSWER_KINDS.filter((kind) => kind !== 'stall'), 'brotliBomb', 'nestedBomb'] as const) {
+      for (const kind of [
+        ...ANSWER_KINDS.filter((kind) => kind !== 'stall'),
+        'brotliBomb',
+        'nestedBomb',
+      ] as const) {
         hostileServer!.choose(() => kind);
         await fetch(`${base}/indexBuildLocal/warm`, { signal: AbortSignal.timeout(30000) })
           .then((r) => r.arrayBuffer())
@@ -296,7 +328,12 @@ describe('fuzz: the page server under hostile back-end answers', () => {
       // decoders that outlive their refused answers keep burning: an idle server uses next to nothing
       counts.busyWhenIdle = idleCpu > 3 ? 1 : 0;
       report('pageServer', counts, { rssMB: { before, peak, after }, idleCpuSeconds: idleCpu, statuses });
-      expect(counts).toMatchObject({ unexpectedStatuses: 0, stackTraces: 0, memoryNotReturned: 0, busyWhenIdle: 0 });
+      expect(counts).toMatchObject({
+        unexpectedStatuses: 0,
+        stackTraces: 0,
+        memoryNotReturned: 0,
+        busyWhenIdle: 0,
+      });
     },
     testTimeout(180000),
   );

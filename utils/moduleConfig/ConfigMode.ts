@@ -62,6 +62,8 @@ export interface ConfigItem<K extends string = string> {
   grade?: number;
   /** a link item whose text is opened as it is in a new web view (not a link operator) */
   opens?: 'webPage';
+  /** a number item that is a length: the page draws a smaller value as this (0) */
+  min?: 0;
 }
 
 /**

@@ -17,7 +17,7 @@ import {
   moduleReads,
   showHolds,
 } from './descriptorRules';
-import { numberOrNull } from '../styleConfig';
+import { isNegative, MAX_TEXT_LENGTH, numberOrNull, shownConfigText } from '../styleConfig';
 import { RECORD_FIELDS, type RecordField, type RecordKind } from './recordFields';
 import { isRecord } from '@/utils/guards';
 
@@ -28,6 +28,12 @@ export interface Finding {
   /** JSON path of the value, "$.configs[2].styleType" */
   path: string;
   message: string;
+  /**
+   * `value`: the page does not draw the value as written (drops, replaces,
+   * clamps or cuts it); `shape`: where it stands (a key no item describes, an
+   * item whose condition does not hold, an entry the page skips).
+   */
+  about: 'value' | 'shape';
 }
 
 /** The settings of `pageInfo`, described like a module's. */
@@ -53,11 +59,19 @@ function describe(value: unknown): string {
 
 class Findings {
   readonly list: Finding[] = [];
+  /** findings about a value as the page reads it */
   error(path: string, message: string) {
-    this.list.push({ level: 'error', path, message });
+    this.list.push({ level: 'error', path, message, about: 'value' });
   }
   warn(path: string, message: string) {
-    this.list.push({ level: 'warning', path, message });
+    this.list.push({ level: 'warning', path, message, about: 'value' });
+  }
+  /** findings about where a value stands */
+  shapeError(path: string, message: string) {
+    this.list.push({ level: 'error', path, message, about: 'shape' });
+  }
+  shapeWarn(path: string, message: string) {
+    this.list.push({ level: 'warning', path, message, about: 'shape' });
   }
 }
 
@@ -73,6 +87,8 @@ function checkField(field: RecordField, value: unknown, path: string, out: Findi
     case 'num':
       if (value !== '' && !isNumeric(value))
         out.error(path, `“${field.label}”应是数字，现为 ${describe(value)}。`);
+      else if (field.min === 0 && isNegative(value))
+        out.warn(path, `“${field.label}”是负数 ${describe(value)}，页面不会画出它。`);
       return;
     case 'sel':
       if (value === '' || value === undefined) return;
@@ -103,7 +119,17 @@ function checkField(field: RecordField, value: unknown, path: string, out: Findi
       return;
     default:
       if (typeof value !== 'string') out.error(path, `“${field.label}”应是文本，现为 ${describe(value)}。`);
+      else if (field.key === 'text') tooLong(field.label, value, path, out);
   }
+}
+
+/** A text longer than any layout can show: the page shows its start and "…". */
+function tooLong(label: string, text: string, path: string, out: Findings) {
+  if (shownConfigText(text) !== text)
+    out.warn(
+      path,
+      `“${label}”有 ${Array.from(text).length} 个字，超过 ${MAX_TEXT_LENGTH} 字；页面只显示前 ${MAX_TEXT_LENGTH - 1} 字和“…”。`,
+    );
 }
 
 function checkRecord(kind: RecordKind, label: string, value: unknown, path: string, out: Findings) {
@@ -123,7 +149,7 @@ function checkRecord(kind: RecordKind, label: string, value: unknown, path: stri
   for (const [key, v] of Object.entries(value)) {
     const field = fields.find((f) => f.key === key);
     if (!field) {
-      out.warn(path + pathStep(key), `“${label}”的样式里没有字段 ${key}，页面会忽略它。`);
+      out.shapeWarn(path + pathStep(key), `“${label}”的样式里没有字段 ${key}，页面会忽略它。`);
       continue;
     }
     // a field whose switch is off keeps its value on purpose: no finding for that
@@ -164,6 +190,8 @@ function checkValue(
     }
     case ConfigType.Num:
       if (value !== '' && !isNumeric(value)) out.error(path, `“${label}”应是数字，现为 ${describe(value)}。`);
+      else if (item.min === 0 && isNegative(value))
+        out.warn(path, `“${label}”是负数 ${describe(value)}，页面按 0 绘制。`);
       return;
     case ConfigType.Str:
       if (typeof value !== 'string') out.error(path, `“${label}”应是文本，现为 ${describe(value)}。`);
@@ -220,13 +248,13 @@ function checkList(
       if (key === 'id') continue;
       const candidates = fields.filter((f) => f.key === key);
       if (candidates.length === 0) {
-        out.warn(at + pathStep(key), `“${label}”的列表项没有设置项 ${key}，页面会忽略它。`);
+        out.shapeWarn(at + pathStep(key), `“${label}”的列表项没有设置项 ${key}，页面会忽略它。`);
         continue;
       }
       // conditions inside a list name top-level keys of the module
       const active = candidates.find((f) => showHolds(f.show, values));
       if (!active)
-        out.warn(
+        out.shapeWarn(
           at + pathStep(key),
           `“${candidates[0].desc || key}”在当前设置下不起作用（显示条件不成立）。`,
         );
@@ -238,16 +266,16 @@ function checkList(
 function checkEntry(entry: unknown, index: number, list: readonly ModuleDefinition[], out: Findings) {
   const path = `$.configs[${index}]`;
   if (!isRecord(entry)) {
-    out.error(path, `第 ${index + 1} 项不是模块配置对象。`);
+    out.shapeError(path, `第 ${index + 1} 项不是模块配置对象。`);
     return;
   }
   if (typeof entry.name !== 'string' || entry.name === '') {
-    out.error(`${path}.name`, `第 ${index + 1} 项没有模块名，页面不会显示它。`);
+    out.shapeError(`${path}.name`, `第 ${index + 1} 项没有模块名，页面不会显示它。`);
     return;
   }
   const def = definitionByName(entry.name, list);
   if (!def) {
-    out.error(`${path}.name`, `没有名为 ${entry.name} 的模块。`);
+    out.shapeError(`${path}.name`, `没有名为 ${entry.name} 的模块。`);
     return;
   }
   const values = effectiveConfig(def, entry);
@@ -259,14 +287,14 @@ function checkEntry(entry: unknown, index: number, list: readonly ModuleDefiniti
     const items = itemsFor(def, key);
     if (items.length === 0) {
       if (moduleReads(def, key))
-        out.warn(at, `${def.name} 的描述里没有设置项 ${key}，编辑器以 JSON 字段编辑它。`);
-      else out.warn(at, `${def.name} 没有设置项 ${key}，页面会忽略它。`);
+        out.shapeWarn(at, `${def.name} 的描述里没有设置项 ${key}，编辑器以 JSON 字段编辑它。`);
+      else out.shapeWarn(at, `${def.name} 没有设置项 ${key}，页面会忽略它。`);
       continue;
     }
     const active = activeItem(def, key, values);
     // an editor writes every item; a dead one that only repeats the default is no news
     if (!active && JSON.stringify(value) !== JSON.stringify(baseline[key])) {
-      out.warn(at, `“${items[0].desc || key}”在当前设置下不起作用（显示条件不成立）。`);
+      out.shapeWarn(at, `“${items[0].desc || key}”在当前设置下不起作用（显示条件不成立）。`);
     }
     checkValue(active ?? items[0], value, at, values, def, out);
   }
@@ -275,18 +303,18 @@ function checkEntry(entry: unknown, index: number, list: readonly ModuleDefiniti
 function checkPageInfo(pageInfo: unknown, out: Findings) {
   if (pageInfo === undefined) return;
   if (!isRecord(pageInfo)) {
-    out.error('$.pageInfo', `页面设置应是对象，现为 ${describe(pageInfo)}。`);
+    out.shapeError('$.pageInfo', `页面设置应是对象，现为 ${describe(pageInfo)}。`);
     return;
   }
   for (const [key, value] of Object.entries(pageInfo)) {
     const at = `$.pageInfo${pathStep(key)}`;
     const item = PAGE_ITEMS.find((i) => i.key === key);
     if (!item) {
-      out.warn(at, `页面设置没有 ${key}，页面会忽略它。`);
+      out.shapeWarn(at, `页面设置没有 ${key}，页面会忽略它。`);
       continue;
     }
     if (!showHolds(item.show, pageInfo))
-      out.warn(at, `“${item.desc}”在当前设置下不起作用（显示条件不成立）。`);
+      out.shapeWarn(at, `“${item.desc}”在当前设置下不起作用（显示条件不成立）。`);
     checkValue(item, value, at, pageInfo, null, out);
   }
 }
@@ -301,12 +329,12 @@ export function checkPageConfig(
 ): Finding[] {
   const out = new Findings();
   if (!isRecord(page)) {
-    out.error('$', '页面配置应是含 pageInfo 和 configs 的对象。');
+    out.shapeError('$', '页面配置应是含 pageInfo 和 configs 的对象。');
     return out.list;
   }
   checkPageInfo(page.pageInfo, out);
   if (!Array.isArray(page.configs)) {
-    out.error('$.configs', `模块列表 configs 应是列表，现为 ${describe(page.configs)}。`);
+    out.shapeError('$.configs', `模块列表 configs 应是列表，现为 ${describe(page.configs)}。`);
     return out.list;
   }
   page.configs.forEach((entry: unknown, i) => checkEntry(entry, i, list, out));

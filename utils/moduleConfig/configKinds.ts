@@ -23,6 +23,7 @@ const KIND_OF_TYPE: Partial<Record<ConfigType, ValueKind>> = {
 
 /** The kind of one descriptor item. */
 export function kindOfItem(item: ConfigItem): ValueKind {
+  if (item.type === ConfigType.Num && item.min === 0) return 'length';
   return KIND_OF_TYPE[item.type] ?? 'any';
 }
 

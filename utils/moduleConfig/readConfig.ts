@@ -7,10 +7,10 @@
 // (allModule/<module>.kinds.ts, generated from the descriptor), so that the
 // page carries no editor descriptor.
 import { isRecord } from '@/utils/guards';
-import { isColourSetting, mergeStyled, numberOrNull } from '@/utils/styleConfig';
+import { isColourSetting, isNegative, mergeStyled, numberOrNull } from '@/utils/styleConfig';
 
 /** How a setting is checked: one name per check below; `any` takes any value. */
-export type ValueKind = 'num' | 'record' | 'icon' | 'list' | 'switch' | 'colour' | 'text' | 'any';
+export type ValueKind = 'num' | 'length' | 'record' | 'icon' | 'list' | 'switch' | 'colour' | 'text' | 'any';
 
 /** The kind of every setting a module's descriptor offers, by key. */
 export type Kinds = Readonly<Record<string, ValueKind>>;
@@ -47,6 +47,7 @@ const isIcon: Check = (value) => isRecord(value) || typeof value === 'string';
 
 const CHECKS: Record<ValueKind, Check | undefined> = {
   num: isNumeric,
+  length: isNumeric,
   record: isRecord,
   icon: isIcon,
   list: isList,
@@ -92,7 +93,9 @@ export function readValues(reader: ConfigReader, entry: unknown): Record<string,
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(merged)) {
     const check = checkOf(reader, key);
-    if (!check || check(value)) out[key] = value;
+    // a length below 0 is drawn as 0
+    if (reader.kinds[key] === 'length' && isNegative(value)) out[key] = 0;
+    else if (!check || check(value)) out[key] = value;
     else if (fallback[key] !== undefined) out[key] = fallback[key];
   }
   return out;

@@ -34,6 +34,8 @@ export interface RecordField {
   when?: { key: string; values: readonly unknown[] };
   /** CSS px (not scaled with the screen) rather than design px */
   cssPx?: boolean;
+  /** a length: below this the page draws nothing of it (a negative size, radius or border) */
+  min?: number;
 }
 
 export type RecordKind = 'box' | 'text' | 'button' | 'icon';
@@ -62,12 +64,12 @@ const on = (key: string) => ({ key, values: [true] as const });
 
 const decoration: RecordField[] = [
   { key: 'showWH', label: '设置宽高', kind: 'bool', fallback: false },
-  { key: 'width', label: '宽', kind: 'num', fallback: '', when: on('showWH') },
-  { key: 'height', label: '高', kind: 'num', fallback: '', when: on('showWH') },
+  { key: 'width', label: '宽', kind: 'num', fallback: '', min: 0, when: on('showWH') },
+  { key: 'height', label: '高', kind: 'num', fallback: '', min: 0, when: on('showWH') },
   { key: 'showRadius', label: '圆角', kind: 'bool', fallback: false },
-  { key: 'radius', label: '圆角大小', kind: 'num', fallback: '', when: on('showRadius') },
+  { key: 'radius', label: '圆角大小', kind: 'num', fallback: '', min: 0, when: on('showRadius') },
   { key: 'showBorderWidth', label: '边框', kind: 'bool', fallback: false },
-  { key: 'borderWidth', label: '边框宽度', kind: 'num', fallback: '', when: on('showBorderWidth') },
+  { key: 'borderWidth', label: '边框宽度', kind: 'num', fallback: '', min: 0, when: on('showBorderWidth') },
   { key: 'borderColor', label: '边框颜色', kind: 'col', fallback: '', when: on('showBorderWidth') },
   { key: 'showShadowBlur', label: '阴影', kind: 'bool', fallback: false },
   {
@@ -126,8 +128,8 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
     },
     { key: 'color', label: '文字颜色', kind: 'col', fallback: '' },
     { key: 'opacity', label: '透明度（0–1）', kind: 'num', fallback: 1 },
-    { key: 'fontSize', label: '字号（px）', kind: 'num', fallback: '', cssPx: true },
-    { key: 'lineHeight', label: '行高（px）', kind: 'num', fallback: '', cssPx: true },
+    { key: 'fontSize', label: '字号（px）', kind: 'num', fallback: '', min: 0, cssPx: true },
+    { key: 'lineHeight', label: '行高（px）', kind: 'num', fallback: '', min: 0, cssPx: true },
     { key: 'fontWeight', label: '字重', kind: 'weight', fallback: '' },
     { key: 'textAlign', label: '对齐', kind: 'align', fallback: '' },
     {
@@ -187,6 +189,7 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
       kind: 'num',
       fallback: undefined,
       cssPx: true,
+      min: 0,
       when: { key: 'type', values: [undefined, '', 1] },
     },
     {
@@ -195,6 +198,7 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
       kind: 'num',
       fallback: undefined,
       cssPx: true,
+      min: 0,
       when: { key: 'type', values: [undefined, '', 1] },
     },
     {
@@ -204,7 +208,7 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
       fallback: undefined,
       when: { key: 'type', values: [2, 3] },
     },
-    { key: 'size', label: '尺寸', kind: 'num', fallback: undefined, when: { key: 'type', values: [2, 3] } },
+    { key: 'size', label: '尺寸', kind: 'num', fallback: undefined, min: 0, when: { key: 'type', values: [2, 3] } },
   ],
 };
 

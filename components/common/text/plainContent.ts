@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownConfigText } from '@/utils/styleConfig';
 
 /** Caller content is shown only when it is a single piece of plain text. */
 export function plainContent(children: ReactNode): string | number | null {
@@ -8,7 +9,7 @@ export function plainContent(children: ReactNode): string | number | null {
 
 /** A record's own text wins; an empty one lets plain caller content through. */
 export function shownText(text: unknown, children: ReactNode): string | number | null {
-  if (typeof text === 'string' && text !== '') return text;
+  if (typeof text === 'string' && text !== '') return shownConfigText(text);
   if (typeof text === 'number') return text;
   return plainContent(children);
 }

@@ -14,5 +14,5 @@ export const kinds: Kinds = {
   link: 'text',
   themeColor: 'colour',
   titleImg: 'text',
-  w: 'num',
+  w: 'length',
 };

@@ -51,7 +51,7 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
     { key: 'link', desc: '跳转网页链接', type: ConfigType.Link, opens: 'webPage' },
     { key: 'themeColor', desc: '颜色', type: ConfigType.Col, show: { key: 'type', value: [2] } },
     { key: 'titleImg', desc: '标题图片', type: ConfigType.Img, show: { key: 'type', value: [3] } },
-    { key: 'w', desc: '标题图片宽', type: ConfigType.Num, show: { key: 'type', value: [3] } },
+    { key: 'w', desc: '标题图片宽', type: ConfigType.Num, min: 0, show: { key: 'type', value: [3] } },
   ],
 };
 

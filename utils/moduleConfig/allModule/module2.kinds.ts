@@ -4,6 +4,6 @@ import type { Kinds } from '../readConfig';
 
 export const kinds: Kinds = {
   type: 'any',
-  distance: 'num',
+  distance: 'length',
   bgConfig: 'record',
 };

@@ -19,7 +19,7 @@ export const descriptor: ModuleDescriptor<Module2Config> = {
         { value: 2, name: '减少间距' },
       ],
     },
-    { key: 'distance', desc: '间距大小（px）', type: ConfigType.Num },
+    { key: 'distance', desc: '间距大小（px）', type: ConfigType.Num, min: 0 },
     { key: 'bgConfig', desc: '填充', type: ConfigType.Box },
   ],
 };

@@ -5,6 +5,6 @@ import type { Kinds } from '../readConfig';
 export const kinds: Kinds = {
   styleType: 'any',
   speed: 'num',
-  height: 'num',
+  height: 'length',
   imgArr: 'list',
 };

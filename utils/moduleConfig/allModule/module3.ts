@@ -18,7 +18,7 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
       opt: styleOptions([1, 2], (n) => `web_static_assets/velmora/module/module3_${n}.png`),
     },
     { key: 'speed', desc: '轮播速度（毫秒）', type: ConfigType.Num },
-    { key: 'height', desc: 'banner高度', type: ConfigType.Num },
+    { key: 'height', desc: 'banner高度', type: ConfigType.Num, min: 0 },
     {
       key: 'imgArr',
       desc: 'banner列表',
