@@ -6,7 +6,9 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { HEALTH_PATH, READY_PATH, cacheControlFor, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { HEALTH_PATH, READY_PATH, cacheControlFor, idleCollector, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
 
 /** Every console line as one JSON record (the text stays what it was). */
 export function writeJsonLogs(out = process.stdout, err = process.stderr) {
@@ -16,6 +18,21 @@ export function writeJsonLogs(out = process.stdout, err = process.stderr) {
     console[method] = (...args) => stream.write(`${jsonLogLine(level, args)}\n`);
   }
 }
+
+/** A full collection of the runtime's heap, when the runtime lets us ask for one. */
+function fullCollection() {
+  if (typeof globalThis.gc === 'function') return globalThis.gc;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc');
+    return typeof gc === 'function' ? gc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How long the server must be without open requests before it collects. */
+const IDLE_COLLECT_MS = 2000;
 
 /** One probe of the back end: its status, or why there was none. */
 async function probeBackEnd(origin, timeoutMs) {
@@ -66,11 +83,14 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
 
   let stopping = false;
   const inFlight = new Set();
+  const idle = idleCollector(IDLE_COLLECT_MS, fullCollection());
   const server = createServer((req, res) => {
     inFlight.add(res);
+    idle.began();
     res.on('close', () => {
       inFlight.delete(res);
       if (stopping && inFlight.size === 0) server.closeIdleConnections();
+      idle.ended(inFlight.size);
     });
     // a connection that brought a request during the stop gets its answer and then closes
     if (stopping) res.setHeader('Connection', 'close');
@@ -114,6 +134,7 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
   const stop = () => {
     if (stopped) return stopped;
     stopping = true;
+    idle.stop();
     stopped = new Promise((resolve) => {
       server.close(() => resolve());
       server.closeIdleConnections();

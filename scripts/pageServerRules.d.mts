@@ -15,3 +15,7 @@ export function readiness(
   stopping: boolean,
 ): { status: number; body: { ready: boolean; reason?: string } };
 export function jsonLogLine(level: string, args: unknown[], now?: Date): string;
+export function idleCollector(
+  idleMs: number,
+  collect: (() => void) | undefined,
+): { began(): void; ended(open: number): void; stop(): void };

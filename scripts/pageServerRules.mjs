@@ -102,3 +102,34 @@ function textOf(arg) {
 export function jsonLogLine(level, args, now = new Date()) {
   return JSON.stringify({ time: now.toISOString(), level, msg: args.map(textOf).join(' ') });
 }
+
+/**
+ * After a burst, once no request has been open for `idleMs`, one full
+ * collection gives the memory a burst took back to the system: left alone,
+ * the heap keeps its high-water mark until the next burst.
+ */
+export function idleCollector(idleMs, collect) {
+  let timer;
+  return {
+    /** a request has come in: no collection while it is open */
+    began() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+    /** a request has ended; `open` requests remain */
+    ended(open) {
+      clearTimeout(timer);
+      timer = undefined;
+      if (open > 0 || collect === undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        collect();
+      }, idleMs);
+      timer.unref?.();
+    },
+    stop() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { cacheControlFor, exportHeadersFile, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { cacheControlFor, exportHeadersFile, idleCollector, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
 
 const YEAR = 'public, max-age=31536000, immutable';
 const DOCUMENT = 'private, no-cache, no-store, max-age=0, must-revalidate';
@@ -63,5 +63,45 @@ describe('page server rules', () => {
       shutdownGraceMs: 2500,
       logFormat: 'json',
     });
+  });
+});
+
+describe('idle collection', () => {
+  it('collects once, only after the last open request has been closed for the idle time', () => {
+    vi.useFakeTimers();
+    try {
+      const collect = vi.fn();
+      const idle = idleCollector(2000, collect);
+      idle.began();
+      idle.began();
+      idle.ended(1);
+      vi.advanceTimersByTime(5000);
+      expect(collect).not.toHaveBeenCalled(); // one still open
+      idle.ended(0);
+      vi.advanceTimersByTime(1999);
+      idle.began(); // a new request within the idle time puts it off
+      vi.advanceTimersByTime(5000);
+      expect(collect).not.toHaveBeenCalled();
+      idle.ended(0);
+      vi.advanceTimersByTime(2000);
+      expect(collect).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(60_000);
+      expect(collect).toHaveBeenCalledTimes(1); // nothing served since: no more collections
+      idle.ended(0);
+      idle.stop();
+      vi.advanceTimersByTime(60_000);
+      expect(collect).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without a collector it does nothing', () => {
+    const idle = idleCollector(1, undefined);
+    expect(() => {
+      idle.began();
+      idle.ended(0);
+      idle.stop();
+    }).not.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 // Native ad views laid over reserved page elements. The page asks the host to
 // load an ad for a placement, and once the host reports it loaded, measures
 // the element and asks the host to lay the view over it, centred.
-import { Bridge } from './bridge';
+import { callHost } from './hostMethods';
 import { addWindowEvent } from './windowEvents';
 
 /** Status codes of the host's ad reports. */
@@ -117,7 +117,7 @@ export class AdViewUitl {
   /** Registers the placement (replacing an earlier record) and asks the host to load it. */
   loadAd(info: AdViewInfo, extra: Record<string, unknown> = {}): void {
     AdViewUitl.adViewInfos.set(info.position, this.getBaseAdViewInfo(info));
-    Bridge.call('loadAdView', { position: info.position, ...extra, width: requestWidth(info.width, screenWidth()) });
+    callHost('loadAdView', { position: info.position, ...extra, width: requestWidth(info.width, screenWidth()) });
   }
 
   /** A report of the host, called through `adViewListener`. */
@@ -131,7 +131,7 @@ export class AdViewUitl {
       case AdViewStatus.AdViewLoadFail:
         if (record && (record.retry ?? 0) > 0) {
           record.retry = (record.retry ?? 0) - 1;
-          Bridge.call('loadAdView', { position, width: requestWidth(record.width, screenWidth()) });
+          callHost('loadAdView', { position, width: requestWidth(record.width, screenWidth()) });
         } else {
           AdViewUitl.adViewInfos.delete(position);
         }
@@ -163,12 +163,12 @@ export class AdViewUitl {
     const height = reported ?? finite(record.defHeight) ?? 220;
     const { x, y } = adPlacement(rect, width, height);
     if (reported !== undefined) el.style.height = `${reported}px`;
-    Bridge.call('showAdView', { position, width, scale, height, x, y });
+    callHost('showAdView', { position, width, scale, height, x, y });
     record.preShow = true;
   }
 
   hideAd(position: AdPosition): void {
-    Bridge.call('hideAdView', { position });
+    callHost('hideAdView', { position });
     AdViewUitl.adViewInfos.delete(position);
   }
 

@@ -1,7 +1,7 @@
 // The host's identity (phead, adHead), the plain device id derived from it and
 // the signed Authorization header of every back-end request.
 // Diagnostics here never print the records, device ids, keys or the header.
-import { Bridge } from './bridge';
+import { callHost } from './hostMethods';
 import { cryptoIfLoaded, cryptoNow, loadCrypto } from './cryptoLoader';
 import { hostUtils } from './hostUtils';
 import { signingKey } from './settings';
@@ -99,9 +99,9 @@ function hasHost(): boolean {
 }
 
 /** Asks the host for one identity text; "" when there is no host (the server) or no answer. */
-function askHost(method: string): string {
+function askHost(method: 'getPheadString' | 'getAdheadString'): string {
   if (!hasHost()) return '';
-  return Bridge.call(method, {}) ?? '';
+  return callHost(method, {}) ?? '';
 }
 
 /** The signed text: URI-component encoded, then MD5 in lower-case hex. */
@@ -241,7 +241,7 @@ export class AppInfo {
     }
   }
 
-  private reload(method: string, fallback: Readonly<IdentityRecord>): IdentityRecord | null {
+  private reload(method: 'getPheadString' | 'getAdheadString', fallback: Readonly<IdentityRecord>): IdentityRecord | null {
     const answer = askHost(method);
     if (answer) return parseRecord(answer);
     return hostUtils.isTest() ? this.testCopy(fallback) : null;

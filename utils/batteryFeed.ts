@@ -4,7 +4,7 @@
 // utils/storage/chargeRecords (apart, so that a module that only polls does
 // not carry them).
 import { useEffect, useRef } from 'react';
-import { Bridge } from './bridge';
+import { callHost } from './hostMethods';
 import { dsbUtils } from './dsbUtils';
 import { batteryPollsOf } from './moduleConfig/definition';
 import { moduleEntries } from './moduleConfig/moduleEntries';
@@ -94,7 +94,7 @@ export function parseBatteryPush(message: unknown): BatteryStatus | null {
  * data. One answer per poll: the callback name is released after it.
  */
 export function requestBattery(onStatus: (status: BatteryStatus) => void): void {
-  Bridge.call(
+  callHost(
     'staticEnergy',
     {},
     (answer) => {

@@ -2,6 +2,7 @@
 // web views by address, and the retired wheel activity is answered here.
 import { lazyPart } from './lazyPartCore';
 import { isRecord } from '@/utils/guards';
+import type { HostMethod } from './hostMethods';
 
 /** Address fragments of the pages that open full screen (plain, case-sensitive substrings). */
 export const FULL_SCREEN_PAGES = [
@@ -50,7 +51,7 @@ export class BridgeMiddleware {
     try {
       if (!isRecord(args)) return args;
       const param = args.param;
-      if (method === 'launchSceneSdkPage' && args.type === 'webview' && isRecord(param)) {
+      if (method === ('launchSceneSdkPage' satisfies HostMethod) && args.type === 'webview' && isRecord(param)) {
         const htmlUrl = param.htmlUrl;
         if (typeof htmlUrl === 'string' && htmlUrl !== '') param.isFullScreen = isFullScreenAddress(htmlUrl);
       }

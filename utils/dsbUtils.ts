@@ -1,7 +1,8 @@
 // One operation per host command, so that modules never spell bridge method
 // names or argument records themselves. Screen changes go through the host
 // method launchSceneSdkPage in a one-level or a two-level form.
-import { Bridge, hasHostChannel, type BridgeCallback } from './bridge';
+import { hasHostChannel, type BridgeCallback } from './bridge';
+import { callHost } from './hostMethods';
 import { hostUtils } from './hostUtils';
 import { DataStorage } from './storage/dataStorage';
 import { Storage } from './storage/storage';
@@ -120,13 +121,13 @@ export class dsbUtils {
 
   /** Closes the page; without a host the browser goes back one step. */
   static close(): void {
-    if (hasHostChannel()) Bridge.call('close', {});
+    if (hasHostChannel()) callHost('close', {});
     else window.history.back();
   }
 
   /** Opens a web page in a new host view. */
   static launchWebview(options: LaunchWebviewOptions): void {
-    Bridge.call(LAUNCH, webviewRecord(options ?? {}));
+    callHost(LAUNCH, webviewRecord(options ?? {}));
   }
 
   /** Opens a host scene; a text is parsed as JSON first. */
@@ -141,44 +142,44 @@ export class dsbUtils {
       console.warn(`${LAUNCH}: not a scene record`, param);
       return;
     }
-    Bridge.call(LAUNCH, record as Rec);
+    callHost(LAUNCH, record as Rec);
   }
 
   static oneProtocol(type: string, param: Rec = {}, expandParam: Rec = {}): void {
-    Bridge.call(LAUNCH, oneProtocolRecord(type, param, expandParam));
+    callHost(LAUNCH, oneProtocolRecord(type, param, expandParam));
   }
 
   static doubleProtocol(type: string, param: Rec = {}, expandParam: Rec = {}): void {
-    Bridge.call(LAUNCH, doubleProtocolRecord(type, param, expandParam));
+    callHost(LAUNCH, doubleProtocolRecord(type, param, expandParam));
   }
 
   // ---- host events ----
 
   static enableOnResumeOnPause(status = true): void {
-    Bridge.call('enableOnResumeOnPause', { enable: status });
+    callHost('enableOnResumeOnPause', { enable: status });
   }
 
   static enableOnBackpressed(status = true): void {
-    Bridge.call('enableOnBackpressed', { enable: status });
+    callHost('enableOnBackpressed', { enable: status });
   }
 
   static enablePullToRefresh(status = true): void {
-    Bridge.call('enablePullToRefresh', { enable: status });
+    callHost('enablePullToRefresh', { enable: status });
   }
 
   static enableReloadWhenLogin(status = true): void {
-    Bridge.call('enableReloadWhenLogin', { enable: status });
+    callHost('enableReloadWhenLogin', { enable: status });
   }
 
   static onRefreshComplete(): void {
-    Bridge.call('onRefreshComplete', {});
+    callHost('onRefreshComplete', {});
   }
 
   // ---- commands with an answer ----
 
   /** True when the host has `methodName` (an empty or "false" answer means it has not). */
   static checkFunction(methodName: string): boolean {
-    const answer = Bridge.call('checkFunction', { methodName });
+    const answer = callHost('checkFunction', { methodName });
     return answer !== undefined && answer !== '' && answer !== 'false';
   }
 
@@ -190,10 +191,10 @@ export class dsbUtils {
   static getPheadString(callback: BridgeCallback): void;
   static getPheadString(callback?: BridgeCallback): Rec | void {
     if (typeof callback === 'function') {
-      Bridge.call('getPheadString', {}, callback, ONE_ANSWER);
+      callHost('getPheadString', {}, callback, ONE_ANSWER);
       return;
     }
-    const text = Bridge.call('getPheadString', {});
+    const text = callHost('getPheadString', {});
     if (!text) return {};
     const answer = parseAnswer(text, 'getPheadString');
     const value = answer?.value;
@@ -201,11 +202,11 @@ export class dsbUtils {
   }
 
   static getNetType(callback: (netType: unknown) => void): void {
-    Bridge.call('getNetType', {}, parsed('getNetType', callback), ONE_ANSWER);
+    callHost('getNetType', {}, parsed('getNetType', callback), ONE_ANSWER);
   }
 
   static isAppInstall(pkgname: string, appUrl: string, callback: (installed: unknown) => void): void {
-    Bridge.call('isAppInstall', { pkgname, appUrl }, parsed('isAppInstall', callback), ONE_ANSWER);
+    callHost('isAppInstall', { pkgname, appUrl }, parsed('isAppInstall', callback), ONE_ANSWER);
   }
 
   static loadNativeAdData(
@@ -215,13 +216,13 @@ export class dsbUtils {
     callback: (data: unknown) => void,
     params: Rec = {},
   ): void {
-    Bridge.call('loadNativeAdData', { adPlatform, adType, adId, ...(params ?? {}) }, parsed('loadNativeAdData', callback));
+    callHost('loadNativeAdData', { adPlatform, adType, adId, ...(params ?? {}) }, parsed('loadNativeAdData', callback));
   }
 
   /** The host encrypts a request body; the callback gets the field `data` of its answer. */
   static signRequestBody(params: unknown, callback: (data: unknown) => void): void {
     const data = typeof params === 'string' ? params : JSON.stringify(params);
-    Bridge.call('signRequestBody', { data }, (text) => {
+    callHost('signRequestBody', { data }, (text) => {
       const answer = parseAnswer(text, 'signRequestBody');
       if (!answer) return;
       const value = answer.value;
@@ -234,12 +235,12 @@ export class dsbUtils {
   }
 
   static wechatLogin(result: (answer: unknown) => void): void {
-    Bridge.call('wechatLogin', {}, parsed('wechatLogin', result));
+    callHost('wechatLogin', {}, parsed('wechatLogin', result));
   }
 
   static alipayAuth(callback: BridgeCallback): void {
     try {
-      Bridge.call('alipayAuth', {}, callback);
+      callHost('alipayAuth', {}, callback);
     } catch (error) {
       console.warn('alipayAuth:', error);
     }
@@ -247,64 +248,64 @@ export class dsbUtils {
 
   /** The settings header's WeChat login; `callback` gets the raw answer text. */
   static nyWechatLogin(callback: BridgeCallback): void {
-    Bridge.call('nyWechatLogin', {}, callback);
+    callHost('nyWechatLogin', {}, callback);
   }
 
   /** Opens one of the host's own screens (privacy policy, feedback, ...). */
   static openHostScreen(screen: HostScreen): void {
-    Bridge.call(screen, {});
+    callHost(screen, {});
   }
 
   /** Starts the host's login. */
   static login(): void {
-    Bridge.call('login', {}, () => undefined);
+    callHost('login', {}, () => undefined);
   }
 
   static executePromoteDownload(param: PromoteDownloadParam, cb: BridgeCallback): void {
-    Bridge.call('executePromoteDownload', { param }, cb);
+    callHost('executePromoteDownload', { param }, cb);
   }
 
   static getWithdrawSuccessParams(): string | undefined {
-    return Bridge.call('getWithdrawSuccessParams', {});
+    return callHost('getWithdrawSuccessParams', {});
   }
 
   /** Hides the host's loading screen. */
   static hideLoadingDialog(param: Rec = {}): string | undefined {
-    return Bridge.call('hideLoadingPage', param);
+    return callHost('hideLoadingPage', param);
   }
 
   // ---- other direct commands ----
 
   static enableUploadAdSdkStatistic(status = true): void {
-    Bridge.call('enableUploadAdSdkStatistic', { enable: status });
+    callHost('enableUploadAdSdkStatistic', { enable: status });
   }
 
   static showGeneralWinningDialog(config: unknown): void {
-    Bridge.call('showGeneralWinningDialog', { config: JSON.stringify(config) });
+    callHost('showGeneralWinningDialog', { config: JSON.stringify(config) });
   }
 
   static copyToClipboard(content: string): void {
-    Bridge.call('copyToClipboard', { content });
+    callHost('copyToClipboard', { content });
   }
 
   static setSceneSdkStartFrom(startFrom: string): void {
-    Bridge.call('setSceneSdkStartFrom', { startFrom });
+    callHost('setSceneSdkStartFrom', { startFrom });
   }
 
   static launchMini(sourceId: string, path: string): void {
-    Bridge.call('launchMini', { sourceId, path, isRelease: !hostUtils.isTest() });
+    callHost('launchMini', { sourceId, path, isRelease: !hostUtils.isTest() });
   }
 
   static showVideoAdTip(param: Rec[]): void {
     try {
-      Bridge.call('showVideoAdTip', { data: param });
+      callHost('showVideoAdTip', { data: param });
     } catch (error) {
       console.warn('showVideoAdTip:', error);
     }
   }
 
   static appOpenAction(packName: string): void {
-    Bridge.call('appAction', { action: 'action_open_app', packName });
+    callHost('appAction', { action: 'action_open_app', packName });
   }
 
   // ---- one-level commands ----

@@ -1,6 +1,7 @@
 // Link operators (banner cards, list entries): kept apart from the helper
 // class so that a module that only opens links does not carry the rest.
-import { Bridge, hasHostChannel } from './bridge';
+import { hasHostChannel } from './bridge';
+import { callConfiguredCommand } from './hostMethods';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { operatorAction } from './linkOperator';
@@ -30,6 +31,6 @@ export function toNewPage(operator: string, isFull = true): void {
       }
       if (action.way === 'double') dsbUtils.doubleProtocol(action.type, action.param);
       else if (action.way === 'one') dsbUtils.oneProtocol(action.type, action.param);
-      else Bridge.call(action.type, action.param);
+      else callConfiguredCommand(action.type, action.param);
   }
 }
