@@ -51,19 +51,17 @@ function recordAt(text, open) {
   return undefined;
 }
 
-/** Each module list entry of a chunk: [name, loader id, the entry's text]. */
+/**
+ * Each named record of a chunk: [name, its loader id or undefined, its text].
+ * Module list entries have a loader; part lists have only parts.
+ */
 function moduleEntriesIn(text) {
   const out = [];
   for (const m of text.matchAll(ENTRY_START)) {
     const record = recordAt(text, m.index);
     if (!record) continue;
-    for (const at of record.keys) {
-      const load = LOAD.exec(record.body.slice(at));
-      if (load) {
-        out.push([m[1], load[1], record.body]);
-        break;
-      }
-    }
+    const load = record.keys.map((at) => LOAD.exec(record.body.slice(at))).find(Boolean);
+    out.push([m[1], load?.[1], record.body]);
   }
   return out;
 }
@@ -92,13 +90,16 @@ export function moduleChunkMap(texts) {
     entries.push(...moduleEntriesIn(text));
   }
   const map = {};
-  for (const [name, id, parts] of entries) {
-    if (name in map || !loaders.has(id)) continue;
-    map[name] = loaders.get(id);
-    // parts chosen by a setting: "name:setting:value"
-    for (const [, setting, table] of parts.matchAll(PARTS)) {
+  for (const [name, id] of entries) {
+    if (id !== undefined && !(name in map) && loaders.has(id)) map[name] = loaders.get(id);
+  }
+  // parts chosen by a setting, "name:setting:value", of the modules found above
+  for (const [name, , body] of entries) {
+    if (!(name in map)) continue;
+    for (const [, setting, table] of body.matchAll(PARTS)) {
       for (const [, value, partId] of table.matchAll(PART)) {
-        if (loaders.has(partId)) map[`${name}:${setting}:${value}`] = loaders.get(partId);
+        const key = `${name}:${setting}:${value}`;
+        if (!(key in map) && loaders.has(partId)) map[key] = loaders.get(partId);
       }
     }
   }
@@ -339,7 +340,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const maps = routeChunkMaps(manifest, chunkReader(dist));
     writeFileSync(join(dist, MAP_FILE), JSON.stringify(maps, null, 1) + '\n');
     // a module the map lost is fetched late on every page: say so instead of shipping it
-    const missing = missingModules(maps, listedModules(readFileSync(join(root, 'utils/moduleConfig/moduleEntries.ts'), 'utf8')));
+    const missing = missingModules(maps, listedModules(readFileSync(join(root, 'components/reviewComponent/moduleList.generated.ts'), 'utf8')));
     if (missing.length > 0) {
       console.error(`module code map: no code files found for ${missing.join(', ')}`);
       process.exit(1);

@@ -6,8 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { callHost } from './hostMethods';
 import { dsbUtils } from './dsbUtils';
-import { batteryPollsOf } from './moduleConfig/definition';
-import { moduleEntries } from './moduleConfig/moduleEntries';
+import { batteryPolls } from './batteryPolls.generated';
 import { addWindowEvent } from './windowEvents';
 import { isRecord } from '@/utils/guards';
 
@@ -110,9 +109,9 @@ export function probeBattery(): boolean {
   return dsbUtils.checkFunction('staticEnergy');
 }
 
-/** Poll period of every consumer (each module and module part that polls), ms, from the module list. */
+/** Poll period of every consumer (each module and module part that polls), ms, from the module definitions. */
 export const BATTERY_PERIODS: Readonly<Record<string, number>> = Object.fromEntries(
-  Object.entries(batteryPollsOf(moduleEntries)).map(([consumer, poll]) => [consumer, poll.period]),
+  Object.entries(batteryPolls).map(([consumer, poll]) => [consumer, poll.period]),
 );
 
 /** A module or module part named in the poll table. */
@@ -120,7 +119,7 @@ export type BatteryConsumer = string;
 
 /** Consumers whose first request waits one period; the others ask at once. */
 const FIRST_AFTER_PERIOD: ReadonlySet<BatteryConsumer> = new Set(
-  Object.entries(batteryPollsOf(moduleEntries))
+  Object.entries(batteryPolls)
     .filter(([, poll]) => poll.firstAfterPeriod)
     .map(([consumer]) => consumer),
 );

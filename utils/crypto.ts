@@ -2,7 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 as md5Digest } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { provideCrypto } from './cryptoLoader';
+import { provideCrypto } from './cryptoSlot';
 import { settings } from './settings';
 
 function toBase64(bytes: Uint8Array): string {

@@ -36,7 +36,12 @@ export function operatorAction(operator: unknown, origin: string): OperatorActio
   if (link.startsWith('/')) {
     // "//host/x" and "/\host/x" name another host without a scheme: not a path of this site
     if (/^\/[/\\]/.test(link)) return { kind: 'refused', reason: '链接不能以 // 或 /\\ 开头（那是别的主机）' };
-    return { kind: 'webPage', htmlUrl: origin + link };
+    // written out by the address parser: the host gets one well-formed address, spaces and all encoded
+    try {
+      return { kind: 'webPage', htmlUrl: new URL(link, origin).href };
+    } catch {
+      return { kind: 'refused', reason: '页面路径不能打开' };
+    }
   }
   let command: unknown;
   try {

@@ -64,6 +64,9 @@ describe('toNewPage', () => {
     ],
     // without the service segment the prefix stays: a plain site path
     ['/tervio/other', true, { launchWebview: [[{ htmlUrl: `${ORIGIN}/tervio/other`, isFullScreen: true }]] }],
+    // a site path reaches the host as one well-formed address: a word after a space names no scheme there
+    ['/@h^$] WS:', true, { launchWebview: [[{ htmlUrl: `${ORIGIN}/@h^$]%20WS:`, isFullScreen: true }]] }],
+    ['/a/../b c', true, { launchWebview: [[{ htmlUrl: `${ORIGIN}/b%20c`, isFullScreen: true }]] }],
     ['{"type":"CompassPage","way":"double"}', true, { doubleProtocol: [['CompassPage', {}]] }],
     [
       '{"type":"MainPage","param":{"tab":1},"way":"double"}',

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import { registryOf, type ModuleLoader } from '@/utils/moduleConfig/definition';
-import { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
-import { chosenParts, preloadModuleParts } from '@/utils/moduleConfig/moduleParts';
+import { moduleList } from './moduleList.generated';
+import { chosenParts, preloadModuleParts } from './moduleParts';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
 import './moduleCommons';
@@ -39,7 +39,7 @@ function lazyModule(load: ModuleLoader): LazyModule {
   return { component: Lazy, start: () => part.load(), here: () => part.current() !== null };
 }
 
-const lazyModules: Record<string, LazyModule> = registryOf(moduleEntries, lazyModule);
+const lazyModules: Record<string, LazyModule> = registryOf(moduleList, lazyModule);
 
 /** The module registry: every name of the module list, loaded on first use. */
 export const DynamicComponents: Record<string, ModuleComponent | null> = Object.fromEntries(

@@ -13,8 +13,9 @@ import {
   readModuleChunkMaps,
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
-import type { ModuleEntry } from '../../utils/moduleConfig/definition';
-import { moduleEntries } from '../../utils/moduleConfig/moduleEntries';
+import type { PartEntry } from '../../utils/moduleConfig/definition';
+import { moduleList } from '../../components/reviewComponent/moduleList.generated';
+import { partLoaders } from '../../components/reviewComponent/partLoaders.generated';
 import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chromium';
 import { root } from './servers';
 
@@ -100,12 +101,12 @@ const builds: [string, (id: string) => string, (id: string) => Promise<ModuleChu
 it('the page server knows the code files of every module and part of the list for the page route', () => {
   const maps = readModuleChunkMaps(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8')));
   const map = maps['/indexBuildLocal/[infoId]'] ?? {};
-  const declared = moduleEntries.flatMap((e: ModuleEntry) => [
-    e.name,
-    ...Object.entries(e.parts ?? {}).flatMap(([setting, table]) =>
-      Object.keys(table).map((v) => `${e.name}:${setting}:${v}`),
+  const declared = [
+    ...moduleList.map((e) => e.name),
+    ...(partLoaders as readonly PartEntry[]).flatMap((e) =>
+      Object.entries(e.parts).flatMap(([setting, table]) => Object.keys(table).map((v) => `${e.name}:${setting}:${v}`)),
     ),
-  ]);
+  ];
   expect(Object.keys(map).sort()).toEqual(declared.sort());
   for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
 });

@@ -39,10 +39,28 @@ export function addressesOf(method: string, args: string): string[] {
   return found;
 }
 
+/** `text` as an http(s) address when it is one as a whole (no whitespace or control inside), else undefined. */
+function wholeWebAddress(text: string): URL | undefined {
+  if (!/^https?:\/\/[^\s\u0000-\u001f\u007f\\]+$/i.test(text)) return undefined;
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Every text of a sent record, at any depth, JSON inside texts included. */
 function textsOf(value: unknown, out: string[], depth = 0): void {
   if (depth > 200) return;
   if (typeof value === 'string') {
+    // a whole http(s) address opens as that address: the words of its path
+    // name nothing; its query values and fragment may carry addresses on
+    const web = wholeWebAddress(value);
+    if (web) {
+      for (const inner of web.searchParams.values()) textsOf(inner, out, depth + 1);
+      if (web.hash !== '') textsOf(web.hash.slice(1), out, depth + 1);
+      return;
+    }
     out.push(value);
     const t = value.trim();
     if (t.startsWith('{') || t.startsWith('[')) {

@@ -8,6 +8,7 @@ import { resetHost } from '@/test/hostFixture';
 import { AdViewUitl } from '@/utils/adViewUtil';
 import { AppInfo } from '@/utils/appInfo';
 import { Bridge, pageNavigation } from '@/utils/bridge';
+import { moduleList } from '@/components/reviewComponent/moduleList.generated';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { planModules } from '@/utils/moduleList';
@@ -75,7 +76,7 @@ const JUNK_ANSWERS = fc.sample(junk, { seed: fuzzSeed, numRuns: 64 }).map((v) =>
 const store = new MemoryStore();
 const components = new Map<string, ComponentType<ModuleProps>>();
 async function loadAll() {
-  for (const d of moduleDefinitions) components.set(d.name, (await d.load()).default);
+  for (const e of moduleList) components.set(e.name, (await e.load()).default);
 }
 
 /** The page as the app shows it: the background box, then one boundary-wrapped module per entry. */

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { resetHost } from '@/test/hostFixture';
 import { ConfigType } from '@/utils/moduleConfig/ConfigMode';
+import { moduleList } from '@/components/reviewComponent/moduleList.generated';
 import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { MemoryStore, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
@@ -88,9 +89,11 @@ describe('fuzz: unreadable numbers', () => {
   beforeAll(() => replacePageStore(store));
   afterAll(() => replacePageStore(undefined));
   beforeAll(async () => {
-    for (const d of moduleDefinitions) components.set(d.name, (await d.load()).default);
+    for (const e of moduleList) components.set(e.name, (await e.load()).default);
     // the header's styles are code of their own: here before the first drawing, as on a page
     await Promise.all(Object.values(STYLE_PARTS).map((part) => part.load()));
+    // so is the record chart's drawing: its first load takes real time, which 50 fake ms do not wait for
+    await import('@/components/reviewComponent/module25/chartDrawing');
   });
   afterEach(() => {
     vi.useRealTimers();

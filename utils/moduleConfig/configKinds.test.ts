@@ -12,11 +12,8 @@ describe.each(moduleDefinitions.map((d) => [d.name, d] as const))('%s', (name, d
   const derived = kindsOfDescriptor(d.descriptor.config);
 
   it('its kinds file is the one its descriptor gives', () => {
-    if (process.env.UPDATE_KINDS === '1') writeFileSync(file(name), kindsFileText(name, derived));
-    expect(
-      readFileSync(file(name), 'utf8'),
-      `regenerate: UPDATE_KINDS=1 npx vitest run --config vitest.unit.config.mts ${path.relative(process.cwd(), __filename)}`,
-    ).toBe(kindsFileText(name, derived));
+    if (process.env.UPDATE_GENERATED === '1') writeFileSync(file(name), kindsFileText(name, derived));
+    expect(readFileSync(file(name), 'utf8'), 'regenerate: npm run generate').toBe(kindsFileText(name, derived));
   });
 
   it('reads its settings by that table', () => {

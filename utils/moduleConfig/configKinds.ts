@@ -42,8 +42,7 @@ export function kindsFileText(name: string, kinds: Kinds): string {
     ([key, kind]) => `  ${/^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key)}: '${kind}',`,
   );
   return [
-    `// Generated from the descriptor in ./${name}.ts: do not edit. After changing the`,
-    '// descriptor: UPDATE_KINDS=1 npx vitest run --config vitest.unit.config.mts utils/moduleConfig/configKinds.test.ts',
+    `// Generated from the descriptor in ./${name}.ts by \`npm run generate\`: do not edit.`,
     "import type { Kinds } from '../readConfig';",
     '',
     'export const kinds: Kinds = {',

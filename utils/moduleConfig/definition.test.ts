@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { BATTERY_PERIODS } from '@/utils/batteryFeed';
 import { DynamicComponents } from '@/components/reviewComponent/DynamicComponents';
 import { ConfigType } from './ConfigMode';
-import { batteryPollsOf, catalogueOf, defineModule, demoPagesOf, registryOf, type ModuleDefinition } from './definition';
+import { batteryPollsOf, catalogueOf, defineModule, demoPagesOf, type ModuleDefinition, type PartEntry } from './definition';
+import { batteryPollsFileText, moduleListFileText, partLoadersFileText } from './generatedFiles';
 import { moduleDefinitions } from './definitions';
-import { moduleEntries, moduleEntry } from './moduleEntries';
+import { moduleList } from '@/components/reviewComponent/moduleList.generated';
+import { partLoaders } from '@/components/reviewComponent/partLoaders.generated';
 import type { BoxConfig, Num } from '../styleConfig';
 
 interface FixtureConfig {
@@ -13,7 +15,6 @@ interface FixtureConfig {
   bgConfig: BoxConfig;
 }
 
-const load = () => Promise.resolve({ default: () => null });
 const descriptor = {
   name: 'module999',
   desc: '测试/夹具',
@@ -27,7 +28,7 @@ const fixture = defineModule<FixtureConfig>()({
   styleKey: 'type',
   styleDefaults: { 1: { bgConfig: { type: 1, bgColor: '#fff' } } },
   page: { battery: { module999: { period: 2000 } }, refresh: true },
-  load,
+  parts: { type: { 3: 'style3' } },
 });
 
 // Each @ts-expect-error below must be an error for the type check to pass:
@@ -38,33 +39,28 @@ export const rejected = [
     // @ts-expect-error a descriptor item naming a key the config lacks
     descriptor: { name: 'x', desc: '', photo: '', config: [{ key: 'distanse', desc: '', type: ConfigType.Num }] },
     defaults: {},
-    load,
   }),
   defineModule<FixtureConfig>()({
     descriptor: { name: 'x', desc: '', photo: '', config: [] },
     // @ts-expect-error a default naming a key the config lacks
     defaults: { distanse: 12 },
-    load,
   }),
   defineModule<FixtureConfig>()({
     descriptor: { name: 'x', desc: '', photo: '', config: [] },
     // @ts-expect-error a default of the wrong type
     defaults: { bgConfig: 'red' },
-    load,
   }),
   defineModule<FixtureConfig>()({
     descriptor: { name: 'x', desc: '', photo: '', config: [] },
     defaults: {},
     // @ts-expect-error a style record naming a key the config lacks
     styleDefaults: { 1: { distance: 1, colour: '#fff' } },
-    load,
   }),
   defineModule<FixtureConfig>()({
     descriptor: { name: 'x', desc: '', photo: '', config: [] },
     defaults: {},
     // @ts-expect-error a style key the config lacks
     styleKey: 'showType',
-    load,
   }),
 ];
 
@@ -74,15 +70,19 @@ export const rejectedShared = defineModule<FixtureConfig>()({
   descriptor: { name: 'x', desc: '', photo: '', config: [] },
   // @ts-expect-error a record built elsewhere that names a key the config lacks
   defaults: sharedRecord,
-  load,
 });
 
 describe('the lists derived from the module definitions', () => {
   const withFixture: readonly ModuleDefinition[] = [...moduleDefinitions, fixture];
 
   it('a definition added to the list appears in the registry, the catalogue, the demo pages and the poll table', () => {
-    expect(Object.keys(registryOf(withFixture, (l) => l))).toContain('module999');
-    expect(registryOf(withFixture, (l) => l).module999).toBe(load);
+    const registry = moduleListFileText(withFixture);
+    expect(registry).toContain("{ name: 'module2', load: () => import('./module2') },");
+    expect(registry).toContain("{ name: 'module999', load: () => import('./module999') },");
+    expect(partLoadersFileText(withFixture)).toContain(
+      "    name: 'module999',\n    parts: {\n      type: {\n        3: () => import('./module999/style3'),\n      },\n    },\n",
+    );
+    expect(batteryPollsFileText(withFixture)).toContain('  module999: { period: 2000 },\n');
     expect(catalogueOf(withFixture)).toMatchObject({ module999: '测试/夹具' });
     expect(demoPagesOf(withFixture)).toContain('demo-module999');
     expect(batteryPollsOf(withFixture)).toMatchObject({ module999: { period: 2000 } });
@@ -101,7 +101,8 @@ describe('the lists derived from the module definitions', () => {
   });
 
   it('holds the catalogue of thirteen modules with their catalogue paths', () => {
-    expect(catalogueOf(moduleDefinitions)).toEqual({
+    // a module added later comes on top of these
+    expect(catalogueOf(moduleDefinitions)).toMatchObject({
       module1: '基础/设计/标题',
       module2: '基础/通用/间距',
       module3: '卡片/容器/banner',
@@ -126,18 +127,16 @@ describe('the lists derived from the module definitions', () => {
   });
 });
 
-describe('the module list the page reads', () => {
-  it('is the definition list without descriptors and defaults: same names, order, loaders and page needs', () => {
-    expect(moduleEntries.map((e) => e.name)).toEqual(moduleDefinitions.map((d) => d.name));
-    for (const [i, entry] of moduleEntries.entries()) {
-      expect(moduleDefinitions[i]!.load).toBe(entry.load);
-      expect(moduleDefinitions[i]!.page).toEqual('page' in entry ? entry.page : {});
+describe('the registry list the page reads', () => {
+  it('is the definition list without descriptors and defaults: same names, order and parts', () => {
+    expect(moduleList.map((e) => e.name)).toEqual(moduleDefinitions.map((d) => d.name));
+    for (const d of moduleDefinitions) {
+      const parts = (partLoaders as readonly PartEntry[]).find((e) => e.name === d.name)?.parts ?? {};
+      const declared = d.parts;
+      expect(Object.keys(parts)).toEqual(Object.keys(declared));
+      for (const [setting, loaders] of Object.entries(parts)) {
+        expect(Object.keys(loaders)).toEqual(Object.keys(declared[setting]!));
+      }
     }
-  });
-
-  it('refuses a definition whose descriptor names another module than its entry', () => {
-    expect(() =>
-      defineModule<FixtureConfig>()({ ...moduleEntry('module2'), descriptor: { ...descriptor, config: [] }, defaults: {} }),
-    ).toThrow('module2 / module999');
   });
 });

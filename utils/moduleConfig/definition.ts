@@ -1,8 +1,9 @@
 // What one module of the catalogue is, in one typed record: its editor
 // descriptor, its defaults (base and per style), the key that picks its
-// look, what it needs from the page, and how its code is loaded. The
-// registry, the battery poll table, the local back end's catalogue and the
-// page tools are all derived from the list of these records.
+// look, what it needs from the page and which parts its code has. The
+// registry's list of loaders, the battery poll table, the kinds tables, the
+// local back end's catalogue and the page tools are all derived from the list
+// of these records (generated files are written by `npm run generate`).
 import type { ComponentType } from 'react';
 import type { ConfigItem, ModuleDescriptor } from './ConfigMode';
 import type { ModuleProps } from './moduleProps';
@@ -29,17 +30,24 @@ export interface PageNeeds {
 
 export type ModuleLoader = () => Promise<{ default: ComponentType<ModuleProps> }>;
 
-/** What the page needs of a module: its name, its page needs and its code; no descriptor, no defaults. */
+/**
+ * Parts of a module's code chosen by one of its settings (a module whose looks
+ * are separate parts): setting name -> setting value -> the part's folder
+ * inside the module's own folder.
+ */
+export type PartFolders = Readonly<Record<string, Readonly<Record<number, string>>>>;
+
+/** What the page's registry holds of a module (generated from its definition): its name and its code. */
 export interface ModuleEntry {
   name: string;
-  page?: PageNeeds;
   load: ModuleLoader;
-  /**
-   * Parts of its code chosen by one of its settings (a module whose looks are
-   * separate parts): setting name -> setting value -> loader. Declared here so
-   * that the page and the build's map of code files both know them.
-   */
-  parts?: Readonly<Record<string, Readonly<Record<number, () => Promise<unknown>>>>>;
+}
+
+/** The loaders of a module's parts (generated from its definition's `parts`). */
+export interface PartEntry {
+  name: string;
+  /** setting name -> setting value -> loader */
+  parts: Readonly<Record<string, Readonly<Record<number, () => Promise<unknown>>>>>;
 }
 
 /**
@@ -47,8 +55,8 @@ export interface ModuleEntry {
  * values are those of the module's own `ModuleDefinitionOf<C>`, seen
  * without its configuration type.
  */
-export interface ModuleDefinition extends ModuleEntry {
-  /** the catalogue name, as in a page entry's `name` */
+export interface ModuleDefinition {
+  /** the catalogue name, as in a page entry's `name`, and the name of its component folder */
   name: string;
   /** the catalogue path */
   desc: string;
@@ -62,7 +70,7 @@ export interface ModuleDefinition extends ModuleEntry {
   /** the kind of every setting the descriptor offers (generated from it: allModule/<module>.kinds.ts) */
   kinds: Kinds;
   page: PageNeeds;
-  load: ModuleLoader;
+  parts: PartFolders;
 }
 
 /** A module's definition tied to its configuration type `C`. */
@@ -102,15 +110,13 @@ export function configReader<C extends object>() {
  * a descriptor item, a default or a style record naming a key `C` lacks,
  * or holding a value of the wrong type, does not compile.
  *
- *   export const definition = defineModule<Module2Config>()({ ...moduleEntry('module2'), descriptor, ...reader });
+ *   export const definition = defineModule<Module2Config>()({ descriptor, ...reader });
  */
 export function defineModule<C extends object>() {
   return <
     D extends Partial<C>,
     S extends Readonly<Record<number, Partial<C>>> = Record<never, never>,
   >(given: {
-    /** the module's entry name, when built from its entry: must be the descriptor's */
-    name?: string;
     descriptor: ModuleDescriptor<C>;
     defaults: OnlyKeysOf<C, D>;
     styleKey?: Extract<keyof C, string>;
@@ -118,11 +124,8 @@ export function defineModule<C extends object>() {
     /** the module's kinds table (its reader's); none: every setting checked by its default */
     kinds?: Kinds;
     page?: PageNeeds;
-    load: ModuleLoader;
+    parts?: PartFolders;
   }): ModuleDefinitionOf<C> => {
-    if (given.name !== undefined && given.name !== given.descriptor.name) {
-      throw new Error(`模块定义与列表不符: ${given.name} / ${given.descriptor.name}`);
-    }
     return {
       name: given.descriptor.name,
       desc: given.descriptor.desc,
@@ -132,12 +135,12 @@ export function defineModule<C extends object>() {
       styleDefaults: given.styleDefaults ?? {},
       kinds: given.kinds ?? {},
       page: given.page ?? {},
-      load: given.load,
+      parts: given.parts ?? {},
     };
   };
 }
 
-function byName<E extends ModuleEntry, T>(definitions: readonly E[], value: (d: E) => T): Record<string, T> {
+function byName<E extends { name: string }, T>(definitions: readonly E[], value: (d: E) => T): Record<string, T> {
   const out: Record<string, T> = {};
   for (const d of definitions) {
     if (Object.prototype.hasOwnProperty.call(out, d.name)) throw new Error(`模块定义重复: ${d.name}`);
@@ -165,7 +168,7 @@ export function demoPagesOf(definitions: readonly ModuleDefinition[]): string[] 
 }
 
 /** The battery poll table: every consumer of every module. */
-export function batteryPollsOf(definitions: readonly ModuleEntry[]): Record<string, BatteryPoll> {
+export function batteryPollsOf(definitions: readonly { page?: PageNeeds }[]): Record<string, BatteryPoll> {
   const out: Record<string, BatteryPoll> = {};
   for (const d of definitions) {
     for (const [consumer, poll] of Object.entries(d.page?.battery ?? {})) {

@@ -1,9 +1,5 @@
-// The module catalogue with descriptors and defaults, for the local back end's
-// catalogue and demo pages and the page tools; in the order of the module list
-// (moduleEntries.ts), from which each definition is built. The page itself
-// reads the light list only. Adding a module: see moduleEntries.ts, then one line here.
+// The one list of the catalogue's modules.
 import type { ModuleDefinition } from './definition';
-import { moduleEntries, type ModuleName } from './moduleEntries';
 import { definition as module2 } from './allModule/module2';
 import { definition as module3 } from './allModule/module3';
 import { definition as module1 } from './allModule/module1';
@@ -20,8 +16,13 @@ import { definition as module25 } from './allModule/module25';
 
 export type { ModuleDefinition, ModuleDefinitionOf, PageNeeds, BatteryPoll, ModuleLoader } from './definition';
 
-/** Every listed module's full definition; a module missing here or not listed does not compile. */
-const byName: Record<ModuleName, ModuleDefinition> = {
+/**
+ * The catalogue, in its order: every module's full definition. Adding a
+ * module is its folders, its definition, and its import and name here; `npm run generate`
+ * then writes what is derived from this list (the registry's loaders, the
+ * battery poll table, the kinds tables), and a test fails until it has.
+ */
+export const moduleDefinitions: readonly ModuleDefinition[] = [
   module2,
   module3,
   module1,
@@ -35,11 +36,4 @@ const byName: Record<ModuleName, ModuleDefinition> = {
   header4,
   module23,
   module25,
-};
-
-export const moduleDefinitions: readonly ModuleDefinition[] = moduleEntries.map((entry) => {
-  const d = byName[entry.name];
-  // a definition is built from its own entry, so its loader is that entry's
-  if (d.load !== entry.load) throw new Error(`模块定义与列表不符: ${entry.name}`);
-  return d;
-});
+];

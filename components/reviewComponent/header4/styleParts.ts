@@ -1,22 +1,22 @@
 // The code of each style drawn by a component of its own (3 to 9), fetched
 // only for the style a page configures: a page shows one style of the header,
-// so the other six stay on the server. The loaders are declared in the module
-// list (its `parts`), so the page starts the fetch from its configuration
+// so the other six stay on the server. The parts are declared in the module's
+// definition (its `parts`), so the page starts the fetch from its configuration
 // before anything renders, and the document requests it beside the header's
 // own code.
 import type { ComponentType } from 'react';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import type { LazyPart } from '@/utils/lazyPart';
-import type { moduleEntries } from '@/utils/moduleConfig/moduleEntries';
-import { modulePart } from '@/utils/moduleConfig/moduleParts';
+import type { partLoaders } from '../partLoaders.generated';
+import { modulePart } from '../moduleParts';
 
 export type StyleComponent = ComponentType<{ configs: Partial<Header4Config> }>;
 
 /** A style's code as it arrives: the module, whose default is the style's component. */
 export type StyleCode = { default: StyleComponent };
 
-// the module list's loaders give each style's component: the cast below rests on this check
-type DeclaredLoaders = Extract<(typeof moduleEntries)[number], { name: 'header4' }>['parts']['type'];
+// the registry's loaders give each style's component: the cast below rests on this check
+type DeclaredLoaders = Extract<(typeof partLoaders)[number], { name: 'header4' }>['parts']['type'];
 type GivesStyleCode<T extends Readonly<Record<number, () => Promise<StyleCode>>>> = T;
 export type StyleLoaders = GivesStyleCode<DeclaredLoaders>;
 

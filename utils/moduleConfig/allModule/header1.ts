@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Header1Config } from './header1.defaults';
 
 export * from './header1.defaults';
@@ -36,7 +35,6 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
 };
 
 export const definition = defineModule<Header1Config>()({
-  ...moduleEntry('header1'),
   descriptor,
   ...reader,
 });

@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Header4Config, STYLES } from './header4.defaults';
 
 export * from './header4.defaults';
@@ -71,7 +70,32 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
 };
 
 export const definition = defineModule<Header4Config>()({
-  ...moduleEntry('header4'),
+  page: {
+    // the shell's own poll (charging record, charge mode), and each style's
+    battery: {
+      header4: { period: 1000 },
+      headerStyle3: { period: 1000 },
+      headerStyle4: { period: 1000 },
+      headerStyle5: { period: 1000 },
+      headerStyle6: { period: 3000 },
+      headerStyle7: { period: 5000 },
+      headerStyle8: { period: 1000 },
+      headerStyle9: { period: 3000 },
+    },
+  },
+  // each style drawn by a component of its own (3 to 9), in the folder named here:
+  // only the configured style's code is fetched
+  parts: {
+    type: {
+      3: 'headerStyle3',
+      4: 'headerStyle4',
+      5: 'headerStyle5',
+      6: 'headerStyle6',
+      7: 'headerStyle7',
+      8: 'headerStyle8',
+      9: 'headerStyle9',
+    },
+  },
   descriptor,
   ...reader,
 });

@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module1Config } from './module1.defaults';
 
 export * from './module1.defaults';
@@ -56,7 +55,6 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
 };
 
 export const definition = defineModule<Module1Config>()({
-  ...moduleEntry('module1'),
   descriptor,
   ...reader,
 });

@@ -1,6 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module2Config } from './module2.defaults';
 
 export * from './module2.defaults';
@@ -25,7 +24,6 @@ export const descriptor: ModuleDescriptor<Module2Config> = {
 };
 
 export const definition = defineModule<Module2Config>()({
-  ...moduleEntry('module2'),
   descriptor,
   ...reader,
 });

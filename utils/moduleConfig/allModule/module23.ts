@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module23Config } from './module23.defaults';
 
 export * from './module23.defaults';
@@ -52,7 +51,7 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
 };
 
 export const definition = defineModule<Module23Config>()({
-  ...moduleEntry('module23'),
+  page: { battery: { module23: { period: 1000, firstAfterPeriod: true } } },
   descriptor,
   ...reader,
 });

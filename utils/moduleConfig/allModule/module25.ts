@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module25Config } from './module25.defaults';
 
 export * from './module25.defaults';
@@ -28,7 +27,7 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
 };
 
 export const definition = defineModule<Module25Config>()({
-  ...moduleEntry('module25'),
+  page: { battery: { module25: { period: 3000, firstAfterPeriod: true } } },
   descriptor,
   ...reader,
 });

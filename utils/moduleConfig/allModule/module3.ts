@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module3Config } from './module3.defaults';
 
 export * from './module3.defaults';
@@ -33,7 +32,6 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
 };
 
 export const definition = defineModule<Module3Config>()({
-  ...moduleEntry('module3'),
   descriptor,
   ...reader,
 });

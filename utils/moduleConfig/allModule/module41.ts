@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module41Config } from './module41.defaults';
 
 export * from './module41.defaults';
@@ -26,7 +25,8 @@ export const descriptor: ModuleDescriptor<Module41Config> = {
 };
 
 export const definition = defineModule<Module41Config>()({
-  ...moduleEntry('module41'),
+  // the card reloads its air reading on resume and refresh
+  page: { refresh: true },
   descriptor,
   ...reader,
 });

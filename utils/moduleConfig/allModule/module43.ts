@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module43Config } from './module43.defaults';
 
 export * from './module43.defaults';
@@ -32,7 +31,8 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
 };
 
 export const definition = defineModule<Module43Config>()({
-  ...moduleEntry('module43'),
+  // the card reloads its sun times on resume and refresh
+  page: { refresh: true },
   descriptor,
   ...reader,
 });

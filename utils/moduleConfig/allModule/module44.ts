@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module44Config } from './module44.defaults';
 
 export * from './module44.defaults';
@@ -44,7 +43,8 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
 };
 
 export const definition = defineModule<Module44Config>()({
-  ...moduleEntry('module44'),
+  // style 2 reloads its life indices on resume and refresh
+  page: { refresh: true },
   descriptor,
   ...reader,
 });

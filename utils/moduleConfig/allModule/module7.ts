@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, TOOLS, type Module7Config } from './module7.defaults';
 
 export * from './module7.defaults';
@@ -36,7 +35,6 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
 };
 
 export const definition = defineModule<Module7Config>()({
-  ...moduleEntry('module7'),
   descriptor,
   ...reader,
 });

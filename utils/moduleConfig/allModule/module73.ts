@@ -1,6 +1,5 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Module73Config } from './module73.defaults';
 
 export * from './module73.defaults';
@@ -64,7 +63,6 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
 };
 
 export const definition = defineModule<Module73Config>()({
-  ...moduleEntry('module73'),
   descriptor,
   ...reader,
 });

@@ -1,5 +1,4 @@
-// Generated from the descriptor in ./page31.ts: do not edit. After changing the
-// descriptor: UPDATE_KINDS=1 npx vitest run --config vitest.unit.config.mts utils/moduleConfig/configKinds.test.ts
+// Generated from the descriptor in ./page31.ts by `npm run generate`: do not edit.
 import type { Kinds } from '../readConfig';
 
 export const kinds: Kinds = {

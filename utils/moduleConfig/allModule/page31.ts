@@ -1,6 +1,5 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { moduleEntry } from '../moduleEntries';
 import { reader, type Page31Config } from './page31.defaults';
 
 export * from './page31.defaults';
@@ -29,7 +28,6 @@ export const descriptor: ModuleDescriptor<Page31Config> = {
 };
 
 export const definition = defineModule<Page31Config>()({
-  ...moduleEntry('page31'),
   descriptor,
   ...reader,
 });

@@ -1,16 +1,16 @@
 // Parts of a module's code chosen by one of its settings (the header's
-// styles), as the module list declares them: one lazy part per declared
+// styles), as the module definitions declare them: one lazy part per declared
 // loader, shared by the page's early start and the module that draws it, so
 // a part started early is found there when the module renders.
 import { lazyPart, type LazyPart } from '@/utils/lazyPart';
-import type { ModuleEntry } from './definition';
-import { moduleEntries } from './moduleEntries';
+import type { PartEntry } from '@/utils/moduleConfig/definition';
+import { partLoaders } from './partLoaders.generated';
 
 const started = new Map<string, LazyPart<unknown>>();
 const has = (o: object, key: PropertyKey) => Object.prototype.hasOwnProperty.call(o, key);
 
-function declaredParts(name: string): ModuleEntry['parts'] {
-  return (moduleEntries as readonly ModuleEntry[]).find((e) => e.name === name)?.parts;
+function declaredParts(name: string): PartEntry['parts'] | undefined {
+  return (partLoaders as readonly PartEntry[]).find((e) => e.name === name)?.parts;
 }
 
 /**

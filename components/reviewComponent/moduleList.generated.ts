@@ -1,0 +1,20 @@
+// Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.
+// The page registry reads this list; the build map of module code finds each
+// entry's loader in the built chunks by its name.
+import type { ModuleEntry } from '@/utils/moduleConfig/definition';
+
+export const moduleList = [
+  { name: 'module2', load: () => import('./module2') },
+  { name: 'module3', load: () => import('./module3') },
+  { name: 'module1', load: () => import('./module1') },
+  { name: 'module73', load: () => import('./module73') },
+  { name: 'header1', load: () => import('./header1') },
+  { name: 'module7', load: () => import('./module7') },
+  { name: 'module43', load: () => import('./module43') },
+  { name: 'module41', load: () => import('./module41') },
+  { name: 'module44', load: () => import('./module44') },
+  { name: 'page31', load: () => import('./page31') },
+  { name: 'header4', load: () => import('./header4') },
+  { name: 'module23', load: () => import('./module23') },
+  { name: 'module25', load: () => import('./module25') },
+] as const satisfies readonly ModuleEntry[];

@@ -1,0 +1,20 @@
+// Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.
+// The build map of module code finds each entry's part loaders by its name.
+import type { PartEntry } from '@/utils/moduleConfig/definition';
+
+export const partLoaders = [
+  {
+    name: 'header4',
+    parts: {
+      type: {
+        3: () => import('./header4/headerStyle3'),
+        4: () => import('./header4/headerStyle4'),
+        5: () => import('./header4/headerStyle5'),
+        6: () => import('./header4/headerStyle6'),
+        7: () => import('./header4/headerStyle7'),
+        8: () => import('./header4/headerStyle8'),
+        9: () => import('./header4/headerStyle9'),
+      },
+    },
+  },
+] as const satisfies readonly PartEntry[];

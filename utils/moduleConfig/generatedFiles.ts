@@ -1,0 +1,103 @@
+// The texts of the files derived from the list of module definitions, which
+// `npm run generate` writes and a test proves current: the registry's
+// loaders (above the modules, beside the page) and the battery poll table
+// (data only, so the battery feed needs no part of the catalogue's code).
+import { batteryPollsOf, type ModuleDefinition } from './definition';
+
+const GENERATED = 'Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.';
+
+const key = (k: string | number) => (typeof k === 'number' || /^[A-Za-z_$][\w$]*$/.test(k) ? String(k) : JSON.stringify(k));
+
+/** A folder name the generated imports may use: letters, digits, `_` and `-` only. */
+function folder(name: string): string {
+  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`模块目录名不可用: ${name}`);
+  return name;
+}
+
+/** components/reviewComponent/moduleList.generated.ts */
+export function moduleListFileText(definitions: readonly ModuleDefinition[]): string {
+  return [
+    `// ${GENERATED}`,
+    '// The page registry reads this list; the build map of module code finds each',
+    "// entry's loader in the built chunks by its name.",
+    "import type { ModuleEntry } from '@/utils/moduleConfig/definition';",
+    '',
+    'export const moduleList = [',
+    ...definitions.map((d) => `  { name: '${folder(d.name)}', load: () => import('./${folder(d.name)}') },`),
+    '] as const satisfies readonly ModuleEntry[];',
+    '',
+  ].join('\n');
+}
+
+/**
+ * components/reviewComponent/partLoaders.generated.ts: the loaders of the
+ * parts a setting chooses, apart from the module list, so that a module
+ * reaches its own parts without reaching the list that loads it.
+ */
+export function partLoadersFileText(definitions: readonly ModuleDefinition[]): string {
+  const lines: string[] = [
+    `// ${GENERATED}`,
+    "// The build map of module code finds each entry's part loaders by its name.",
+    "import type { PartEntry } from '@/utils/moduleConfig/definition';",
+    '',
+    'export const partLoaders = [',
+  ];
+  for (const d of definitions) {
+    const parts = Object.entries(d.parts);
+    if (parts.length === 0) continue;
+    const name = folder(d.name);
+    lines.push('  {', `    name: '${name}',`, '    parts: {');
+    for (const [setting, values] of parts) {
+      lines.push(`      ${key(setting)}: {`);
+      for (const [value, part] of Object.entries(values)) {
+        lines.push(`        ${key(Number(value))}: () => import('./${name}/${folder(part)}'),`);
+      }
+      lines.push('      },');
+    }
+    lines.push('    },', '  },');
+  }
+  lines.push('] as const satisfies readonly PartEntry[];', '');
+  return lines.join('\n');
+}
+
+/** utils/batteryPolls.generated.ts */
+export function batteryPollsFileText(definitions: readonly ModuleDefinition[]): string {
+  const lines = [
+    `// ${GENERATED}`,
+    "import type { BatteryPoll } from './moduleConfig/definition';",
+    '',
+    '/** Every battery consumer (a module or one of its parts) to its poll. */',
+    'export const batteryPolls: Readonly<Record<string, BatteryPoll>> = {',
+  ];
+  for (const [consumer, poll] of Object.entries(batteryPollsOf(definitions))) {
+    const fields = [`period: ${poll.period}`, ...(poll.firstAfterPeriod ? ['firstAfterPeriod: true'] : [])];
+    lines.push(`  ${key(consumer)}: { ${fields.join(', ')} },`);
+  }
+  lines.push('};', '');
+  return lines.join('\n');
+}
+
+/** One page entry of a module: its name, catalogue path and defaults, under a fresh id. */
+function entryOf(d: ModuleDefinition, id: number): Record<string, unknown> {
+  const style = d.styleKey === undefined ? undefined : d.defaults[d.styleKey];
+  const styled = typeof style === 'number' ? (d.styleDefaults[style] ?? {}) : {};
+  return { id, name: d.name, desc: d.desc, ...d.defaults, ...styled };
+}
+
+/** The first demo page of a new module: one entry of it, at its defaults. */
+export function demoPageStart(d: ModuleDefinition): Record<string, unknown> {
+  return { pageInfo: { title: `模块演示 · ${d.name}` }, configs: [entryOf(d, 1)] };
+}
+
+/**
+ * `page` with an entry of `d` added at its end, if it has none yet; the same
+ * object when it has one (or is not a page record at all: it is left alone).
+ */
+export function withEntryOf(page: unknown, d: ModuleDefinition): unknown {
+  if (typeof page !== 'object' || page === null || !Array.isArray((page as { configs?: unknown }).configs)) return page;
+  const configs = (page as { configs: unknown[] }).configs;
+  if (configs.some((e) => typeof e === 'object' && e !== null && (e as { name?: unknown }).name === d.name)) return page;
+  const ids = configs.map((e) => (typeof e === 'object' && e !== null ? Number((e as { id?: unknown }).id) : NaN));
+  const id = Math.max(0, ...ids.filter(Number.isFinite)) + 1;
+  return { ...page, configs: [...configs, entryOf(d, id)] };
+}
