@@ -20,6 +20,19 @@ describe('Subscription', () => {
     expect(order).toEqual(['a', 'b', 'a']);
   });
 
+  it('a removed subscriber is not run again; removing twice removes one', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    const removeA = Subscription.init().addEvent(a);
+    Subscription.init().addEvent(a);
+    Subscription.init().addEvent(b);
+    removeA();
+    removeA();
+    Subscription.init().executeEvent();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
   it('an error in a subscriber stops the run', () => {
     const later = vi.fn();
     Subscription.init().addEvent(() => {
@@ -78,5 +91,41 @@ describe('addWindowEvent', () => {
     addWindowEvent('onResume', later);
     expect(() => fire('onResume')).toThrow('x');
     expect(later).not.toHaveBeenCalled();
+  });
+});
+
+describe('addWindowEvent removal', () => {
+  type W = Record<string, unknown>;
+  const w = window as unknown as W;
+  afterEach(() => {
+    delete w.onPause;
+  });
+  const fire = () => (w.onPause as () => unknown)();
+
+  it('takes out only the handler it was given, the others keep their order', () => {
+    const order: string[] = [];
+    const removeA = addWindowEvent('onPause', () => order.push('a'));
+    addWindowEvent('onPause', () => order.push('b'));
+    const removeC = addWindowEvent('onPause', () => order.push('c'));
+    removeA();
+    removeC();
+    removeC();
+    fire();
+    expect(order).toEqual(['b']);
+  });
+
+  it('a function put there by someone else after the chain keeps the chain behind it', () => {
+    const order: string[] = [];
+    addWindowEvent('onPause', () => order.push('page'));
+    const replaced = w.onPause as () => void;
+    w.onPause = () => {
+      order.push('script');
+      replaced();
+    };
+    const remove = addWindowEvent('onPause', () => order.push('later'));
+    fire();
+    remove();
+    fire();
+    expect(order).toEqual(['script', 'page', 'later', 'script', 'page']);
   });
 });

@@ -10,9 +10,17 @@ export class Subscription {
     return Subscription.subscriber;
   }
 
-  /** Appends `fn`; the same function may be added more than once. */
-  addEvent(fn: () => void): void {
-    if (typeof fn === 'function') Subscription.observerList.push(fn);
+  /** Appends `fn` (the same function may be added more than once); returns its removal. */
+  addEvent(fn: () => void): () => void {
+    if (typeof fn !== 'function') return () => undefined;
+    Subscription.observerList.push(fn);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      const at = Subscription.observerList.lastIndexOf(fn);
+      if (at >= 0) Subscription.observerList.splice(at, 1);
+    };
   }
 
   /** Runs every subscriber in the order of subscription; an error stops the run. */

@@ -27,7 +27,7 @@ export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer
     let alive = true;
     const gate = latestGate();
     const load = (isRefresh: boolean) => {
-      // the subscription outlives the card; a removed card asks nothing
+      // a removed card asks nothing, even when a reload is already under way
       if (!alive) return;
       const ticket = gate.next();
       void askWeatherSoon(configType, isRefresh).then((answer) => {
@@ -37,9 +37,10 @@ export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer
       });
     };
     load(false);
-    Subscription.init().addEvent(() => load(true));
+    const unsubscribe = Subscription.init().addEvent(() => load(true));
     return () => {
       alive = false;
+      unsubscribe();
     };
     // the cards pass a fixed kind and a module-level reader, so this runs once
   }, [configType, read]);

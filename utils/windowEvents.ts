@@ -5,16 +5,42 @@
 
 type Handler = (...args: unknown[]) => unknown;
 
-/** Installs or extends a page-global event function: handlers run in registration order. */
-export function addWindowEvent(eventName: string, func: Handler): void {
+interface Chain {
+  /** the function this module put on the window */
+  installed: Handler;
+  handlers: Handler[];
+}
+
+const chains = new Map<string, Chain>();
+
+/**
+ * Installs or extends a page-global event function: handlers run in
+ * registration order (a function already there, the host's or a script's,
+ * runs first); an error stops the ones after it. Returns the removal of
+ * `func`, for handlers that live shorter than the page.
+ */
+export function addWindowEvent(eventName: string, func: Handler): () => void {
   const w = window as unknown as Record<string, unknown>;
-  const previous = w[eventName];
-  if (typeof previous !== 'function') {
-    w[eventName] = (...args: unknown[]) => func(...args);
-    return;
+  let chain = chains.get(eventName);
+  if (!chain || w[eventName] !== chain.installed) {
+    const previous = w[eventName];
+    const handlers: Handler[] = typeof previous === 'function' ? [previous as Handler] : [];
+    const installed: Handler = (...args) => {
+      let result: unknown;
+      for (const handler of [...handlers]) result = handler(...args);
+      return result;
+    };
+    chain = { installed, handlers };
+    chains.set(eventName, chain);
+    w[eventName] = installed;
   }
-  w[eventName] = (...args: unknown[]) => {
-    (previous as Handler)(...args);
-    func(...args);
+  const { handlers } = chain;
+  handlers.push(func);
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    const at = handlers.lastIndexOf(func);
+    if (at >= 0) handlers.splice(at, 1);
   };
 }

@@ -266,13 +266,20 @@ describe('fuzz: the page server under hostile back-end answers', () => {
           .then((r) => r.arrayBuffer())
           .catch(() => undefined);
       }
+      const rounds = longRun ? 8 : 2;
+      const burst = longRun ? 40 : 12;
+      // and as many good pages at once as the burst sends: the heap a server needs for that many
+      // pages side by side is its working size, which it keeps; memory past that is what is measured
       hostileServer!.choose(() => 'good');
+      await Promise.all(
+        Array.from({ length: burst }, () => fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer())),
+      );
       for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
+      // the server collects once it has been idle for 2 s: measure after that
+      await new Promise((r) => setTimeout(r, 3000));
       const before = rssMB(pid);
       let peak = before;
       const linesBefore = serverLines.length;
-      const rounds = longRun ? 8 : 2;
-      const burst = longRun ? 40 : 12;
       let k = 0;
       // a stalling answer holds a request for the whole time limit (10 s): the long run only
       const kinds = longRun ? ANSWER_KINDS : ANSWER_KINDS.filter((kind) => kind !== 'stall');

@@ -58,7 +58,7 @@ export const withRecord = (entries: unknown[], record: ChargeHistoryRecord): unk
 
 /** The list on screen: by end time, newest first. */
 export const shownRecords = (records: ChargeHistoryRecord[]): ChargeHistoryRecord[] =>
-  mergeSort(records as unknown as Record<string, unknown>[], 'date') as unknown as ChargeHistoryRecord[];
+  mergeSort(records, 'date');
 
 const two = (n: number) => String(n).padStart(2, '0');
 

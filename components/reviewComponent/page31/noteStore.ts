@@ -97,7 +97,9 @@ export function saveNote(
     // removed meanwhile (another instance on the page): keep the edit as a note of its own
     if (at < 0) return [...entries, { id: selected.id, date, text }];
     const next = [...entries];
-    next[at] = { ...(entries[at] as Record<string, unknown>), text, date };
+    const found = entries[at];
+    // found by withId, so a record: its other fields stay as another writer left them
+    next[at] = { ...(isRecord(found) ? found : {}), text, date };
     return next;
   }
   let id = now;

@@ -1,4 +1,5 @@
 import { recordingHost, resetHost } from '@/test/hostFixture';
+import { addWindowEvent } from '@/utils/windowEvents';
 import { DiscPlayer, START_DELAY_MS } from './discPlayer';
 
 type W = Record<string, unknown>;
@@ -84,6 +85,27 @@ describe('style-2 player against the host', () => {
     host.calls.length = 0;
     fire('onBackPressed');
     expect(sent(host)).toEqual(['enableOnBackpressed {"enable":false}']);
+  });
+
+  it('keeps one back handler however often it opens, and takes its handlers with it when removed', () => {
+    const later = vi.fn();
+    const { player } = created();
+    for (let i = 0; i < 50; i++) {
+      player.dispatch({ kind: 'openCard', index: i % 2 });
+      player.dispatch({ kind: 'backIcon' });
+    }
+    player.dispatch({ kind: 'openCard', index: 0 });
+    const spy = vi.spyOn(player, 'dispatch');
+    fire('onBackPressed');
+    expect(spy.mock.calls.filter(([a]) => a.kind === 'backKey')).toHaveLength(1);
+    player.dispose();
+    // a handler added later by another part of the page still runs: only the player's went
+    addWindowEvent('onBackPressed', later);
+    spy.mockClear();
+    fire('onBackPressed');
+    fire('onResume');
+    expect(spy).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('after removal the host events do nothing and the back key was given back', () => {

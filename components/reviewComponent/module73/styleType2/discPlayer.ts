@@ -15,6 +15,9 @@ export class DiscPlayer {
   private later: ReturnType<typeof setTimeout> | undefined;
   private created = false;
   private alive = true;
+  /** removals of the page-global handlers this player added */
+  private hostHandlers: Array<() => void> = [];
+  private removeBack: (() => void) | undefined;
 
   constructor(private readonly onChange: (state: Disc) => void) {}
 
@@ -34,7 +37,7 @@ export class DiscPlayer {
   }
 
   dispatch = (event: DiscEvent): void => {
-    if (!this.alive) return; // the page-global handlers outlive the module
+    if (!this.alive) return; // a host call already under way when the module went
     const { state, effects } = discStep(this.state, event);
     // a step that keeps the state (creation, a host pause) draws nothing again
     if (state !== this.state) {
@@ -50,6 +53,10 @@ export class DiscPlayer {
     clearTimeout(this.later);
     pauseAudio(this.audio);
     if (this.state.open) dsbUtils.enableOnBackpressed(false);
+    for (const remove of this.hostHandlers) remove();
+    this.hostHandlers = [];
+    this.removeBack?.();
+    this.removeBack = undefined;
     this.alive = false;
   }
 
@@ -58,15 +65,20 @@ export class DiscPlayer {
       case 'enableResumePause':
         return dsbUtils.enableOnResumeOnPause(true);
       case 'addHostHandlers':
-        addWindowEvent('onPause', () => this.dispatch({ kind: 'hostPause' }));
-        addWindowEvent('onResume', () => this.dispatch({ kind: 'hostResume' }));
+        this.hostHandlers.push(
+          addWindowEvent('onPause', () => this.dispatch({ kind: 'hostPause' })),
+          addWindowEvent('onResume', () => this.dispatch({ kind: 'hostResume' })),
+        );
         return;
       case 'setSource':
         return setSource(this.audio, addressOf(this.tracks[this.state.index]?.audio, 'audio'));
       case 'enableBack':
         return dsbUtils.enableOnBackpressed(true);
       case 'addBackHandler':
-        return addWindowEvent('onBackPressed', () => this.dispatch({ kind: 'backKey' }));
+        // one handler however often the player opens: the one of an earlier opening goes first
+        this.removeBack?.();
+        this.removeBack = addWindowEvent('onBackPressed', () => this.dispatch({ kind: 'backKey' }));
+        return;
       case 'playLater':
         this.later = setTimeout(() => playAudio(this.audio), START_DELAY_MS);
         return;
