@@ -151,8 +151,8 @@ const MODULES_BOX = '#__next > :first-child > div:last-child';
 const PAINT_PROBE = (want) => paintProbe(MODULES_BOX, want);
 
 async function paintedAt(page, timeout = 30000) {
-  await page.waitForFunction(() => window.__benchPainted !== null, null, { timeout, polling: 50 });
-  return page.evaluate(() => window.__benchPainted);
+  await page.waitForFunction(() => /** @type {any} */ (window).__benchPainted !== null, null, { timeout, polling: 50 });
+  return page.evaluate(() => /** @type {any} */ (window).__benchPainted);
 }
 
 /** How many module roots a page shows once settled (served page, no host). */
@@ -255,11 +255,11 @@ async function paintedFigures() {
     await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
     await page.waitForTimeout(5000);
     const shot = await page.evaluate((box) => ({
-      body: document.getElementById('__next').innerHTML,
+      body: document.getElementById('__next')?.innerHTML ?? '',
       count: document.querySelector(box)?.childElementCount ?? 0,
       rootStyle: document.documentElement.style.cssText,
       styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
-        el.tagName === 'LINK' ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
+        el instanceof HTMLLinkElement ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
       ),
       viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
     }), MODULES_BOX);
@@ -298,7 +298,7 @@ async function paintedFigures() {
       await page.addInitScript(PAINT_PROBE(exportCounts[name]));
       await page.goto(urls[variant], { waitUntil: 'commit' });
       const at = await paintedAt(page);
-      const [origin, frame] = await page.evaluate(() => [performance.timeOrigin, window.__benchFrame]);
+      const [origin, frame] = await page.evaluate(() => [performance.timeOrigin, /** @type {any} */ (window).__benchFrame]);
       (frameStarts[variant] ??= []).push(frame - origin);
       await context.close();
       return at - origin;
@@ -524,6 +524,7 @@ try {
     const lhRuns = {};
     const lhScores = await repeat(Object.keys(lhTargets), LIGHTHOUSE_ROUNDS, async (variant) => {
       const r = await lighthouse(lhTargets[variant], { port: lhPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      if (!r) throw new Error(`lighthouse gave no result for ${variant}`);
       (lhRuns[variant] ??= []).push(r.lhr);
       return Math.round((r.lhr.categories.performance.score ?? NaN) * 100);
     });
@@ -531,7 +532,7 @@ try {
     const lighthouseVersion = Object.values(lhRuns)[0]?.[0]?.lighthouseVersion ?? 'n/a';
     const audit = (variant, id) => summary(lhRuns[variant].map((l) => l.audits[id]?.numericValue ?? NaN));
     const lh = Object.fromEntries(
-      Object.keys(lhTargets).map((k) => [k, { score: summary(lhScores.get(k)), fcp: audit(k, 'first-contentful-paint'), lcp: audit(k, 'largest-contentful-paint'), tbt: audit(k, 'total-blocking-time') }]),
+      Object.keys(lhTargets).map((k) => [k, { score: summary(lhScores.get(k) ?? []), fcp: audit(k, 'first-contentful-paint'), lcp: audit(k, 'largest-contentful-paint'), tbt: audit(k, 'total-blocking-time') }]),
     );
 
     server.stop();

@@ -28,23 +28,36 @@ function walk(root, rel, out) {
   }
 }
 
-/** Hash of every source file of the page server's build, by path. */
+/**
+ * Hash of every source file of the page server's build, by path.
+ * @param {string} root
+ * @returns {Record<string, string>}
+ */
 export function sourceHashes(root) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const rel of SOURCES) walk(root, rel, out);
   return out;
 }
 
-/** The build settings inlined into the pages: every NEXT_PUBLIC_* variable that is set. */
+/**
+ * The build settings inlined into the pages: every NEXT_PUBLIC_* variable that is set.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Record<string, string>}
+ */
 export function inlinedSettings(env = process.env) {
   return Object.fromEntries(
     Object.keys(env)
       .filter((k) => k.startsWith('NEXT_PUBLIC_') && env[k] !== undefined && env[k] !== '')
       .sort()
-      .map((k) => [k, env[k]]),
+      .map((k) => [k, String(env[k])]),
   );
 }
 
+/**
+ * @param {string} root
+ * @param {Record<string, string | undefined>} [env]
+ */
 export function writeStamp(root, env = process.env) {
   const stamp = { sources: sourceHashes(root), settings: inlinedSettings(env) };
   writeFileSync(join(root, SERVER_DIST, STAMP), JSON.stringify(stamp, null, 1));
@@ -54,6 +67,9 @@ export function writeStamp(root, env = process.env) {
  * Whether the page server's build may be served: `{ ok: true }` or
  * `{ ok: false, reason }` with what to do about it. A build without a stamp
  * counts as stale: nothing says what it was made from.
+ * @param {string} root
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ ok: true; reason?: undefined } | { ok: false; reason: string }}
  */
 export function checkServerBuild(root, env = process.env) {
   const dist = join(root, SERVER_DIST);
@@ -85,7 +101,11 @@ export function checkServerBuild(root, env = process.env) {
   return { ok: true };
 }
 
-/** The inlined settings the page server's build was made with ({} when unreadable). */
+/**
+ * The inlined settings the page server's build was made with ({} when unreadable).
+ * @param {string} root
+ * @returns {Record<string, string>}
+ */
 export function builtSettings(root) {
   try {
     const stamp = JSON.parse(readFileSync(join(root, SERVER_DIST, STAMP), 'utf8'));

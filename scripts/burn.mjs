@@ -31,14 +31,16 @@ function spin(parent) {
 /**
  * Starts `processes` spinning processes. `stop()` ends them all and resolves
  * once every one has exited.
+ * @param {number} [processes]
+ * @returns {{ pids: number[]; stop: () => Promise<void> }}
  */
 export function startBurners(processes = availableParallelism()) {
   const children = Array.from({ length: processes }, () =>
     spawn(process.execPath, [self, '--spin', String(process.pid)], { stdio: 'ignore' }),
   );
-  const exits = children.map((c) => new Promise((resolve) => (c.exitCode !== null ? resolve() : c.once('exit', () => resolve()))));
+  const exits = children.map((c) => /** @type {Promise<void>} */ (new Promise((resolve) => (c.exitCode !== null ? resolve() : c.once('exit', () => resolve())))));
   return {
-    pids: children.map((c) => c.pid),
+    pids: children.map((c) => c.pid ?? 0),
     stop() {
       for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
       return Promise.all(exits).then(() => undefined);

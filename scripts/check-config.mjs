@@ -9,6 +9,10 @@ import { root } from './lib.mjs';
 
 const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(message);
   process.exit(2);

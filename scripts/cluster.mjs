@@ -59,6 +59,7 @@ function pageServer(port, env) {
 /**
  * Starts `instances` page servers and nginx in front of them, asking the back
  * end at `gatewayOrigin`. Resolves when every piece answers.
+ * @param {{ instances: number; gatewayOrigin: string; port?: number }} options
  */
 export async function startCluster({ instances, gatewayOrigin, port }) {
   const nginx = ensureNginx();
@@ -82,7 +83,7 @@ export async function startCluster({ instances, gatewayOrigin, port }) {
     url,
     servers,
     async stop() {
-      const gone = new Promise((r) => (balancer.exitCode !== null ? r() : balancer.once('exit', r)));
+      const gone = /** @type {Promise<void>} */ (new Promise((r) => (balancer.exitCode !== null ? r() : balancer.once('exit', () => r()))));
       balancer.kill('SIGQUIT');
       await gone;
       await Promise.all(servers.map((s) => s.stop()));

@@ -14,12 +14,20 @@ import { documentScripts, isChunkFile } from './moduleChunks.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The script's text with the hint as its first line (once). */
+/**
+ * The script's text with the hint as its first line (once).
+ * @param {string} text
+ * @returns {string}
+ */
 export function withCompileHint(text) {
   return text.startsWith(COMPILE_HINT) ? text : COMPILE_HINT + text;
 }
 
-/** The build files to hint: every script one of these documents names, once each. */
+/**
+ * The build files to hint: every script one of these documents names, once each.
+ * @param {string[]} htmls
+ * @returns {string[]}
+ */
 export function hintedFiles(htmls) {
   return [
     ...new Set(
@@ -31,6 +39,9 @@ export function hintedFiles(htmls) {
 /**
  * Hints every script that the pages in `pagesDir` name, in the export (or
  * export-shaped folder) `outDir`; the number of scripts changed.
+ * @param {string} outDir
+ * @param {string} pagesDir
+ * @returns {number}
  */
 export function hintExport(outDir, pagesDir) {
   const htmls = (existsSync(pagesDir) ? readdirSync(pagesDir) : [])

@@ -51,7 +51,7 @@ if (run('node', ['scripts/build-all.mjs'], { env: { ...process.env, ...settings 
 
 /** Budget per phase: the jsdom targets run side by side, the browser pages take the rest. */
 const jsdomSeconds = seconds === undefined ? undefined : Math.max(10, Math.round(seconds * 0.3));
-const browserSeconds = seconds === undefined ? undefined : Math.max(20, seconds - jsdomSeconds - 120);
+const browserSeconds = seconds === undefined ? undefined : Math.max(20, seconds - (jsdomSeconds ?? 0) - 120);
 const budget = (s) => (runs !== undefined ? { FUZZ_RUNS: String(runs) } : { FUZZ_SECONDS: String(s) });
 const base = { ...process.env, FUZZ_SEED: String(seed), NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() };
 

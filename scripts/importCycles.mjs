@@ -12,7 +12,11 @@ const SOURCE_DIRS = ['pages', 'components', 'utils'];
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '.mjs', '.js'];
 const isTest = (file) => /\.(test|browser\.test|fuzz\.test)\.[cm]?[jt]sx?$/.test(file);
 
-/** The module specifiers a source text imports at run time, lazy ones included. */
+/**
+ * The module specifiers a source text imports at run time, lazy ones included.
+ * @param {string} text
+ * @returns {string[]}
+ */
 export function runtimeImports(text) {
   // comments go first, so an example in one is no import
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
@@ -50,19 +54,26 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** The graph: file (relative to the root) -> the files it imports. */
+/**
+ * The graph: file (relative to the root) -> the files it imports.
+ * @returns {Map<string, string[]>}
+ */
 export function importGraph() {
   const graph = new Map();
   for (const file of SOURCE_DIRS.flatMap((d) => sourceFiles(join(root, d)))) {
     const targets = runtimeImports(readFileSync(file, 'utf8'))
       .map((spec) => resolveFile(file, spec))
-      .filter((f) => f !== undefined && !isTest(f));
+      .filter(/** @returns {f is string} */ (f) => f !== undefined && !isTest(f));
     graph.set(relative(root, file), [...new Set(targets.map((f) => relative(root, f)))]);
   }
   return graph;
 }
 
-/** Every strongly connected group of more than one file (or a file importing itself), each sorted. */
+/**
+ * Every strongly connected group of more than one file (or a file importing itself), each sorted.
+ * @param {Map<string, string[]>} graph
+ * @returns {string[][]}
+ */
 export function cyclesOf(graph) {
   let index = 0;
   const stack = [];

@@ -6,6 +6,8 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** @typedef {{ action: 'none' } | { action: 'install'; pkg: string } | { action: 'fail'; message: string }} PackagePlan */
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 process.env.NEXT_TELEMETRY_DISABLED = '1';
@@ -49,6 +51,8 @@ function which(name) {
 /**
  * What to do about a Debian package the tests need: nothing when it is there,
  * install it as root, otherwise stop with a message that names the package.
+ * @param {{ present: boolean; isRoot: boolean; pkg: string; what: string }} options
+ * @returns {PackagePlan}
  */
 export function packagePlan({ present, isRoot, pkg, what }) {
   if (present) return { action: 'none' };
@@ -70,6 +74,7 @@ function aptInstall(pkgs) {
   }
 }
 
+/** @param {{ present: () => boolean; pkg: string; what: string; with?: string[] }} need */
 function ensurePackage({ present, pkg, what, with: extra = [] }) {
   const plan = packagePlan({ present: present(), isRoot: process.getuid?.() === 0, pkg, what });
   if (plan.action === 'fail') throw new Error(plan.message);
@@ -117,7 +122,11 @@ export function ensureCjkFont() {
 
 const DEFAULT_GATEWAY = 'http://127.0.0.1:4000';
 
-/** The HTTP status an address answers with within a second, or 0 when it does not answer. */
+/**
+ * The HTTP status an address answers with within a second, or 0 when it does not answer.
+ * @param {string} url
+ * @returns {Promise<number>}
+ */
 export async function answerStatus(url) {
   try {
     const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -155,7 +164,7 @@ export function freePort() {
     const srv = createServer();
     srv.on('error', reject);
     srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (srv.address());
       srv.close(() => resolve(port));
     });
   });

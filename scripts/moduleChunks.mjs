@@ -15,9 +15,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_DIST } from './builds.mjs';
 
+/** @typedef {Record<string, string[]>} ModuleChunkMap */
+
 export const MAP_FILE = 'module-chunks.json';
 
-// a file of the build's own static folder, as the loaders name them
+/**
+ * A file of the build's own static folder, as the loaders name them.
+ * @param {unknown} f
+ * @returns {boolean}
+ */
 export const isChunkFile = (f) =>
   typeof f === 'string' && /^static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(js|css)$/.test(f);
 
@@ -74,6 +80,8 @@ const LOADER = /(?:^|[,{[])(\d+),[\w$]+=>\{[\w$]+\.v\([\w$]+=>Promise\.all\((\[[
 /**
  * Module name -> the files its loader fetches (as the build names them,
  * "static/chunks/…"), from the texts of the client chunks one page loads.
+ * @param {string[]} texts
+ * @returns {ModuleChunkMap}
  */
 export function moduleChunkMap(texts) {
   const loaders = new Map();
@@ -89,6 +97,7 @@ export function moduleChunkMap(texts) {
     }
     entries.push(...moduleEntriesIn(text));
   }
+  /** @type {ModuleChunkMap} */
   const map = {};
   for (const [name, id] of entries) {
     if (id !== undefined && !(name in map) && loaders.has(id)) map[name] = loaders.get(id);
@@ -106,12 +115,21 @@ export function moduleChunkMap(texts) {
   return map;
 }
 
-/** The module names of the module list's source, in order. */
+/**
+ * The module names of the module list's source, in order.
+ * @param {string} source
+ * @returns {string[]}
+ */
 export function listedModules(source) {
   return [...source.matchAll(/^\s*(?:\{\s*)?name:\s*'([A-Za-z0-9_]+)'/gm)].map((m) => m[1]);
 }
 
-/** "route: module" for each listed module missing from a route that maps any module. */
+/**
+ * "route: module" for each listed module missing from a route that maps any module.
+ * @param {Record<string, ModuleChunkMap>} maps
+ * @param {string[]} names
+ * @returns {string[]}
+ */
 export function missingModules(maps, names) {
   const out = [];
   for (const [route, map] of Object.entries(maps)) {
@@ -121,10 +139,19 @@ export function missingModules(maps, names) {
   return out;
 }
 
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, any>}
+ */
 const isPlainRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** One route's map read from an unknown value: names to lists of chunk files; anything else dropped. */
+/**
+ * One route's map read from an unknown value: names to lists of chunk files; anything else dropped.
+ * @param {unknown} value
+ * @returns {ModuleChunkMap}
+ */
 export function readModuleChunkMap(value) {
+  /** @type {ModuleChunkMap} */
   const out = {};
   if (!isPlainRecord(value)) return out;
   for (const [name, files] of Object.entries(value)) {
@@ -141,8 +168,13 @@ function withoutPageFiles(map, pageFiles) {
   );
 }
 
-/** The stored maps (page route -> map) read from an unknown value. */
+/**
+ * The stored maps (page route -> map) read from an unknown value.
+ * @param {unknown} value
+ * @returns {Record<string, ModuleChunkMap>}
+ */
 export function readModuleChunkMaps(value) {
+  /** @type {Record<string, ModuleChunkMap>} */
   const out = {};
   if (!isPlainRecord(value)) return out;
   for (const [route, map] of Object.entries(value)) {
@@ -156,8 +188,12 @@ export function readModuleChunkMaps(value) {
  * Page route -> map, for every route of a build manifest ({ pages: { route:
  * [files] } }) whose chunks hold the module list. `readChunk(file)` gives a
  * chunk's text, or undefined.
+ * @param {unknown} manifest
+ * @param {(file: string) => string | undefined} readChunk
+ * @returns {Record<string, ModuleChunkMap>}
  */
 export function routeChunkMaps(manifest, readChunk) {
+  /** @type {Record<string, ModuleChunkMap>} */
   const out = {};
   const pages = isPlainRecord(manifest) && isPlainRecord(manifest.pages) ? manifest.pages : {};
   for (const [route, files] of Object.entries(pages)) {
@@ -194,6 +230,9 @@ function partIndexOf(map) {
  * The scripts of the modules a configuration names, with the parts their
  * settings choose (a number, as the modules read them), in the order of
  * first use, each once.
+ * @param {unknown} configs
+ * @param {ModuleChunkMap} map
+ * @returns {string[]}
  */
 export function moduleScriptsFor(configs, map) {
   return moduleFilesFor(configs, map, '.js');
@@ -202,6 +241,9 @@ export function moduleScriptsFor(configs, map) {
 /**
  * Their sheets likewise: the order of first use is the order in which the
  * loaders would append them to the document, so the cascade is the same.
+ * @param {unknown} configs
+ * @param {ModuleChunkMap} map
+ * @returns {string[]}
  */
 export function moduleSheetsFor(configs, map) {
   return moduleFilesFor(configs, map, '.css');
@@ -238,6 +280,8 @@ const isHeaderSafe = (f) => isChunkFile(f) && !f.includes('..') && !/[\s,;<>"\\]
  * make, and earlier): `</_next/static/…js>; rel=preload; as=script`, comma
  * separated, in order. Files that are not the build's own scripts are left
  * out; '' when none is left.
+ * @param {string[]} files
+ * @returns {string}
  */
 export function moduleCodeLinkHeader(files) {
   return files
@@ -265,6 +309,9 @@ function scriptPrefix(html) {
  * The build files ("static/…") of the deferred scripts a page's document
  * names, in document order: the page's own, and with `withModuleCode` also
  * the module code scripts added by `withModuleChunks`.
+ * @param {string} html
+ * @param {boolean} [withModuleCode]
+ * @returns {string[]}
  */
 export function documentScripts(html, withModuleCode = true) {
   const prefix = scriptPrefix(html);
@@ -288,6 +335,9 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
  * The map is read from the chunks the page names; `readChunk(file)` gives a
  * chunk's text. The prefix is the one the page's own scripts use. Pages it
  * cannot read stay as they are.
+ * @param {string} html
+ * @param {(file: string) => string | undefined} readChunk
+ * @returns {string}
  */
 export function withModuleChunks(html, readChunk) {
   const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);

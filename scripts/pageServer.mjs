@@ -40,7 +40,7 @@ async function probeBackEnd(origin, timeoutMs) {
     const res = await fetch(origin, { signal: AbortSignal.timeout(timeoutMs), redirect: 'manual' });
     await res.body?.cancel();
     return { status: res.status };
-  } catch (error) {
+  } catch (/** @type {any} */ error) {
     return { error: error?.name === 'TimeoutError' ? `no answer in ${timeoutMs} ms` : String(error?.cause?.code ?? error?.message ?? error) };
   }
 }
@@ -120,14 +120,14 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
   server.keepAliveTimeout = 65000;
   server.headersTimeout = 66000;
 
-  await new Promise((resolve, reject) => {
+  await /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, hostname, () => {
       server.off('error', reject);
       resolve();
     });
-  });
-  const address = server.address();
+  }));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://${hostname && hostname !== '0.0.0.0' ? hostname : '127.0.0.1'}:${address.port}`;
 
   let stopped = null;
@@ -135,7 +135,7 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
     if (stopped) return stopped;
     stopping = true;
     idle.stop();
-    stopped = new Promise((resolve) => {
+    stopped = /** @type {Promise<void>} */ (new Promise((resolve) => {
       server.close(() => resolve());
       server.closeIdleConnections();
       const grace = setTimeout(() => {
@@ -143,7 +143,7 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
         server.closeAllConnections();
       }, settings.shutdownGraceMs);
       grace.unref();
-    }).then(() => app.close?.().catch(() => undefined));
+    })).then(() => app.close?.().catch(() => undefined));
     return stopped;
   };
   return { server, url, port: address.port, stop, inFlight: () => inFlight.size };

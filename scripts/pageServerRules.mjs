@@ -4,6 +4,15 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * @typedef {object} PageServerSettings
+ * @property {number} port
+ * @property {number} shutdownGraceMs
+ * @property {'json' | 'text'} logFormat
+ * @property {string} gatewayOrigin
+ * @property {number} readyTimeoutMs
+ */
+
 const defaults = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../utils/settingsDefaults.json'), 'utf8'));
 
 /** A positive whole number of a setting, else the fallback. */
@@ -16,6 +25,8 @@ function count(value, fallback) {
  * The page server's run-time settings, from the environment. The gateway
  * origin is the one the page-props step reads, so readiness probes the very
  * back end the pages ask.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {PageServerSettings}
  */
 export function pageServerSettings(env = process.env) {
   return {
@@ -48,6 +59,9 @@ const PUBLIC_FILE = /^\/(js|media|dev-host)\//;
  * year, never changing; the page scripts and media revalidated each time;
  * documents, data and every error kept by no shared cache (a 404 of a hashed
  * path must not stick for a year either).
+ * @param {string} pathname
+ * @param {number} status
+ * @returns {string}
  */
 export function cacheControlFor(pathname, status) {
   if (pathname === HEALTH_PATH || pathname === READY_PATH) return NEVER;
@@ -61,6 +75,7 @@ export function cacheControlFor(pathname, status) {
  * The same rules as a headers file for a CDN or static host in front of the
  * export (`path pattern` then indented `Name: value` lines; the first match
  * of a header wins, so the most specific patterns come first).
+ * @returns {string}
  */
 export function exportHeadersFile() {
   const rules = [
@@ -76,11 +91,14 @@ export function exportHeadersFile() {
  * Readiness from one probe of the back end: it answers when it gave any HTTP
  * answer below 500 (a 404 of its root is still a live back end; a 502 from a
  * gateway in front of it is not).
+ * @param {{ status?: number; error?: string }} probe
+ * @param {boolean} stopping
+ * @returns {{ status: number; body: { ready: boolean; reason?: string } }}
  */
 export function readiness(probe, stopping) {
   if (stopping) return { status: 503, body: { ready: false, reason: 'stopping' } };
   if (probe.error) return { status: 503, body: { ready: false, reason: `back end unreachable: ${probe.error}` } };
-  if (probe.status >= 500) return { status: 503, body: { ready: false, reason: `back end answered ${probe.status}` } };
+  if ((probe.status ?? 0) >= 500) return { status: 503, body: { ready: false, reason: `back end answered ${probe.status}` } };
   return { status: 200, body: { ready: true } };
 }
 
@@ -98,6 +116,10 @@ function textOf(arg) {
 /**
  * One JSON log record a line: the time, the level and the very text a plain
  * line carries (a line break inside the text stays escaped in the record).
+ * @param {string} level
+ * @param {unknown[]} args
+ * @param {Date} [now]
+ * @returns {string}
  */
 export function jsonLogLine(level, args, now = new Date()) {
   return JSON.stringify({ time: now.toISOString(), level, msg: args.map(textOf).join(' ') });
@@ -107,6 +129,9 @@ export function jsonLogLine(level, args, now = new Date()) {
  * After a burst, once no request has been open for `idleMs`, one full
  * collection gives the memory a burst took back to the system: left alone,
  * the heap keeps its high-water mark until the next burst.
+ * @param {number} idleMs
+ * @param {(() => void) | undefined} collect
+ * @returns {{ began(): void; ended(open: number): void; stop(): void }}
  */
 export function idleCollector(idleMs, collect) {
   let timer;

@@ -30,7 +30,7 @@ if (existsSync(gatewayScript)) {
     try {
       gateway = await startGateway({ port: Number(url.port || 80) });
     } catch (error) {
-      console.error(`local back end not started on ${url.origin}: ${error.message}`);
+      console.error(`local back end not started on ${url.origin}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }
@@ -84,4 +84,4 @@ const stop = async (code) => {
   process.exit(code ?? 0);
 };
 server.on('exit', (code) => void stop(code));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+for (const sig of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(sig, () => server.kill(sig));

@@ -41,6 +41,7 @@ try {
   ensureCjkFont();
   mkdirSync(join(root, 'test-results'), { recursive: true });
   counted('type check', 'npx', ['tsc', '--noEmit']);
+  counted('type check of the scripts and stand-ins', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.js.json']);
   counted('lint', 'npx', ['eslint', '.']);
   vitest('unit', 'vitest.unit.config.mts');
   // the builds and the browser suites share a local back end on a free port

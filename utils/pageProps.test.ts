@@ -190,7 +190,7 @@ describe('the page-props step against the local back end', () => {
       settings.imageHost = 'https://img.test';
     }
     // texts alike at both ends are told apart
-    const notes = [];
+    const notes: string[] = [];
     for (const id of ['twinA', 'twinB', 'twinA', 'twinB'])
       notes.push(((await adjustQueryParams(undefined, '{}', [], id, '')).configs[0] as { note: string }).note);
     expect(notes).toEqual(['A', 'B', 'A', 'B']);

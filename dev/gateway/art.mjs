@@ -6,6 +6,20 @@
 // tinted to the page they belong to. The file name appears only in <title>.
 import { createRequire } from 'node:module';
 
+/**
+ * @typedef {object} Picture
+ * @property {string} kind
+ * @property {string} [glyph]
+ * @property {string} variant
+ * @property {string} palette
+ * @property {number} level
+ * @property {string} [tone]
+ * @property {number} w
+ * @property {number} h
+ * @property {string} name
+ * @property {number} seed
+ */
+
 const require = createRequire(import.meta.url);
 /** @type {Record<string, [string, Record<string, string>][]>} */
 const GLYPHS = require('lucide-static/icon-nodes.json');
@@ -25,6 +39,7 @@ export const PALETTES = {
 // first match wins; tested against the whole lower-case path
 const FAMILIES = ['charge', 'relax', 'weather', 'notes', 'setting'];
 
+/** @type {Array<[RegExp, string]>} */
 const PALETTE_RULES = [
   [/module352|module297|page31|idea|note/, 'notes'],
   [/weather|module235|module50|module44|module41|module43/, 'weather'],
@@ -33,6 +48,10 @@ const PALETTE_RULES = [
   [/charge|battery|module2[35]|module1[5-6]\d|module200|module252|header|ac_bg|btn_bg/, 'charge'],
 ];
 
+/**
+ * @param {string} path
+ * @returns {string}
+ */
 export function paletteOf(path) {
   const p = path.toLowerCase();
   for (const [re, name] of PALETTE_RULES) if (re.test(p)) return name;
@@ -66,6 +85,7 @@ const SETTING_GLYPHS = ['bell', 'shield-check', 'lock', 'file-text'];
  * Files whose name alone would draw the wrong thing. Each entry: a pattern on
  * the lower-case path and what to draw (merged over the word rules' choice).
  */
+/** @type {Array<[RegExp, any]>} */
 export const EXCEPTIONS = [
   [/page_bg\//, { kind: 'page' }],
   [/module44\/card2\/(\d)_(\d)\./, (m) => ({ kind: 'icon', glyph: CARD2_ORDER[Number(m[2]) - 1] ?? 'sun', variant: ICON_SET_VARIANTS[Number(m[1]) % 4] })],
@@ -118,14 +138,22 @@ const KIND_SIZE = {
   picture: [400, 300],
 };
 
-/** FNV-1a of a text: the same path always gives the same picture (and clip). */
+/**
+ * FNV-1a of a text: the same path always gives the same picture (and clip).
+ * @param {string} text
+ * @returns {number}
+ */
 export function hash(text) {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
   return h;
 }
 
-/** Words of a file name: "module50_icon_cleanCar1" → module, 50, icon, clean, car, cleancar, 1. */
+/**
+ * Words of a file name: "module50_icon_cleanCar1" → module, 50, icon, clean, car, cleancar, 1.
+ * @param {string} stem
+ * @returns {string[]}
+ */
 export function wordsOf(stem) {
   const parts = stem
     .replace(/([a-z])([A-Z])/g, '$1 $2')
@@ -171,6 +199,8 @@ function decoded(segment) {
 /**
  * What to draw for an image path: kind, glyph, palette, variant, size.
  * Pure: the same path always gives the same picture.
+ * @param {string} path
+ * @returns {Picture}
  */
 export function pictureFor(path) {
   const segments = path.split('?')[0].split('/').filter(Boolean).map(decoded);
@@ -196,7 +226,7 @@ export function pictureFor(path) {
     choice.palette = FAMILIES[hash(clean) % FAMILIES.length];
   }
   const [w, h] = KIND_SIZE[choice.kind] ?? KIND_SIZE.picture;
-  return { w, h, ...choice, name: stem, seed: hash(clean) };
+  return /** @type {Picture} */ ({ w, h, ...choice, name: stem, seed: hash(clean) });
 }
 
 // ---------------------------------------------------------------- drawing
@@ -495,7 +525,11 @@ const COVER_TONES = {
 
 const WHOLE = new Set(['icon', 'title', 'empty', 'pointer', 'ring', 'battery', 'app']);
 
-/** The stand-in picture of an image path, as SVG text. */
+/**
+ * The stand-in picture of an image path, as SVG text.
+ * @param {string} path
+ * @returns {string}
+ */
 export function artSvg(path) {
   const pic = pictureFor(path);
   const body = (DRAW[pic.kind] ?? DRAW.picture)(pic);

@@ -15,6 +15,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { lifeIndices, customizeWeather, weatherFlags } from './weather.mjs';
 import { artSvg, hash } from './art.mjs';
 
+/**
+ * @typedef {object} GatewayKeys
+ * @property {string} aesKey
+ * @property {string} aesVi
+ * @property {string} signingKey
+ * @property {string} imageHost
+ */
+
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = join(here, 'pages');
 // the same defaults and variable names as the page build
@@ -24,6 +32,10 @@ function pick(value, fallback) {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {GatewayKeys}
+ */
 export function keys(env = process.env) {
   const aesKey = pick(env.NEXT_PUBLIC_AES_KEY, defaults.aesKey);
   const aesVi = pick(env.NEXT_PUBLIC_AES_VI, defaults.aesVi);
@@ -50,6 +62,13 @@ function decryptId(base64, k) {
   return Buffer.concat([decipher.update(Buffer.from(String(base64), 'base64')), decipher.final()]).toString('utf8');
 }
 
+/**
+ * @param {unknown} prdid
+ * @param {string} deviceId
+ * @param {number} timestamp
+ * @param {string} signingKey
+ * @returns {string}
+ */
 export function expectedSignature(prdid, deviceId, timestamp, signingKey) {
   const p = prdid === undefined || prdid === null ? '' : String(prdid);
   return md5Hex(encodeURIComponent(`prdId=${p}&deviceId=${deviceId}&timestamp=${timestamp}&key=${signingKey}`));
@@ -63,6 +82,9 @@ function filled(v) {
  * Checks an Authorization header text. The signer used the plain device id
  * when the host sent one, else the decrypted one, so every id the record
  * reveals is a candidate. Returns { ok: true } or { ok: false, reason }.
+ * @param {unknown} text
+ * @param {GatewayKeys} [k]
+ * @returns {{ ok: true } | { ok: false; reason: string }}
  */
 export function verifyAuthorization(text, k = keys()) {
   if (typeof text !== 'string' || text === '') return { ok: false, reason: 'missing Authorization' };
@@ -117,6 +139,12 @@ const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // setting; the answer carries the configured one, as the real service would.
 const IMAGE_HOST_PLACEHOLDER = 'https://img.velmora.example';
 
+/**
+ * @param {unknown} urlId
+ * @param {string} [dir]
+ * @param {string} [imageHost]
+ * @returns {Promise<Record<string, unknown> | null>}
+ */
 export async function pageAnswer(urlId, dir = pagesDir, imageHost = defaults.gatewayOrigin) {
   if (typeof urlId !== 'string' || !PAGE_ID.test(urlId)) return null;
   let page;
@@ -132,6 +160,10 @@ export async function pageAnswer(urlId, dir = pagesDir, imageHost = defaults.gat
   });
 }
 
+/**
+ * @param {unknown} v
+ * @returns {v is Record<string, any>}
+ */
 function isRecord(v) {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -141,6 +173,11 @@ function isRecord(v) {
  * image host written back as the placeholder so that the file reads the same
  * under any image host. An existing page is replaced only with `overwrite`.
  * Returns [status, answer].
+ * @param {unknown} urlId
+ * @param {unknown} data
+ * @param {string} [dir]
+ * @param {string} [imageHost]
+ * @returns {Promise<[number, Record<string, unknown>]>}
  */
 export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults.gatewayOrigin) {
   if (typeof urlId !== 'string' || !PAGE_ID.test(urlId)) return [400, resultFail(400, '页面编号无效')];
@@ -168,7 +205,13 @@ export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults
 // ---------------------------------------------------------------- media
 
 
-/** A short mono 16-bit WAV: a soft chord whose pitch follows the path, fading in and out. */
+/**
+ * A short mono 16-bit WAV: a soft chord whose pitch follows the path, fading in and out.
+ * @param {string} path
+ * @param {number} [seconds]
+ * @param {number} [rate]
+ * @returns {Buffer}
+ */
 export function toneWav(path, seconds = 3, rate = 8000) {
   const samples = seconds * rate;
   const buf = Buffer.alloc(44 + samples * 2);
@@ -203,7 +246,12 @@ const AUDIO = /\.(mp3|wav|m4a)$/i;
 const ALLOWED_ORIGIN =
   /^(null|https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\]|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+)(:\d+)?)$/;
 
-/** Page origins that may read the answers: loopback and private networks, plus GATEWAY_CORS_ORIGINS. */
+/**
+ * Page origins that may read the answers: loopback and private networks, plus GATEWAY_CORS_ORIGINS.
+ * @param {unknown} origin
+ * @param {string[]} [extra]
+ * @returns {string | undefined}
+ */
 export function allowedOrigin(origin, extra = (process.env.GATEWAY_CORS_ORIGINS ?? '').split(',').filter(Boolean)) {
   if (typeof origin !== 'string' || origin === '') return undefined;
   return ALLOWED_ORIGIN.test(origin) || extra.includes(origin) ? origin : undefined;
@@ -296,7 +344,7 @@ async function gatewayAnswer(req, url, k, log, dir) {
     } catch {
       return [400, resultFail(400, '请求体不是 JSON')];
     }
-    const data = body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : {};
+    const data = isRecord(body) && isRecord(body.data) ? body.data : {};
     const flags = weatherFlags(url.searchParams);
     // a stall never keeps a closing stand-in alive
     if (flags.stallMs) await new Promise((r) => setTimeout(r, flags.stallMs).unref());
@@ -341,7 +389,11 @@ function handler(k, log, dir) {
   };
 }
 
-/** Starts the stand-in; port 0 picks a free one. */
+/**
+ * Starts the stand-in; port 0 picks a free one.
+ * @param {{ port?: number; host?: string; env?: Record<string, string | undefined>; log?: (line: string) => void; pages?: string; }} [options]
+ * @returns {Promise<{ url: string; close: () => Promise<void> }>}
+ */
 export function startGateway({
   port = 0,
   host = '127.0.0.1',
@@ -355,7 +407,7 @@ export function startGateway({
     server.listen(port, host, () => {
       const address = server.address();
       resolve({
-        url: `http://${host}:${address.port}`,
+        url: `http://${host}:${/** @type {import('node:net').AddressInfo} */ (address).port}`,
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -1,6 +1,9 @@
 // Sample weather answers in the shapes the weather cards read.
 
-/** Life indices of style 1: `lifeType` 1 to 6 have icons. */
+/**
+ * Life indices of style 1: `lifeType` 1 to 6 have icons.
+ * @returns {Array<{ lifeType: number; value: string; index: string }>}
+ */
 export function lifeIndices() {
   return [
     { lifeType: 1, value: '舒适', index: '穿衣指数' },
@@ -17,7 +20,11 @@ const BY_CITY = {
   '101010100': { 紫外线指数: '强', 交通指数: '较好', 雨伞指数: '不带伞' },
 };
 
-/** The life indices of the customised weather: `mojiLifeIndex` by the service's own index names. */
+/**
+ * The life indices of the customised weather: `mojiLifeIndex` by the service's own index names.
+ * @param {unknown} cityCode
+ * @returns {{ cityCode: string; mojiLifeIndex: Array<{ indexType: string; indexLevelDesc: string }> }}
+ */
 export function lifeIndexWeather(cityCode) {
   const city = BY_CITY[String(cityCode ?? '')] ?? {};
   const levels = {
@@ -100,20 +107,34 @@ function cityOf(cityCode) {
   return { code, city: CITIES[code] };
 }
 
-/** Air quality by city: `{ cityCode, cityName, aqi }`; a city without a reading has `aqi` null. */
+/**
+ * Air quality by city: `{ cityCode, cityName, aqi }`; a city without a reading has `aqi` null.
+ * @param {unknown} cityCode
+ * @param {number} [now]
+ * @returns {{ cityCode: string; cityName: string; aqi: Record<string, unknown> | null }}
+ */
 export function airQualityWeather(cityCode, now = Date.now()) {
   const { code, city } = cityOf(cityCode);
   const aqi = city?.aqi ? { ...city.aqi, pubTime: publishedHour(now) } : null;
   return { cityCode: code, cityName: city?.name ?? '', aqi };
 }
 
-/** Sun times by city: `{ cityCode, cityName, sun }`; an unknown city has `sun` null. */
+/**
+ * Sun times by city: `{ cityCode, cityName, sun }`; an unknown city has `sun` null.
+ * @param {unknown} cityCode
+ * @returns {{ cityCode: string; cityName: string; sun: Record<string, unknown> | null }}
+ */
 export function sunWeather(cityCode) {
   const { code, city } = cityOf(cityCode);
   return { cityCode: code, cityName: city?.name ?? '', sun: city?.sun ? { ...city.sun } : null };
 }
 
-/** The customised weather, by the `configType` the card asks for. */
+/**
+ * The customised weather, by the `configType` the card asks for.
+ * @param {unknown} cityCode
+ * @param {unknown} configType
+ * @returns {Record<string, unknown>}
+ */
 export function customizeWeather(cityCode, configType) {
   if (configType === 'AQI') return airQualityWeather(cityCode);
   if (configType === 'SUN_RISE_SET') return sunWeather(cityCode);
@@ -126,6 +147,8 @@ export const MAX_STALL_MS = 60000;
 /**
  * Test flags in the query of a weather path: `fail=1` answers a back-end
  * failure, `fail=body` a body that is not JSON, `stall=<ms>` answers late.
+ * @param {URLSearchParams} searchParams
+ * @returns {{ fail: 'answer' | 'body' | null; stallMs: number }}
  */
 export function weatherFlags(searchParams) {
   const fail = searchParams.get('fail');

@@ -14,7 +14,8 @@
   // the demo device id encrypted with the build's device-id key (Base64); written when the script is copied
   var DEMO_SIGNATURE_WEB_D = '';
 
-  var w = window;
+  // the page's globals as the app sees them: any name may be there
+  var w = /** @type {any} */ (window);
   if (w._dswk || w._dsbridge) return; // a real host is here
   var query = new URLSearchParams(w.location.search);
   if (query.get('host') !== 'dev') return;
@@ -159,7 +160,9 @@
     return value === true || value === 'true' || value === 1;
   }
 
+  /** @type {(text: string) => void} */
   var note = function () {};
+  /** @type {(text: string) => void} */
   var toast = function () {};
 
   /** A host screen the page asked for: in the log, and briefly on screen. */
@@ -371,7 +374,7 @@
     var vh = w.innerHeight;
     var nodes = document.body ? document.body.getElementsByTagName('*') : [];
     for (var i = 0; i < nodes.length; i++) {
-      var node = nodes[i];
+      var node = /** @type {HTMLElement} */ (nodes[i]);
       // only fixed (or hidden) elements have no offset parent: a cheap first cut
       if (node.offsetParent !== null || node.closest('[data-dev-host]')) continue;
       var style = w.getComputedStyle(node);
@@ -502,7 +505,8 @@
         'opacity:0;transition:opacity .2s;',
     );
     toastBox.setAttribute('data-dev-host-toast', '');
-    var toastTimer = 0;
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    var toastTimer;
     toast = function (text) {
       toastBox.textContent = 'DEV HOST · ' + text;
       toastBox.style.opacity = '1';

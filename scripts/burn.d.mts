@@ -1,1 +1,0 @@
-export function startBurners(processes?: number): { pids: number[]; stop: () => Promise<void> };
