@@ -5,7 +5,16 @@ const config = [
   ...next,
   ...nextTs,
   {
-    ignores: ['node_modules/**', '.next/**', '.next-export/**', '.next-server/**', 'out/**', '.bench/**', 'public/js/vconsole.min.js', 'next-env.d.ts'],
+    ignores: [
+      'node_modules/**',
+      '.next/**',
+      '.next-export/**',
+      '.next-server/**',
+      'out/**',
+      '.bench/**',
+      'public/js/vconsole.min.js',
+      'next-env.d.ts',
+    ],
   },
   {
     rules: {

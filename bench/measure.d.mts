@@ -19,7 +19,11 @@ export interface Summary {
 export function summary(values: number[]): Summary;
 export function ratio(a: number, b: number): number;
 export function interleave<T>(variants: T[], rounds: number): { round: number; variant: T }[];
-export function repeat<T>(variants: T[], rounds: number, measure: (variant: T, round: number) => Promise<number>): Promise<Map<T, number[]>>;
+export function repeat<T>(
+  variants: T[],
+  rounds: number,
+  measure: (variant: T, round: number) => Promise<number>,
+): Promise<Map<T, number[]>>;
 export interface Goal {
   name: string;
   value: number;
@@ -28,12 +32,20 @@ export interface Goal {
   unit: string;
   holds: boolean;
 }
-export function goal(name: string, value: number, limit: number, options?: { atLeast?: boolean; unit?: string }): Goal;
+export function goal(
+  name: string,
+  value: number,
+  limit: number,
+  options?: { atLeast?: boolean; unit?: string },
+): Goal;
 export function withSpread(s: Summary | undefined, digits?: number): string;
 export function kb(bytes: number): string;
 export function markdownTable(header: string[], rows: unknown[][]): string;
 export function goalTable(goals: Goal[]): string;
-export function paintedLimit(snapshotMs: number, floorMs: number): { against: 'floor' | 'snapshot'; limit: number };
+export function paintedLimit(
+  snapshotMs: number,
+  floorMs: number,
+): { against: 'floor' | 'snapshot'; limit: number };
 export function growth(samples: number[]): { growth: number; lastHalfGrowth: number };
 export function cpuSecondsOfStat(text: string, ticksPerSecond?: number): number | null;
 export function paintProbe(box: string, want: number): string;

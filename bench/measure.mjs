@@ -18,7 +18,15 @@ export function gzipSize(body) {
 export async function finishedBytes(entries) {
   const seen = new Map();
   for (const entry of entries) if (!seen.has(entry.url)) seen.set(entry.url, entry.body);
-  const bodies = await Promise.all([...seen].map(async ([url, body]) => [url, await Promise.resolve(body).then((b) => b, () => null)]));
+  const bodies = await Promise.all(
+    [...seen].map(async ([url, body]) => [
+      url,
+      await Promise.resolve(body).then(
+        (b) => b,
+        () => null,
+      ),
+    ]),
+  );
   let raw = 0;
   let gzip = 0;
   const missing = [];
@@ -71,7 +79,8 @@ export function interleave(variants, rounds) {
 /** Runs `measure(variant, round)` in interleaved order; the values grouped by variant. */
 export async function repeat(variants, rounds, measure) {
   const values = new Map(variants.map((v) => [v, []]));
-  for (const { round, variant } of interleave(variants, rounds)) values.get(variant).push(await measure(variant, round));
+  for (const { round, variant } of interleave(variants, rounds))
+    values.get(variant).push(await measure(variant, round));
   return values;
 }
 
@@ -85,7 +94,8 @@ export function goal(name, value, limit, { atLeast = false, unit = '' } = {}) {
   return { name, value, limit, atLeast, unit, holds };
 }
 
-const fmt = (v, digits = 2) => (Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(digits)) : 'n/a');
+const fmt = (v, digits = 2) =>
+  Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(digits)) : 'n/a';
 
 /** "12.3 (11.9–13.0)": a median with its spread. */
 export function withSpread(s, digits = 1) {
@@ -111,7 +121,12 @@ export function markdownTable(header, rows) {
 export function goalTable(goals) {
   return markdownTable(
     ['goal', 'measured', 'limit', 'holds'],
-    goals.map((g) => [g.name, `${fmt(g.value)}${g.unit}`, `${g.atLeast ? '≥' : '≤'} ${fmt(g.limit)}${g.unit}`, g.holds ? 'yes' : 'NO']),
+    goals.map((g) => [
+      g.name,
+      `${fmt(g.value)}${g.unit}`,
+      `${g.atLeast ? '≥' : '≤'} ${fmt(g.limit)}${g.unit}`,
+      g.holds ? 'yes' : 'NO',
+    ]),
   );
 }
 
@@ -121,7 +136,9 @@ export function goalTable(goals) {
  */
 export function paintedLimit(snapshotMs, floorMs) {
   const bySnapshot = 1.5 * snapshotMs;
-  return floorMs > bySnapshot ? { against: 'floor', limit: 1.15 * floorMs } : { against: 'snapshot', limit: bySnapshot };
+  return floorMs > bySnapshot
+    ? { against: 'floor', limit: 1.15 * floorMs }
+    : { against: 'snapshot', limit: bySnapshot };
 }
 
 /** Growth from the first to the last sample of a series, and whether it keeps rising. */
@@ -140,11 +157,16 @@ export function growth(samples) {
 export function cpuSecondsOfStat(text, ticksPerSecond = 100) {
   const close = typeof text === 'string' ? text.lastIndexOf(')') : -1;
   if (close < 0) return null;
-  const fields = text.slice(close + 2).trim().split(/\s+/);
+  const fields = text
+    .slice(close + 2)
+    .trim()
+    .split(/\s+/);
   // after the name: state, ppid, …; utime and stime are the 14th and 15th fields of the line
   const user = Number(fields[11]);
   const system = Number(fields[12]);
-  return fields.length > 12 && Number.isFinite(user) && Number.isFinite(system) ? (user + system) / ticksPerSecond : null;
+  return fields.length > 12 && Number.isFinite(user) && Number.isFinite(system)
+    ? (user + system) / ticksPerSecond
+    : null;
 }
 
 /**

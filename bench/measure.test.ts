@@ -1,6 +1,19 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, gzipSize, interleave, median, paintedLimit, ratio, repeat, summary } from './measure.mjs';
+import {
+  cpuSecondsOfStat,
+  finishedBytes,
+  goal,
+  goalTable,
+  growth,
+  gzipSize,
+  interleave,
+  median,
+  paintedLimit,
+  ratio,
+  repeat,
+  summary,
+} from './measure.mjs';
 
 const later = <T>(value: T, ms: number) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
@@ -65,12 +78,20 @@ describe('medians, spreads and ratios', () => {
 
 describe('interleaved repetitions', () => {
   it('runs every variant once a round, reversing the order every other round', () => {
-    expect(interleave(['a', 'b', 'c'], 3).map((s) => s.variant).join('')).toBe('abccbaabc');
+    expect(
+      interleave(['a', 'b', 'c'], 3)
+        .map((s) => s.variant)
+        .join(''),
+    ).toBe('abccbaabc');
   });
 
   it('groups the values by variant in the order they were measured', async () => {
     let t = 0;
-    const values = await repeat(['page', 'floor'], 2, async (variant) => (variant === 'page' ? 100 : 10) + t++);
+    const values = await repeat(
+      ['page', 'floor'],
+      2,
+      async (variant) => (variant === 'page' ? 100 : 10) + t++,
+    );
     expect(values.get('page')).toEqual([100, 103]);
     expect(values.get('floor')).toEqual([11, 12]);
   });
@@ -101,7 +122,11 @@ describe('goals', () => {
 
   it('prints each goal with its limit and verdict', () => {
     expect(goalTable([goal('page server', 0.82, 0.7, { atLeast: true, unit: '×' })])).toBe(
-      ['| goal | measured | limit | holds |', '|---|---|---|---|', '| page server | 0.82× | ≥ 0.70× | yes |'].join('\n'),
+      [
+        '| goal | measured | limit | holds |',
+        '|---|---|---|---|',
+        '| page server | 0.82× | ≥ 0.70× | yes |',
+      ].join('\n'),
     );
   });
 });
@@ -116,7 +141,11 @@ describe('server CPU time from /proc/<pid>/stat', () => {
   ])('user + system of %s', (_name, text, seconds) => {
     expect(cpuSecondsOfStat(text)).toBeCloseTo(seconds);
   });
-  it.each([['', ''], ['cut short', '4242 (node) R 1 4242'], ['no name', 'garbage']])('nothing from %s', (_name, text) => {
+  it.each([
+    ['', ''],
+    ['cut short', '4242 (node) R 1 4242'],
+    ['no name', 'garbage'],
+  ])('nothing from %s', (_name, text) => {
     expect(cpuSecondsOfStat(text)).toBeNull();
   });
 });

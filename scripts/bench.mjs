@@ -11,7 +11,21 @@ import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { cpuSecondsOfStat, finishedBytes, goal, goalTable, growth, kb, markdownTable, paintProbe, paintedLimit, ratio, repeat, summary, withSpread } from '../bench/measure.mjs';
+import {
+  cpuSecondsOfStat,
+  finishedBytes,
+  goal,
+  goalTable,
+  growth,
+  kb,
+  markdownTable,
+  paintProbe,
+  paintedLimit,
+  ratio,
+  repeat,
+  summary,
+  withSpread,
+} from '../bench/measure.mjs';
 import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
 import { clusterCheck } from './cluster.mjs';
@@ -31,7 +45,8 @@ const CPU_SLOWDOWN = 4;
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1] : undefined;
 const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server', 'paint', 'cluster'];
-if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY)) throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
+if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY))
+  throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
 const VIEWPORT = { width: 360, height: 740 };
 
 const PAGES = [
@@ -81,14 +96,21 @@ async function build(what, cwd, env) {
   log(`building ${what}`);
   // the product's build script copies its assets (and the development host when asked) first
   const args = cwd === root ? ['run', 'build'] : ['next', 'build'];
-  const code = await runAsync(cwd === root ? 'npm' : 'npx', args, { cwd, env: { ...process.env, ...settings, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const code = await runAsync(cwd === root ? 'npm' : 'npx', args, {
+    cwd,
+    env: { ...process.env, ...settings, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (code !== 0) throw new Error(`build of ${what} failed`);
 }
 
 async function serve(dir, env = {}) {
   const port = await freePort();
   // the product runs as it does in production, the floor as the framework starts it
-  const program = dir === root ? [join(root, 'scripts/pageServer.mjs')] : [join(root, 'node_modules/next/dist/bin/next'), 'start'];
+  const program =
+    dir === root
+      ? [join(root, 'scripts/pageServer.mjs')]
+      : [join(root, 'node_modules/next/dist/bin/next'), 'start'];
   const child = spawn(process.execPath, [...program, '-p', String(port), '-H', '127.0.0.1'], {
     cwd: dir,
     env: { ...process.env, ...settings, ...env },
@@ -122,12 +144,21 @@ const floorDir = join(work, 'floor');
 rmSync(floorDir, { recursive: true, force: true });
 cpSync(join(root, 'bench', 'floor'), floorDir, { recursive: true });
 
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
 const results = {};
 
 /** A phone-sized page with the slower CPU; `record` keeps every script and stylesheet response with its start time. */
 async function phonePage() {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -151,7 +182,10 @@ const MODULES_BOX = '#__next > :first-child > div:last-child';
 const PAINT_PROBE = (want) => paintProbe(MODULES_BOX, want);
 
 async function paintedAt(page, timeout = 30000) {
-  await page.waitForFunction(() => /** @type {any} */ (window).__benchPainted !== null, null, { timeout, polling: 50 });
+  await page.waitForFunction(() => /** @type {any} */ (window).__benchPainted !== null, null, {
+    timeout,
+    polling: 50,
+  });
   return page.evaluate(() => /** @type {any} */ (window).__benchPainted);
 }
 
@@ -173,8 +207,12 @@ async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {
   const painted = await paintedAt(page);
   await page.waitForTimeout(settle);
   const kept = responses.filter((r) => !skip.test(r.url));
-  const part = (type, before) => kept.filter((r) => r.type === type && (r.at <= painted) === before);
-  const [scripts, css, laterScripts] = await Promise.all([finishedBytes(part('script', true)), finishedBytes(part('stylesheet', true)), finishedBytes(part('script', false))]);
+  const part = (type, before) => kept.filter((r) => r.type === type && r.at <= painted === before);
+  const [scripts, css, laterScripts] = await Promise.all([
+    finishedBytes(part('script', true)),
+    finishedBytes(part('stylesheet', true)),
+    finishedBytes(part('script', false)),
+  ]);
   const later = await Promise.all(
     laterScripts.files.map(async (f) => {
       const body = await kept.find((r) => r.url === f.url).body;
@@ -187,7 +225,13 @@ async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {
     for (const m of Object.keys(MARKERS)) if (MARKERS[m].test(text)) firstMarks.add(m);
   }
   await context.close();
-  return { scripts, css, later, firstMarks: [...firstMarks], scriptUrls: scripts.files.map((f) => new URL(f.url).pathname) };
+  return {
+    scripts,
+    css,
+    later,
+    firstMarks: [...firstMarks],
+    scriptUrls: scripts.files.map((f) => new URL(f.url).pathname),
+  };
 }
 
 /** CPU seconds a server process has used so far (null where /proc cannot be read). */
@@ -209,7 +253,8 @@ function cpuSecondsOf(pid) {
  */
 async function throughputOf(targets, pids = {}) {
   for (const url of Object.values(targets)) await (await fetch(url)).text();
-  for (const url of Object.values(targets)) await autocannon({ url, connections: 50, duration: Math.min(2, LOAD_SECONDS) });
+  for (const url of Object.values(targets))
+    await autocannon({ url, connections: 50, duration: Math.min(2, LOAD_SECONDS) });
   const cannon = {};
   const cpu = {};
   const rps = await repeat(Object.keys(targets), LOAD_ROUNDS, async (variant) => {
@@ -217,11 +262,21 @@ async function throughputOf(targets, pids = {}) {
     const r = await autocannon({ url: targets[variant], connections: 50, duration: LOAD_SECONDS });
     const after = cpuSecondsOf(pids[variant]);
     (cannon[variant] ??= []).push(r);
-    if (before !== null && after !== null && r.requests.total > 0) (cpu[variant] ??= []).push(((after - before) * 1000) / r.requests.total);
+    if (before !== null && after !== null && r.requests.total > 0)
+      (cpu[variant] ??= []).push(((after - before) * 1000) / r.requests.total);
     return r.requests.average;
   });
   return Object.fromEntries(
-    [...rps].map(([k, v]) => [k, { rps: summary(v), p50: summary(cannon[k].map((r) => r.latency.p50)), p99: summary(cannon[k].map((r) => r.latency.p99)), cpuMs: cpu[k] ? summary(cpu[k]) : undefined, errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0) }]),
+    [...rps].map(([k, v]) => [
+      k,
+      {
+        rps: summary(v),
+        p50: summary(cannon[k].map((r) => r.latency.p50)),
+        p99: summary(cannon[k].map((r) => r.latency.p99)),
+        cpuMs: cpu[k] ? summary(cpu[k]) : undefined,
+        errors: cannon[k].reduce((s, r) => s + r.errors + r.non2xx, 0),
+      },
+    ]),
   );
 }
 
@@ -229,8 +284,22 @@ function throughputTable(throughput) {
   return markdownTable(
     ['server', 'requests/s', 'p50 ms', 'p99 ms', 'server CPU ms per request', 'errors'],
     [
-      ['charging page', withSpread(throughput.page.rps, 0), withSpread(throughput.page.p50, 0), withSpread(throughput.page.p99, 0), withSpread(throughput.page.cpuMs, 2), throughput.page.errors],
-      ['floor: one fetch + one div', withSpread(throughput.floor.rps, 0), withSpread(throughput.floor.p50, 0), withSpread(throughput.floor.p99, 0), withSpread(throughput.floor.cpuMs, 2), throughput.floor.errors],
+      [
+        'charging page',
+        withSpread(throughput.page.rps, 0),
+        withSpread(throughput.page.p50, 0),
+        withSpread(throughput.page.p99, 0),
+        withSpread(throughput.page.cpuMs, 2),
+        throughput.page.errors,
+      ],
+      [
+        'floor: one fetch + one div',
+        withSpread(throughput.floor.rps, 0),
+        withSpread(throughput.floor.p50, 0),
+        withSpread(throughput.floor.p99, 0),
+        withSpread(throughput.floor.cpuMs, 2),
+        throughput.floor.errors,
+      ],
     ],
   );
 }
@@ -254,24 +323,35 @@ async function paintedFigures() {
     const { context, page } = await phonePage();
     await page.goto(pathToFileURL(join(exportDir, `${id}.html`)).href);
     await page.waitForTimeout(5000);
-    const shot = await page.evaluate((box) => ({
-      body: document.getElementById('__next')?.innerHTML ?? '',
-      count: document.querySelector(box)?.childElementCount ?? 0,
-      rootStyle: document.documentElement.style.cssText,
-      styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
-        el instanceof HTMLLinkElement ? { href: el.href, rel: el.getAttribute('href') } : { text: el.textContent },
-      ),
-      viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
-    }), MODULES_BOX);
+    const shot = await page.evaluate(
+      (box) => ({
+        body: document.getElementById('__next')?.innerHTML ?? '',
+        count: document.querySelector(box)?.childElementCount ?? 0,
+        rootStyle: document.documentElement.style.cssText,
+        styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+          el instanceof HTMLLinkElement
+            ? { href: el.href, rel: el.getAttribute('href') }
+            : { text: el.textContent },
+        ),
+        viewport: document.querySelector('meta[name="viewport"]')?.outerHTML ?? '',
+      }),
+      MODULES_BOX,
+    );
     await context.close();
     exportCounts[name] = shot.count;
     // stylesheets by their absolute file address: the snapshot lies outside the export
-    const head = shot.styles.map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`)).join('');
+    const head = shot.styles
+      .map((s) => (s.href ? `<link rel="stylesheet" href="${s.href}">` : `<style>${s.text}</style>`))
+      .join('');
     writeFileSync(
       join(snapshotDir, `${id}.html`),
       `<!DOCTYPE html><html lang="zh-CN" style="${shot.rootStyle}"><head><meta charset="utf-8">${shot.viewport}${head}</head><body><div id="__next">${shot.body}</div></body></html>`,
     );
-    snapshots[id] = { body: shot.body, rootStyle: shot.rootStyle, styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })) };
+    snapshots[id] = {
+      body: shot.body,
+      rootStyle: shot.rootStyle,
+      styles: shot.styles.map((s) => (s.href ? { href: s.href } : { text: s.text })),
+    };
   }
   const snapshotFile = join(work, 'snapshots.json');
   writeFileSync(snapshotFile, JSON.stringify(snapshots));
@@ -298,12 +378,17 @@ async function paintedFigures() {
       await page.addInitScript(PAINT_PROBE(exportCounts[name]));
       await page.goto(urls[variant], { waitUntil: 'commit' });
       const at = await paintedAt(page);
-      const [origin, frame] = await page.evaluate(() => [performance.timeOrigin, /** @type {any} */ (window).__benchFrame]);
+      const [origin, frame] = await page.evaluate(() => [
+        performance.timeOrigin,
+        /** @type {any} */ (window).__benchFrame,
+      ]);
       (frameStarts[variant] ??= []).push(frame - origin);
       await context.close();
       return at - origin;
     });
-    painted[name] = Object.fromEntries([...times].map(([k, v]) => [k, { ...summary(v), frameStart: summary(frameStarts[k]) }]));
+    painted[name] = Object.fromEntries(
+      [...times].map(([k, v]) => [k, { ...summary(v), frameStart: summary(frameStarts[k]) }]),
+    );
   }
   return painted;
 }
@@ -313,17 +398,39 @@ function paintedGoals(painted) {
     const p = painted[name];
     const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
     const base = against === 'floor' ? p.floor.median : p.snapshot.median;
-    return goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' });
+    return goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), {
+      unit: '×',
+    });
   });
 }
 
 function paintedTable(painted) {
   return markdownTable(
-    ['page', 'exported page', 'static snapshot', 'framework floor', 'page / snapshot', 'page / floor', 'floor with the compile hint', 'page / hinted floor', 'at the frame\'s start: page / snapshot, page / floor'],
+    [
+      'page',
+      'exported page',
+      'static snapshot',
+      'framework floor',
+      'page / snapshot',
+      'page / floor',
+      'floor with the compile hint',
+      'page / hinted floor',
+      "at the frame's start: page / snapshot, page / floor",
+    ],
     PAGES.map(([name]) => {
       const p = painted[name];
       const start = (k) => p[k].frameStart.median;
-      return [name, withSpread(p.page), withSpread(p.snapshot), withSpread(p.floor), ratio(p.page.median, p.snapshot.median).toFixed(2), ratio(p.page.median, p.floor.median).toFixed(2), withSpread(p.hintedFloor), ratio(p.page.median, p.hintedFloor.median).toFixed(2), `${ratio(start('page'), start('snapshot')).toFixed(2)}, ${ratio(start('page'), start('floor')).toFixed(2)}`];
+      return [
+        name,
+        withSpread(p.page),
+        withSpread(p.snapshot),
+        withSpread(p.floor),
+        ratio(p.page.median, p.snapshot.median).toFixed(2),
+        ratio(p.page.median, p.floor.median).toFixed(2),
+        withSpread(p.hintedFloor),
+        ratio(p.page.median, p.hintedFloor.median).toFixed(2),
+        `${ratio(start('page'), start('snapshot')).toFixed(2)}, ${ratio(start('page'), start('floor')).toFixed(2)}`,
+      ];
     }),
   );
 }
@@ -333,38 +440,74 @@ async function onlySections() {
   const goals = [];
   if (ONLY === 'monitoring') {
     const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
-    await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
+    await build('the page server with a monitoring DSN', root, {
+      NEXT_PUBLIC_MONITOR_DSN: dsn,
+      NEXT_PUBLIC_DEV_HOST: '',
+    });
     let server = await serve(root);
     const counts = {};
     const withDsn = {};
     for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
-    for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+    for (const [name, id] of PAGES)
+      withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
     server.stop();
-    const chunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+    const chunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) =>
+      c.marks.includes('monitoring'),
+    );
     await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
     server = await serve(root);
     const without = {};
-    for (const [name, id] of PAGES) without[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+    for (const [name, id] of PAGES)
+      without[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
     server.stop();
-    goals.push(goal('monitoring fetched before the modules painted (pages)', PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length, 0));
-    goals.push(goal('monitoring chunks with a session-replay recorder', chunks.filter((c) => c.marks.includes('replay')).length, 0));
-    goals.push(goal('monitoring client added (largest page)', monitoringAddedKb(withDsn, without), 45, { unit: ' kB' }));
+    goals.push(
+      goal(
+        'monitoring fetched before the modules painted (pages)',
+        PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length,
+        0,
+      ),
+    );
+    goals.push(
+      goal(
+        'monitoring chunks with a session-replay recorder',
+        chunks.filter((c) => c.marks.includes('replay')).length,
+        0,
+      ),
+    );
+    goals.push(
+      goal('monitoring client added (largest page)', monitoringAddedKb(withDsn, without), 45, {
+        unit: ' kB',
+      }),
+    );
   }
   if (ONLY === 'server') {
     await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
     const server = await serve(root);
     await build('the floor (page server)', floorDir, {});
     const floor = await serve(floorDir);
-    log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
-    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` }, { page: server.pid, floor: floor.pid });
+    log(
+      `page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`,
+    );
+    const throughput = await throughputOf(
+      { page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` },
+      { page: server.pid, floor: floor.pid },
+    );
     server.stop();
     floor.stop();
     console.log(throughputTable(throughput));
-    goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
+    goals.push(
+      goal(
+        'page server requests/s against the floor',
+        ratio(throughput.page.rps.median, throughput.floor.rps.median),
+        0.7,
+        { atLeast: true, unit: '×' },
+      ),
+    );
   }
   if (ONLY === 'paint') {
     log('building the export');
-    if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
+    if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0)
+      throw new Error('export failed');
     const painted = await paintedFigures();
     console.log(paintedTable(painted));
     goals.push(...paintedGoals(painted));
@@ -392,23 +535,34 @@ try {
   let server;
   if (!ONLY) {
     log('building the export');
-    if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('export failed');
+    if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0)
+      throw new Error('export failed');
 
     // ---- monitoring: a page-server build with a DSN ----
     const dsn = `http://benchkey@127.0.0.1:${new URL(gatewayOrigin).port}/1`;
-    await build('the page server with a monitoring DSN', root, { NEXT_PUBLIC_MONITOR_DSN: dsn, NEXT_PUBLIC_DEV_HOST: '' });
+    await build('the page server with a monitoring DSN', root, {
+      NEXT_PUBLIC_MONITOR_DSN: dsn,
+      NEXT_PUBLIC_DEV_HOST: '',
+    });
     server = await serve(root);
     for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
-    for (const [name, id] of PAGES) withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+    for (const [name, id] of PAGES)
+      withDsn[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
     server.stop();
-    monitoringChunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) => c.marks.includes('monitoring'));
+    monitoringChunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) =>
+      c.marks.includes('monitoring'),
+    );
   }
 
   // ---- the page server as shipped (the development host included for the night) ----
   await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
   server = await serve(root);
-  if (ONLY) for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
-  const productChunks = [...chunksOf(join(root, SERVER_DIST, 'static', 'chunks')), ...chunksOf(join(root, 'out', '_next', 'static', 'chunks'))];
+  if (ONLY)
+    for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
+  const productChunks = [
+    ...chunksOf(join(root, SERVER_DIST, 'static', 'chunks')),
+    ...chunksOf(join(root, 'out', '_next', 'static', 'chunks')),
+  ];
 
   // ---- the floor ----
   await build('the floor (page server)', floorDir, {});
@@ -417,15 +571,20 @@ try {
   // ---- first-load bytes ----
   log('first-load bytes');
   const firstLoad = {};
-  for (const [name, id] of PAGES) firstLoad[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
+  for (const [name, id] of PAGES)
+    firstLoad[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
   const floorLoad = await loadBytes(`${floor.base}/`, 0, { settle: 1000 });
   // the floor has no module container: its probe never fires, so measure to load
   results.floorFirstLoad = { script: floorLoad.scripts.gzip, css: floorLoad.css.gzip };
 
-  const shared = PAGES.map(([name]) => new Set(firstLoad[name].scriptUrls)).reduce((a, b) => new Set([...a].filter((u) => b.has(u))));
+  const shared = PAGES.map(([name]) => new Set(firstLoad[name].scriptUrls)).reduce(
+    (a, b) => new Set([...a].filter((u) => b.has(u))),
+  );
   const sharedMarks = new Set();
   for (const url of shared) {
-    const file = url.startsWith('/_next/') ? join(root, SERVER_DIST, url.slice('/_next/'.length)) : join(root, 'public', url);
+    const file = url.startsWith('/_next/')
+      ? join(root, SERVER_DIST, url.slice('/_next/'.length))
+      : join(root, 'public', url);
     const text = readFileSync(file, 'utf8');
     for (const m of Object.keys(MARKERS)) if (MARKERS[m].test(text)) sharedMarks.add(m);
   }
@@ -437,10 +596,22 @@ try {
     const floorScript = results.floorFirstLoad.script;
     const rows = [
       ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), ''],
-      ['empty page (no module)', kb(empty.scripts.gzip), kb(empty.scripts.gzip - floorScript), kb(empty.css.gzip), empty.firstMarks.join(', ') || '–'],
+      [
+        'empty page (no module)',
+        kb(empty.scripts.gzip),
+        kb(empty.scripts.gzip - floorScript),
+        kb(empty.css.gzip),
+        empty.firstMarks.join(', ') || '–',
+      ],
       ...PAGES.map(([name]) => {
         const l = firstLoad[name];
-        return [name, kb(l.scripts.gzip), kb(l.scripts.gzip - floorScript), kb(l.css.gzip), l.firstMarks.join(', ') || '–'];
+        return [
+          name,
+          kb(l.scripts.gzip),
+          kb(l.scripts.gzip - floorScript),
+          kb(l.css.gzip),
+          l.firstMarks.join(', ') || '–',
+        ];
       }),
     ];
     const report = [
@@ -455,7 +626,27 @@ try {
     writeFileSync(join(outDir, 'first-load.md'), report + '\n');
     writeFileSync(
       join(outDir, 'first-load.json'),
-      JSON.stringify({ date: new Date().toISOString(), floor: results.floorFirstLoad, shared: [...sharedMarks], empty: { script: empty.scripts.gzip, css: empty.css.gzip, files: empty.scripts.files }, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, before: firstLoad[n].firstMarks, files: firstLoad[n].scripts.files }])) }, null, 2) + '\n',
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          floor: results.floorFirstLoad,
+          shared: [...sharedMarks],
+          empty: { script: empty.scripts.gzip, css: empty.css.gzip, files: empty.scripts.files },
+          firstLoad: Object.fromEntries(
+            PAGES.map(([n]) => [
+              n,
+              {
+                script: firstLoad[n].scripts.gzip,
+                css: firstLoad[n].css.gzip,
+                before: firstLoad[n].firstMarks,
+                files: firstLoad[n].scripts.files,
+              },
+            ]),
+          ),
+        },
+        null,
+        2,
+      ) + '\n',
     );
     console.log('\n' + report);
     server.stop();
@@ -474,8 +665,13 @@ try {
     const painted = await paintedFigures();
 
     // ---- page server throughput ----
-    log(`page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`);
-    const throughput = await throughputOf({ page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` }, { page: server.pid, floor: floor.pid });
+    log(
+      `page server throughput (${LOAD_SECONDS} s a run, 50 connections, ${LOAD_ROUNDS} interleaved rounds)`,
+    );
+    const throughput = await throughputOf(
+      { page: `${server.base}/indexBuildLocal/${PAGES[0][1]}`, floor: `${floor.base}/fetch` },
+      { page: server.pid, floor: floor.pid },
+    );
 
     // ---- a night on the charging page ----
     log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
@@ -491,7 +687,13 @@ try {
         const heap = await cdp.send('Runtime.getHeapUsage');
         const counters = await cdp.send('Memory.getDOMCounters');
         const globals = await page.evaluate(() => Object.getOwnPropertyNames(window).length);
-        night.push({ minutes, heap: heap.usedSize, globals, nodes: counters.nodes, listeners: counters.jsEventListeners });
+        night.push({
+          minutes,
+          heap: heap.usedSize,
+          globals,
+          nodes: counters.nodes,
+          listeners: counters.jsEventListeners,
+        });
       };
       await page.clock.runFor(60_000);
       await sample(1);
@@ -508,7 +710,15 @@ try {
     const lhPort = await freePort();
     const chrome = spawn(
       executablePath,
-      ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--remote-debugging-port=${lhPort}`, `--user-data-dir=${join(work, 'lighthouse-profile')}`, 'about:blank'],
+      [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        `--remote-debugging-port=${lhPort}`,
+        `--user-data-dir=${join(work, 'lighthouse-profile')}`,
+        'about:blank',
+      ],
       { stdio: 'ignore' },
     );
     children.push(chrome);
@@ -520,10 +730,18 @@ try {
         await new Promise((r) => setTimeout(r, 200));
       }
     }
-    const lhTargets = { floor: `${floor.base}/`, ...Object.fromEntries(PAGES.map(([name, id]) => [name, `${server.base}/indexBuildLocal/${id}`])) };
+    const lhTargets = {
+      floor: `${floor.base}/`,
+      ...Object.fromEntries(PAGES.map(([name, id]) => [name, `${server.base}/indexBuildLocal/${id}`])),
+    };
     const lhRuns = {};
     const lhScores = await repeat(Object.keys(lhTargets), LIGHTHOUSE_ROUNDS, async (variant) => {
-      const r = await lighthouse(lhTargets[variant], { port: lhPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const r = await lighthouse(lhTargets[variant], {
+        port: lhPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
       if (!r) throw new Error(`lighthouse gave no result for ${variant}`);
       (lhRuns[variant] ??= []).push(r.lhr);
       return Math.round((r.lhr.categories.performance.score ?? NaN) * 100);
@@ -532,7 +750,15 @@ try {
     const lighthouseVersion = Object.values(lhRuns)[0]?.[0]?.lighthouseVersion ?? 'n/a';
     const audit = (variant, id) => summary(lhRuns[variant].map((l) => l.audits[id]?.numericValue ?? NaN));
     const lh = Object.fromEntries(
-      Object.keys(lhTargets).map((k) => [k, { score: summary(lhScores.get(k) ?? []), fcp: audit(k, 'first-contentful-paint'), lcp: audit(k, 'largest-contentful-paint'), tbt: audit(k, 'total-blocking-time') }]),
+      Object.keys(lhTargets).map((k) => [
+        k,
+        {
+          score: summary(lhScores.get(k) ?? []),
+          fcp: audit(k, 'first-contentful-paint'),
+          lcp: audit(k, 'largest-contentful-paint'),
+          tbt: audit(k, 'total-blocking-time'),
+        },
+      ]),
     );
 
     server.stop();
@@ -545,30 +771,71 @@ try {
     const goals = [];
     const floorScript = results.floorFirstLoad.script;
     for (const [name] of PAGES) {
-      goals.push(goal(`${name}: first-load script over the floor`, (firstLoad[name].scripts.gzip - floorScript) / 1024, 40, { unit: ' kB' }));
+      goals.push(
+        goal(
+          `${name}: first-load script over the floor`,
+          (firstLoad[name].scripts.gzip - floorScript) / 1024,
+          40,
+          { unit: ' kB' },
+        ),
+      );
     }
     const chargingChart = firstLoad.charging.firstMarks.includes('chart');
-    goals.push(goal('charging: chart library fetched before the modules painted (files)', chargingChart ? 1 : 0, 0));
-    goals.push(goal('client chunks carrying a Node polyfill', productChunks.filter((c) => c.marks.includes('nodePolyfill')).length, 0));
+    goals.push(
+      goal('charging: chart library fetched before the modules painted (files)', chargingChart ? 1 : 0, 0),
+    );
+    goals.push(
+      goal(
+        'client chunks carrying a Node polyfill',
+        productChunks.filter((c) => c.marks.includes('nodePolyfill')).length,
+        0,
+      ),
+    );
     goals.push(goal('sanitiser in the code every page loads', sharedMarks.has('sanitizer') ? 1 : 0, 0));
     goals.push(goal('cipher/hash code in the code every page loads', sharedMarks.has('cipher') ? 1 : 0, 0));
-    goals.push(goal('module descriptors and defaults in the code every page loads', sharedMarks.has('descriptors') ? 1 : 0, 0));
+    goals.push(
+      goal(
+        'module descriptors and defaults in the code every page loads',
+        sharedMarks.has('descriptors') ? 1 : 0,
+        0,
+      ),
+    );
     const monitoringFirst = PAGES.filter(([name]) => withDsn[name].firstMarks.includes('monitoring')).length;
     goals.push(goal('monitoring fetched before the modules painted (pages)', monitoringFirst, 0));
-    goals.push(goal('monitoring chunks with a session-replay recorder', monitoringChunks.filter((c) => c.marks.includes('replay')).length, 0));
+    goals.push(
+      goal(
+        'monitoring chunks with a session-replay recorder',
+        monitoringChunks.filter((c) => c.marks.includes('replay')).length,
+        0,
+      ),
+    );
     const monitoringAdded = monitoringAddedKb(withDsn, firstLoad);
     goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
     goals.push(...paintedGoals(painted));
-    goals.push(goal('page server requests/s against the floor', ratio(throughput.page.rps.median, throughput.floor.rps.median), 0.7, { atLeast: true, unit: '×' }));
+    goals.push(
+      goal(
+        'page server requests/s against the floor',
+        ratio(throughput.page.rps.median, throughput.floor.rps.median),
+        0.7,
+        { atLeast: true, unit: '×' },
+      ),
+    );
     const heapGrowth = growth(night.map((s) => s.heap / 2 ** 20));
     goals.push(goal(`night: heap growth over ${NIGHT_HOURS} h`, heapGrowth.growth, 2, { unit: ' MB' }));
     const globalsGrowth = growth(night.slice(1).map((s) => s.globals));
     goals.push(goal(`night: page globals added after the first half hour`, globalsGrowth.growth, 0));
-    goals.push(goal('cluster: failed requests with one page server killed mid-load', cluster.failedWithKill, 0));
+    goals.push(
+      goal('cluster: failed requests with one page server killed mid-load', cluster.failedWithKill, 0),
+    );
 
     // ---- tables ----
     const md = [];
-    md.push(`# Benchmark results`, '', `${new Date().toISOString()} · Node ${process.version} · chromium ${browser.version()} · CPU ×${CPU_SLOWDOWN} slower · ${VIEWPORT.width}×${VIEWPORT.height} · ${ROUNDS} interleaved rounds; times are medians (lowest–highest)`, '');
+    md.push(
+      `# Benchmark results`,
+      '',
+      `${new Date().toISOString()} · Node ${process.version} · chromium ${browser.version()} · CPU ×${CPU_SLOWDOWN} slower · ${VIEWPORT.width}×${VIEWPORT.height} · ${ROUNDS} interleaved rounds; times are medians (lowest–highest)`,
+      '',
+    );
     md.push('## Goals', '', goalTable(goals), '');
     md.push('## First-load script and CSS (gzip, fetched before every module painted)', '');
     md.push(
@@ -578,25 +845,53 @@ try {
           ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), '', ''],
           ...PAGES.map(([name]) => {
             const l = firstLoad[name];
-            return [name, kb(l.scripts.gzip), kb(l.scripts.gzip - floorScript), kb(l.css.gzip), kb(l.later.reduce((s, f) => s + f.gzip, 0)), l.firstMarks.join(', ') || '–'];
+            return [
+              name,
+              kb(l.scripts.gzip),
+              kb(l.scripts.gzip - floorScript),
+              kb(l.css.gzip),
+              kb(l.later.reduce((s, f) => s + f.gzip, 0)),
+              l.firstMarks.join(', ') || '–',
+            ];
           }),
         ],
       ),
       '',
     );
     md.push('## Bytes each module adds (gzip script, its demo page against an empty page)', '');
-    md.push(markdownTable(['module', 'before paint', 'with what it fetches later'], moduleNames.map((n) => [n, kb(perModule[n].firstLoad), kb(perModule[n].all)])), '');
+    md.push(
+      markdownTable(
+        ['module', 'before paint', 'with what it fetches later'],
+        moduleNames.map((n) => [n, kb(perModule[n].firstLoad), kb(perModule[n].all)]),
+      ),
+      '',
+    );
     md.push('## Exported page: every module painted (ms, file://)', '');
     md.push(paintedTable(painted), '');
-    md.push(`## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`, '');
+    md.push(
+      `## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`,
+      '',
+    );
     md.push(throughputTable(throughput), '');
-    md.push(`## Scale-out through nginx (charging page, 50 connections, ${cluster.seconds} s a run; one page server killed at half time and started again)`, '');
+    md.push(
+      `## Scale-out through nginx (charging page, 50 connections, ${cluster.seconds} s a run; one page server killed at half time and started again)`,
+      '',
+    );
     md.push(cluster.table, '');
-    md.push(`## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`, '');
+    md.push(
+      `## Lighthouse ${lighthouseVersion} mobile performance (page server, ${LIGHTHOUSE_ROUNDS} interleaved rounds)`,
+      '',
+    );
     md.push(
       markdownTable(
         ['page', 'score', 'FCP ms', 'LCP ms', 'TBT ms'],
-        Object.keys(lhTargets).map((k) => [k === 'floor' ? 'floor (bare app, one div)' : k, withSpread(lh[k].score, 0), withSpread(lh[k].fcp, 0), withSpread(lh[k].lcp, 0), withSpread(lh[k].tbt, 0)]),
+        Object.keys(lhTargets).map((k) => [
+          k === 'floor' ? 'floor (bare app, one div)' : k,
+          withSpread(lh[k].score, 0),
+          withSpread(lh[k].fcp, 0),
+          withSpread(lh[k].lcp, 0),
+          withSpread(lh[k].tbt, 0),
+        ]),
       ),
       '',
     );
@@ -604,7 +899,9 @@ try {
     md.push(
       markdownTable(
         ['minute', 'heap MB', 'page globals', 'DOM nodes', 'listeners'],
-        night.filter((_, i) => i === 0 || i % 4 === 0 || i === night.length - 1).map((s) => [s.minutes, (s.heap / 2 ** 20).toFixed(2), s.globals, s.nodes, s.listeners]),
+        night
+          .filter((_, i) => i === 0 || i % 4 === 0 || i === night.length - 1)
+          .map((s) => [s.minutes, (s.heap / 2 ** 20).toFixed(2), s.globals, s.nodes, s.listeners]),
       ),
       '',
     );
@@ -614,16 +911,52 @@ try {
     writeFileSync(join(outDir, 'latest.md'), report + '\n');
     writeFileSync(
       join(outDir, 'latest.json'),
-      JSON.stringify({ date: new Date().toISOString(), goals, firstLoad: Object.fromEntries(PAGES.map(([n]) => [n, { script: firstLoad[n].scripts.gzip, css: firstLoad[n].css.gzip, later: firstLoad[n].later, before: firstLoad[n].firstMarks }])), floor: results.floorFirstLoad, perModule, painted, throughput, lighthouse: lh, night, monitoringChunks }, null, 2) + '\n',
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          goals,
+          firstLoad: Object.fromEntries(
+            PAGES.map(([n]) => [
+              n,
+              {
+                script: firstLoad[n].scripts.gzip,
+                css: firstLoad[n].css.gzip,
+                later: firstLoad[n].later,
+                before: firstLoad[n].firstMarks,
+              },
+            ]),
+          ),
+          floor: results.floorFirstLoad,
+          perModule,
+          painted,
+          throughput,
+          lighthouse: lh,
+          night,
+          monitoringChunks,
+        },
+        null,
+        2,
+      ) + '\n',
     );
     // the README carries the goals of the latest run
     const readme = join(root, 'README.md');
     const text = readFileSync(readme, 'utf8');
     const marks = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
-    if (marks.test(text)) writeFileSync(readme, text.replace(marks, (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`));
+    if (marks.test(text))
+      writeFileSync(
+        readme,
+        text.replace(
+          marks,
+          (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`,
+        ),
+      );
     console.log('\n' + report);
     const failing = goals.filter((g) => !g.holds);
-    console.log(failing.length === 0 ? '\nevery goal holds' : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`);
+    console.log(
+      failing.length === 0
+        ? '\nevery goal holds'
+        : `\n${failing.length} goal(s) do not hold: ${failing.map((g) => g.name).join('; ')}`,
+    );
     process.exitCode = failing.length === 0 ? 0 : 1;
   }
 } finally {

@@ -4,18 +4,30 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { builtSettings, checkServerBuild } from './builds.mjs';
-import { ensureChromium, ensureCjkFont, ensureDependencies, freePort, localBuildSettings, root, run } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureCjkFont,
+  ensureDependencies,
+  freePort,
+  localBuildSettings,
+  root,
+  run,
+} from './lib.mjs';
 
 try {
   ensureDependencies();
   const chromium = ensureChromium();
   ensureCjkFont();
   let settings = builtSettings(root);
-  const current = checkServerBuild(root, settings).ok && settings.NEXT_PUBLIC_GATEWAY_ORIGIN && existsSync(join(root, 'out', 'indexBuildLocal'));
+  const current =
+    checkServerBuild(root, settings).ok &&
+    settings.NEXT_PUBLIC_GATEWAY_ORIGIN &&
+    existsSync(join(root, 'out', 'indexBuildLocal'));
   if (!current) {
     settings = localBuildSettings(`http://127.0.0.1:${await freePort()}`);
     console.log('> building the page server and the export for the browser suites');
-    if (run('node', ['scripts/build-all.mjs'], { env: { ...process.env, ...settings } }) !== 0) throw new Error('the build failed');
+    if (run('node', ['scripts/build-all.mjs'], { env: { ...process.env, ...settings } }) !== 0)
+      throw new Error('the build failed');
   }
   const args = ['vitest', 'run', '--config', 'vitest.browser.config.mts', ...process.argv.slice(2)];
   process.exit(run('npx', args, { env: { ...process.env, ...settings, CHROMIUM_PATH: chromium } }));

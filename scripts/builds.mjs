@@ -14,7 +14,17 @@ export const SERVER_DIST = '.next-server';
 const STAMP = 'source-stamp.json';
 
 // what goes into the page server's build; tests and generated copies do not
-const SOURCES = ['pages', 'components', 'utils', 'styles', 'public', 'dev/host/devHost.js', 'next.config.mjs', 'tsconfig.json', 'package-lock.json'];
+const SOURCES = [
+  'pages',
+  'components',
+  'utils',
+  'styles',
+  'public',
+  'dev/host/devHost.js',
+  'next.config.mjs',
+  'tsconfig.json',
+  'package-lock.json',
+];
 const GENERATED = ['public/dev-host', 'public/media', 'public/js/vconsole.min.js'];
 const TEST_FILE = /\.test\.(ts|tsx|mts|js|mjs)$/;
 
@@ -80,18 +90,29 @@ export function checkServerBuild(root, env = process.env) {
   try {
     stamp = JSON.parse(readFileSync(join(dist, STAMP), 'utf8'));
   } catch {
-    return { ok: false, reason: `the page server build in ${SERVER_DIST}/ has no readable source stamp: run \`npm run build\`` };
+    return {
+      ok: false,
+      reason: `the page server build in ${SERVER_DIST}/ has no readable source stamp: run \`npm run build\``,
+    };
   }
   const now = sourceHashes(root);
   const was = stamp && typeof stamp.sources === 'object' && stamp.sources ? stamp.sources : {};
-  const changed = [...new Set([...Object.keys(now), ...Object.keys(was)])].filter((f) => now[f] !== was[f]).sort();
+  const changed = [...new Set([...Object.keys(now), ...Object.keys(was)])]
+    .filter((f) => now[f] !== was[f])
+    .sort();
   if (changed.length > 0) {
-    const shown = changed.slice(0, 5).join(', ') + (changed.length > 5 ? ` and ${changed.length - 5} more` : '');
-    return { ok: false, reason: `the page server build is stale: changed since it was made: ${shown}. Run \`npm run build\`` };
+    const shown =
+      changed.slice(0, 5).join(', ') + (changed.length > 5 ? ` and ${changed.length - 5} more` : '');
+    return {
+      ok: false,
+      reason: `the page server build is stale: changed since it was made: ${shown}. Run \`npm run build\``,
+    };
   }
   const built = stamp.settings && typeof stamp.settings === 'object' ? stamp.settings : {};
   // a setting given now that differs from the built one cannot take effect: it is inlined
-  const differing = Object.entries(inlinedSettings(env)).filter(([k, v]) => built[k] !== v).map(([k]) => k);
+  const differing = Object.entries(inlinedSettings(env))
+    .filter(([k, v]) => built[k] !== v)
+    .map(([k]) => k);
   if (differing.length > 0) {
     return {
       ok: false,

@@ -25,10 +25,16 @@ describe('whether the page server build may be served', () => {
 
   it('refuses a missing build, and a build without a stamp', () => {
     const root = project();
-    expect(checkServerBuild(root, {})).toMatchObject({ ok: false, reason: expect.stringContaining('run `npm run build` first') });
+    expect(checkServerBuild(root, {})).toMatchObject({
+      ok: false,
+      reason: expect.stringContaining('run `npm run build` first'),
+    });
     mkdirSync(join(root, SERVER_DIST));
     writeFileSync(join(root, SERVER_DIST, 'BUILD_ID'), 'x');
-    expect(checkServerBuild(root, {})).toMatchObject({ ok: false, reason: expect.stringContaining('no readable source stamp') });
+    expect(checkServerBuild(root, {})).toMatchObject({
+      ok: false,
+      reason: expect.stringContaining('no readable source stamp'),
+    });
   });
 
   it('serves a fresh build; tests and generated copies changing later do not make it stale', () => {
@@ -42,9 +48,17 @@ describe('whether the page server build may be served', () => {
   });
 
   it.each([
-    ['a changed source', (root: string) => writeFileSync(join(root, 'pages', 'a.tsx'), 'export default 2;'), 'pages/a.tsx'],
+    [
+      'a changed source',
+      (root: string) => writeFileSync(join(root, 'pages', 'a.tsx'), 'export default 2;'),
+      'pages/a.tsx',
+    ],
     ['a new source', (root: string) => writeFileSync(join(root, 'pages', 'b.tsx'), ''), 'pages/b.tsx'],
-    ['a changed lock file', (root: string) => writeFileSync(join(root, 'package-lock.json'), '{"v":2}'), 'package-lock.json'],
+    [
+      'a changed lock file',
+      (root: string) => writeFileSync(join(root, 'package-lock.json'), '{"v":2}'),
+      'package-lock.json',
+    ],
   ])('refuses a stale build: %s, naming it', (_, change, name) => {
     const root = project();
     built(root, env);

@@ -38,7 +38,12 @@ export function startBurners(processes = availableParallelism()) {
   const children = Array.from({ length: processes }, () =>
     spawn(process.execPath, [self, '--spin', String(process.pid)], { stdio: 'ignore' }),
   );
-  const exits = children.map((c) => /** @type {Promise<void>} */ (new Promise((resolve) => (c.exitCode !== null ? resolve() : c.once('exit', () => resolve())))));
+  const exits = children.map(
+    (c) =>
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => (c.exitCode !== null ? resolve() : c.once('exit', () => resolve())))
+      ),
+  );
   return {
     pids: children.map((c) => c.pid ?? 0),
     stop() {
@@ -70,6 +75,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
     if (seconds) setTimeout(stop, seconds * 1000);
-    console.log(`burn: ${processes} spinning processes${seconds ? ` for ${seconds} s` : ''} (Ctrl+C stops them)`);
+    console.log(
+      `burn: ${processes} spinning processes${seconds ? ` for ${seconds} s` : ''} (Ctrl+C stops them)`,
+    );
   }
 }

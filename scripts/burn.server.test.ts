@@ -45,7 +45,10 @@ describe('CPU burner', () => {
     });
     await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
     const { execFileSync } = await import('node:child_process');
-    const kids = execFileSync('pgrep', ['-P', String(child.pid)], { encoding: 'utf8' }).trim().split('\n').map(Number);
+    const kids = execFileSync('pgrep', ['-P', String(child.pid)], { encoding: 'utf8' })
+      .trim()
+      .split('\n')
+      .map(Number);
     expect(kids).toHaveLength(1);
     child.kill('SIGKILL');
     await expect.poll(() => kids.some(alive), { timeout: 15000 }).toBe(false);

@@ -10,10 +10,17 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkServerBuild } from './builds.mjs';
 import { nginxConfig } from './clusterConfig.mjs';
-import { answerStatus as answers, ensureDependencies, ensureNginx, freePort, localBuildSettings, root, runAsync } from './lib.mjs';
+import {
+  answerStatus as answers,
+  ensureDependencies,
+  ensureNginx,
+  freePort,
+  localBuildSettings,
+  root,
+  runAsync,
+} from './lib.mjs';
 
 const log = (line) => console.log(`> ${line}`);
-
 
 async function until(what, test, limitMs = 60000) {
   const end = Date.now() + limitMs;
@@ -30,14 +37,19 @@ function pageServer(port, env) {
   const self = {
     port,
     async start() {
-      child = spawn(process.execPath, [join(root, 'scripts/pageServer.mjs'), '-H', '127.0.0.1', '-p', String(port)], {
-        cwd: root,
-        env: { ...process.env, ...env },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
+      child = spawn(
+        process.execPath,
+        [join(root, 'scripts/pageServer.mjs'), '-H', '127.0.0.1', '-p', String(port)],
+        {
+          cwd: root,
+          env: { ...process.env, ...env },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      );
       const exited = child;
       await until(`page server on port ${port}`, async () => {
-        if (exited.exitCode !== null) throw new Error(`page server on port ${port} exited (${exited.exitCode})`);
+        if (exited.exitCode !== null)
+          throw new Error(`page server on port ${port} exited (${exited.exitCode})`);
         return (await answers(`http://127.0.0.1:${port}/healthz`)) === 200;
       });
     },
@@ -76,14 +88,17 @@ export async function startCluster({ instances, gatewayOrigin, port }) {
   const balancer = spawn(nginx, ['-p', dir, '-c', conf], { stdio: ['ignore', 'inherit', 'inherit'] });
   const url = `http://127.0.0.1:${balancerPort}`;
   await until('nginx', async () => {
-    if (balancer.exitCode !== null) throw new Error(`nginx exited (${balancer.exitCode}): see ${dir}/error.log`);
+    if (balancer.exitCode !== null)
+      throw new Error(`nginx exited (${balancer.exitCode}): see ${dir}/error.log`);
     return (await answers(`${url}/healthz`)) === 200;
   });
   return {
     url,
     servers,
     async stop() {
-      const gone = /** @type {Promise<void>} */ (new Promise((r) => (balancer.exitCode !== null ? r() : balancer.once('exit', () => r()))));
+      const gone = /** @type {Promise<void>} */ (
+        new Promise((r) => (balancer.exitCode !== null ? r() : balancer.once('exit', () => r())))
+      );
       balancer.kill('SIGQUIT');
       await gone;
       await Promise.all(servers.map((s) => s.stop()));
@@ -97,7 +112,11 @@ async function ensureBuild(gatewayOrigin) {
   const check = checkServerBuild(root, {});
   if (check.ok) return;
   log(`building the page server (${check.reason})`);
-  const env = { ...process.env, ...localBuildSettings(gatewayOrigin), NEXT_PUBLIC_COMPOSER: process.env.NEXT_PUBLIC_COMPOSER ?? '1' };
+  const env = {
+    ...process.env,
+    ...localBuildSettings(gatewayOrigin),
+    NEXT_PUBLIC_COMPOSER: process.env.NEXT_PUBLIC_COMPOSER ?? '1',
+  };
   if ((await runAsync('npm', ['run', 'build'], { env })) !== 0) throw new Error('page server build failed');
 }
 
@@ -107,19 +126,27 @@ const CHARGING = '/indexBuildLocal/88459e22cc4e2ec909b332a32c9307cd';
 async function loadRun(cluster, seconds, kill) {
   const { default: autocannon } = await import('autocannon');
   const events = [];
-  const run = autocannon({ url: `${cluster.url}${CHARGING}`, connections: 50, duration: seconds, timeout: 10 });
+  const run = autocannon({
+    url: `${cluster.url}${CHARGING}`,
+    connections: 50,
+    duration: seconds,
+    timeout: 10,
+  });
   let restarted = Promise.resolve();
   if (kill) {
     const victim = cluster.servers[0];
-    const timer = setTimeout(() => {
-      restarted = (async () => {
-        const t0 = Date.now();
-        await victim.kill();
-        events.push(`killed the page server on port ${victim.port} at ${seconds / 2} s`);
-        await victim.start();
-        events.push(`started it again, answering after ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-      })();
-    }, (seconds / 2) * 1000);
+    const timer = setTimeout(
+      () => {
+        restarted = (async () => {
+          const t0 = Date.now();
+          await victim.kill();
+          events.push(`killed the page server on port ${victim.port} at ${seconds / 2} s`);
+          await victim.start();
+          events.push(`started it again, answering after ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+        })();
+      },
+      (seconds / 2) * 1000,
+    );
     run.once('done', () => clearTimeout(timer));
   }
   const result = await run;
@@ -144,7 +171,11 @@ export async function clusterCheck({ seconds = Number(process.env.BENCH_CLUSTER_
   const gatewayPort = await freePort();
   const gateway = spawn(
     process.execPath,
-    ['--input-type=module', '-e', `import(${JSON.stringify(pathToFileURL(join(root, 'dev/gateway/server.mjs')).href)}).then((m) => m.startGateway({ port: ${gatewayPort}, log: () => undefined }))`],
+    [
+      '--input-type=module',
+      '-e',
+      `import(${JSON.stringify(pathToFileURL(join(root, 'dev/gateway/server.mjs')).href)}).then((m) => m.startGateway({ port: ${gatewayPort}, log: () => undefined }))`,
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const gatewayOrigin = `http://127.0.0.1:${gatewayPort}`;
@@ -154,7 +185,9 @@ export async function clusterCheck({ seconds = Number(process.env.BENCH_CLUSTER_
     await ensureBuild(gatewayOrigin);
     for (const instances of [1, 2, 4]) {
       const kill = instances > 1;
-      log(`cluster: ${instances} page server(s) behind nginx, ${seconds} s at 50 connections${kill ? ', one killed at half time' : ''}`);
+      log(
+        `cluster: ${instances} page server(s) behind nginx, ${seconds} s at 50 connections${kill ? ', one killed at half time' : ''}`,
+      );
       const cluster = await startCluster({ instances, gatewayOrigin });
       try {
         // a short warm-up, not counted
@@ -178,8 +211,21 @@ export async function clusterCheck({ seconds = Number(process.env.BENCH_CLUSTER_
     r.p50,
     r.p99,
   ]);
-  const header = ['page servers', 'one killed mid-run', 'requests', 'failed', 'requests/s', 'against one', 'p50 ms', 'p99 ms'];
-  const table = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+  const header = [
+    'page servers',
+    'one killed mid-run',
+    'requests',
+    'failed',
+    'requests/s',
+    'against one',
+    'p50 ms',
+    'p99 ms',
+  ];
+  const table = [
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
   const failedWithKill = runs.filter((r) => r.kill).reduce((s, r) => s + r.failed, 0);
   const md = [
     '# Scale-out through nginx',
@@ -195,7 +241,10 @@ export async function clusterCheck({ seconds = Number(process.env.BENCH_CLUSTER_
   const outDir = join(root, 'bench', 'results');
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'cluster.md'), `${md}\n`);
-  writeFileSync(join(outDir, 'cluster.json'), `${JSON.stringify({ date: new Date().toISOString(), seconds, runs }, null, 2)}\n`);
+  writeFileSync(
+    join(outDir, 'cluster.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), seconds, runs }, null, 2)}\n`,
+  );
   console.log(`\n${md}`);
   return { runs, failedWithKill, table, seconds };
 }
@@ -203,7 +252,8 @@ export async function clusterCheck({ seconds = Number(process.env.BENCH_CLUSTER_
 async function serveCluster() {
   const at = process.argv.indexOf('--instances');
   const instances = at > 0 ? Number(process.argv[at + 1]) : 2;
-  if (!Number.isInteger(instances) || instances < 1) throw new Error('--instances takes a whole number from 1');
+  if (!Number.isInteger(instances) || instances < 1)
+    throw new Error('--instances takes a whole number from 1');
   const gatewayOrigin = process.env.NEXT_PUBLIC_GATEWAY_ORIGIN || 'http://127.0.0.1:4000';
   let gateway = null;
   const target = new URL(gatewayOrigin);
@@ -211,17 +261,23 @@ async function serveCluster() {
     const { startGateway } = await import('../dev/gateway/server.mjs');
     gateway = await startGateway({ port: Number(target.port || 80) });
   }
-  const settings = { ...localBuildSettings(gatewayOrigin), NEXT_PUBLIC_COMPOSER: process.env.NEXT_PUBLIC_COMPOSER ?? '1' };
+  const settings = {
+    ...localBuildSettings(gatewayOrigin),
+    NEXT_PUBLIC_COMPOSER: process.env.NEXT_PUBLIC_COMPOSER ?? '1',
+  };
   if (!checkServerBuild(root, settings).ok) {
     log('building the page server');
-    if ((await runAsync('npm', ['run', 'build'], { env: { ...process.env, ...settings } })) !== 0) throw new Error('page server build failed');
+    if ((await runAsync('npm', ['run', 'build'], { env: { ...process.env, ...settings } })) !== 0)
+      throw new Error('page server build failed');
   }
   const cluster = await startCluster({ instances, gatewayOrigin, port: Number(process.env.PORT || 3000) });
   console.log(
     [
       '',
       `Load balancer (nginx): ${cluster.url}`,
-      ...cluster.servers.map((s, i) => `  page server ${i + 1}: http://127.0.0.1:${s.port} (health /healthz, readiness /readyz)`),
+      ...cluster.servers.map(
+        (s, i) => `  page server ${i + 1}: http://127.0.0.1:${s.port} (health /healthz, readiness /readyz)`,
+      ),
       `  charging page: ${cluster.url}${CHARGING}?host=dev`,
       gateway ? `Local back end: ${gateway.url}` : `Back end: ${gatewayOrigin}`,
       'Ctrl+C stops everything.',

@@ -8,7 +8,8 @@
  * everything it writes under `dir`.
  */
 export function nginxConfig({ dir, port, upstreams, failTimeoutSeconds = 5 }) {
-  if (!Array.isArray(upstreams) || upstreams.length === 0) throw new Error('nginxConfig: no page server to balance');
+  if (!Array.isArray(upstreams) || upstreams.length === 0)
+    throw new Error('nginxConfig: no page server to balance');
   const servers = upstreams
     .map((p) => `    server 127.0.0.1:${Number(p)} max_fails=1 fail_timeout=${failTimeoutSeconds}s;`)
     .join('\n');

@@ -9,7 +9,13 @@ import { exportHeadersFile } from './pageServerRules.mjs';
 
 await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
   // the export is what the app ships: never with the development host or the composer's preview channel
-  const env = { ...process.env, BUILD_TARGET: 'export', LOCAL: process.env.LOCAL || '1', NEXT_PUBLIC_DEV_HOST: '', NEXT_PUBLIC_COMPOSER: '' };
+  const env = {
+    ...process.env,
+    BUILD_TARGET: 'export',
+    LOCAL: process.env.LOCAL || '1',
+    NEXT_PUBLIC_DEV_HOST: '',
+    NEXT_PUBLIC_COMPOSER: '',
+  };
   if ((await runAsync('node', ['scripts/copy-assets.mjs'], { env })) !== 0) process.exit(1);
   if ((await runAsync('npx', ['next', 'build'], { env })) !== 0) process.exit(1);
 });

@@ -53,12 +53,23 @@ if (run('node', ['scripts/build-all.mjs'], { env: { ...process.env, ...settings 
 const jsdomSeconds = seconds === undefined ? undefined : Math.max(10, Math.round(seconds * 0.3));
 const browserSeconds = seconds === undefined ? undefined : Math.max(20, seconds - (jsdomSeconds ?? 0) - 120);
 const budget = (s) => (runs !== undefined ? { FUZZ_RUNS: String(runs) } : { FUZZ_SECONDS: String(s) });
-const base = { ...process.env, FUZZ_SEED: String(seed), NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() };
+const base = {
+  ...process.env,
+  FUZZ_SEED: String(seed),
+  NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
+};
 
 const started = Date.now();
-console.log(`\n> fuzz: jsdom targets (${runs !== undefined ? `${runs} runs each` : `${jsdomSeconds} s`}, seed ${seed})`);
-const unitOk = run('npx', ['vitest', 'run', '--config', 'vitest.unit.config.mts', 'test/fuzz'], { env: { ...base, ...budget(jsdomSeconds) } }) === 0;
-console.log(`\n> fuzz: browser and page-server targets (${runs !== undefined ? `${runs} runs each` : `${browserSeconds} s of pages`})`);
+console.log(
+  `\n> fuzz: jsdom targets (${runs !== undefined ? `${runs} runs each` : `${jsdomSeconds} s`}, seed ${seed})`,
+);
+const unitOk =
+  run('npx', ['vitest', 'run', '--config', 'vitest.unit.config.mts', 'test/fuzz'], {
+    env: { ...base, ...budget(jsdomSeconds) },
+  }) === 0;
+console.log(
+  `\n> fuzz: browser and page-server targets (${runs !== undefined ? `${runs} runs each` : `${browserSeconds} s of pages`})`,
+);
 const browserOk =
   run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.mts', 'test/fuzz'], {
     env: { ...base, ...settings, CHROMIUM_PATH: chromium, ...budget(browserSeconds) },
@@ -70,7 +81,12 @@ const reports = existsSync(results)
       .filter((f) => f.endsWith('.json'))
       .map((f) => JSON.parse(readFileSync(join(results, f), 'utf8')))
   : [];
-const lines = [`# Fuzz run (seed ${seed}, ${took} s of fuzzing)`, '', '| Target | Count | Value | Goal |', '|---|---|---|---|'];
+const lines = [
+  `# Fuzz run (seed ${seed}, ${took} s of fuzzing)`,
+  '',
+  '| Target | Count | Value | Goal |',
+  '|---|---|---|---|',
+];
 let missed = 0;
 for (const r of reports.sort((a, b) => a.target.localeCompare(b.target))) {
   for (const [name, value] of Object.entries(r.counts)) {
@@ -78,15 +94,31 @@ for (const r of reports.sort((a, b) => a.target.localeCompare(b.target))) {
     if (goal === '0' && value !== 0) missed++;
     lines.push(`| ${r.target} | ${name} | ${value} | ${goal} |`);
   }
-  if (r.rssMB) lines.push(`| ${r.target} | page server memory MB (before / peak / after) | ${r.rssMB.before} / ${r.rssMB.peak} / ${r.rssMB.after} | back to its level |`);
-  if (r.growthAfterMB !== undefined && r.growthAfterMB !== null) lines.push(`| ${r.target} | heap growth after the run, MB | ${r.growthAfterMB} | back to its level |`);
+  if (r.rssMB)
+    lines.push(
+      `| ${r.target} | page server memory MB (before / peak / after) | ${r.rssMB.before} / ${r.rssMB.peak} / ${r.rssMB.after} | back to its level |`,
+    );
+  if (r.growthAfterMB !== undefined && r.growthAfterMB !== null)
+    lines.push(`| ${r.target} | heap growth after the run, MB | ${r.growthAfterMB} | back to its level |`);
 }
-const expected = ['addresses', 'backend', 'browserPages', 'pageAndHost', 'pageServer', 'storage', 'unreadableNumbers'];
+const expected = [
+  'addresses',
+  'backend',
+  'browserPages',
+  'pageAndHost',
+  'pageServer',
+  'storage',
+  'unreadableNumbers',
+];
 const absent = expected.filter((t) => !reports.some((r) => r.target === t));
 if (absent.length > 0) lines.push('', `Targets without a report (failed to run): ${absent.join(', ')}`);
 const table = lines.join('\n');
 writeFileSync(join(results, 'report.md'), `${table}\n`);
 console.log(`\n${table}\n`);
 const ok = unitOk && browserOk && missed === 0 && absent.length === 0;
-console.log(ok ? 'fuzz: every goal count is 0' : `fuzz: ${missed} goal count(s) above 0${absent.length ? `, ${absent.length} target(s) without a report` : ''}`);
+console.log(
+  ok
+    ? 'fuzz: every goal count is 0'
+    : `fuzz: ${missed} goal count(s) above 0${absent.length ? `, ${absent.length} target(s) without a report` : ''}`,
+);
 process.exit(ok ? 0 : 1);

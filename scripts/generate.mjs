@@ -20,7 +20,11 @@ for (const file of readdirSync(allModule)) {
   }
 }
 const tests = ['utils/moduleConfig/configKinds.test.ts', 'utils/moduleConfig/generated.test.ts'];
-const vitest = (env) => run('npx', ['vitest', 'run', '--config', 'vitest.unit.config.mts', ...tests], { env: { ...process.env, ...env }, cwd: root });
+const vitest = (env) =>
+  run('npx', ['vitest', 'run', '--config', 'vitest.unit.config.mts', ...tests], {
+    env: { ...process.env, ...env },
+    cwd: root,
+  });
 // the writing run reads the kinds tables it is replacing, so its own checks may fail; the second run proves the files
 vitest({ UPDATE_GENERATED: '1' });
 process.exit(vitest({}));

@@ -27,7 +27,15 @@ export function runtimeImports(text) {
     const names = m[3].trim();
     // import { type A, type B } from: nothing left at run time
     const braces = /^\{([^}]*)\}$/.exec(names);
-    if (braces && braces[1].split(',').map((s) => s.trim()).filter(Boolean).every((s) => s.startsWith('type '))) continue;
+    if (
+      braces &&
+      braces[1]
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .every((s) => s.startsWith('type '))
+    )
+      continue;
     out.push(m[4]);
   }
   for (const m of code.matchAll(/\bimport\s*['"]([^'"]+)['"]/g)) out.push(m[1]);
@@ -40,8 +48,14 @@ function resolveFile(from, spec) {
   if (spec.startsWith('@/')) base = join(root, spec.slice(2));
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
   else return undefined; // a package
-  const candidates = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => join(base, `index${e}`))];
-  return candidates.find((c) => existsSync(c) && statSync(c).isFile() && EXTENSIONS.some((e) => c.endsWith(e)));
+  const candidates = [
+    base,
+    ...EXTENSIONS.map((e) => base + e),
+    ...EXTENSIONS.map((e) => join(base, `index${e}`)),
+  ];
+  return candidates.find(
+    (c) => existsSync(c) && statSync(c).isFile() && EXTENSIONS.some((e) => c.endsWith(e)),
+  );
 }
 
 function sourceFiles(dir) {
@@ -49,7 +63,8 @@ function sourceFiles(dir) {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) out.push(...sourceFiles(full));
-    else if (EXTENSIONS.some((e) => name.endsWith(e)) && !name.endsWith('.d.mts') && !isTest(name)) out.push(full);
+    else if (EXTENSIONS.some((e) => name.endsWith(e)) && !name.endsWith('.d.mts') && !isTest(name))
+      out.push(full);
   }
   return out;
 }

@@ -5,7 +5,9 @@ describe('import cycles', () => {
   it('the product code has none, lazy imports counted', () => {
     const graph = importGraph();
     // the graph really holds the lazy edges the check is about
-    expect(graph.get('components/reviewComponent/moduleList.generated.ts')).toContain('components/reviewComponent/module2/index.tsx');
+    expect(graph.get('components/reviewComponent/moduleList.generated.ts')).toContain(
+      'components/reviewComponent/module2/index.tsx',
+    );
     expect(cyclesOf(graph)).toEqual([]);
   });
 

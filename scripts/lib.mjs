@@ -56,7 +56,8 @@ function which(name) {
  */
 export function packagePlan({ present, isRoot, pkg, what }) {
   if (present) return { action: 'none' };
-  if (!isRoot) return { action: 'fail', message: `${what} is missing: install it (apt-get install -y ${pkg})` };
+  if (!isRoot)
+    return { action: 'fail', message: `${what} is missing: install it (apt-get install -y ${pkg})` };
   return { action: 'install', pkg };
 }
 
@@ -104,7 +105,10 @@ export const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
 
 function hasCjkFont() {
   try {
-    const out = execSync('fc-list :lang=zh family', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const out = execSync('fc-list :lang=zh family', {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return out.trim() !== '';
   } catch {
     return false;
@@ -117,7 +121,12 @@ function hasCjkFont() {
  */
 export function ensureCjkFont() {
   // fontconfig brings fc-list, which tells whether the font is there
-  ensurePackage({ present: hasCjkFont, pkg: CJK_FONT_PACKAGE, what: 'a Chinese (CJK) font', with: ['fontconfig'] });
+  ensurePackage({
+    present: hasCjkFont,
+    pkg: CJK_FONT_PACKAGE,
+    what: 'a Chinese (CJK) font',
+    with: ['fontconfig'],
+  });
 }
 
 const DEFAULT_GATEWAY = 'http://127.0.0.1:4000';

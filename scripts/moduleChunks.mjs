@@ -316,7 +316,9 @@ function scriptPrefix(html) {
 export function documentScripts(html, withModuleCode = true) {
   const prefix = scriptPrefix(html);
   if (prefix === undefined) return [];
-  const tag = withModuleCode ? /<script src="([^"]*)" defer=""(?: data-module-code="")?><\/script>/g : /<script src="([^"]*)" defer=""><\/script>/g;
+  const tag = withModuleCode
+    ? /<script src="([^"]*)" defer=""(?: data-module-code="")?><\/script>/g
+    : /<script src="([^"]*)" defer=""><\/script>/g;
   return [...html.matchAll(tag)]
     .map((m) => m[1])
     .filter((src) => src.startsWith(prefix))
@@ -390,7 +392,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const maps = routeChunkMaps(manifest, chunkReader(dist));
     writeFileSync(join(dist, MAP_FILE), JSON.stringify(maps, null, 1) + '\n');
     // a module the map lost is fetched late on every page: say so instead of shipping it
-    const missing = missingModules(maps, listedModules(readFileSync(join(root, 'components/reviewComponent/moduleList.generated.ts'), 'utf8')));
+    const missing = missingModules(
+      maps,
+      listedModules(readFileSync(join(root, 'components/reviewComponent/moduleList.generated.ts'), 'utf8')),
+    );
     if (missing.length > 0) {
       console.error(`module code map: no code files found for ${missing.join(', ')}`);
       process.exit(1);

@@ -38,7 +38,8 @@ describe('module code map', () => {
 
   it('finds the parts of a listed module in a part list of their own, in any chunk', () => {
     const modules = 'let m=[{name:"module2",load:()=>a.A(11)},{name:"header4",load:()=>a.A(22)}]';
-    const parts = 'let p=[{name:"header4",parts:{type:{3:()=>a.A(55),8:()=>a.A(56)}}},{name:"unlisted",parts:{type:{3:()=>a.A(55)}}}]';
+    const parts =
+      'let p=[{name:"header4",parts:{type:{3:()=>a.A(55),8:()=>a.A(56)}}},{name:"unlisted",parts:{type:{3:()=>a.A(55)}}}]';
     expect(moduleChunkMap([parts, modules, LOADER_CHUNK])).toEqual({
       module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
       header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
@@ -58,9 +59,12 @@ describe('module code map', () => {
   });
 
   it('names every listed module a route lost', () => {
-    const source = "export const moduleList = [\n  { name: 'module2', load: x },\n  {\n    name: 'header4',\n    page: {},\n  },\n];";
+    const source =
+      "export const moduleList = [\n  { name: 'module2', load: x },\n  {\n    name: 'header4',\n    page: {},\n  },\n];";
     expect(listedModules(source)).toEqual(['module2', 'header4']);
-    expect(missingModules({ '/a': { module2: [] }, '/b': {} }, ['module2', 'header4'])).toEqual(['/a: header4']);
+    expect(missingModules({ '/a': { module2: [] }, '/b': {} }, ['module2', 'header4'])).toEqual([
+      '/a: header4',
+    ]);
   });
 
   it.each([
@@ -112,9 +116,11 @@ describe('files of a configuration', () => {
   });
 });
 
-describe('the page server\'s Link header', () => {
-  it('preloads each script from the document\'s response, in order', () => {
-    expect(moduleCodeLinkHeader(['static/chunks/h4.js', 'static/chunks/h4-8.js', 'static/chunks/m2.css'])).toBe(
+describe("the page server's Link header", () => {
+  it("preloads each script from the document's response, in order", () => {
+    expect(
+      moduleCodeLinkHeader(['static/chunks/h4.js', 'static/chunks/h4-8.js', 'static/chunks/m2.css']),
+    ).toBe(
       '</_next/static/chunks/h4.js>; rel=preload; as=script, </_next/static/chunks/h4-8.js>; rel=preload; as=script',
     );
     expect(moduleCodeLinkHeader([])).toBe('');

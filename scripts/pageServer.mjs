@@ -8,7 +8,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { HEALTH_PATH, READY_PATH, cacheControlFor, idleCollector, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
+import {
+  HEALTH_PATH,
+  READY_PATH,
+  cacheControlFor,
+  idleCollector,
+  jsonLogLine,
+  pageServerSettings,
+  readiness,
+} from './pageServerRules.mjs';
 
 /** Every console line as one JSON record (the text stays what it was). */
 export function writeJsonLogs(out = process.stdout, err = process.stderr) {
@@ -41,13 +49,21 @@ async function probeBackEnd(origin, timeoutMs) {
     await res.body?.cancel();
     return { status: res.status };
   } catch (/** @type {any} */ error) {
-    return { error: error?.name === 'TimeoutError' ? `no answer in ${timeoutMs} ms` : String(error?.cause?.code ?? error?.message ?? error) };
+    return {
+      error:
+        error?.name === 'TimeoutError'
+          ? `no answer in ${timeoutMs} ms`
+          : String(error?.cause?.code ?? error?.message ?? error),
+    };
   }
 }
 
 function sendJson(res, status, body) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -57,7 +73,8 @@ function chooseCaching(res, pathname) {
   res.writeHead = function (status, ...rest) {
     const headers = rest[rest.length - 1];
     if (headers && typeof headers === 'object' && !Array.isArray(headers)) {
-      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'cache-control') delete headers[name];
+      for (const name of Object.keys(headers))
+        if (name.toLowerCase() === 'cache-control') delete headers[name];
     }
     if (!res.headersSent) res.setHeader('Cache-Control', cacheControlFor(pathname, status));
     return writeHead.call(this, status, ...rest);
@@ -74,7 +91,13 @@ function pathOf(url) {
  * accepting at once, lets the requests in flight finish for up to the grace
  * time, then closes what is left; it resolves when the server is closed.
  */
-export async function startPageServer({ dir, port, hostname, settings = pageServerSettings(), quiet = false }) {
+export async function startPageServer({
+  dir,
+  port,
+  hostname,
+  settings = pageServerSettings(),
+  quiet = false,
+}) {
   const require = createRequire(import.meta.url);
   const next = require(require.resolve('next', { paths: [dir] }));
   const app = next({ dev: false, dir, hostname: hostname ?? 'localhost', port, customServer: true, quiet });
@@ -101,7 +124,9 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
     }
     if (pathname === READY_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
       res.setHeader('Cache-Control', cacheControlFor(pathname, 200));
-      const answer = stopping ? Promise.resolve({}) : probeBackEnd(settings.gatewayOrigin, settings.readyTimeoutMs);
+      const answer = stopping
+        ? Promise.resolve({})
+        : probeBackEnd(settings.gatewayOrigin, settings.readyTimeoutMs);
       return void answer.then((probe) => {
         const { status, body } = readiness(probe, stopping);
         sendJson(res, status, body);
@@ -120,13 +145,15 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
   server.keepAliveTimeout = 65000;
   server.headersTimeout = 66000;
 
-  await /** @type {Promise<void>} */ (new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, hostname, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  }));
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, hostname, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://${hostname && hostname !== '0.0.0.0' ? hostname : '127.0.0.1'}:${address.port}`;
 
@@ -135,15 +162,20 @@ export async function startPageServer({ dir, port, hostname, settings = pageServ
     if (stopped) return stopped;
     stopping = true;
     idle.stop();
-    stopped = /** @type {Promise<void>} */ (new Promise((resolve) => {
-      server.close(() => resolve());
-      server.closeIdleConnections();
-      const grace = setTimeout(() => {
-        if (inFlight.size > 0) console.warn(`page server: ${inFlight.size} request(s) still open after ${settings.shutdownGraceMs} ms, closed`);
-        server.closeAllConnections();
-      }, settings.shutdownGraceMs);
-      grace.unref();
-    })).then(() => app.close?.().catch(() => undefined));
+    stopped = /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeIdleConnections();
+        const grace = setTimeout(() => {
+          if (inFlight.size > 0)
+            console.warn(
+              `page server: ${inFlight.size} request(s) still open after ${settings.shutdownGraceMs} ms, closed`,
+            );
+          server.closeAllConnections();
+        }, settings.shutdownGraceMs);
+        grace.unref();
+      })
+    ).then(() => app.close?.().catch(() => undefined));
     return stopped;
   };
   return { server, url, port: address.port, stop, inFlight: () => inFlight.size };
@@ -171,13 +203,17 @@ export async function runPageServer(dir, args = process.argv.slice(2), settings 
     console.error(`page server did not start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
-  console.log(`page server ready on ${server.url} (health ${server.url}${HEALTH_PATH}, readiness ${server.url}${READY_PATH})`);
+  console.log(
+    `page server ready on ${server.url} (health ${server.url}${HEALTH_PATH}, readiness ${server.url}${READY_PATH})`,
+  );
   let signalled = false;
   for (const sig of ['SIGINT', 'SIGTERM']) {
     process.on(sig, () => {
       if (signalled) process.exit(1);
       signalled = true;
-      console.log(`page server: ${sig}, stopping (requests in flight get up to ${settings.shutdownGraceMs} ms)`);
+      console.log(
+        `page server: ${sig}, stopping (requests in flight get up to ${settings.shutdownGraceMs} ms)`,
+      );
       void server.stop().then(() => process.exit(0));
     });
   }

@@ -13,7 +13,9 @@ import { fileURLToPath } from 'node:url';
  * @property {number} readyTimeoutMs
  */
 
-const defaults = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../utils/settingsDefaults.json'), 'utf8'));
+const defaults = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../utils/settingsDefaults.json'), 'utf8'),
+);
 
 /** A positive whole number of a setting, else the fallback. */
 function count(value, fallback) {
@@ -97,8 +99,10 @@ export function exportHeadersFile() {
  */
 export function readiness(probe, stopping) {
   if (stopping) return { status: 503, body: { ready: false, reason: 'stopping' } };
-  if (probe.error) return { status: 503, body: { ready: false, reason: `back end unreachable: ${probe.error}` } };
-  if ((probe.status ?? 0) >= 500) return { status: 503, body: { ready: false, reason: `back end answered ${probe.status}` } };
+  if (probe.error)
+    return { status: 503, body: { ready: false, reason: `back end unreachable: ${probe.error}` } };
+  if ((probe.status ?? 0) >= 500)
+    return { status: 503, body: { ready: false, reason: `back end answered ${probe.status}` } };
   return { status: 200, body: { ready: true } };
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cacheControlFor, exportHeadersFile, idleCollector, jsonLogLine, pageServerSettings, readiness } from './pageServerRules.mjs';
+import {
+  cacheControlFor,
+  exportHeadersFile,
+  idleCollector,
+  jsonLogLine,
+  pageServerSettings,
+  readiness,
+} from './pageServerRules.mjs';
 
 const YEAR = 'public, max-age=31536000, immutable';
 const DOCUMENT = 'private, no-cache, no-store, max-age=0, must-revalidate';
@@ -45,7 +52,9 @@ describe('page server rules', () => {
 
   it('a JSON log line carries the plain text whole, a line break escaped, on one line', () => {
     const line = jsonLogLine('warn', ['页面配置检查', 'a\nb', { n: 1 }, new Error('boom')], new Date(0));
-    expect(line).toBe('{"time":"1970-01-01T00:00:00.000Z","level":"warn","msg":"页面配置检查 a\\nb {\\"n\\":1} boom"}');
+    expect(line).toBe(
+      '{"time":"1970-01-01T00:00:00.000Z","level":"warn","msg":"页面配置检查 a\\nb {\\"n\\":1} boom"}',
+    );
     expect(line).not.toContain('\n');
     const circular: Record<string, unknown> = {};
     circular.self = circular;
@@ -58,11 +67,13 @@ describe('page server rules', () => {
       shutdownGraceMs: 10000,
       logFormat: 'text',
     });
-    expect(pageServerSettings({ PORT: '3100', SHUTDOWN_GRACE_MS: '2500', LOG_FORMAT: 'json' })).toMatchObject({
-      port: 3100,
-      shutdownGraceMs: 2500,
-      logFormat: 'json',
-    });
+    expect(pageServerSettings({ PORT: '3100', SHUTDOWN_GRACE_MS: '2500', LOG_FORMAT: 'json' })).toMatchObject(
+      {
+        port: 3100,
+        shutdownGraceMs: 2500,
+        logFormat: 'json',
+      },
+    );
   });
 });
 

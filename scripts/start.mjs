@@ -30,7 +30,9 @@ if (existsSync(gatewayScript)) {
     try {
       gateway = await startGateway({ port: Number(url.port || 80) });
     } catch (error) {
-      console.error(`local back end not started on ${url.origin}: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `local back end not started on ${url.origin}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }
@@ -60,14 +62,18 @@ setTimeout(() => {
   // build-all includes the composer unless the setting turns it off
   if ((process.env.NEXT_PUBLIC_COMPOSER ?? '1') === '1') lines.push(`Page composer: ${base}/composer`);
   lines.push('Pages (development host on: host=dev):');
-  for (const [id, name] of Object.entries(SHIPPED)) lines.push(`  ${name}: ${base}/indexBuildLocal/${id}?host=dev`);
+  for (const [id, name] of Object.entries(SHIPPED))
+    lines.push(`  ${name}: ${base}/indexBuildLocal/${id}?host=dev`);
   const demos = demoPages();
   if (demos.length) {
     lines.push('Demo pages:');
     for (const id of demos) lines.push(`  ${base}/indexBuildLocal/${id}?host=dev`);
   }
   const q = new URLSearchParams({
-    infos: JSON.stringify([{ name: 'module2', distance: 40 }, { name: 'module1', textConfig: { text: '地址里的配置' } }]),
+    infos: JSON.stringify([
+      { name: 'module2', distance: 40 },
+      { name: 'module1', textConfig: { text: '地址里的配置' } },
+    ]),
     pageConfig: '{}',
   });
   lines.push('Configuration in the address:', `  ${base}/indexBuildLocal?${q}&host=dev`);

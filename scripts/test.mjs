@@ -2,7 +2,15 @@
 // Ends with one line "N passed, N failed" over every runner.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureCjkFont, ensureDependencies, freePort, localBuildSettings, root, run } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureCjkFont,
+  ensureDependencies,
+  freePort,
+  localBuildSettings,
+  root,
+  run,
+} from './lib.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -23,7 +31,20 @@ function counted(name, cmd, args, env) {
 function vitest(name, config, env) {
   const report = join(root, 'test-results', `${name}.json`);
   rmSync(report, { force: true });
-  const ok = step(name, 'npx', ['vitest', 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  const ok = step(
+    name,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    env,
+  );
   try {
     const result = JSON.parse(readFileSync(report, 'utf8'));
     passed += result.numPassedTests;

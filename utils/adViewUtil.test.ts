@@ -9,7 +9,14 @@ let calls: ReturnType<typeof recordingHost>['calls'];
 function slot(id: string, rect: { left: number; top: number; width: number; height: number }): HTMLElement {
   const el = document.createElement('div');
   el.id = id;
-  el.getBoundingClientRect = () => ({ ...rect, right: rect.left + rect.width, bottom: rect.top + rect.height, x: rect.left, y: rect.top, toJSON: () => rect });
+  el.getBoundingClientRect = () => ({
+    ...rect,
+    right: rect.left + rect.width,
+    bottom: rect.top + rect.height,
+    x: rect.left,
+    y: rect.top,
+    toJSON: () => rect,
+  });
   document.body.appendChild(el);
   return el;
 }
@@ -46,12 +53,24 @@ describe('rules', () => {
   });
 
   it('status codes', () => {
-    expect(AdViewStatus).toEqual({ AdViewLoadFail: 2, AdViewShowSuccess: 4, AdViewHideSuccess: 6, AdViewLoadSuccess: 9 });
+    expect(AdViewStatus).toEqual({
+      AdViewLoadFail: 2,
+      AdViewShowSuccess: 4,
+      AdViewHideSuccess: 6,
+      AdViewLoadSuccess: 9,
+    });
   });
 
   it('base record defaults; a given 0 retry or delay takes the default', () => {
     const base = AdViewUitl.getIns().getBaseAdViewInfo({ position: 'p', retry: 0, successDelayTime: 0 });
-    expect(base).toEqual({ position: 'p', width: 0, retry: 3, preShow: false, defHeight: 220, successDelayTime: 500 });
+    expect(base).toEqual({
+      position: 'p',
+      width: 0,
+      retry: 3,
+      preShow: false,
+      defHeight: 220,
+      successDelayTime: 500,
+    });
   });
 });
 
@@ -70,7 +89,10 @@ describe('loading', () => {
     vi.advanceTimersByTime(499);
     expect(calls).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(calls[1]).toEqual({ method: 'showAdView', args: '{"position":"100","width":360,"scale":false,"height":120,"x":0,"y":540}' });
+    expect(calls[1]).toEqual({
+      method: 'showAdView',
+      args: '{"position":"100","width":360,"scale":false,"height":120,"x":0,"y":540}',
+    });
     expect(document.getElementById('ad')!.style.height).toBe('120px');
     expect(AdViewUitl.getIns().adViewHeight('100')).toBe(120);
   });
@@ -135,7 +157,10 @@ describe('showing', () => {
     const ads = AdViewUitl.getIns();
     ads.loadAd({ position: 'p', width: 300 });
     ads.showAd('p', 's', true);
-    expect(calls[1]).toEqual({ method: 'showAdView', args: '{"position":"p","width":300,"scale":true,"height":220,"x":30,"y":440}' });
+    expect(calls[1]).toEqual({
+      method: 'showAdView',
+      args: '{"position":"p","width":300,"scale":true,"height":220,"x":30,"y":440}',
+    });
     expect(el.style.height).toBe('100px');
     expect(ads.adViewHeight('p')).toBe(220);
   });

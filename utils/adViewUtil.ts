@@ -117,7 +117,11 @@ export class AdViewUitl {
   /** Registers the placement (replacing an earlier record) and asks the host to load it. */
   loadAd(info: AdViewInfo, extra: Record<string, unknown> = {}): void {
     AdViewUitl.adViewInfos.set(info.position, this.getBaseAdViewInfo(info));
-    callHost('loadAdView', { position: info.position, ...extra, width: requestWidth(info.width, screenWidth()) });
+    callHost('loadAdView', {
+      position: info.position,
+      ...extra,
+      width: requestWidth(info.width, screenWidth()),
+    });
   }
 
   /** A report of the host, called through `adViewListener`. */

@@ -122,13 +122,18 @@ describe('what a host record may carry', () => {
     [';htmlUrl=', { param: `x://open?a=1;htmlUrl=${enc}` }],
     ['htmlUrl= twice encoded', { param: `x://open?htmlUrl=${encodeURIComponent(enc)}` }],
     ['HTMLURL as a key', { type: 'webview', param: { HTMLURL: bad } }],
-    ['a param text under any key of any method', { type: 'ownerJumpProtocol', param: { param: `a?htmlUrl=${enc}` } }],
+    [
+      'a param text under any key of any method',
+      { type: 'ownerJumpProtocol', param: { param: `a?htmlUrl=${enc}` } },
+    ],
   ])('%s is refused', (_, record) => {
     expect(hostRecordProblem(record)).not.toBeNull();
   });
 
   it('a record nested past the limit, or cyclic, cannot be read whole', () => {
-    expect(hostRecordProblem(nested(RECORD_DEPTH_LIMIT, 'https://a.example/'))).toMatchObject({ field: '(record)' });
+    expect(hostRecordProblem(nested(RECORD_DEPTH_LIMIT, 'https://a.example/'))).toMatchObject({
+      field: '(record)',
+    });
     const cyclic: Record<string, unknown> = { type: 'x' };
     cyclic.param = { back: cyclic };
     expect(hostRecordProblem(cyclic)).toMatchObject({ field: '(record)' });
@@ -156,14 +161,23 @@ describe('what a host record may carry', () => {
   it.each<[string, unknown]>([
     ['a one-level jump', { type: 'CompassPage', way: 'one', param: { tab: 1, title: '天气: 今日' } }],
     ['prose with a colon', { type: 'x', param: { title: 'Tip: charge at night', time: '10:30' } }],
-    ['JSON keys named like schemes', { type: 'x', param: { data: { file: 1 }, cfg: '{"data":{"content":"a"}}' } }],
-    ['an http address with a port', { type: 'x', param: { link: 'https://a.example:8080/x?y=https://b.example' } }],
-    ['an https address with a scheme in its query', { type: 'x', param: { link: `https://a.example/?u=${bad}` } }],
+    [
+      'JSON keys named like schemes',
+      { type: 'x', param: { data: { file: 1 }, cfg: '{"data":{"content":"a"}}' } },
+    ],
+    [
+      'an http address with a port',
+      { type: 'x', param: { link: 'https://a.example:8080/x?y=https://b.example' } },
+    ],
+    [
+      'an https address with a scheme in its query',
+      { type: 'x', param: { link: `https://a.example/?u=${bad}` } },
+    ],
   ])('an operator with %s goes out', (_, record) => {
     expect(hostRecordProblem(record, { operator: true })).toBeNull();
   });
 
-  it('the page\'s own launch links keep their scheme; an empty htmlUrl parameter is no address', () => {
+  it("the page's own launch links keep their scheme; an empty htmlUrl parameter is no address", () => {
     expect(hostRecordProblem({ param: 'x://open?htmlUrl=' })).toBeNull();
     expect(hostRecordProblem({ param: 'x://open?htmlUrl=https%3A%2F%2Fa.example%2F' })).toBeNull();
   });

@@ -97,7 +97,9 @@ describe('identity before the cipher code has arrived', () => {
     );
     await expect(request({ url: '/x', data: {} })).resolves.toBe(1);
     const auth = JSON.parse(sent!.get('Authorization')!) as Record<string, unknown>;
-    const text = encodeURIComponent(`prdId=155050&deviceId=dev-9&timestamp=${String(auth.timestamp)}&key=${signingKey()}`);
+    const text = encodeURIComponent(
+      `prdId=155050&deviceId=dev-9&timestamp=${String(auth.timestamp)}&key=${signingKey()}`,
+    );
     expect(auth.signature).toBe(md5(text));
     expect(auth.deviceId).toBe('dev-9');
   });
@@ -110,10 +112,15 @@ describe('identity before the cipher code has arrived', () => {
     ['null fields', '{"prdid":null,"cversionname":null}'],
   ])('unsigned fields need no cipher and match the signed record: %s', async (_name, phead) => {
     const { AppInfo, Bridge, loader } = await freshModules();
-    vi.spyOn(Bridge, 'call').mockImplementation((method: string) => (method === 'getPheadString' ? phead : ''));
+    vi.spyOn(Bridge, 'call').mockImplementation((method: string) =>
+      method === 'getPheadString' ? phead : '',
+    );
     const unsigned = AppInfo.getIns().getUnsignedFields();
     expect(loader.cryptoIfLoaded()).toBeNull();
-    const signed = JSON.parse((await AppInfo.getIns().ready()).getHeader().Authorization) as Record<string, unknown>;
+    const signed = JSON.parse((await AppInfo.getIns().ready()).getHeader().Authorization) as Record<
+      string,
+      unknown
+    >;
     expect(JSON.parse(JSON.stringify(unsigned))).toEqual({
       ...('prdId' in signed ? { prdId: signed.prdId } : {}),
       ...('appVersion' in signed ? { appVersion: signed.appVersion } : {}),

@@ -92,21 +92,72 @@ describe('getHeader', () => {
   const cases: Case[] = [
     ['signatureD first when non-empty', { signatureD: 'S', prdid: 1 }, {}, '', { signatureD: 'S' }, []],
     ['empty signatureD is left out', { signatureD: '', prdid: 1 }, {}, '', {}, ['signatureD']],
-    ['null is written as null', { prdid: null, phoneid: null, sys: null }, {}, '', { prdId: null, prdid: null, deviceId: null, sysVersion: null, sys: null }, []],
+    [
+      'null is written as null',
+      { prdid: null, phoneid: null, sys: null },
+      {},
+      '',
+      { prdId: null, prdid: null, deviceId: null, sysVersion: null, sys: null },
+      [],
+    ],
     ['no phoneid: no deviceId key', { prdid: 1 }, {}, '', {}, ['deviceId']],
-    ['channels from adHead first', { channel: 'c' }, { activityChannel: 'a', currentChannel: 'b' }, '', { activityChannel: 'a', currentChannel: 'b', channel: 'c' }, []],
-    ['channels fall back to phead channel when adHead ones are empty', { channel: 'c' }, { activityChannel: '', currentChannel: '' }, '', { activityChannel: 'c', currentChannel: 'c' }, []],
-    ['token: host access_token wins', { access_token: 'host' }, {}, 'caller', { token: 'host', access_token: 'host' }, []],
-    ['token: caller token when the host one is empty', { access_token: '' }, {}, 'caller', { token: 'caller', access_token: 'caller' }, []],
+    [
+      'channels from adHead first',
+      { channel: 'c' },
+      { activityChannel: 'a', currentChannel: 'b' },
+      '',
+      { activityChannel: 'a', currentChannel: 'b', channel: 'c' },
+      [],
+    ],
+    [
+      'channels fall back to phead channel when adHead ones are empty',
+      { channel: 'c' },
+      { activityChannel: '', currentChannel: '' },
+      '',
+      { activityChannel: 'c', currentChannel: 'c' },
+      [],
+    ],
+    [
+      'token: host access_token wins',
+      { access_token: 'host' },
+      {},
+      'caller',
+      { token: 'host', access_token: 'host' },
+      [],
+    ],
+    [
+      'token: caller token when the host one is empty',
+      { access_token: '' },
+      {},
+      'caller',
+      { token: 'caller', access_token: 'caller' },
+      [],
+    ],
     ['token: empty text when neither', {}, {}, '', { token: '', access_token: '' }, []],
-    ['brand falls back to vendor, phoneType does not', { brand: '', vendor: 'V' }, {}, '', { brand: 'V', phoneType: '' }, []],
+    [
+      'brand falls back to vendor, phoneType does not',
+      { brand: '', vendor: 'V' },
+      {},
+      '',
+      { brand: 'V', phoneType: '' },
+      [],
+    ],
     ['no brand and no vendor: both left out', {}, {}, '', {}, ['brand', 'phoneType']],
     ['versionCode from adHead, kept as sent', {}, { versionCode: '9' }, '', { versionCode: '9' }, []],
-    ['values pass in the host type', { cversion: 5, cversionname: '5.0' }, {}, '', { cversion: 5, appVersionCode: 5, appVersion: '5.0', cversionname: '5.0' }, []],
+    [
+      'values pass in the host type',
+      { cversion: 5, cversionname: '5.0' },
+      {},
+      '',
+      { cversion: 5, appVersionCode: 5, appVersion: '5.0', cversionname: '5.0' },
+      [],
+    ],
   ];
 
   it.each(cases)('%s', (_, phead, adHead, token, expected, absent) => {
-    const record = JSON.parse(JSON.stringify(buildAuthorization(phead, adHead, 'id', NOW, 'k', token))) as IdentityRecord;
+    const record = JSON.parse(
+      JSON.stringify(buildAuthorization(phead, adHead, 'id', NOW, 'k', token)),
+    ) as IdentityRecord;
     expect(record).toMatchObject(expected);
     for (const key of absent) expect(record).not.toHaveProperty(key);
     expect(record.version).toBe('1.0.0');
@@ -114,7 +165,9 @@ describe('getHeader', () => {
   });
 
   it('signatureD present makes it the first key; absent makes prdId first', () => {
-    expect(Object.keys(buildAuthorization({ signatureD: 'S', prdid: 1 }, {}, '', NOW, 'k'))[0]).toBe('signatureD');
+    expect(Object.keys(buildAuthorization({ signatureD: 'S', prdid: 1 }, {}, '', NOW, 'k'))[0]).toBe(
+      'signatureD',
+    );
     expect(Object.keys(buildAuthorization({ prdid: 1 }, {}, '', NOW, 'k'))[0]).toBe('prdId');
   });
 
@@ -122,7 +175,9 @@ describe('getHeader', () => {
     const info = identityWith(JSON.stringify({ prdid: '7', signatureWebD: encryptId('hidden-id') }));
     const auth = JSON.parse(info.getHeader().Authorization) as IdentityRecord;
     expect(auth).not.toHaveProperty('deviceId');
-    expect(auth.signature).toBe(md5(encodeURIComponent(`prdId=7&deviceId=hidden-id&timestamp=${NOW}&key=${signingKey()}`)));
+    expect(auth.signature).toBe(
+      md5(encodeURIComponent(`prdId=7&deviceId=hidden-id&timestamp=${NOW}&key=${signingKey()}`)),
+    );
   });
 
   it('two calls a millisecond apart differ only in timestamp and signature', () => {
@@ -137,7 +192,10 @@ describe('getHeader', () => {
 
   it('diagnostics never carry the header, device ids or keys', () => {
     const log = vi.mocked(console.log);
-    const info = identityWith(JSON.stringify({ ...FULL_PHEAD, phoneid: undefined }), JSON.stringify({ signatureWebD: 'not-base64!' }));
+    const info = identityWith(
+      JSON.stringify({ ...FULL_PHEAD, phoneid: undefined }),
+      JSON.stringify({ signatureWebD: 'not-base64!' }),
+    );
     const header = info.getHeader().Authorization;
     info.removeHeadersDeviceId({ Authorization: 'broken' });
     const printed = log.mock.calls.flat().map(String).join('\n');
@@ -185,7 +243,10 @@ describe('loading the records', () => {
 
   it('reload: a new answer replaces the record; an empty one gives the test record only on test hosts', () => {
     let answer = '{"prdid":"1"}';
-    const info = identityWith(() => answer, () => answer);
+    const info = identityWith(
+      () => answer,
+      () => answer,
+    );
     answer = '{"prdid":"2"}';
     expect(info.getPhead(true)).toEqual({ prdid: '2' });
     answer = '';
@@ -210,8 +271,20 @@ describe('getDecryptAndroId', () => {
   it.each([
     ['adHead deviceId first', { phoneid: 'p' }, { deviceId: 'a' }, undefined, 'a'],
     ['then phead phoneid', { phoneid: 'p' }, { deviceId: '' }, undefined, 'p'],
-    ['then the argument', { signatureWebD: encryptId('web-p') }, { signatureWebD: encryptId('web-a') }, encryptId('arg'), 'arg'],
-    ['then adHead signatureWebD', { signatureWebD: encryptId('web-p') }, { signatureWebD: encryptId('web-a') }, undefined, 'web-a'],
+    [
+      'then the argument',
+      { signatureWebD: encryptId('web-p') },
+      { signatureWebD: encryptId('web-a') },
+      encryptId('arg'),
+      'arg',
+    ],
+    [
+      'then adHead signatureWebD',
+      { signatureWebD: encryptId('web-p') },
+      { signatureWebD: encryptId('web-a') },
+      undefined,
+      'web-a',
+    ],
     ['then phead signatureWebD', { signatureWebD: encryptId('web-p') }, {}, undefined, 'web-p'],
     ['nothing to go on: empty text', {}, {}, undefined, ''],
     ['undecryptable: empty text', { signatureWebD: 'garbage' }, {}, undefined, ''],
@@ -221,7 +294,8 @@ describe('getDecryptAndroId', () => {
   });
 
   it('warns when a plain id is still sent, once per plain id of the identity', () => {
-    const warnings = () => vi.mocked(console.log).mock.calls.filter((c) => c[0] === '还存在未剔除的明文设备号').length;
+    const warnings = () =>
+      vi.mocked(console.log).mock.calls.filter((c) => c[0] === '还存在未剔除的明文设备号').length;
     const info = identityWith('{"phoneid":"p"}');
     info.getDecryptAndroId();
     expect(console.log).toHaveBeenCalledWith('还存在未剔除的明文设备号');
@@ -261,7 +335,10 @@ describe('removal helpers and the deep-link adHead', () => {
 
   it('drops deviceId and phoneid from the Authorization JSON only when signatureD is there', () => {
     const info = identityWith('');
-    const withD = { Authorization: '{"signatureD":"S","deviceId":"d","phoneid":"p","prdId":"1"}', other: { a: 1 } };
+    const withD = {
+      Authorization: '{"signatureD":"S","deviceId":"d","phoneid":"p","prdId":"1"}',
+      other: { a: 1 },
+    };
     const out = info.removeHeadersDeviceId(withD);
     expect(out).toEqual({ Authorization: '{"signatureD":"S","prdId":"1"}', other: { a: 1 } });
     expect(out.other).not.toBe(withD.other);
@@ -279,7 +356,10 @@ describe('removal helpers and the deep-link adHead', () => {
 
   it('removePheadphoneId applies the same rule to a plain record', () => {
     const info = identityWith('');
-    expect(info.removePheadphoneId({ signatureD: 'S', deviceId: 'd', phoneid: 'p', x: 1 })).toEqual({ signatureD: 'S', x: 1 });
+    expect(info.removePheadphoneId({ signatureD: 'S', deviceId: 'd', phoneid: 'p', x: 1 })).toEqual({
+      signatureD: 'S',
+      x: 1,
+    });
     expect(info.removePheadphoneId({ deviceId: 'd', phoneid: 'p' })).toEqual({ deviceId: 'd', phoneid: 'p' });
   });
 

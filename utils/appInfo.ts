@@ -107,7 +107,9 @@ function askHost(method: 'getPheadString' | 'getAdheadString'): string {
 /** The signed text: URI-component encoded, then MD5 in lower-case hex. */
 export function signText(prdid: unknown, androidId: string, timestamp: number, key: string): string {
   const p = prdid === undefined || prdid === null ? '' : String(prdid);
-  return cryptoNow().md5(encodeURIComponent(`prdId=${p}&deviceId=${androidId}&timestamp=${timestamp}&key=${key}`));
+  return cryptoNow().md5(
+    encodeURIComponent(`prdId=${p}&deviceId=${androidId}&timestamp=${timestamp}&key=${key}`),
+  );
 }
 
 /**
@@ -241,7 +243,10 @@ export class AppInfo {
     }
   }
 
-  private reload(method: 'getPheadString' | 'getAdheadString', fallback: Readonly<IdentityRecord>): IdentityRecord | null {
+  private reload(
+    method: 'getPheadString' | 'getAdheadString',
+    fallback: Readonly<IdentityRecord>,
+  ): IdentityRecord | null {
     const answer = askHost(method);
     if (answer) return parseRecord(answer);
     return hostUtils.isTest() ? this.testCopy(fallback) : null;

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
-import { batteryNumber, isCharging, isNotCharging, onBatteryPush, parseBatteryAnswer, parseBatteryPush, startBatteryPoll, type BatteryStatus } from './batteryFeed';
-import { chargeHistory, chargeTimes, readChargeNum, readChargeTarget, writeChargeNum } from './storage/chargeRecords';
+import {
+  batteryNumber,
+  isCharging,
+  isNotCharging,
+  onBatteryPush,
+  parseBatteryAnswer,
+  parseBatteryPush,
+  startBatteryPoll,
+  type BatteryStatus,
+} from './batteryFeed';
+import {
+  chargeHistory,
+  chargeTimes,
+  readChargeNum,
+  readChargeTarget,
+  writeChargeNum,
+} from './storage/chargeRecords';
 import { Storage } from './storage/storage';
 
 afterEach(() => {
@@ -84,7 +99,11 @@ describe('polls', () => {
     const stop = startBatteryPoll('header4', () => undefined);
     expect(calls).toEqual([{ method: 'staticEnergy', args: '{"_dscbstub":"dscb0"}' }]);
     vi.advanceTimersByTime(2999);
-    expect(calls.map((c) => c.args)).toEqual(['{"_dscbstub":"dscb0"}', '{"_dscbstub":"dscb1"}', '{"_dscbstub":"dscb2"}']);
+    expect(calls.map((c) => c.args)).toEqual([
+      '{"_dscbstub":"dscb0"}',
+      '{"_dscbstub":"dscb1"}',
+      '{"_dscbstub":"dscb2"}',
+    ]);
     stop();
     vi.advanceTimersByTime(5000);
     expect(calls).toHaveLength(3);
@@ -180,7 +199,14 @@ describe('battery push', () => {
     w.onNotifyWebMessage('BATTERY_INFO');
     w.onNotifyWebMessage('BATTERY_INFO', '{broken');
     expect(seen).toEqual([{ state: '0', percent: 40 }, {}]);
-    expect(order).toEqual(['earlier OTHER', 'earlier BATTERY_INFO', 'battery', 'earlier BATTERY_INFO', 'battery', 'earlier BATTERY_INFO']);
+    expect(order).toEqual([
+      'earlier OTHER',
+      'earlier BATTERY_INFO',
+      'battery',
+      'earlier BATTERY_INFO',
+      'battery',
+      'earlier BATTERY_INFO',
+    ]);
   });
 
   it('a failing handler does not stop the handlers registered after it', () => {
@@ -190,7 +216,10 @@ describe('battery push', () => {
       throw new Error('bad');
     });
     onBatteryPush(later);
-    (window as unknown as Record<string, (...a: unknown[]) => void>).onNotifyWebMessage('BATTERY_INFO', '{"state":1}');
+    (window as unknown as Record<string, (...a: unknown[]) => void>).onNotifyWebMessage(
+      'BATTERY_INFO',
+      '{"state":1}',
+    );
     expect(later).toHaveBeenCalledWith({ state: 1 });
   });
 });
@@ -254,7 +283,9 @@ describe('stored lists', () => {
   it('an append keeps elements of the wrong kind in place', () => {
     localStorage.setItem('module_charge_data', '[{"timeTag":1,"time":2,"id":0},"odd"]');
     chargeTimes.update((entries) => [...entries, { timeTag: 9, time: 4, id: 0 }]);
-    expect(localStorage.getItem('module_charge_data')).toBe('[{"timeTag":1,"time":2,"id":0},"odd",{"timeTag":9,"time":4,"id":0}]');
+    expect(localStorage.getItem('module_charge_data')).toBe(
+      '[{"timeTag":1,"time":2,"id":0},"odd",{"timeTag":9,"time":4,"id":0}]',
+    );
   });
 
   it('writing over an unreadable value backs it up and keeps what could be read', () => {
@@ -263,7 +294,11 @@ describe('stored lists', () => {
     localStorage.setItem('module252_historyList', damaged);
     const stored = chargeHistory.read();
     expect(stored.records).toEqual([{ id: 1, percent: 50, date: 2000, startTime: 1000 }]);
-    chargeHistory.update((entries) => [{ id: 5000, percent: 37, date: 5000, startTime: 3000 }, ...entries], localStorage, 42);
+    chargeHistory.update(
+      (entries) => [{ id: 5000, percent: 37, date: 5000, startTime: 3000 }, ...entries],
+      localStorage,
+      42,
+    );
     expect(localStorage.getItem('module252_historyList')).toBe(
       '[{"id":5000,"percent":37,"date":5000,"startTime":3000},{"id":1,"percent":50,"date":2000,"startTime":1000}]',
     );
@@ -271,7 +306,10 @@ describe('stored lists', () => {
   });
 
   it('reads history records with numeric text percent and a missing id', () => {
-    localStorage.setItem('module252_historyList', '[{"percent":"37","date":6000,"startTime":1000},{"date":"x","startTime":1}]');
+    localStorage.setItem(
+      'module252_historyList',
+      '[{"percent":"37","date":6000,"startTime":1000},{"date":"x","startTime":1}]',
+    );
     expect(chargeHistory.read().records).toEqual([{ id: 6000, percent: 37, date: 6000, startTime: 1000 }]);
   });
 });

@@ -140,7 +140,9 @@ export function startBatteryPoll(
   onStatus: (status: BatteryStatus) => void,
   options: PollOptions = {},
 ): () => void {
-  const period = Object.prototype.hasOwnProperty.call(BATTERY_PERIODS, consumer) ? BATTERY_PERIODS[consumer] : undefined;
+  const period = Object.prototype.hasOwnProperty.call(BATTERY_PERIODS, consumer)
+    ? BATTERY_PERIODS[consumer]
+    : undefined;
   if (period === undefined) {
     // a poll no definition declares would run without a period
     console.error(`电量轮询未定义: ${consumer}`);

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { BoundedCache } from './boundedCache';
 
 /** The keys kept, oldest first, after putting `steps` into a cache of the given bounds. */
-function keysAfter(maxEntries: number, maxWeight: number, steps: Array<['set', string, number] | ['get', string]>): string[] {
+function keysAfter(
+  maxEntries: number,
+  maxWeight: number,
+  steps: Array<['set', string, number] | ['get', string]>,
+): string[] {
   const cache = new BoundedCache<string, string>(maxEntries, maxWeight);
   for (const step of steps) {
     if (step[0] === 'set') cache.set(step[1], `v-${step[1]}`, step[2]);
@@ -13,11 +17,61 @@ function keysAfter(maxEntries: number, maxWeight: number, steps: Array<['set', s
 
 describe('BoundedCache', () => {
   it.each([
-    ['the oldest leaves once the count is over', 2, Infinity, [['set', 'a', 1], ['set', 'b', 1], ['set', 'c', 1]], ['b', 'c']],
-    ['a read keeps an entry young', 2, Infinity, [['set', 'a', 1], ['set', 'b', 1], ['get', 'a'], ['set', 'c', 1]], ['a', 'c']],
-    ['the oldest leave until the weight fits', 9, 10, [['set', 'a', 4], ['set', 'b', 4], ['set', 'c', 4]], ['b', 'c']],
-    ['an entry heavier than the bound is not kept', 9, 10, [['set', 'a', 4], ['set', 'b', 11]], ['a']],
-    ['setting a key again replaces its weight', 9, 10, [['set', 'a', 8], ['set', 'a', 2], ['set', 'b', 8]], ['a', 'b']],
+    [
+      'the oldest leaves once the count is over',
+      2,
+      Infinity,
+      [
+        ['set', 'a', 1],
+        ['set', 'b', 1],
+        ['set', 'c', 1],
+      ],
+      ['b', 'c'],
+    ],
+    [
+      'a read keeps an entry young',
+      2,
+      Infinity,
+      [
+        ['set', 'a', 1],
+        ['set', 'b', 1],
+        ['get', 'a'],
+        ['set', 'c', 1],
+      ],
+      ['a', 'c'],
+    ],
+    [
+      'the oldest leave until the weight fits',
+      9,
+      10,
+      [
+        ['set', 'a', 4],
+        ['set', 'b', 4],
+        ['set', 'c', 4],
+      ],
+      ['b', 'c'],
+    ],
+    [
+      'an entry heavier than the bound is not kept',
+      9,
+      10,
+      [
+        ['set', 'a', 4],
+        ['set', 'b', 11],
+      ],
+      ['a'],
+    ],
+    [
+      'setting a key again replaces its weight',
+      9,
+      10,
+      [
+        ['set', 'a', 8],
+        ['set', 'a', 2],
+        ['set', 'b', 8],
+      ],
+      ['a', 'b'],
+    ],
     ['a bound of nothing keeps nothing', 0, Infinity, [['set', 'a', 1]], []],
   ] as const)('%s', (_, maxEntries, maxWeight, steps, kept) => {
     expect(keysAfter(maxEntries, maxWeight, steps as never)).toEqual(kept);

@@ -75,7 +75,9 @@ describe('host channels', () => {
     };
     const cb = vi.fn();
     Bridge.call('staticEnergy', {}, cb, { once: true });
-    expect(typeof w.dscb0 === 'function' ? (w.dscb0 as (t: string) => void)('late') : undefined).toBeUndefined();
+    expect(
+      typeof w.dscb0 === 'function' ? (w.dscb0 as (t: string) => void)('late') : undefined,
+    ).toBeUndefined();
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -142,7 +144,11 @@ describe('answer callbacks', () => {
     Bridge.call('nyWechatLogin', {}, many);
     Bridge.call('staticEnergy', {}, once, { once: true });
     // the wire form does not tell the two kinds apart
-    expect(calls.map((c) => c.args)).toEqual(['{"_dscbstub":"dscb0"}', '{"_dscbstub":"dscb1"}', '{"_dscbstub":"dscb2"}']);
+    expect(calls.map((c) => c.args)).toEqual([
+      '{"_dscbstub":"dscb0"}',
+      '{"_dscbstub":"dscb1"}',
+      '{"_dscbstub":"dscb2"}',
+    ]);
     answerCall(calls[0]!, 'a');
     expect(() => answerCall(calls[0]!, 'late')).not.toThrow();
     answerCall(calls[1]!, 'x');

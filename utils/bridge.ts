@@ -123,7 +123,9 @@ function guardLateAnswers(w: HostWindow): void {
   window.addEventListener(
     'error',
     (event: ErrorEvent) => {
-      const name = missingCallbackName(event.message || (event.error instanceof Error ? event.error.message : ''));
+      const name = missingCallbackName(
+        event.message || (event.error instanceof Error ? event.error.message : ''),
+      );
       if (name === null) return;
       const counter = typeof w.dscb === 'number' ? w.dscb : 0;
       if (Number(name.slice(4)) >= counter || typeof w[name] === 'function') return;

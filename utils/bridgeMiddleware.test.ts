@@ -22,9 +22,21 @@ describe('full-screen rule', () => {
   });
 
   it.each([
-    ['https://h/p?funid=32', false, '{"type":"webview","param":{"title":"","isFullScreen":true,"htmlUrl":"https://h/p?funid=32","showTitle":false}}'],
-    ['https://h/p?funid=3', true, '{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"https://h/p?funid=3","showTitle":false}}'],
-    ['https://h/CLEAR/MYHOME', true, '{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"https://h/CLEAR/MYHOME","showTitle":false}}'],
+    [
+      'https://h/p?funid=32',
+      false,
+      '{"type":"webview","param":{"title":"","isFullScreen":true,"htmlUrl":"https://h/p?funid=32","showTitle":false}}',
+    ],
+    [
+      'https://h/p?funid=3',
+      true,
+      '{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"https://h/p?funid=3","showTitle":false}}',
+    ],
+    [
+      'https://h/CLEAR/MYHOME',
+      true,
+      '{"type":"webview","param":{"title":"","isFullScreen":false,"htmlUrl":"https://h/CLEAR/MYHOME","showTitle":false}}',
+    ],
   ])('%s asked %s is sent as %s', (htmlUrl, asked, wire) => {
     const { calls } = recordingHost();
     Bridge.call('launchSceneSdkPage', webview(htmlUrl, asked));
@@ -33,7 +45,11 @@ describe('full-screen rule', () => {
 
   it.each([
     ['another method', 'launch', webview('https://h/funid=32', false)],
-    ['another type', 'launchSceneSdkPage', { type: 'scene', param: { htmlUrl: 'https://h/funid=32', isFullScreen: false } }],
+    [
+      'another type',
+      'launchSceneSdkPage',
+      { type: 'scene', param: { htmlUrl: 'https://h/funid=32', isFullScreen: false } },
+    ],
     ['an empty address', 'launchSceneSdkPage', webview('', false)],
     ['an address that is not a text', 'launchSceneSdkPage', webview(32, false)],
   ])('leaves %s alone', (_, method, record) => {
@@ -48,20 +64,23 @@ describe('full-screen rule', () => {
 });
 
 describe('wheel rule', () => {
-  it.each(['launchSceneSdkPage', 'anything'])('stops %s of type wheel and shows the notice for 3 s', (method) => {
-    vi.useFakeTimers();
-    const { calls } = recordingHost();
-    expect(Bridge.call(method, { type: 'wheel', param: { sa_page_enter: '福利页' } })).toBeUndefined();
-    expect(calls).toEqual([]);
-    const toast = document.querySelector<HTMLElement>('.only_toast_element')!;
-    expect(toast.textContent).toBe('活动升级中...');
-    const line = toast.firstElementChild as HTMLElement;
-    expect([line.style.lineHeight, line.style.fontSize]).toEqual(['3.6rem', '1.8rem']);
-    vi.advanceTimersByTime(2999);
-    expect(document.querySelector('.only_toast_element')).not.toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(document.querySelector('.only_toast_element')).toBeNull();
-  });
+  it.each(['launchSceneSdkPage', 'anything'])(
+    'stops %s of type wheel and shows the notice for 3 s',
+    (method) => {
+      vi.useFakeTimers();
+      const { calls } = recordingHost();
+      expect(Bridge.call(method, { type: 'wheel', param: { sa_page_enter: '福利页' } })).toBeUndefined();
+      expect(calls).toEqual([]);
+      const toast = document.querySelector<HTMLElement>('.only_toast_element')!;
+      expect(toast.textContent).toBe('活动升级中...');
+      const line = toast.firstElementChild as HTMLElement;
+      expect([line.style.lineHeight, line.style.fontSize]).toEqual(['3.6rem', '1.8rem']);
+      vi.advanceTimersByTime(2999);
+      expect(document.querySelector('.only_toast_element')).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(document.querySelector('.only_toast_element')).toBeNull();
+    },
+  );
 });
 
 describe('failures', () => {

@@ -51,7 +51,11 @@ export class BridgeMiddleware {
     try {
       if (!isRecord(args)) return args;
       const param = args.param;
-      if (method === ('launchSceneSdkPage' satisfies HostMethod) && args.type === 'webview' && isRecord(param)) {
+      if (
+        method === ('launchSceneSdkPage' satisfies HostMethod) &&
+        args.type === 'webview' &&
+        isRecord(param)
+      ) {
         const htmlUrl = param.htmlUrl;
         if (typeof htmlUrl === 'string' && htmlUrl !== '') param.isFullScreen = isFullScreenAddress(htmlUrl);
       }

@@ -45,9 +45,12 @@ describe('Crypto', () => {
     expect(() => Crypto.decrypt(input)).toThrow();
   });
 
-  it.each(['abc', 'prdId%3D1%26deviceId%3D', '中文', 'a'.repeat(1000)])('md5 of %s matches node:crypto', (text) => {
-    expect(Crypto.md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
-  });
+  it.each(['abc', 'prdId%3D1%26deviceId%3D', '中文', 'a'.repeat(1000)])(
+    'md5 of %s matches node:crypto',
+    (text) => {
+      expect(Crypto.md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    },
+  );
 
   it('md5 returns an empty input unchanged and says so', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -34,14 +34,18 @@ function portableMd5(text: string): string {
 }
 
 interface HostHash {
-  createHash(algorithm: 'md5'): { update(text: string, encoding: 'utf8'): { digest(encoding: 'hex'): string } };
+  createHash(algorithm: 'md5'): {
+    update(text: string, encoding: 'utf8'): { digest(encoding: 'hex'): string };
+  };
 }
 
 /**
  * The same digest by the server's own hash code, which signs every page
  * request; null where the runtime has none (a browser, or jsdom in units).
  */
-export function hostMd5(runtime: { getBuiltinModule?: (id: string) => unknown } | undefined): ((text: string) => string) | null {
+export function hostMd5(
+  runtime: { getBuiltinModule?: (id: string) => unknown } | undefined,
+): ((text: string) => string) | null {
   if (typeof window !== 'undefined' || typeof runtime?.getBuiltinModule !== 'function') return null;
   const host = runtime.getBuiltinModule('node:crypto') as HostHash | undefined;
   if (typeof host?.createHash !== 'function') return null;

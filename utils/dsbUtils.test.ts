@@ -331,7 +331,14 @@ describe('wire forms', () => {
     ],
     [
       'showGeneralCoinDialog: the options in the host order, nothing else',
-      () => dsbUtils.showGeneralCoinDialog({ from: 'p', coinNumber: 3, other: 1, closeDialogPosition: 'c', flowPosition: 'f' }),
+      () =>
+        dsbUtils.showGeneralCoinDialog({
+          from: 'p',
+          coinNumber: 3,
+          other: 1,
+          closeDialogPosition: 'c',
+          flowPosition: 'f',
+        }),
       'launchSceneSdkPage',
       '{"type":"ownerJumpProtocol","param":{"type":"showGeneralCoinDialog","param":{"configString":"{\\"flowPosition\\":\\"f\\",\\"closeDialogPosition\\":\\"c\\",\\"coinNumber\\":3,\\"from\\":\\"p\\"}"}}}',
     ],

@@ -86,7 +86,8 @@ export function webviewRecord(options: LaunchWebviewOptions): Rec {
     htmlUrl: webviewAddress(options),
     showTitle: options.showTitle ?? false,
   };
-  if (options.injectJavascriptInterface !== undefined) param.injectJavascriptInterface = options.injectJavascriptInterface;
+  if (options.injectJavascriptInterface !== undefined)
+    param.injectJavascriptInterface = options.injectJavascriptInterface;
   return { type: 'webview', param };
 }
 
@@ -216,7 +217,11 @@ export class dsbUtils {
     callback: (data: unknown) => void,
     params: Rec = {},
   ): void {
-    callHost('loadNativeAdData', { adPlatform, adType, adId, ...(params ?? {}) }, parsed('loadNativeAdData', callback));
+    callHost(
+      'loadNativeAdData',
+      { adPlatform, adType, adId, ...(params ?? {}) },
+      parsed('loadNativeAdData', callback),
+    );
   }
 
   /** The host encrypts a request body; the callback gets the field `data` of its answer. */

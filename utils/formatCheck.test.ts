@@ -49,7 +49,12 @@ describe('FormatCheck', () => {
   });
 
   it('splits seconds into days and two-digit parts', () => {
-    expect(FormatCheck.formatTimes(2 * 86400 + 3 * 3600 + 4 * 60 + 5, false, true)).toEqual({ d: 2, h: '03', m: '04', s: '05' });
+    expect(FormatCheck.formatTimes(2 * 86400 + 3 * 3600 + 4 * 60 + 5, false, true)).toEqual({
+      d: 2,
+      h: '03',
+      m: '04',
+      s: '05',
+    });
     expect(FormatCheck.formatTimes(59, true, true)).toEqual({ d: 0, h: '00', m: '00', s: '59' });
   });
 

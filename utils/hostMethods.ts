@@ -69,7 +69,12 @@ export const HOST_METHODS = {
     when: 'on each charging module’s poll timer (1–5 s)',
     timeLimitMs: 5000,
   },
-  close: { args: {}, answer: 'none', effect: 'screen', when: 'the back button of a page, or a configured close command' },
+  close: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'the back button of a page, or a configured close command',
+  },
   launchSceneSdkPage: {
     args: { type: 'text', param: 'any' },
     answer: 'none',
@@ -88,9 +93,24 @@ export const HOST_METHODS = {
     effect: 'state',
     when: 'while a full-screen player is open',
   },
-  enablePullToRefresh: { args: { enable: 'boolean' }, answer: 'none', effect: 'state', when: 'not used by the shipped pages' },
-  enableReloadWhenLogin: { args: { enable: 'boolean' }, answer: 'none', effect: 'state', when: 'not used by the shipped pages' },
-  onRefreshComplete: { args: {}, answer: 'none', effect: 'state', when: 'after the page reloaded on onRefresh' },
+  enablePullToRefresh: {
+    args: { enable: 'boolean' },
+    answer: 'none',
+    effect: 'state',
+    when: 'not used by the shipped pages',
+  },
+  enableReloadWhenLogin: {
+    args: { enable: 'boolean' },
+    answer: 'none',
+    effect: 'state',
+    when: 'not used by the shipped pages',
+  },
+  onRefreshComplete: {
+    args: {},
+    answer: 'none',
+    effect: 'state',
+    when: 'after the page reloaded on onRefresh',
+  },
   loadAdView: {
     args: { position: 'any', width: 'number' },
     answer: 'events',
@@ -103,8 +123,19 @@ export const HOST_METHODS = {
     effect: 'screen',
     when: '500 ms after a loaded report (status 9), and when the slot moves',
   },
-  hideAdView: { args: { position: 'any' }, answer: 'none', effect: 'screen', when: 'when the slot leaves the page' },
-  getNetType: { args: {}, answer: 'callback', effect: 'query', when: 'not used by the shipped pages', timeLimitMs: 5000 },
+  hideAdView: {
+    args: { position: 'any' },
+    answer: 'none',
+    effect: 'screen',
+    when: 'when the slot leaves the page',
+  },
+  getNetType: {
+    args: {},
+    answer: 'callback',
+    effect: 'query',
+    when: 'not used by the shipped pages',
+    timeLimitMs: 5000,
+  },
   isAppInstall: {
     args: { pkgname: 'text', appUrl: 'text' },
     answer: 'callback',
@@ -142,21 +173,61 @@ export const HOST_METHODS = {
   userFeedback: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
   deactivatingAccount: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
   openAboutUs: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
-  executePromoteDownload: { args: { param: 'record' }, answer: 'callback', effect: 'screen', when: 'not used by the shipped pages' },
-  getWithdrawSuccessParams: { args: {}, answer: 'sync', effect: 'query', when: 'not used by the shipped pages' },
+  executePromoteDownload: {
+    args: { param: 'record' },
+    answer: 'callback',
+    effect: 'screen',
+    when: 'not used by the shipped pages',
+  },
+  getWithdrawSuccessParams: {
+    args: {},
+    answer: 'sync',
+    effect: 'query',
+    when: 'not used by the shipped pages',
+  },
   hideLoadingPage: { args: {}, answer: 'sync', effect: 'screen', when: 'not used by the shipped pages' },
-  enableUploadAdSdkStatistic: { args: { enable: 'boolean' }, answer: 'none', effect: 'state', when: 'not used by the shipped pages' },
-  showGeneralWinningDialog: { args: { config: 'text' }, answer: 'none', effect: 'screen', when: 'not used by the shipped pages' },
-  copyToClipboard: { args: { content: 'text' }, answer: 'none', effect: 'state', when: 'not used by the shipped pages' },
-  setSceneSdkStartFrom: { args: { startFrom: 'text' }, answer: 'none', effect: 'state', when: 'not used by the shipped pages' },
+  enableUploadAdSdkStatistic: {
+    args: { enable: 'boolean' },
+    answer: 'none',
+    effect: 'state',
+    when: 'not used by the shipped pages',
+  },
+  showGeneralWinningDialog: {
+    args: { config: 'text' },
+    answer: 'none',
+    effect: 'screen',
+    when: 'not used by the shipped pages',
+  },
+  copyToClipboard: {
+    args: { content: 'text' },
+    answer: 'none',
+    effect: 'state',
+    when: 'not used by the shipped pages',
+  },
+  setSceneSdkStartFrom: {
+    args: { startFrom: 'text' },
+    answer: 'none',
+    effect: 'state',
+    when: 'not used by the shipped pages',
+  },
   launchMini: {
     args: { sourceId: 'text', path: 'text', isRelease: 'boolean' },
     answer: 'none',
     effect: 'screen',
     when: 'not used by the shipped pages',
   },
-  showVideoAdTip: { args: { data: 'list' }, answer: 'none', effect: 'screen', when: 'not used by the shipped pages' },
-  appAction: { args: { action: 'text', packName: 'text' }, answer: 'none', effect: 'screen', when: 'not used by the shipped pages' },
+  showVideoAdTip: {
+    args: { data: 'list' },
+    answer: 'none',
+    effect: 'screen',
+    when: 'not used by the shipped pages',
+  },
+  appAction: {
+    args: { action: 'text', packName: 'text' },
+    answer: 'none',
+    effect: 'screen',
+    when: 'not used by the shipped pages',
+  },
 } as const satisfies Record<string, HostMethodSpec>;
 
 export type HostMethod = keyof typeof HOST_METHODS;
@@ -170,17 +241,17 @@ export const HOST_EVENTS = {
   onNotifyWebMessage: { args: ['tag', 'message'], meaning: 'tag "BATTERY_INFO" carries a battery JSON text' },
   adViewListener: {
     args: ['record'],
-    meaning: 'an ad slot’s report {position, status, width, height}: status 2 failed, 4 shown, 6 hidden, 9 loaded',
+    meaning:
+      'an ad slot’s report {position, status, width, height}: status 2 failed, 4 shown, 6 hidden, 9 loaded',
   },
 } as const;
 
 export type HostEvent = keyof typeof HOST_EVENTS;
 
 /** The argument record of a method: its declared fields, and more for the methods that take extra ones. */
-export type HostArgs<M extends HostMethod> = { [K in keyof (typeof HOST_METHODS)[M]['args']]?: unknown } & Record<
-  string,
-  unknown
->;
+export type HostArgs<M extends HostMethod> = {
+  [K in keyof (typeof HOST_METHODS)[M]['args']]?: unknown;
+} & Record<string, unknown>;
 
 /**
  * Sends a method of the table to the host through the bridge. Returns the

@@ -78,7 +78,8 @@ describe('after the page', () => {
     let readyState: DocumentReadyState = 'interactive';
     vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
     const idle: (() => void)[] = [];
-    window.requestIdleCallback = ((run: () => void) => idle.push(run)) as unknown as typeof window.requestIdleCallback;
+    window.requestIdleCallback = ((run: () => void) =>
+      idle.push(run)) as unknown as typeof window.requestIdleCallback;
     window.cancelIdleCallback = () => undefined;
     const run = vi.fn();
     const cancelled = vi.fn();

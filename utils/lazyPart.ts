@@ -26,7 +26,9 @@ export function useLazyPart<T>(part: LazyPart<T>, wanted: boolean, what: string)
       .then(() => {
         if (!gone) arrived((n) => n + 1);
       })
-      .catch((error: unknown) => console.error(`${what} 加载失败:`, error instanceof Error ? error.message : error));
+      .catch((error: unknown) =>
+        console.error(`${what} 加载失败:`, error instanceof Error ? error.message : error),
+      );
     return () => {
       gone = true;
     };

@@ -35,7 +35,8 @@ export function operatorAction(operator: unknown, origin: string): OperatorActio
   }
   if (link.startsWith('/')) {
     // "//host/x" and "/\host/x" name another host without a scheme: not a path of this site
-    if (/^\/[/\\]/.test(link)) return { kind: 'refused', reason: '链接不能以 // 或 /\\ 开头（那是别的主机）' };
+    if (/^\/[/\\]/.test(link))
+      return { kind: 'refused', reason: '链接不能以 // 或 /\\ 开头（那是别的主机）' };
     // written out by the address parser: the host gets one well-formed address, spaces and all encoded
     try {
       return { kind: 'webPage', htmlUrl: new URL(link, origin).href };
@@ -47,19 +48,31 @@ export function operatorAction(operator: unknown, origin: string): OperatorActio
   try {
     command = JSON.parse(link);
   } catch {
-    return { kind: 'refused', reason: '链接应是 http(s) 网页地址、以 / 开头的页面路径，或 JSON 形式的宿主指令' };
+    return {
+      kind: 'refused',
+      reason: '链接应是 http(s) 网页地址、以 / 开头的页面路径，或 JSON 形式的宿主指令',
+    };
   }
   // a command needs a method name; anything else is not an operator
   if (!isRecord(command) || typeof command.type !== 'string' || command.type === '')
     return { kind: 'refused', reason: '宿主指令需要非空的 type（方法名）' };
   const problem = hostRecordProblem(command, { operator: true });
   if (problem !== null)
-    return { kind: 'refused', reason: `宿主指令里的 ${problem.field || '内容'} 不能交给宿主：${problem.value.slice(0, 60)}` };
+    return {
+      kind: 'refused',
+      reason: `宿主指令里的 ${problem.field || '内容'} 不能交给宿主：${problem.value.slice(0, 60)}`,
+    };
   const way = command.way === 'double' ? 'double' : command.way === 'one' ? 'one' : 'call';
   const param = isRecord(command.param) ? command.param : {};
   return command.param === undefined || isRecord(command.param)
     ? { kind: 'command', type: command.type, param, way }
-    : { kind: 'command', type: command.type, param, way, replaced: '宿主指令的 param 不是对象，按空对象发送' };
+    : {
+        kind: 'command',
+        type: command.type,
+        param,
+        way,
+        replaced: '宿主指令的 param 不是对象，按空对象发送',
+      };
 }
 
 /** Why a web-page link (opened as it is in a new web view) cannot be opened, or null. */

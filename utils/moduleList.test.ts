@@ -5,12 +5,24 @@ describe('building the module list', () => {
   const known = new Set(['module1', 'module2']);
   const plan = (configs: unknown) => {
     const lines: string[] = [];
-    const out = planModules(configs, (n) => known.has(n), (l) => lines.push(l));
+    const out = planModules(
+      configs,
+      (n) => known.has(n),
+      (l) => lines.push(l),
+    );
     return { names: out.map((m) => `${m.index}:${m.name}`), lines };
   };
 
   it('keeps order, skips nameless entries silently and reports unknown names once each', () => {
-    expect(plan([{ name: 'module2' }, { name: 'module103' }, { desc: 'x' }, { name: 'module1' }, { name: 'module2' }])).toEqual({
+    expect(
+      plan([
+        { name: 'module2' },
+        { name: 'module103' },
+        { desc: 'x' },
+        { name: 'module1' },
+        { name: 'module2' },
+      ]),
+    ).toEqual({
       names: ['0:module2', '3:module1', '4:module2'],
       lines: ['配置了没有的模块【module103】，请检查!!!'],
     });

@@ -41,7 +41,10 @@ describe('monitoring start', () => {
     readyState = 'complete';
     window.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(client.startClient).toHaveBeenCalledTimes(1), { timeout: 15000 });
-    expect(client.startClient).toHaveBeenCalledWith({ dsn: 'https://key@report.example/7', ignore: IGNORED_MESSAGES });
+    expect(client.startClient).toHaveBeenCalledWith({
+      dsn: 'https://key@report.example/7',
+      ignore: IGNORED_MESSAGES,
+    });
     // the ignored message stays ignored; the resource error is reported as a message
     expect(client.report.mock.calls.map(([e]) => (e as Error).message)).toEqual(['early']);
     expect(client.message).toHaveBeenCalledWith('resource error: img ');

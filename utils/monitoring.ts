@@ -61,6 +61,8 @@ export function startMonitoring(): void {
           deliver(item);
         });
       })
-      .catch((error: unknown) => console.warn('monitoring not started', error instanceof Error ? error.message : error));
+      .catch((error: unknown) =>
+        console.warn('monitoring not started', error instanceof Error ? error.message : error),
+      );
   }, 5000);
 }

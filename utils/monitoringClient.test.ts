@@ -9,7 +9,8 @@ const seen: { url: string; headers: Record<string, string> }[] = [];
 function readEnvelope(text: string): Item[] {
   const lines = text.split('\n').filter(Boolean);
   const items: Item[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) items.push({ header: JSON.parse(lines[i]), body: JSON.parse(lines[i + 1]) });
+  for (let i = 1; i + 1 < lines.length; i += 2)
+    items.push({ header: JSON.parse(lines[i]), body: JSON.parse(lines[i + 1]) });
   return items;
 }
 

@@ -55,7 +55,10 @@ export function clientOptions({ dsn, ignore }: ClientOptions) {
   };
 }
 
-export function startClient(options: ClientOptions): { report: (error: unknown) => void; message: (text: string) => void } {
+export function startClient(options: ClientOptions): {
+  report: (error: unknown) => void;
+  message: (text: string) => void;
+} {
   const client = new BrowserClient(clientOptions(options));
   const scope = getCurrentScope();
   scope.setClient(client);

@@ -23,7 +23,10 @@ describe('device label', () => {
   });
 
   it('reads the product header over the ad header', () => {
-    expect(identityFields({ prdId: '1' }, { prdId: '2', activityChannel: 17 })).toEqual({ prdId: '1', activityChannel: 17 });
+    expect(identityFields({ prdId: '1' }, { prdId: '2', activityChannel: 17 })).toEqual({
+      prdId: '1',
+      activityChannel: 17,
+    });
     expect(identityFields(null, null)).toEqual({ prdId: undefined, activityChannel: undefined });
   });
 });

@@ -4,8 +4,8 @@ import { numberOrNull as numeric, toNum } from './styleConfig';
 
 /** Products that always show the device label. */
 const LABEL_PRODUCTS = new Set([
-  150257, 150259, 150265, 150267, 150280, 150290, 150294, 150296, 150300, 150328, 150335, 150339, 150358, 150366,
-  150378, 166098, 166135, 166172,
+  150257, 150259, 150265, 150267, 150280, 150290, 150294, 150296, 150300, 150328, 150335, 150339, 150358,
+  150366, 150378, 166098, 166135, 166172,
 ]);
 
 /** The device label is switched on by product or by the channels 1 and 17. */
@@ -17,7 +17,12 @@ export function wantsDeviceLabel(prdId: unknown, activityChannel: unknown): bool
 
 /** The last 8 characters of the device id (the whole id when shorter). */
 export function deviceLabelText(deviceId: unknown): string {
-  const id = typeof deviceId === 'string' ? deviceId : deviceId === undefined || deviceId === null ? '' : String(deviceId);
+  const id =
+    typeof deviceId === 'string'
+      ? deviceId
+      : deviceId === undefined || deviceId === null
+        ? ''
+        : String(deviceId);
   return id.length < 8 ? id : id.slice(-8);
 }
 

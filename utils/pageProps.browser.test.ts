@@ -34,12 +34,16 @@ describe('page server: configuration by id and failure answers', () => {
     writeFileSync(flaky, '{"pageInfo": {}, "configs": {"not": "a list"}}');
     gateway = await startGateway({ port: 0, pages: dir, log: () => undefined });
     const port = await freePort();
-    const child = startNode([path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
-      NEXT_PUBLIC_GATEWAY_ORIGIN: gateway.url,
-      NEXT_PUBLIC_IMAGE_HOST: gateway.url,
-      NEXT_PUBLIC_STATIC_HOST: gateway.url,
-    });
-    for (const stream of [child.stdout, child.stderr]) stream?.on('data', (d: Buffer) => log.push(...d.toString().split('\n').filter(Boolean)));
+    const child = startNode(
+      [path.join(root, 'node_modules/next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'],
+      {
+        NEXT_PUBLIC_GATEWAY_ORIGIN: gateway.url,
+        NEXT_PUBLIC_IMAGE_HOST: gateway.url,
+        NEXT_PUBLIC_STATIC_HOST: gateway.url,
+      },
+    );
+    for (const stream of [child.stdout, child.stderr])
+      stream?.on('data', (d: Buffer) => log.push(...d.toString().split('\n').filter(Boolean)));
     stop = () => child.kill('SIGTERM');
     base = `http://127.0.0.1:${port}`;
     await waitForHttp(`${base}/404`);
@@ -58,22 +62,31 @@ describe('page server: configuration by id and failure answers', () => {
     ['an unreadable configuration', '/indexBuildLocal/broken', {}, 500, '页面加载失败'],
     ['an unknown page id', '/indexBuildLocal/unknown', {}, 500, '页面加载失败'],
     ['infos that are not JSON', '/indexBuildLocal?infos=%5B%7B', {}, 400, '页面参数有误'],
-    ['an identity header that is not JSON', '/indexBuildLocal/good', { authorization: '{"deviceId":"secret-device-id"' }, 400, '页面参数有误'],
-  ])('%s: error status, plain page, one log line, then normal service', async (_, address, headers, status, text) => {
-    const before = failures().length;
-    const res = await fetch(base + address, { headers });
-    const body = await res.text();
-    expect(res.status).toBe(status);
-    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(body).toContain(text);
-    expect(body).not.toMatch(/\s+at\s|secret|__NEXT_DATA__/);
-    await expect.poll(() => failures().length).toBe(before + 1);
-    expect(failures().at(-1)).not.toContain('secret');
+    [
+      'an identity header that is not JSON',
+      '/indexBuildLocal/good',
+      { authorization: '{"deviceId":"secret-device-id"' },
+      400,
+      '页面参数有误',
+    ],
+  ])(
+    '%s: error status, plain page, one log line, then normal service',
+    async (_, address, headers, status, text) => {
+      const before = failures().length;
+      const res = await fetch(base + address, { headers });
+      const body = await res.text();
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(body).toContain(text);
+      expect(body).not.toMatch(/\s+at\s|secret|__NEXT_DATA__/);
+      await expect.poll(() => failures().length).toBe(before + 1);
+      expect(failures().at(-1)).not.toContain('secret');
 
-    const next = await fetch(`${base}/indexBuildLocal/good`);
-    expect(next.status).toBe(200);
-    expect(await next.text()).toContain('服务端标题');
-  });
+      const next = await fetch(`${base}/indexBuildLocal/good`);
+      expect(next.status).toBe(200);
+      expect(await next.text()).toContain('服务端标题');
+    },
+  );
 
   it('the error pages look like the app: their text, a drawing, no script, and a 重试 link to the same address', async () => {
     const { page } = await phonePage(browser);
@@ -82,7 +95,9 @@ describe('page server: configuration by id and failure answers', () => {
     expect(first?.status()).toBe(400);
     await page.screenshot({ path: path.join(root, 'test-results', 'screens', 'error-400.png') });
     await expect.poll(() => page.getByText('页面参数有误 (400)').isVisible()).toBe(true);
-    expect(await page.evaluate(() => [document.scripts.length, document.querySelectorAll('svg').length])).toEqual([0, 1]);
+    expect(
+      await page.evaluate(() => [document.scripts.length, document.querySelectorAll('svg').length]),
+    ).toEqual([0, 1]);
     const again = page.waitForResponse((r) => r.url() === address);
     await page.getByRole('link', { name: '重试' }).tap();
     expect((await again).status()).toBe(400);
@@ -94,7 +109,13 @@ describe('page server: configuration by id and failure answers', () => {
     const first = await page.goto(`${base}/indexBuildLocal/flaky`);
     expect(first?.status()).toBe(500);
     await expect.poll(() => page.getByText('页面加载失败 (500)').isVisible()).toBe(true);
-    writeFileSync(flaky, JSON.stringify({ pageInfo: {}, configs: [{ name: 'module1', type: 1, textConfig: { text: '恢复后的标题' } }] }));
+    writeFileSync(
+      flaky,
+      JSON.stringify({
+        pageInfo: {},
+        configs: [{ name: 'module1', type: 1, textConfig: { text: '恢复后的标题' } }],
+      }),
+    );
     await page.getByRole('link', { name: '重试' }).tap();
     await page.getByText('恢复后的标题').waitFor();
     expect(page.url()).toBe(`${base}/indexBuildLocal/flaky`);
@@ -104,11 +125,14 @@ describe('page server: configuration by id and failure answers', () => {
     const { page } = await phonePage(browser);
     const images: string[] = [];
     page.on('response', (r) => {
-      if (r.url().startsWith(gateway.url) && r.headers()['content-type'] === 'image/svg+xml') images.push(r.url());
+      if (r.url().startsWith(gateway.url) && r.headers()['content-type'] === 'image/svg+xml')
+        images.push(r.url());
     });
     const res = await page.goto(`${base}/indexBuildLocal/good`);
     expect(res?.status()).toBe(200);
-    const props = await page.evaluate(() => JSON.parse(document.getElementById('__NEXT_DATA__')!.textContent!).props.pageProps);
+    const props = await page.evaluate(
+      () => JSON.parse(document.getElementById('__NEXT_DATA__')!.textContent!).props.pageProps,
+    );
     expect(props.pageInfo.pageBg.bgImage).toBe(`${gateway.url}/pelvaro/page/bg.png`);
     expect(props.query).toEqual({ infoId: 'good' });
     await expect.poll(() => images).toContain(`${gateway.url}/pelvaro/page/bg.png`);

@@ -91,7 +91,10 @@ describe('rewriteImageAddresses', () => {
     ['/web_static_assets/plain.png', '/web_static_assets/plain.png'],
     // already on the configured host: not given the host a second time
     ['https://img.test/pelvaro/a.png', 'https://img.test/pelvaro/a.png'],
-    ['"a":"https://img.test/pelvaro/1.png","b":"/pelvaro/2.png"', '"a":"https://img.test/pelvaro/1.png","b":"https://img.test/pelvaro/2.png"'],
+    [
+      '"a":"https://img.test/pelvaro/1.png","b":"/pelvaro/2.png"',
+      '"a":"https://img.test/pelvaro/1.png","b":"https://img.test/pelvaro/2.png"',
+    ],
   ])('%s', (input, expected) => {
     expect(rewriteImageAddresses(input, img, stat)).toBe(expected);
   });
@@ -122,7 +125,10 @@ describe('the page-props step against the local back end', () => {
   for (const note of ['A', 'B'])
     writeFileSync(
       join(dir, `twin${note}.json`),
-      JSON.stringify({ pageInfo: {}, configs: [{ name: 'module1', head: 'x'.repeat(80), note, tail: 'y'.repeat(80) }] }),
+      JSON.stringify({
+        pageInfo: {},
+        configs: [{ name: 'module1', head: 'x'.repeat(80), note, tail: 'y'.repeat(80) }],
+      }),
     );
   writeFileSync(join(dir, 'broken.json'), '{"pageInfo": 1, "configs": "not a list"}');
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
@@ -192,7 +198,9 @@ describe('the page-props step against the local back end', () => {
     // texts alike at both ends are told apart
     const notes: string[] = [];
     for (const id of ['twinA', 'twinB', 'twinA', 'twinB'])
-      notes.push(((await adjustQueryParams(undefined, '{}', [], id, '')).configs[0] as { note: string }).note);
+      notes.push(
+        ((await adjustQueryParams(undefined, '{}', [], id, '')).configs[0] as { note: string }).note,
+      );
     expect(notes).toEqual(['A', 'B', 'A', 'B']);
     // an unreadable text is not kept: it fails every time
     await expect(adjustQueryParams(undefined, '{}', [], 'broken', '')).rejects.toMatchObject({ status: 500 });
@@ -269,7 +277,11 @@ describe('the page-props step against the local back end', () => {
 
   it('test and local builds: one console line per finding of the configuration checker, and the page all the same', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const infos = JSON.stringify([{ name: 'module9' }, { name: 'module2', distance: 'big' }, { name: 'module2', distance: 8 }]);
+    const infos = JSON.stringify([
+      { name: 'module9' },
+      { name: 'module2', distance: 'big' },
+      { name: 'module2', distance: 8 },
+    ]);
     vi.stubEnv('SERV_ENV', 'test');
     const props = await getServerSideProps1({ infos }, { headers: {} });
     expect(props.configs).toHaveLength(3);

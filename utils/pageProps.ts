@@ -79,7 +79,9 @@ export function rewriteImageAddresses(
   staticHost = settings.staticHost,
 ): string {
   const place = (host: string, path: string) => (match: string, offset: number, whole: string) =>
-    host !== '' && offset >= host.length && whole.startsWith(host, offset - host.length) ? match : `${host}${path}`;
+    host !== '' && offset >= host.length && whole.startsWith(host, offset - host.length)
+      ? match
+      : `${host}${path}`;
   return text
     .replace(/(?<!cn)\/pelvaro\//g, place(imageHost, '/pelvaro/'))
     .replace(/(?<!cn)\/tervio\/web_static_assets\//g, place(staticHost, '/web_static_assets/'));
@@ -106,10 +108,10 @@ function deepFreeze<T>(value: T): T {
  */
 export const CONFIG_TEXTS_KEPT = 64;
 export const CONFIG_CHARS_KEPT = 4 * 1024 * 1024;
-const readTexts = new BoundedCache<string, { text: string; imageHost: string; staticHost: string; value: unknown }>(
-  CONFIG_TEXTS_KEPT,
-  CONFIG_CHARS_KEPT,
-);
+const readTexts = new BoundedCache<
+  string,
+  { text: string; imageHost: string; staticHost: string; value: unknown }
+>(CONFIG_TEXTS_KEPT, CONFIG_CHARS_KEPT);
 
 /**
  * A text's place in that memory: its length and its two ends. Hashing a whole
@@ -130,7 +132,12 @@ function readConfigText(value: unknown, what: string): unknown {
   const { imageHost, staticHost } = settings;
   const place = textPlace(value);
   const kept = readTexts.get(place);
-  if (kept !== undefined && kept.text === value && kept.imageHost === imageHost && kept.staticHost === staticHost)
+  if (
+    kept !== undefined &&
+    kept.text === value &&
+    kept.imageHost === imageHost &&
+    kept.staticHost === staticHost
+  )
     return kept.value;
   const parsed = readOrFail(
     500,
@@ -205,7 +212,8 @@ export function getPosition(prdId: unknown, activityChannel: unknown): number | 
 /** Test and local builds: one console line per finding of the configuration checker; the page renders all the same. */
 function reportFindings(pageInfo: PageInfo, configs: ModuleConfig[]): void {
   try {
-    for (const finding of checkPageConfig({ pageInfo, configs })) console.warn(`页面配置检查 ${findingLine(finding)}`);
+    for (const finding of checkPageConfig({ pageInfo, configs }))
+      console.warn(`页面配置检查 ${findingLine(finding)}`);
   } catch {
     console.warn('页面配置检查失败');
   }

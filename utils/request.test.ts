@@ -3,7 +3,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from './appInfo';
-import { buildEnvelope, buildHeaders, ContentType, effectiveTimeout, isSuccessAnswer, MethodType, request } from './request';
+import {
+  buildEnvelope,
+  buildHeaders,
+  ContentType,
+  effectiveTimeout,
+  isSuccessAnswer,
+  MethodType,
+  request,
+} from './request';
 import { settings } from './settings';
 
 describe('success rule', () => {
@@ -46,12 +54,36 @@ describe('envelope and headers', () => {
 
   it.each([
     ['defaults', [ContentType.JSON, 'A'], { 'Content-Type': 'application/json', Authorization: 'A' }],
-    ['extra headers follow', [ContentType.JSON, 'A', { 'X-One': '1' }], { 'Content-Type': 'application/json', Authorization: 'A', 'X-One': '1' }],
-    ['extra headers override, whatever the case', [ContentType.JSON, 'A', { authorization: 'B' }], { 'Content-Type': 'application/json', authorization: 'B' }],
-    ['IP last and over the extra headers', [ContentType.FormUrlencoded, 'A', { 'X-Forwarded-For': '9.9.9.9' }, '1.2.3.4'], { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'A', 'x-forwarded-for': '1.2.3.4' }],
+    [
+      'extra headers follow',
+      [ContentType.JSON, 'A', { 'X-One': '1' }],
+      { 'Content-Type': 'application/json', Authorization: 'A', 'X-One': '1' },
+    ],
+    [
+      'extra headers override, whatever the case',
+      [ContentType.JSON, 'A', { authorization: 'B' }],
+      { 'Content-Type': 'application/json', authorization: 'B' },
+    ],
+    [
+      'IP last and over the extra headers',
+      [ContentType.FormUrlencoded, 'A', { 'X-Forwarded-For': '9.9.9.9' }, '1.2.3.4'],
+      {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: 'A',
+        'x-forwarded-for': '1.2.3.4',
+      },
+    ],
     // an override takes the place of the header it replaces
-    ['an overridden Content-Type stays first', [ContentType.JSON, 'A', { 'Content-Type': 'text/plain', 'X-One': '1' }], { 'Content-Type': 'text/plain', Authorization: 'A', 'X-One': '1' }],
-    ['IP over an earlier extra header keeps its place', [ContentType.JSON, 'A', { 'x-forwarded-for': '9.9.9.9', 'X-One': '1' }, '1.2.3.4'], { 'Content-Type': 'application/json', Authorization: 'A', 'x-forwarded-for': '1.2.3.4', 'X-One': '1' }],
+    [
+      'an overridden Content-Type stays first',
+      [ContentType.JSON, 'A', { 'Content-Type': 'text/plain', 'X-One': '1' }],
+      { 'Content-Type': 'text/plain', Authorization: 'A', 'X-One': '1' },
+    ],
+    [
+      'IP over an earlier extra header keeps its place',
+      [ContentType.JSON, 'A', { 'x-forwarded-for': '9.9.9.9', 'X-One': '1' }, '1.2.3.4'],
+      { 'Content-Type': 'application/json', Authorization: 'A', 'x-forwarded-for': '1.2.3.4', 'X-One': '1' },
+    ],
   ] as const)('headers: %s', (_, args, expected) => {
     const out = buildHeaders(...(args as unknown as Parameters<typeof buildHeaders>));
     expect(JSON.stringify(out)).toBe(JSON.stringify(expected));
@@ -87,7 +119,13 @@ describe('request against a real server', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       const chunks: Buffer[] = [];
-      const entry: Seen = { method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body: '', aborted: false };
+      const entry: Seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: req.rawHeaders,
+        body: '',
+        aborted: false,
+      };
       seen.push(entry);
       res.on('close', () => {
         if (!res.writableFinished) entry.aborted = true;
@@ -112,26 +150,46 @@ describe('request against a real server', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const answer = (value: unknown, status = 200): Reply => (_, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(typeof value === 'string' ? value : JSON.stringify(value));
-  };
+  const answer =
+    (value: unknown, status = 200): Reply =>
+    (_, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(typeof value === 'string' ? value : JSON.stringify(value));
+    };
   const callbacks = () => ({ success: vi.fn(), fail: vi.fn(), finally: vi.fn() });
   /** Our headers on the wire, in order, without the client's own. */
   const ourHeaders = (s: Seen) => {
-    const own = ['host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding', 'content-length'];
+    const own = [
+      'host',
+      'connection',
+      'accept',
+      'accept-language',
+      'sec-fetch-mode',
+      'user-agent',
+      'accept-encoding',
+      'content-length',
+    ];
     const pairs: string[] = [];
     for (let i = 0; i < s.rawHeaders.length; i += 2) {
-      if (!own.includes(s.rawHeaders[i].toLowerCase())) pairs.push(`${s.rawHeaders[i]}: ${s.rawHeaders[i + 1]}`);
+      if (!own.includes(s.rawHeaders[i].toLowerCase()))
+        pairs.push(`${s.rawHeaders[i]}: ${s.rawHeaders[i + 1]}`);
     }
     return pairs;
   };
 
   it('POST: envelope and signed headers to the byte; result style succeeds silently', async () => {
     reply = answer({ result: { status: 1, errorcode: 0 }, data: { list: [1] } });
-    vi.spyOn(AppInfo.getIns(), 'getHeader').mockReturnValue({ Authorization: '{"prdId":"1","signature":"s"}' });
+    vi.spyOn(AppInfo.getIns(), 'getHeader').mockReturnValue({
+      Authorization: '{"prdId":"1","signature":"s"}',
+    });
     const cb = callbacks();
-    const out = await request({ url: '/svc/a?x=1', data: { cityCode: '1' }, phead: { p: 1 }, IP: '10.0.0.9', ...cb });
+    const out = await request({
+      url: '/svc/a?x=1',
+      data: { cityCode: '1' },
+      phead: { p: 1 },
+      IP: '10.0.0.9',
+      ...cb,
+    });
     expect(out).toEqual({ list: [1] });
     expect(cb.success).not.toHaveBeenCalled();
     expect(cb.fail).not.toHaveBeenCalled();
@@ -186,7 +244,11 @@ describe('request against a real server', () => {
   });
 
   it('a late answer after the time limit: "request timeout", nothing, the call aborted, the answer ignored', async () => {
-    reply = (_, res) => setTimeout(() => res.writableEnded || res.destroyed || res.end('{"success":true,"code":0,"data":1}'), 400);
+    reply = (_, res) =>
+      setTimeout(
+        () => res.writableEnded || res.destroyed || res.end('{"success":true,"code":0,"data":1}'),
+        400,
+      );
     const cb = callbacks();
     const out = await request({ url: '/slow', maxTimeout: 80, ...cb });
     expect(out).toBeUndefined();
@@ -201,8 +263,17 @@ describe('request against a real server', () => {
 
   it('headers of the caller override the signed Authorization; the option authorization replaces getHeader', async () => {
     reply = answer({ success: true, code: 0 });
-    await request({ url: '/o', authorization: { a: 1 }, headers: { Authorization: 'mine', 'X-Trace': 't' }, contentType: ContentType.FormUrlencoded });
-    expect(ourHeaders(seen[0])).toEqual(['Content-Type: application/x-www-form-urlencoded', 'Authorization: mine', 'X-Trace: t']);
+    await request({
+      url: '/o',
+      authorization: { a: 1 },
+      headers: { Authorization: 'mine', 'X-Trace': 't' },
+      contentType: ContentType.FormUrlencoded,
+    });
+    expect(ourHeaders(seen[0])).toEqual([
+      'Content-Type: application/x-www-form-urlencoded',
+      'Authorization: mine',
+      'X-Trace: t',
+    ]);
     await request({ url: '/o', authorization: { a: 1 } });
     expect(ourHeaders(seen[1])).toContain('Authorization: {"a":1}');
   });
@@ -223,7 +294,12 @@ describe('request against a real server', () => {
   it('an error raised in success becomes a transport failure: fail with it, finally once', async () => {
     reply = answer({ success: true, code: 0, data: 1 });
     const boom = new Error('boom');
-    const cb = { ...callbacks(), success: vi.fn(() => { throw boom; }) };
+    const cb = {
+      ...callbacks(),
+      success: vi.fn(() => {
+        throw boom;
+      }),
+    };
     expect(await request({ url: '/e', ...cb })).toBeUndefined();
     expect(cb.fail).toHaveBeenCalledWith(boom);
     expect(cb.finally).toHaveBeenCalledTimes(1);

@@ -18,7 +18,10 @@ describe('postSoon before the request code is here', () => {
     const second = postSoon('/b', {});
     expect(await first).toBe('payload');
     expect(await second).toBe('payload');
-    expect(request.mock.calls).toEqual([[{ url: '/a', method: 'POST', data: { x: 1 } }], [{ url: '/b', method: 'POST', data: {} }]]);
+    expect(request.mock.calls).toEqual([
+      [{ url: '/a', method: 'POST', data: { x: 1 } }],
+      [{ url: '/b', method: 'POST', data: {} }],
+    ]);
   });
 
   it('code that cannot be fetched counts as a transport failure: nothing', async () => {

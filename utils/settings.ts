@@ -34,7 +34,10 @@ export const settings = {
   /** web host of the front-end service pages outside this system (the charging-target page) */
   webHost: origin('NEXT_PUBLIC_WEB_HOST', process.env.NEXT_PUBLIC_WEB_HOST),
   /** largest back-end answer the request layer reads, in bytes after decompression */
-  answerLimitBytes: count(runTime.NEXT_PUBLIC_ANSWER_LIMIT_BYTES || process.env.NEXT_PUBLIC_ANSWER_LIMIT_BYTES, defaults.answerLimitBytes),
+  answerLimitBytes: count(
+    runTime.NEXT_PUBLIC_ANSWER_LIMIT_BYTES || process.env.NEXT_PUBLIC_ANSWER_LIMIT_BYTES,
+    defaults.answerLimitBytes,
+  ),
   /** device-id cipher key and IV: 16 ASCII characters each */
   aesKey: pick(process.env.NEXT_PUBLIC_AES_KEY, defaults.aesKey),
   aesVi: pick(process.env.NEXT_PUBLIC_AES_VI, defaults.aesVi),

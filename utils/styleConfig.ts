@@ -203,7 +203,9 @@ export function cssColour(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text.length > MAX_COLOUR_LENGTH) return undefined;
-  return HEX_COLOUR.test(text) || NAMED_COLOURS.has(text.toLowerCase()) || isColourFunction(text) ? text : undefined;
+  return HEX_COLOUR.test(text) || NAMED_COLOURS.has(text.toLowerCase()) || isColourFunction(text)
+    ? text
+    : undefined;
 }
 
 /** Whether a colour setting can be drawn as written: a colour, or "" (no colour: the sheet's own applies). */
@@ -237,7 +239,10 @@ const IMAGE_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
  * control characters, "", characters an address never needs unencoded).
  * The one address rule for pictures and sounds: the page and the checker use it.
  */
-export function imageAddress(value: unknown, media: 'image' | 'audio' | 'video' = 'image'): string | undefined {
+export function imageAddress(
+  value: unknown,
+  media: 'image' | 'audio' | 'video' = 'image',
+): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   if (text === '' || /[\u0000-\u001f\u007f]/.test(text)) return undefined;
@@ -545,6 +550,10 @@ export function mergeStyled(
 }
 
 /** The same merge over defaults that hold their style records under the style values as keys. */
-export function mergeConfig<T extends object>(defaults: T, entry: unknown, styleKey?: string): MergedValues<T> {
+export function mergeConfig<T extends object>(
+  defaults: T,
+  entry: unknown,
+  styleKey?: string,
+): MergedValues<T> {
   return mergeStyled(defaults, defaults, styleKey, entry);
 }

@@ -6,7 +6,6 @@ import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { operatorAction } from './linkOperator';
 
-
 /**
  * Opens a link operator: a web address or site path in a new web view, or a
  * JSON host command {type, param, way}. Anything unreadable or refused does
@@ -18,7 +17,9 @@ export function toNewPage(operator: string, isFull = true): void {
     case 'none':
       return;
     case 'refused':
-      console.warn(`link: refused address ${JSON.stringify(String(operator).slice(0, 120))}: ${action.reason}`);
+      console.warn(
+        `link: refused address ${JSON.stringify(String(operator).slice(0, 120))}: ${action.reason}`,
+      );
       return;
     case 'webPage':
       dsbUtils.launchWebview({ htmlUrl: action.htmlUrl, isFullScreen: isFull });

@@ -9,10 +9,25 @@ afterEach(() => {
 
 describe('toastOptions', () => {
   it.each([
-    [{}, { msg: '', duration: 3000, coverToast: true, borderRadius: '1rem', textClass: { lineHeight: 1.7, fontSize: 1.2 } }],
+    [
+      {},
+      {
+        msg: '',
+        duration: 3000,
+        coverToast: true,
+        borderRadius: '1rem',
+        textClass: { lineHeight: 1.7, fontSize: 1.2 },
+      },
+    ],
     [
       { msg: ['a', 'b'], duration: 500, coverToast: false, borderRadius: '2px', textClass: { fontSize: 2 } },
-      { msg: ['a', 'b'], duration: 500, coverToast: false, borderRadius: '2px', textClass: { lineHeight: 1.7, fontSize: 2 } },
+      {
+        msg: ['a', 'b'],
+        duration: 500,
+        coverToast: false,
+        borderRadius: '2px',
+        textClass: { lineHeight: 1.7, fontSize: 2 },
+      },
     ],
   ])('%j → %j', (options, full) => {
     expect(toastOptions(options)).toEqual(full);

@@ -69,7 +69,10 @@ export class Toast {
   static newToast(options: FullToastOptions): void {
     if (typeof document === 'undefined') return;
     if (options.coverToast) Toast.removeE();
-    const box = Toast.createE(document.body, '', { ...CONTAINER_STYLE, 'border-radius': options.borderRadius });
+    const box = Toast.createE(document.body, '', {
+      ...CONTAINER_STYLE,
+      'border-radius': options.borderRadius,
+    });
     box.className = TOAST_MARK;
     const lines = Array.isArray(options.msg) ? options.msg : [options.msg];
     const { lineHeight, fontSize } = options.textClass;

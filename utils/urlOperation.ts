@@ -130,7 +130,7 @@ function cleanedAddress(text: string): string {
 export function allowedAddress(target: unknown, use: AddressUse, base?: string): string | null {
   if (typeof target !== 'string') return null;
   // the host takes the text as it is: a control character in it could be read differently there
-   
+
   if (use === 'host' && /[\u0000-\u001f\u007f]/.test(target)) return null;
   const cleaned = cleanedAddress(target);
   if (cleaned === '') return null;
@@ -203,8 +203,12 @@ const EXECUTABLE_SCHEMES = new Set([
 /** Percent escapes and the character references a host may decode, as a host would; linear, never throws. */
 function decodedOnce(text: string): string {
   return text
-    .replace(/&(amp|quot|apos|lt|gt|colon|sol|num);/gi, (whole, name: string) =>
-      ({ amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', colon: ':', sol: '/', num: '#' })[name.toLowerCase()] ?? whole,
+    .replace(
+      /&(amp|quot|apos|lt|gt|colon|sol|num);/gi,
+      (whole, name: string) =>
+        ({ amp: '&', quot: '"', apos: "'", lt: '<', gt: '>', colon: ':', sol: '/', num: '#' })[
+          name.toLowerCase()
+        ] ?? whole,
     )
     .replace(/&#(x[0-9a-f]{1,6}|[0-9]{1,7});?/gi, (whole, code: string) => {
       const n = code[0] === 'x' || code[0] === 'X' ? parseInt(code.slice(1), 16) : parseInt(code, 10);
@@ -242,7 +246,8 @@ function isSchemeAddress(text: string): boolean {
 
 /** A scheme that runs code named anywhere in a text (after a quote, an equals sign, a bracket …). */
 const EMBEDDED_CODE = /(?:^|[^a-zA-Z0-9+.-])(?:javascript|vbscript)[\s\u0000-\u001f]*:/i;
-const EMBEDDED_OPENER = /(?:^|[^a-zA-Z0-9+.-])(?:data|intent|file|blob|filesystem|content|view-source)[\u0000-\u001f]*:\S/i;
+const EMBEDDED_OPENER =
+  /(?:^|[^a-zA-Z0-9+.-])(?:data|intent|file|blob|filesystem|content|view-source)[\u0000-\u001f]*:\S/i;
 
 /** What a host record holds that may not leave the page, or null. */
 export interface RecordProblem {
@@ -268,7 +273,13 @@ function htmlUrlParameters(text: string, field: string, found: Found): void {
  * addresses, query values inside texts, JSON inside texts, at any depth and
  * under any key. Runs in time linear in the record's size.
  */
-function textAddresses(text: string, field: string, found: Found, nested: { left: number }, unreadable: () => void): void {
+function textAddresses(
+  text: string,
+  field: string,
+  found: Found,
+  nested: { left: number },
+  unreadable: () => void,
+): void {
   for (const form of decodings(text)) {
     if (isSchemeAddress(form)) {
       found(field, form);
@@ -332,20 +343,33 @@ function walkRecord(record: unknown, root: string, walk: Walk): void {
  * record written in a page configuration) every address inside any text
  * must pass it too. A record too deep or cyclic to read whole is refused.
  */
-export function hostRecordProblem(record: unknown, options: { operator?: boolean } = {}): RecordProblem | null {
+export function hostRecordProblem(
+  record: unknown,
+  options: { operator?: boolean } = {},
+): RecordProblem | null {
   let problem: RecordProblem | null = null;
   const found: Found = (field, value) => {
     if (problem === null && allowedAddress(value, 'host') === null) problem = { field, value };
   };
   const unreadable = () => {
-    if (problem === null) problem = { field: '(record)', value: `nested deeper than ${RECORD_DEPTH_LIMIT} or cyclic` };
+    if (problem === null)
+      problem = { field: '(record)', value: `nested deeper than ${RECORD_DEPTH_LIMIT} or cyclic` };
   };
-  walkRecord(record, '', { found, nested: { left: NESTED_TEXT_LIMIT }, unreadable, operator: options.operator === true });
+  walkRecord(record, '', {
+    found,
+    nested: { left: NESTED_TEXT_LIMIT },
+    unreadable,
+    operator: options.operator === true,
+  });
   return problem;
 }
 
 /** True (after one warning) when a host call carries something that may not go to the host. */
-export function refusesHostRecord(method: string, record: unknown, options: { operator?: boolean } = {}): boolean {
+export function refusesHostRecord(
+  method: string,
+  record: unknown,
+  options: { operator?: boolean } = {},
+): boolean {
   const problem = hostRecordProblem(record, options);
   if (problem === null) return false;
   const shown = JSON.stringify(problem.value.slice(0, 120));

@@ -20,7 +20,11 @@ export interface WeatherAnswerState<T> {
  * card shows, or `undefined` when the answer is not readable; an unreadable
  * answer keeps what is shown.
  */
-export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer: unknown) => T | undefined, initial: T): WeatherAnswerState<T> {
+export function useWeatherAnswer<T>(
+  configType: WeatherConfigType,
+  read: (answer: unknown) => T | undefined,
+  initial: T,
+): WeatherAnswerState<T> {
   const [state, setState] = useState<WeatherAnswerState<T>>({ value: initial, failed: false, loaded: false });
 
   useEffect(() => {
@@ -33,7 +37,9 @@ export function useWeatherAnswer<T>(configType: WeatherConfigType, read: (answer
       void askWeatherSoon(configType, isRefresh).then((answer) => {
         if (!alive || !gate.isLatest(ticket)) return;
         const value = read(answer);
-        setState((prev) => (value === undefined ? { ...prev, failed: !prev.loaded } : { value, failed: false, loaded: true }));
+        setState((prev) =>
+          value === undefined ? { ...prev, failed: !prev.loaded } : { value, failed: false, loaded: true },
+        );
       });
     };
     load(false);

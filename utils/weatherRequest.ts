@@ -13,7 +13,11 @@ export const CUSTOMIZE_WEATHER_PATH = '/tool-flow-service/api/weather/v2/getCust
  * service locates the user by IP: the first request sends an empty code, the
  * requests of later refreshes leave the field out.
  */
-export function customizeWeatherData(cityCode: string, isRefresh: boolean, configType: WeatherConfigType): Record<string, unknown> {
+export function customizeWeatherData(
+  cityCode: string,
+  isRefresh: boolean,
+  configType: WeatherConfigType,
+): Record<string, unknown> {
   const located = cityCode !== '';
   return {
     groupId: '1',

@@ -49,7 +49,9 @@ describe('Text content', () => {
 
 describe('Button', () => {
   it('draws an icon of the given size before the label', () => {
-    const { container } = render(<Button icon="i.png" iconSize={{ width: 20, height: 20 }} config={{ text: 'Go' }} />);
+    const { container } = render(
+      <Button icon="i.png" iconSize={{ width: 20, height: 20 }} config={{ text: 'Go' }} />,
+    );
     const [img, label] = Array.from(container.firstElementChild!.children) as HTMLElement[];
     expect(img.tagName).toBe('IMG');
     expect(img.style.width).toBe('20px');
@@ -58,10 +60,12 @@ describe('Button', () => {
   });
 
   it('dims the whole button with bgOpacity and the label alone with opacity', () => {
-    const whole = render(<Button config={{ bgOpacity: 0.5, opacity: 1 }}>x</Button>).container.firstElementChild as HTMLElement;
+    const whole = render(<Button config={{ bgOpacity: 0.5, opacity: 1 }}>x</Button>).container
+      .firstElementChild as HTMLElement;
     expect(whole.style.opacity).toBe('0.5');
     expect((whole.lastElementChild as HTMLElement).style.opacity).toBe('1');
-    const label = render(<Button config={{ bgOpacity: '', opacity: 0.5 }}>x</Button>).container.firstElementChild as HTMLElement;
+    const label = render(<Button config={{ bgOpacity: '', opacity: 0.5 }}>x</Button>).container
+      .firstElementChild as HTMLElement;
     expect(label.style.opacity).toBe('');
     expect((label.lastElementChild as HTMLElement).style.opacity).toBe('0.5');
   });
@@ -77,7 +81,9 @@ describe('Button', () => {
 
 describe('Icon', () => {
   it('draws an SVG record as a square of its size', async () => {
-    const { container } = render(<Icon config={{ type: 2, svgString: '<svg viewBox="0 0 1 1"></svg>', size: 24 }} />);
+    const { container } = render(
+      <Icon config={{ type: 2, svgString: '<svg viewBox="0 0 1 1"></svg>', size: 24 }} />,
+    );
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.width).toBe('2.4rem');
     expect(box.style.height).toBe('2.4rem');

@@ -339,7 +339,12 @@ export function AddressInput({
   );
 }
 
-export function LinkInput({ value, onChange, label, opens }: ControlProps & { label: string; opens?: ConfigItem['opens'] }) {
+export function LinkInput({
+  value,
+  onChange,
+  label,
+  opens,
+}: ControlProps & { label: string; opens?: ConfigItem['opens'] }) {
   const text = shown(value);
   const problem = linkProblem(text, opens);
   return (

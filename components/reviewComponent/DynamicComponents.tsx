@@ -67,6 +67,7 @@ export function preloadModules(configs: unknown): Promise<void> {
 /** Whether every module `configs` names, and every part its entry chooses, has arrived or failed. */
 export function modulesSettled(configs: unknown): boolean {
   return planModules(configs, hasModule, () => undefined).every(
-    ({ name, entry }) => lazyModules[name]!.here() && chosenParts(name, entry).every((part) => part.settled()),
+    ({ name, entry }) =>
+      lazyModules[name]!.here() && chosenParts(name, entry).every((part) => part.settled()),
   );
 }

@@ -12,4 +12,10 @@ import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 
 // A bare import of code without side effects is dropped by the build, so the
 // page keeps a reference to them (one constant global, never changed).
-(globalThis as { __moduleCommons?: unknown }).__moduleCommons = [readConfig, Button, Icon, Text, useWeatherAnswer];
+(globalThis as { __moduleCommons?: unknown }).__moduleCommons = [
+  readConfig,
+  Button,
+  Icon,
+  Text,
+  useWeatherAnswer,
+];

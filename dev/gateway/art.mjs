@@ -62,23 +62,88 @@ export function paletteOf(path) {
 
 /** Word of a file name → glyph of the icon set. */
 const GLYPH_WORDS = {
-  ray: 'sun', uv: 'sun', fish: 'fish', traffic: 'traffic-cone', road: 'traffic-cone', car: 'car', cleancar: 'car',
-  washcar: 'car', cold: 'thermometer-snowflake', allergic: 'flower-2', aller: 'flower-2', umbrella: 'umbrella',
-  sport: 'dumbbell', maquillage: 'sparkles', makeup: 'sparkles', dressing: 'shirt', hot: 'thermometer-sun',
-  heat: 'thermometer-sun', sunrise: 'sunrise', sunset: 'sunset', aqi: 'wind', air: 'wind', music: 'eighth-note',
-  note: 'notebook-pen', idea: 'notebook-pen', setting: 'settings', back: 'chevron-left', arrow: 'chevron-right',
-  play: 'play', pause: 'pause', stop: 'square', clock: 'clock', battery: 'battery-charging', charge: 'battery-charging',
-  flash: 'zap', temperature: 'thermometer', wendu: 'thermometer', dianya: 'zap', voltage: 'zap', health: 'heart-pulse',
-  status: 'battery-charging', sum: 'chart-column', data: 'chart-no-axes-column-increasing', change: 'refresh-cw',
-  rain: 'cloud-rain', xiaoyu: 'cloud-rain', rever: 'waves-horizontal', river: 'waves-horizontal',
-  xiaohe: 'waves-horizontal', frie: 'flame', fire: 'flame', gouhuo: 'flame', frog: 'leaf', washeng: 'leaf',
-  bird: 'bird', niaoming: 'bird', sea: 'sailboat', hailang: 'sailboat', dahai: 'sailboat', bugu: 'alarm-clock',
-  cicada: 'tree-deciduous', chanming: 'tree-deciduous', hupo: 'mountain-snow', lake: 'mountain-snow', title: 'star',
-  tool: 'chevron-right', sanjiaoxing: 'triangle', triangle: 'triangle',
+  ray: 'sun',
+  uv: 'sun',
+  fish: 'fish',
+  traffic: 'traffic-cone',
+  road: 'traffic-cone',
+  car: 'car',
+  cleancar: 'car',
+  washcar: 'car',
+  cold: 'thermometer-snowflake',
+  allergic: 'flower-2',
+  aller: 'flower-2',
+  umbrella: 'umbrella',
+  sport: 'dumbbell',
+  maquillage: 'sparkles',
+  makeup: 'sparkles',
+  dressing: 'shirt',
+  hot: 'thermometer-sun',
+  heat: 'thermometer-sun',
+  sunrise: 'sunrise',
+  sunset: 'sunset',
+  aqi: 'wind',
+  air: 'wind',
+  music: 'eighth-note',
+  note: 'notebook-pen',
+  idea: 'notebook-pen',
+  setting: 'settings',
+  back: 'chevron-left',
+  arrow: 'chevron-right',
+  play: 'play',
+  pause: 'pause',
+  stop: 'square',
+  clock: 'clock',
+  battery: 'battery-charging',
+  charge: 'battery-charging',
+  flash: 'zap',
+  temperature: 'thermometer',
+  wendu: 'thermometer',
+  dianya: 'zap',
+  voltage: 'zap',
+  health: 'heart-pulse',
+  status: 'battery-charging',
+  sum: 'chart-column',
+  data: 'chart-no-axes-column-increasing',
+  change: 'refresh-cw',
+  rain: 'cloud-rain',
+  xiaoyu: 'cloud-rain',
+  rever: 'waves-horizontal',
+  river: 'waves-horizontal',
+  xiaohe: 'waves-horizontal',
+  frie: 'flame',
+  fire: 'flame',
+  gouhuo: 'flame',
+  frog: 'leaf',
+  washeng: 'leaf',
+  bird: 'bird',
+  niaoming: 'bird',
+  sea: 'sailboat',
+  hailang: 'sailboat',
+  dahai: 'sailboat',
+  bugu: 'alarm-clock',
+  cicada: 'tree-deciduous',
+  chanming: 'tree-deciduous',
+  hupo: 'mountain-snow',
+  lake: 'mountain-snow',
+  title: 'star',
+  tool: 'chevron-right',
+  sanjiaoxing: 'triangle',
+  triangle: 'triangle',
 };
 
 // the nine life indices of the style-2 weather card, in the order of their numbered files
-const CARD2_ORDER = ['sun', 'fish', 'traffic-cone', 'car', 'thermometer-snowflake', 'flower-2', 'umbrella', 'dumbbell', 'sparkles'];
+const CARD2_ORDER = [
+  'sun',
+  'fish',
+  'traffic-cone',
+  'car',
+  'thermometer-snowflake',
+  'flower-2',
+  'umbrella',
+  'dumbbell',
+  'sparkles',
+];
 const SETTING_GLYPHS = ['bell', 'shield-check', 'lock', 'file-text'];
 
 /**
@@ -88,9 +153,22 @@ const SETTING_GLYPHS = ['bell', 'shield-check', 'lock', 'file-text'];
 /** @type {Array<[RegExp, any]>} */
 export const EXCEPTIONS = [
   [/page_bg\//, { kind: 'page' }],
-  [/module44\/card2\/(\d)_(\d)\./, (m) => ({ kind: 'icon', glyph: CARD2_ORDER[Number(m[2]) - 1] ?? 'sun', variant: ICON_SET_VARIANTS[Number(m[1]) % 4] })],
-  [/module50_icon_[a-z]+([123])\./i, (m) => ({ kind: 'icon', variant: ['tile', 'plain', 'disc'][Number(m[1]) - 1] })],
-  [/setting_icon(\d)\./, (m) => ({ kind: 'icon', glyph: SETTING_GLYPHS[(Number(m[1]) - 1) % 4], variant: 'tile' })],
+  [
+    /module44\/card2\/(\d)_(\d)\./,
+    (m) => ({
+      kind: 'icon',
+      glyph: CARD2_ORDER[Number(m[2]) - 1] ?? 'sun',
+      variant: ICON_SET_VARIANTS[Number(m[1]) % 4],
+    }),
+  ],
+  [
+    /module50_icon_[a-z]+([123])\./i,
+    (m) => ({ kind: 'icon', variant: ['tile', 'plain', 'disc'][Number(m[1]) - 1] }),
+  ],
+  [
+    /setting_icon(\d)\./,
+    (m) => ({ kind: 'icon', glyph: SETTING_GLYPHS[(Number(m[1]) - 1) % 4], variant: 'tile' }),
+  ],
   // the settings rows' arrow and the tool arrow point forward, whatever their names say
   [/back_black\.|to_tool_icon\./, { kind: 'icon', glyph: 'chevron-right', variant: 'dark' }],
   [/black_back_icon\.|module103\/back\./, { kind: 'icon', glyph: 'chevron-left', variant: 'dark' }],
@@ -112,8 +190,14 @@ export const EXCEPTIONS = [
   [/ac_bg\./, { kind: 'dial' }],
   [/header_bg_ssss\./, { kind: 'header', tone: 'light' }],
   [/module152_bg3\./, { kind: 'header', w: 720, h: 540 }],
-  [/default_charge_(temperature|health|status)[3]?\.png/, (m) => ({ kind: 'card', glyph: GLYPH_WORDS[m[1]], w: 322, h: 174 })],
-  [/default_charge_(temperature|health|status)(2|60)\./, (m) => ({ kind: 'icon', glyph: GLYPH_WORDS[m[1]], variant: 'tile' })],
+  [
+    /default_charge_(temperature|health|status)[3]?\.png/,
+    (m) => ({ kind: 'card', glyph: GLYPH_WORDS[m[1]], w: 322, h: 174 }),
+  ],
+  [
+    /default_charge_(temperature|health|status)(2|60)\./,
+    (m) => ({ kind: 'icon', glyph: GLYPH_WORDS[m[1]], variant: 'tile' }),
+  ],
   [/default_charge_title\./, { kind: 'title', w: 272, h: 42 }],
   [/module202\/title_img\./, { kind: 'title', w: 300, h: 60 }],
   [/idea_title\./, { kind: 'title', w: 368, h: 40 }],
@@ -121,7 +205,15 @@ export const EXCEPTIONS = [
   [/top_card_bg\./, { kind: 'card', glyph: undefined, w: 656, h: 220 }],
   [/bg_relax_top\./, { kind: 'header', w: 720, h: 560 }],
   [/module354_[a-z]+\.(jpe?g|png)/, { kind: 'cover', w: 300, h: 400 }],
-  [/quitemusic\/img\d\./, (m, name) => ({ kind: 'cover', glyph: ['eighth-note', 'moon', 'cloud-sun', 'headphones'][hash(name) % 4], w: 316, h: 422 })],
+  [
+    /quitemusic\/img\d\./,
+    (m, name) => ({
+      kind: 'cover',
+      glyph: ['eighth-note', 'moon', 'cloud-sun', 'headphones'][hash(name) % 4],
+      w: 316,
+      h: 422,
+    }),
+  ],
   [/module104\/bg\/img_/, { kind: 'cover', w: 256, h: 256 }],
   [/app_icon\.|bg_blue_white\./, { kind: 'app', glyph: 'zap' }],
   [/bottom_light/, { kind: 'glow' }],
@@ -132,9 +224,24 @@ export const EXCEPTIONS = [
 const ICON_SET_VARIANTS = ['disc', 'tile', 'plain', 'tile'];
 
 const KIND_SIZE = {
-  icon: [96, 96], page: [720, 1440], header: [720, 720], disc: [720, 720], banner: [656, 192], card: [656, 220],
-  note: [268, 396], title: [300, 48], button: [294, 104], empty: [448, 470], cover: [320, 320], glow: [720, 720],
-  dial: [608, 442], pointer: [130, 260], ring: [306, 306], battery: [318, 342], app: [192, 192], preview: [320, 200],
+  icon: [96, 96],
+  page: [720, 1440],
+  header: [720, 720],
+  disc: [720, 720],
+  banner: [656, 192],
+  card: [656, 220],
+  note: [268, 396],
+  title: [300, 48],
+  button: [294, 104],
+  empty: [448, 470],
+  cover: [320, 320],
+  glow: [720, 720],
+  dial: [608, 442],
+  pointer: [130, 260],
+  ring: [306, 306],
+  battery: [318, 342],
+  app: [192, 192],
+  preview: [320, 200],
   picture: [400, 300],
 };
 
@@ -162,7 +269,10 @@ export function wordsOf(stem) {
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean);
-  const joined = stem.toLowerCase().split(/[^a-z]+/).filter(Boolean);
+  const joined = stem
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter(Boolean);
   return [...new Set([...parts, ...joined])];
 }
 
@@ -220,7 +330,15 @@ export function pictureFor(path) {
     break;
   }
   if (choice.kind === 'icon' && !choice.glyph) choice.glyph = 'sparkles';
-  if (choice.kind === 'banner' && !choice.glyph) choice.glyph = { charge: 'battery-charging', relax: 'moon', weather: 'cloud-sun', notes: 'notebook-pen', setting: 'settings', neutral: 'sparkles' }[choice.palette];
+  if (choice.kind === 'banner' && !choice.glyph)
+    choice.glyph = {
+      charge: 'battery-charging',
+      relax: 'moon',
+      weather: 'cloud-sun',
+      notes: 'notebook-pen',
+      setting: 'settings',
+      neutral: 'sparkles',
+    }[choice.palette];
   // pictures of no page family still differ from one another
   if (choice.palette === 'neutral' && ['banner', 'cover', 'picture', 'card'].includes(choice.kind)) {
     choice.palette = FAMILIES[hash(clean) % FAMILIES.length];
@@ -239,7 +357,12 @@ function escapeXml(text) {
 function glyph(name, x, y, size, color, { stroke = 2, fill = 'none' } = {}) {
   const nodes = GLYPHS[name] ?? GLYPHS.sparkles;
   const inner = nodes
-    .map(([tag, attrs]) => `<${tag} ${Object.entries(attrs).map(([k, v]) => `${k}="${escapeXml(v)}"`).join(' ')}/>`)
+    .map(
+      ([tag, attrs]) =>
+        `<${tag} ${Object.entries(attrs)
+          .map(([k, v]) => `${k}="${escapeXml(v)}"`)
+          .join(' ')}/>`,
+    )
     .join('');
   return (
     `<g transform="translate(${x} ${y}) scale(${size / 24})" fill="${fill}" stroke="${color}" stroke-width="${stroke}" ` +
@@ -288,7 +411,8 @@ const DRAW = {
     if (variant === 'dark') return glyph(g, x + s * 0.2, y + s * 0.2, s * 0.6, '#3a3f4b', { stroke: 2.2 });
     if (variant === 'light') return glyph(g, x + s * 0.2, y + s * 0.2, s * 0.6, '#ffffff', { stroke: 2.2 });
     if (variant === 'plain') return glyph(g, x + s * 0.14, y + s * 0.14, s * 0.72, main, { stroke: 2 });
-    if (variant === 'solid') return glyph(g, x + s * 0.1, y + s * 0.1, s * 0.8, main, { stroke: 1.5, fill: main });
+    if (variant === 'solid')
+      return glyph(g, x + s * 0.1, y + s * 0.1, s * 0.8, main, { stroke: 1.5, fill: main });
     if (variant === 'disc') {
       return (
         `<defs>${linear('d', PALETTES[palette][0], PALETTES[palette][1])}</defs>` +
@@ -356,14 +480,20 @@ const DRAW = {
       `<defs>${linear('g', main, second, 1, 0.6)}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
       `<circle cx="${w * 0.92}" cy="${h * 0.1}" r="${h * 0.55}" fill="${light}" opacity="0.2"/>` +
       `<circle cx="${w * 0.78}" cy="${h * 1.1}" r="${h * 0.45}" fill="${light}" opacity="0.14"/>` +
-      (g ? glyph(g, w - h * 0.62, h * 0.42, h * 0.42, '#ffffff', { stroke: 1.6 }).replace('<g ', '<g opacity="0.35" ') : '')
+      (g
+        ? glyph(g, w - h * 0.62, h * 0.42, h * 0.42, '#ffffff', { stroke: 1.6 }).replace(
+            '<g ',
+            '<g opacity="0.35" ',
+          )
+        : '')
     );
   },
   note({ w, h, palette }) {
     // a light sheet, so the note's dark text reads on it
     const [main, second, light] = PALETTES[palette];
     let lines = '';
-    for (let y = h * 0.34; y < h * 0.9; y += h * 0.1) lines += `<line x1="${w * 0.12}" y1="${y}" x2="${w * 0.88}" y2="${y}" stroke="${main}" stroke-opacity="0.18" stroke-width="2"/>`;
+    for (let y = h * 0.34; y < h * 0.9; y += h * 0.1)
+      lines += `<line x1="${w * 0.12}" y1="${y}" x2="${w * 0.88}" y2="${y}" stroke="${main}" stroke-opacity="0.18" stroke-width="2"/>`;
     return (
       `<defs>${linear('g', light, second, 0.2, 1, 1, 0.45)}</defs><rect width="${w}" height="${h}" fill="#ffffff"/><rect width="${w}" height="${h}" fill="url(#g)"/>` +
       `<circle cx="${w * 0.92}" cy="${h * 0.04}" r="${w * 0.34}" fill="${main}" opacity="0.1"/>` +
@@ -475,7 +605,14 @@ const DRAW = {
       `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" rx="${bw * 0.18}" fill="${light}" stroke="#ffffff" stroke-width="${w * 0.02}"/>` +
       `<rect x="${x + bw * 0.1}" y="${y + bh * (1 - fill) + bh * 0.04}" width="${bw * 0.8}" height="${bh * fill - bh * 0.08 > 0 ? bh * fill - bh * 0.08 : bh * 0.04}" rx="${bw * 0.1}" fill="url(#g)"/>` +
       // the flash sits in the charged part, or below it when that is too small to hold it
-      glyph('zap', w / 2 - bw * 0.18, y + bh * (1 - Math.max(fill, 0.3) / 2) - bw * 0.18, bw * 0.36, '#ffffff', { stroke: 1.6, fill: '#ffffff' }).replace('<g ', `<g opacity="${fill < 0.3 ? 0.5 : 0.85}" `)
+      glyph(
+        'zap',
+        w / 2 - bw * 0.18,
+        y + bh * (1 - Math.max(fill, 0.3) / 2) - bw * 0.18,
+        bw * 0.36,
+        '#ffffff',
+        { stroke: 1.6, fill: '#ffffff' },
+      ).replace('<g ', `<g opacity="${fill < 0.3 ? 0.5 : 0.85}" `)
     );
   },
   app({ w, h, palette, glyph: g }) {
@@ -536,7 +673,11 @@ export function artSvg(path) {
   // backgrounds fill whatever box they are drawn in without distorting their
   // shapes; glyphs and ornaments are shown whole
   // banners keep their right side, where the drawing is, when a box is narrower
-  const fit = WHOLE.has(pic.kind) ? 'xMidYMid meet' : pic.kind === 'banner' ? 'xMaxYMid slice' : 'xMidYMid slice';
+  const fit = WHOLE.has(pic.kind)
+    ? 'xMidYMid meet'
+    : pic.kind === 'banner'
+      ? 'xMaxYMid slice'
+      : 'xMidYMid slice';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}" ` +
     `preserveAspectRatio="${fit}"><title>${escapeXml(pic.name)}</title>${body}</svg>`

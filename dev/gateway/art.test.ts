@@ -20,17 +20,20 @@ function namedImages(): string[] {
   const found = new Set<string>();
   const pagesDir = join(__dirname, 'pages');
   for (const f of readdirSync(pagesDir)) {
-    for (const s of strings(JSON.parse(readFileSync(join(pagesDir, f), 'utf8')))) if (IMAGE.test(s)) found.add(pathOf(s));
+    for (const s of strings(JSON.parse(readFileSync(join(pagesDir, f), 'utf8'))))
+      if (IMAGE.test(s)) found.add(pathOf(s));
   }
   const defaults = import.meta.glob('../../utils/moduleConfig/allModule/*.ts', { eager: true });
-  for (const mod of Object.values(defaults)) for (const s of strings(mod)) if (IMAGE.test(s)) found.add(pathOf(s));
+  for (const mod of Object.values(defaults))
+    for (const s of strings(mod)) if (IMAGE.test(s)) found.add(pathOf(s));
   // names the components build themselves
   const walk = (dir: string) => {
     for (const f of readdirSync(dir)) {
       const full = join(dir, f);
       if (statSync(full).isDirectory()) walk(full);
       else if (/\.tsx?$/.test(f) && !f.includes('.test.')) {
-        for (const m of readFileSync(full, 'utf8').matchAll(/['"`/]([\w-]+\.(?:png|jpe?g|gif|webp))['"`]/g)) found.add(`/any/${m[1]}`);
+        for (const m of readFileSync(full, 'utf8').matchAll(/['"`/]([\w-]+\.(?:png|jpe?g|gif|webp))['"`]/g))
+          found.add(`/any/${m[1]}`);
       }
     }
   };
@@ -75,7 +78,12 @@ describe('stand-in pictures', () => {
   // the path's words pick the picture; the exceptions table mends names that say nothing
   it.each([
     ['/web_static_assets/tool_frontend_service/module/module235_icon_ray.png', 'icon', 'sun', 'weather'],
-    ['/web_static_assets/tool_frontend_service/module/module235_icon_maquillage.png', 'icon', 'sparkles', 'weather'],
+    [
+      '/web_static_assets/tool_frontend_service/module/module235_icon_maquillage.png',
+      'icon',
+      'sparkles',
+      'weather',
+    ],
     ['/web_static_assets/reviewComponent/module50/v3/module50_icon_cleanCar3.png', 'icon', 'car', 'weather'],
     ['/web_static_assets/velmora/module/module44/card2/5_7.png', 'icon', 'umbrella', 'weather'],
     ['/pelvaro/module/setting_icon2.png', 'icon', 'shield-check', 'setting'],
@@ -87,8 +95,18 @@ describe('stand-in pictures', () => {
     ['/pelvaro/module/banner/relax_banner.png', 'banner', 'moon', 'relax'],
     ['/pelvaro/module/header27/header_bg.png', 'header', undefined, 'charge'],
     ['/pelvaro/module/module168/header_bg2.png', 'disc', undefined, 'charge'],
-    ['/web_static_assets/tool_frontend_service/module/module202/title_img.png', 'title', undefined, undefined],
-    ['/web_static_assets/tool_frontend_service/module/module352/idea_card_bg.png', 'note', undefined, 'notes'],
+    [
+      '/web_static_assets/tool_frontend_service/module/module202/title_img.png',
+      'title',
+      undefined,
+      undefined,
+    ],
+    [
+      '/web_static_assets/tool_frontend_service/module/module352/idea_card_bg.png',
+      'note',
+      undefined,
+      'notes',
+    ],
     ['/web_static_assets/tool_frontend_service/module/module297/nodata.png', 'empty', undefined, 'notes'],
     ['/pelvaro/module/module157_empty.png', 'empty', undefined, undefined],
     ['/web_static_assets/common/module104/bg/img_rain.png', 'cover', 'cloud-rain', 'relax'],
@@ -106,7 +124,11 @@ describe('stand-in pictures', () => {
     ['an icon is square', '/a/module252_icon_sum.png', (r: number) => r === 1],
     ['a banner is wide', '/a/banner/charge_banner1.png', (r: number) => r > 2.5],
     ['a page background is tall', '/a/page_bg/weather_bg.png', (r: number) => r < 0.6],
-    ['the 150-wide title image fits a 32-high row', '/a/module202/title_img.png', (r: number) => 150 / r <= 32],
+    [
+      'the 150-wide title image fits a 32-high row',
+      '/a/module202/title_img.png',
+      (r: number) => 150 / r <= 32,
+    ],
     ['a note card is tall', '/a/module352/idea_card_bg.png', (r: number) => r < 0.75],
   ])('%s', (_, path, ok) => {
     const svg = artSvg(path);

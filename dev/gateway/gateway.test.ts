@@ -13,7 +13,9 @@ const encryptId = (text: string) => {
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 };
 const sign = (prdid: string, id: string, ts: number, key = signingKey()) =>
-  createHash('md5').update(encodeURIComponent(`prdId=${prdid}&deviceId=${id}&timestamp=${ts}&key=${key}`)).digest('hex');
+  createHash('md5')
+    .update(encodeURIComponent(`prdId=${prdid}&deviceId=${id}&timestamp=${ts}&key=${key}`))
+    .digest('hex');
 
 describe('signature check', () => {
   const ts = 1700000000000;
@@ -26,8 +28,20 @@ describe('signature check', () => {
 
   it.each([
     ['plain deviceId', { prdid: '1', deviceId: 'dev', timestamp: ts, signature: sign('1', 'dev', ts) }],
-    ['encrypted id only (signatureD)', { signatureD: encryptId('hid'), prdid: '1', timestamp: ts, signature: sign('1', 'hid', ts) }],
-    ['encrypted id while a different plain one is sent', { signatureD: encryptId('hid'), prdid: '1', deviceId: 'other', timestamp: ts, signature: sign('1', 'hid', ts) }],
+    [
+      'encrypted id only (signatureD)',
+      { signatureD: encryptId('hid'), prdid: '1', timestamp: ts, signature: sign('1', 'hid', ts) },
+    ],
+    [
+      'encrypted id while a different plain one is sent',
+      {
+        signatureD: encryptId('hid'),
+        prdid: '1',
+        deviceId: 'other',
+        timestamp: ts,
+        signature: sign('1', 'hid', ts),
+      },
+    ],
     ['no device id at all', { prdid: '1', timestamp: ts, signature: sign('1', '', ts) }],
   ])('good: %s', (_, record) => {
     expect(verifyAuthorization(JSON.stringify(record))).toEqual({ ok: true });
@@ -39,10 +53,31 @@ describe('signature check', () => {
     ['not JSON', '{prdid:1}', 'Authorization is not JSON'],
     ['JSON but not a record', '[1,2]', 'Authorization is not a JSON record'],
     ['no timestamp', JSON.stringify({ prdid: '1', signature: sign('1', '', ts) }), 'timestamp missing'],
-    ['bad signature', JSON.stringify({ prdid: '1', deviceId: 'dev', timestamp: ts, signature: sign('1', 'dev', ts + 1) }), 'signature does not match'],
-    ['tampered product', JSON.stringify({ prdid: '2', deviceId: 'dev', timestamp: ts, signature: sign('1', 'dev', ts) }), 'signature does not match'],
-    ['other signing key', JSON.stringify({ prdid: '1', deviceId: 'dev', timestamp: ts, signature: sign('1', 'dev', ts, 'x'.repeat(16)) }), 'signature does not match'],
-    ['encrypted id that does not decrypt', JSON.stringify({ signatureD: 'AAAA', prdid: '1', timestamp: ts, signature: sign('1', '', ts) }), 'signatureD does not decrypt'],
+    [
+      'bad signature',
+      JSON.stringify({ prdid: '1', deviceId: 'dev', timestamp: ts, signature: sign('1', 'dev', ts + 1) }),
+      'signature does not match',
+    ],
+    [
+      'tampered product',
+      JSON.stringify({ prdid: '2', deviceId: 'dev', timestamp: ts, signature: sign('1', 'dev', ts) }),
+      'signature does not match',
+    ],
+    [
+      'other signing key',
+      JSON.stringify({
+        prdid: '1',
+        deviceId: 'dev',
+        timestamp: ts,
+        signature: sign('1', 'dev', ts, 'x'.repeat(16)),
+      }),
+      'signature does not match',
+    ],
+    [
+      'encrypted id that does not decrypt',
+      JSON.stringify({ signatureD: 'AAAA', prdid: '1', timestamp: ts, signature: sign('1', '', ts) }),
+      'signatureD does not decrypt',
+    ],
   ])('bad: %s', (_, text, reason) => {
     expect(verifyAuthorization(text)).toEqual({ ok: false, reason });
   });
@@ -60,7 +95,9 @@ describe('gateway over HTTP', () => {
   afterAll(() => gateway.close());
 
   it('answers a configuration by id with both texts URL-encoded', async () => {
-    const res = await fetch(`${gateway.url}${CONFIG_PATH}?urlId=88459e22cc4e2ec909b332a32c9307cd`, { headers: signed() });
+    const res = await fetch(`${gateway.url}${CONFIG_PATH}?urlId=88459e22cc4e2ec909b332a32c9307cd`, {
+      headers: signed(),
+    });
     const body = (await res.json()) as { result: unknown; data: { pageConfig: string; urlInfo: string } };
     expect(body.result).toEqual({ status: 1, errorcode: 0, msg: '成功' });
     // the file, with its placeholder image host replaced by the configured one
@@ -72,36 +109,69 @@ describe('gateway over HTTP', () => {
     expect(decodeURIComponent(body.data.urlInfo)).not.toContain('img.velmora.example');
   });
 
-  it.each([['unknown id', 'f'.repeat(32)], ['path in the id', '../server'], ['no id', '']])('%s: result-style failure', async (_, id) => {
-    const res = await fetch(`${gateway.url}${CONFIG_PATH}?urlId=${encodeURIComponent(id)}`, { headers: signed() });
+  it.each([
+    ['unknown id', 'f'.repeat(32)],
+    ['path in the id', '../server'],
+    ['no id', ''],
+  ])('%s: result-style failure', async (_, id) => {
+    const res = await fetch(`${gateway.url}${CONFIG_PATH}?urlId=${encodeURIComponent(id)}`, {
+      headers: signed(),
+    });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ result: { status: 0, errorcode: 404, msg: '页面不存在' } });
   });
 
   it('an unsigned request is refused with one log line and no secrets', async () => {
     logs.length = 0;
-    const bad = JSON.stringify({ prdid: '1', deviceId: 'secret-id', timestamp: 1, signature: '0'.repeat(32) });
-    const res = await fetch(`${gateway.url}/tool-flow-service/api/weather/getLifeIndices`, { method: 'POST', headers: { Authorization: bad } });
+    const bad = JSON.stringify({
+      prdid: '1',
+      deviceId: 'secret-id',
+      timestamp: 1,
+      signature: '0'.repeat(32),
+    });
+    const res = await fetch(`${gateway.url}/tool-flow-service/api/weather/getLifeIndices`, {
+      method: 'POST',
+      headers: { Authorization: bad },
+    });
     expect(await res.json()).toEqual({ result: { status: 0, errorcode: 401, msg: '签名校验失败' } });
-    expect(logs).toEqual(['gateway: rejected POST /tool-flow-service/api/weather/getLifeIndices: signature does not match']);
+    expect(logs).toEqual([
+      'gateway: rejected POST /tool-flow-service/api/weather/getLifeIndices: signature does not match',
+    ]);
   });
 
   it('serves both weather answers in the shapes the cards read', async () => {
     const post = (path: string, data: unknown) =>
-      fetch(`${gateway.url}/tool-flow-service/api/weather/${path}`, { method: 'POST', headers: signed(), body: JSON.stringify({ data, shandle: '0', handle: '0' }) }).then((r) => r.json());
-    const one = (await post('getLifeIndices', { userIPLocation: true })) as { data: { lifeType: number; value: string; index: string }[] };
+      fetch(`${gateway.url}/tool-flow-service/api/weather/${path}`, {
+        method: 'POST',
+        headers: signed(),
+        body: JSON.stringify({ data, shandle: '0', handle: '0' }),
+      }).then((r) => r.json());
+    const one = (await post('getLifeIndices', { userIPLocation: true })) as {
+      data: { lifeType: number; value: string; index: string }[];
+    };
     expect(one.data).toHaveLength(6);
     expect(one.data[0]).toEqual({ lifeType: 1, value: expect.any(String), index: expect.any(String) });
-    const two = (await post('v2/getCustomizeWeather?a=4', { groupId: '1', cityCode: '', userIPLocation: true, configType: 'MOJI_LIFE_INDEX' })) as {
+    const two = (await post('v2/getCustomizeWeather?a=4', {
+      groupId: '1',
+      cityCode: '',
+      userIPLocation: true,
+      configType: 'MOJI_LIFE_INDEX',
+    })) as {
       data: { mojiLifeIndex: { indexType: string; indexLevelDesc: string }[] };
     };
-    expect(two.data.mojiLifeIndex.map((e) => e.indexType)).toEqual(expect.arrayContaining(['交通指数', '息斯敏过敏指数', '雨伞指数', '化妆指数']));
+    expect(two.data.mojiLifeIndex.map((e) => e.indexType)).toEqual(
+      expect.arrayContaining(['交通指数', '息斯敏过敏指数', '雨伞指数', '化妆指数']),
+    );
   });
 
   it('CORS: preflight for the Authorization header from a loopback page origin; other origins get nothing', async () => {
     const pre = await fetch(`${gateway.url}/tool-flow-service/api/weather/getLifeIndices`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:3999', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:3999',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:3999');
@@ -132,7 +202,10 @@ describe('shipped page configurations', () => {
   const dir = join(__dirname, 'pages');
   const files = readdirSync(dir).filter((f) => f.endsWith('.json'));
   it.each(files)('%s is readable and names only catalogue modules', (file) => {
-    const page = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { pageInfo: unknown; configs: { name: string }[] };
+    const page = JSON.parse(readFileSync(join(dir, file), 'utf8')) as {
+      pageInfo: unknown;
+      configs: { name: string }[];
+    };
     expect(typeof page.pageInfo).toBe('object');
     expect(page.configs.length).toBeGreaterThan(0);
     for (const entry of page.configs) expect(Object.keys(DynamicComponents)).toContain(entry.name);

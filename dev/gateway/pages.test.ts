@@ -208,9 +208,12 @@ describe('demo pages', () => {
   });
 
   it('are the demo pages of the module definitions, and no others', () => {
-    expect(files.filter((f) => f.startsWith('demo-')).map((f) => f.replace(/\.json$/, '')).sort()).toEqual(
-      demoPagesOf(moduleDefinitions).sort(),
-    );
+    expect(
+      files
+        .filter((f) => f.startsWith('demo-'))
+        .map((f) => f.replace(/\.json$/, ''))
+        .sort(),
+    ).toEqual(demoPagesOf(moduleDefinitions).sort());
   });
 
   it('demo-all holds one entry of each module', () => {

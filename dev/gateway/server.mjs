@@ -58,8 +58,14 @@ function md5Hex(text) {
 }
 
 function decryptId(base64, k) {
-  const decipher = createDecipheriv('aes-128-cbc', Buffer.from(k.aesKey, 'utf8'), Buffer.from(k.aesVi, 'utf8'));
-  return Buffer.concat([decipher.update(Buffer.from(String(base64), 'base64')), decipher.final()]).toString('utf8');
+  const decipher = createDecipheriv(
+    'aes-128-cbc',
+    Buffer.from(k.aesKey, 'utf8'),
+    Buffer.from(k.aesVi, 'utf8'),
+  );
+  return Buffer.concat([decipher.update(Buffer.from(String(base64), 'base64')), decipher.final()]).toString(
+    'utf8',
+  );
 }
 
 /**
@@ -71,7 +77,9 @@ function decryptId(base64, k) {
  */
 export function expectedSignature(prdid, deviceId, timestamp, signingKey) {
   const p = prdid === undefined || prdid === null ? '' : String(prdid);
-  return md5Hex(encodeURIComponent(`prdId=${p}&deviceId=${deviceId}&timestamp=${timestamp}&key=${signingKey}`));
+  return md5Hex(
+    encodeURIComponent(`prdId=${p}&deviceId=${deviceId}&timestamp=${timestamp}&key=${signingKey}`),
+  );
 }
 
 function filled(v) {
@@ -193,7 +201,10 @@ export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults
     exists = false;
   }
   if (exists && data.overwrite !== true) return [409, resultFail(409, '页面已存在')];
-  const text = JSON.stringify({ pageInfo: data.pageInfo, configs: data.configs }, null, 2).replaceAll(imageHost, IMAGE_HOST_PLACEHOLDER);
+  const text = JSON.stringify({ pageInfo: data.pageInfo, configs: data.configs }, null, 2).replaceAll(
+    imageHost,
+    IMAGE_HOST_PLACEHOLDER,
+  );
   await mkdir(dir, { recursive: true });
   // written beside and renamed, so that a reader never sees half a file
   const temp = join(dir, `.${urlId}.${process.pid}.${Date.now()}.tmp`);
@@ -203,7 +214,6 @@ export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults
 }
 
 // ---------------------------------------------------------------- media
-
 
 /**
  * A short mono 16-bit WAV: a soft chord whose pitch follows the path, fading in and out.
@@ -252,7 +262,10 @@ const ALLOWED_ORIGIN =
  * @param {string[]} [extra]
  * @returns {string | undefined}
  */
-export function allowedOrigin(origin, extra = (process.env.GATEWAY_CORS_ORIGINS ?? '').split(',').filter(Boolean)) {
+export function allowedOrigin(
+  origin,
+  extra = (process.env.GATEWAY_CORS_ORIGINS ?? '').split(',').filter(Boolean),
+) {
   if (typeof origin !== 'string' || origin === '') return undefined;
   return ALLOWED_ORIGIN.test(origin) || extra.includes(origin) ? origin : undefined;
 }
@@ -275,7 +288,13 @@ function send(res, req, status, headers, body) {
 }
 
 function sendJson(res, req, status, value) {
-  send(res, req, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, JSON.stringify(value));
+  send(
+    res,
+    req,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    JSON.stringify(value),
+  );
 }
 
 function readBody(req, limit = 1 << 20) {
@@ -297,7 +316,11 @@ function readBody(req, limit = 1 << 20) {
 function sendAudio(res, req, path) {
   const wav = toneWav(path);
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const common = { 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const common = {
+    'Content-Type': 'audio/wav',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=3600',
+  };
   if (range && (range[1] !== '' || range[2] !== '')) {
     let start = range[1] === '' ? wav.length - Number(range[2]) : Number(range[1]);
     let end = range[1] === '' || range[2] === '' ? wav.length - 1 : Number(range[2]);
@@ -307,7 +330,13 @@ function sendAudio(res, req, path) {
       send(res, req, 416, { 'Content-Range': `bytes */${wav.length}` }, '');
       return;
     }
-    send(res, req, 206, { ...common, 'Content-Range': `bytes ${start}-${end}/${wav.length}` }, wav.subarray(start, end + 1));
+    send(
+      res,
+      req,
+      206,
+      { ...common, 'Content-Range': `bytes ${start}-${end}/${wav.length}` },
+      wav.subarray(start, end + 1),
+    );
     return;
   }
   send(res, req, 200, common, wav);
@@ -333,7 +362,12 @@ async function gatewayAnswer(req, url, k, log, dir) {
     } catch {
       return [400, resultFail(400, '请求体不是 JSON')];
     }
-    const [status, answer] = await savePage(url.searchParams.get('urlId'), isRecord(body) ? body.data : undefined, dir, k.imageHost);
+    const [status, answer] = await savePage(
+      url.searchParams.get('urlId'),
+      isRecord(body) ? body.data : undefined,
+      dir,
+      k.imageHost,
+    );
     if (status === 200) log(`gateway: saved page ${url.searchParams.get('urlId')}`);
     return [status, answer];
   }
@@ -351,7 +385,8 @@ async function gatewayAnswer(req, url, k, log, dir) {
     if (flags.fail === 'answer') return [500, resultFail(500, '天气服务暂不可用')];
     if (flags.fail === 'body') return [502, NOT_JSON];
     if (url.pathname === `${WEATHER_PREFIX}getLifeIndices`) return [200, resultOk(lifeIndices())];
-    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`) return [200, resultOk(customizeWeather(data.cityCode, data.configType))];
+    if (url.pathname === `${WEATHER_PREFIX}v2/getCustomizeWeather`)
+      return [200, resultOk(customizeWeather(data.cityCode, data.configType))];
   }
   return [404, resultFail(404, '接口不存在')];
 }
@@ -366,13 +401,26 @@ function handler(k, log, dir) {
       }
       if (url.pathname.startsWith('/tool-')) {
         const [status, body] = await gatewayAnswer(req, url, k, log, dir);
-        if (body === NOT_JSON) send(res, req, status, { 'Content-Type': 'text/html; charset=utf-8' }, '<html><body>502 Bad Gateway</body></html>');
+        if (body === NOT_JSON)
+          send(
+            res,
+            req,
+            status,
+            { 'Content-Type': 'text/html; charset=utf-8' },
+            '<html><body>502 Bad Gateway</body></html>',
+          );
         else sendJson(res, req, status, body);
         return;
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (IMAGE.test(url.pathname)) {
-          send(res, req, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, artSvg(url.pathname));
+          send(
+            res,
+            req,
+            200,
+            { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+            artSvg(url.pathname),
+          );
           return;
         }
         if (AUDIO.test(url.pathname)) {
@@ -382,7 +430,9 @@ function handler(k, log, dir) {
       }
       sendJson(res, req, 404, resultFail(404, '接口不存在'));
     } catch (error) {
-      log(`gateway: failed ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : 'error'}`);
+      log(
+        `gateway: failed ${req.method} ${(req.url ?? '').split('?')[0]}: ${error instanceof Error ? error.message : 'error'}`,
+      );
       if (!res.headersSent) sendJson(res, req, 500, resultFail(500, '服务异常'));
       else res.destroy();
     }

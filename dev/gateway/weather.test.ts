@@ -10,7 +10,13 @@ const CITIES = ['101020100', '101010100', '101280101', '101110101', '101180101']
 
 describe('sample weather answers, as the cards read them', () => {
   it('the five cities cover all five levels; without a code the IP city answers', () => {
-    expect(CITIES.map((code) => airReadingOf(airQualityWeather(code))?.level?.name)).toEqual(['优', '良', '轻度污染', '中度污染', '重度污染']);
+    expect(CITIES.map((code) => airReadingOf(airQualityWeather(code))?.level?.name)).toEqual([
+      '优',
+      '良',
+      '轻度污染',
+      '中度污染',
+      '重度污染',
+    ]);
     expect(airQualityWeather('').cityCode).toBe('101020100');
     for (const code of CITIES) {
       const r = airReadingOf(airQualityWeather(code))!;
@@ -59,15 +65,24 @@ describe('weather flags over HTTP', () => {
   });
   afterAll(() => gateway.close());
 
-  const post = (query: string, headers: Record<string, string> = { Authorization: AppInfo.getIns().getHeader().Authorization }) =>
+  const post = (
+    query: string,
+    headers: Record<string, string> = { Authorization: AppInfo.getIns().getHeader().Authorization },
+  ) =>
     fetch(`${gateway.url}/tool-flow-service/api/weather/v2/getCustomizeWeather?a=4${query}`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ data: { groupId: '1', cityCode: '101180101', userIPLocation: false, configType: 'AQI', phead: {} }, shandle: '0', handle: '0' }),
+      body: JSON.stringify({
+        data: { groupId: '1', cityCode: '101180101', userIPLocation: false, configType: 'AQI', phead: {} },
+        shandle: '0',
+        handle: '0',
+      }),
     });
 
   it('answers the stored city, fails on fail=1, sends a non-JSON body on fail=body', async () => {
-    expect(((await (await post('')).json()) as { data: { aqi: { value: number } } }).data.aqi.value).toBe(236);
+    expect(((await (await post('')).json()) as { data: { aqi: { value: number } } }).data.aqi.value).toBe(
+      236,
+    );
     const failed = await post('&fail=1');
     expect(failed.status).toBe(500);
     expect(await failed.json()).toEqual({ result: { status: 0, errorcode: 500, msg: '天气服务暂不可用' } });

@@ -61,7 +61,10 @@ export async function copyDevHost(root, env = process.env) {
     rmSync(dirname(target), { recursive: true, force: true });
     return false;
   }
-  const script = devHostScript(readFileSync(join(root, DEV_HOST_SOURCE), 'utf8'), await loadSettings(root, env));
+  const script = devHostScript(
+    readFileSync(join(root, DEV_HOST_SOURCE), 'utf8'),
+    await loadSettings(root, env),
+  );
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, script);
   return true;

@@ -1,7 +1,13 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from '@/test/browser/chromium';
 import type { DevHostHandle } from '@/test/browser/devHost';
 
 // each test's pages are closed after it, also when it fails
@@ -18,7 +24,12 @@ async function pageBridgeScript(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: path.join(__dirname, 'pageBridgeEntry.ts'), formats: ['iife'], name: 'pageBridge', fileName: 'pageBridge' },
+      lib: {
+        entry: path.join(__dirname, 'pageBridgeEntry.ts'),
+        formats: ['iife'],
+        name: 'pageBridge',
+        fileName: 'pageBridge',
+      },
     },
   });
   const result = Array.isArray(out) ? out[0]! : out;
@@ -32,14 +43,17 @@ let bridgeScript: string;
 beforeAll(async () => {
   const base = pageServer();
   const res = await fetch(`${base}/dev-host/devHost.js`);
-  if (res.status !== 200) throw new Error('the build carries no development host: build with NEXT_PUBLIC_DEV_HOST=1 npm run build');
+  if (res.status !== 200)
+    throw new Error('the build carries no development host: build with NEXT_PUBLIC_DEV_HOST=1 npm run build');
   [browser, bridgeScript] = await Promise.all([launchBrowser(), pageBridgeScript()]);
 });
 afterAll(async () => {
   await browser?.close();
 });
 
-const title = (link: string) => [{ name: 'module1', type: 1, link, textConfig: { text: '打开活动', fontSize: 18, color: '#333' } }];
+const title = (link: string) => [
+  { name: 'module1', type: 1, link, textConfig: { text: '打开活动', fontSize: 18, color: '#333' } },
+];
 
 describe('development host on a built page', () => {
   it('a tap on a linked title reaches it as the exact web-view launch', async () => {
@@ -70,13 +84,25 @@ describe('development host on a built page', () => {
     await page.getByText('打开活动').waitFor();
     await page.addScriptTag({ content: bridgeScript });
     const result = await page.evaluate(async () => {
-      type PageBridge = { Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined } };
+      type PageBridge = {
+        Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined };
+      };
       const w = window as unknown as { pageBridge: PageBridge; dscb?: number; __devHost: DevHostHandle };
       const before = w.dscb ?? 0;
       const answers = await Promise.all(
-        [0, 1].map((i) => new Promise<string>((resolve) => w.pageBridge.Bridge.call('staticEnergy', i ? { n: i } : {}, resolve))),
+        [0, 1].map(
+          (i) =>
+            new Promise<string>((resolve) =>
+              w.pageBridge.Bridge.call('staticEnergy', i ? { n: i } : {}, resolve),
+            ),
+        ),
       );
-      return { before, answers, calls: w.__devHost.calls.filter((c) => c.method === 'staticEnergy'), counter: w.dscb };
+      return {
+        before,
+        answers,
+        calls: w.__devHost.calls.filter((c) => c.method === 'staticEnergy'),
+        counter: w.dscb,
+      };
     });
     expect(result.calls).toEqual([
       { method: 'staticEnergy', args: `{"_dscbstub":"dscb${result.before}"}` },
@@ -84,7 +110,15 @@ describe('development host on a built page', () => {
     ]);
     expect(result.counter).toBe(result.before + 2);
     const status = JSON.parse(result.answers[0]!);
-    expect(Object.keys(status)).toEqual(['percent', 'state', 'maxLevel', 'currentLevel', 'voltage', 'temperature', 'technology']);
+    expect(Object.keys(status)).toEqual([
+      'percent',
+      'state',
+      'maxLevel',
+      'currentLevel',
+      'voltage',
+      'temperature',
+      'technology',
+    ]);
   });
 
   it('battery polls free their callbacks after the answer; a late answer is harmless; many-answer calls keep theirs', async () => {
@@ -99,8 +133,14 @@ describe('development host on a built page', () => {
     await page.clock.runFor(300_000);
     await page.addScriptTag({ content: bridgeScript });
     const seen = await page.evaluate(async () => {
-      type PageBridge = { Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined } };
-      const w = window as unknown as Record<string, unknown> & { pageBridge: PageBridge; dscb: number; __devHost: DevHostHandle };
+      type PageBridge = {
+        Bridge: { call: (m: string, a: object, cb: (t: string) => void) => string | undefined };
+      };
+      const w = window as unknown as Record<string, unknown> & {
+        pageBridge: PageBridge;
+        dscb: number;
+        __devHost: DevHostHandle;
+      };
       const polls = w.__devHost.calls.filter((c) => c.method === 'staticEnergy').map((c) => c.args);
       const globals = () => Object.keys(w).filter((k) => /^dscb\d+$/.test(k));
       const afterPolls = globals().length;
@@ -130,7 +170,9 @@ describe('development host on a built page', () => {
     expect(logins[1]).toBe('{"second":true}');
     expect(errors).toEqual([]);
     // the card still shows the reading after all of this
-    expect(await page.locator('[data-module="module23"] [class*="value6"]').allTextContents()).toContain('4.21V');
+    expect(await page.locator('[data-module="module23"] [class*="value6"]').allTextContents()).toContain(
+      '4.21V',
+    );
   });
 
   it('the wheel notice is shown centred and no call is made', async () => {
@@ -139,7 +181,11 @@ describe('development host on a built page', () => {
     await page.goto(pageAddress(base, title('https://a.example/'), {}, '&host=dev'));
     await page.getByText('打开活动').waitFor();
     await page.addScriptTag({ content: bridgeScript });
-    await page.evaluate(() => (window as unknown as { pageBridge: { dsbUtils: { launchWheel: () => void } } }).pageBridge.dsbUtils.launchWheel());
+    await page.evaluate(() =>
+      (
+        window as unknown as { pageBridge: { dsbUtils: { launchWheel: () => void } } }
+      ).pageBridge.dsbUtils.launchWheel(),
+    );
     const toast = page.locator('.only_toast_element');
     await expect.poll(() => toast.isVisible()).toBe(true);
     expect(await toast.textContent()).toBe('活动升级中...');
@@ -163,10 +209,17 @@ describe('development host on a built page', () => {
 
 describe('development host panel on a built page', () => {
   const tools = (...list: [number, string][]) => [
-    { name: 'module7', styleType: 2, toolsList: list.map(([tool, text]) => ({ tool, text: { text, fontSize: 16, color: '#333' } })) },
+    {
+      name: 'module7',
+      styleType: 2,
+      toolsList: list.map(([tool, text]) => ({ tool, text: { text, fontSize: 16, color: '#333' } })),
+    },
   ];
   const inPanel = (page: import('playwright-core').Page, x: number, y: number) =>
-    page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-dev-host]') !== null, [x, y]);
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-dev-host]') !== null,
+      [x, y],
+    );
 
   it('a host screen the page asks for shows as a short toast and in the log', async () => {
     const base = pageServer();
@@ -177,7 +230,9 @@ describe('development host panel on a built page', () => {
     await expect.poll(() => toast.evaluate((n) => getComputedStyle(n).opacity)).toBe('1');
     expect(await toast.textContent()).toBe('DEV HOST · opens privacy policy');
     await page.getByText('DEV HOST', { exact: true }).click();
-    await expect.poll(() => page.getByText(/host screen: privacy policy \(openPrivacyPage\)/).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText(/host screen: privacy policy \(openPrivacyPage\)/).isVisible())
+      .toBe(true);
   });
 
   it('the drawer is narrow and stays below a page dialog while the dialog is open', async () => {
@@ -185,7 +240,9 @@ describe('development host panel on a built page', () => {
     const { page } = await phonePage(browser);
     await page.goto(pageAddress(base, tools([8, '退出登陆']), {}, '&host=dev&devpanel=open'));
     await page.getByText('退出登陆').waitFor();
-    const drawer = (await page.getByText('battery', { exact: true }).evaluate((n) => n.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
+    const drawer = (await page
+      .getByText('battery', { exact: true })
+      .evaluate((n) => n.parentElement!.getBoundingClientRect().toJSON())) as DOMRect;
     expect(drawer.width).toBeLessThanOrEqual(208);
     expect(drawer.x + drawer.width).toBe(360);
     expect(await inPanel(page, 300, 200)).toBe(true);

@@ -63,7 +63,14 @@
   var AD_HEIGHT = 100;
   var adFail = query.get('adfail') === '1';
 
-  var battery = { percent: 76, state: 1, maxLevel: 4500, voltage: 4.21, temperature: 31.5, technology: 'Li-ion' };
+  var battery = {
+    percent: 76,
+    state: 1,
+    maxLevel: 4500,
+    voltage: 4.21,
+    temperature: 31.5,
+    technology: 'Li-ion',
+  };
   var enabled = { resumePause: false, backPressed: false, pullToRefresh: false, reloadWhenLogin: false };
   var calls = [];
   var events = [];
@@ -204,7 +211,8 @@
         w.open(href, '_blank');
         return;
       }
-      if (args.type === 'ownerJumpProtocol') screen('scene ' + param.type, 'launchSceneSdkPage', JSON.stringify(param.param));
+      if (args.type === 'ownerJumpProtocol')
+        screen('scene ' + param.type, 'launchSceneSdkPage', JSON.stringify(param.param));
       else screen('scene ' + args.type, 'launchSceneSdkPage', JSON.stringify(param));
     },
     enableOnResumeOnPause: function (args) {
@@ -378,7 +386,12 @@
       // only fixed (or hidden) elements have no offset parent: a cheap first cut
       if (node.offsetParent !== null || node.closest('[data-dev-host]')) continue;
       var style = w.getComputedStyle(node);
-      if (style.position !== 'fixed' || style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) < 0.05) {
+      if (
+        style.position !== 'fixed' ||
+        style.display === 'none' ||
+        style.visibility === 'hidden' ||
+        Number(style.opacity) < 0.05
+      ) {
         continue;
       }
       var box = node.getBoundingClientRect();
@@ -396,7 +409,10 @@
   }
 
   function buildPanel() {
-    var root = el('div', 'position:fixed;top:0;right:0;width:0;height:100%;font:12px/1.4 monospace;color:#222;');
+    var root = el(
+      'div',
+      'position:fixed;top:0;right:0;width:0;height:100%;font:12px/1.4 monospace;color:#222;',
+    );
     root.setAttribute('data-dev-host', 'panel');
     var tab = el(
       'button',
@@ -406,7 +422,9 @@
     );
     var body = el(
       'div',
-      'position:fixed;top:0;right:0;height:100%;width:' + DRAWER + ';box-sizing:border-box;overflow:auto;background:#fff;' +
+      'position:fixed;top:0;right:0;height:100%;width:' +
+        DRAWER +
+        ';box-sizing:border-box;overflow:auto;background:#fff;' +
         'border-left:1px solid #ccc;padding:10px 8px;box-shadow:-2px 0 10px rgba(0,0,0,.2);transform:translateX(100%);' +
         'transition:transform .2s;visibility:hidden;',
     );
@@ -424,7 +442,11 @@
     };
 
     function row(label, input) {
-      var line = el('label', 'display:flex;justify-content:space-between;align-items:center;gap:6px;margin:3px 0;', label);
+      var line = el(
+        'label',
+        'display:flex;justify-content:space-between;align-items:center;gap:6px;margin:3px 0;',
+        label,
+      );
       line.appendChild(input);
       body.appendChild(line);
       return input;
@@ -479,7 +501,11 @@
       body.appendChild(button);
     });
 
-    var logHead = el('div', 'font-weight:bold;margin:8px 0 4px;display:flex;justify-content:space-between;', 'calls');
+    var logHead = el(
+      'div',
+      'font-weight:bold;margin:8px 0 4px;display:flex;justify-content:space-between;',
+      'calls',
+    );
     var clear = el('button', 'font:11px monospace;', 'clear');
     clear.onclick = function () {
       calls.length = 0;
@@ -529,9 +555,14 @@
       log.textContent = '';
       var shown = calls.slice(-60).reverse();
       for (var i = 0; i < shown.length; i++) {
-        log.appendChild(el('div', 'border-top:1px solid #eee;padding:2px 0;', shown[i].method + ' ' + shown[i].args));
+        log.appendChild(
+          el('div', 'border-top:1px solid #eee;padding:2px 0;', shown[i].method + ' ' + shown[i].args),
+        );
       }
-      if (notes.length) log.appendChild(el('div', 'color:#777;border-top:1px solid #ccc;margin-top:4px;', notes.slice(-10).join('\n')));
+      if (notes.length)
+        log.appendChild(
+          el('div', 'color:#777;border-top:1px solid #ccc;margin-top:4px;', notes.slice(-10).join('\n')),
+        );
     }
     listeners.push(render);
     render();
@@ -554,7 +585,12 @@
         pending = false;
         restack();
       });
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
     w.addEventListener('resize', restack);
 
     root.appendChild(body);

@@ -8,7 +8,14 @@ import { Bridge } from '@/utils/bridge';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { settings } from '@/utils/settings';
 import { addWindowEvent } from '@/utils/windowEvents';
-import { copyDevHost, DEV_HOST_SOURCE, DEV_HOST_TARGET, devHostScript, encryptDeviceId, loadSettings } from './build.mjs';
+import {
+  copyDevHost,
+  DEV_HOST_SOURCE,
+  DEV_HOST_TARGET,
+  devHostScript,
+  encryptDeviceId,
+  loadSettings,
+} from './build.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const script = devHostScript(readFileSync(path.join(root, DEV_HOST_SOURCE), 'utf8'), settings);
@@ -31,7 +38,11 @@ function start(search: string): DevHost | undefined {
 }
 
 function decrypt(base64: string): string {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.aesKey, 'utf8'), Buffer.from(settings.aesVi, 'utf8'));
+  const d = createDecipheriv(
+    'aes-128-cbc',
+    Buffer.from(settings.aesKey, 'utf8'),
+    Buffer.from(settings.aesVi, 'utf8'),
+  );
   return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
 }
 
@@ -62,7 +73,10 @@ describe('installing', () => {
     expect(document.querySelector('[data-dev-host]') !== null).toBe(installed);
   });
 
-  it.each([['_dswk', 'marker'], ['_dsbridge', { call: () => 'real' }]])('stays away when the app is there (%s)', (name, value) => {
+  it.each([
+    ['_dswk', 'marker'],
+    ['_dsbridge', { call: () => 'real' }],
+  ])('stays away when the app is there (%s)', (name, value) => {
     w[name] = value;
     expect(start('?host=dev')).toBeUndefined();
     expect(w[name]).toBe(value);
@@ -80,7 +94,18 @@ describe('answers', () => {
     const host = start('?host=dev')!;
     const phead = JSON.parse(Bridge.call('getPheadString', {})!);
     const adHead = JSON.parse(Bridge.call('getAdheadString', {})!);
-    for (const field of ['prdid', 'prdId', 'platform', 'sys', 'brand', 'phone', 'channel', 'cversion', 'cversionname', 'packageName']) {
+    for (const field of [
+      'prdid',
+      'prdId',
+      'platform',
+      'sys',
+      'brand',
+      'phone',
+      'channel',
+      'cversion',
+      'cversionname',
+      'packageName',
+    ]) {
       expect(phead).toHaveProperty(field);
     }
     expect(adHead).toMatchObject({ prdId: '26800', appVersion: '1.0.0' });
@@ -101,7 +126,15 @@ describe('answers', () => {
     vi.advanceTimersByTime(1000);
     expect(answer).toHaveBeenCalledTimes(1);
     const status = JSON.parse(answer.mock.calls[0]![0]);
-    expect(Object.keys(status)).toEqual(['percent', 'state', 'maxLevel', 'currentLevel', 'voltage', 'temperature', 'technology']);
+    expect(Object.keys(status)).toEqual([
+      'percent',
+      'state',
+      'maxLevel',
+      'currentLevel',
+      'voltage',
+      'temperature',
+      'technology',
+    ]);
     expect(status.currentLevel).toBe(Math.round((status.maxLevel * status.percent) / 100));
   });
 
@@ -139,14 +172,18 @@ describe('answers', () => {
     expect(login.iconurl).toMatch(/^data:image\/svg\+xml/);
   });
 
-  it.each(['openPrivacyPage', 'openPrivacySecurityPage', 'openUserAgreement', 'userFeedback', 'deactivatingAccount', 'openAboutUs'])(
-    'logs %s',
-    (method) => {
-      const host = start('?host=dev')!;
-      expect(Bridge.call(method, {})).toBe('');
-      expect(host.calls).toEqual([{ method, args: '{}' }]);
-    },
-  );
+  it.each([
+    'openPrivacyPage',
+    'openPrivacySecurityPage',
+    'openUserAgreement',
+    'userFeedback',
+    'deactivatingAccount',
+    'openAboutUs',
+  ])('logs %s', (method) => {
+    const host = start('?host=dev')!;
+    expect(Bridge.call(method, {})).toBe('');
+    expect(host.calls).toEqual([{ method, args: '{}' }]);
+  });
 
   it('opens web views in a new window, http(s) and page-relative only', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -206,7 +243,17 @@ describe('ads', () => {
   function adSlot(): HTMLElement {
     const el = document.createElement('div');
     el.id = 'ad';
-    el.getBoundingClientRect = () => ({ left: 0, top: 600, width: 360, height: 0, right: 360, bottom: 600, x: 0, y: 600, toJSON: () => ({}) });
+    el.getBoundingClientRect = () => ({
+      left: 0,
+      top: 600,
+      width: 360,
+      height: 0,
+      right: 360,
+      bottom: 600,
+      x: 0,
+      y: 600,
+      toJSON: () => ({}),
+    });
     document.body.appendChild(el);
     return el;
   }
@@ -218,11 +265,16 @@ describe('ads', () => {
     adSlot();
     const reports: unknown[] = [];
     AdViewUitl.getIns().loadAd({ position: '9001', adListener: (r) => reports.push(r.status) });
-    AdViewUitl.adViewInfos.get('9001')!.successTimeOutCallback = () => AdViewUitl.getIns().showAd('9001', 'ad');
+    AdViewUitl.adViewInfos.get('9001')!.successTimeOutCallback = () =>
+      AdViewUitl.getIns().showAd('9001', 'ad');
     vi.advanceTimersByTime(300 + 500);
     expect(host.calls.map((c) => c.method)).toEqual(['loadAdView', 'showAdView']);
     const box = document.querySelector<HTMLElement>('[data-dev-host-ad="9001"]')!;
-    expect([box.style.top, box.style.height, box.style.width]).toEqual(['550px', '100px', `${window.innerWidth}px`]);
+    expect([box.style.top, box.style.height, box.style.width]).toEqual([
+      '550px',
+      '100px',
+      `${window.innerWidth}px`,
+    ]);
     expect(reports).toEqual([9, 4]);
     AdViewUitl.getIns().hideAd('9001');
     expect(document.querySelector('[data-dev-host-ad]')).toBeNull();
@@ -234,7 +286,10 @@ describe('ads', () => {
     adSlot();
     openAdView('9002', 'ad');
     vi.advanceTimersByTime(5000);
-    expect(host.calls.map((c) => c.args)).toEqual(['{"position":"9002","width":null}', ...Array(3).fill('{"position":"9002","width":0}')]);
+    expect(host.calls.map((c) => c.args)).toEqual([
+      '{"position":"9002","width":null}',
+      ...Array(3).fill('{"position":"9002","width":0}'),
+    ]);
     expect(AdViewUitl.adViewInfos.has('9002')).toBe(false);
   });
 });
@@ -258,7 +313,10 @@ describe('copying into a build', () => {
     mkdirSync(path.join(dir, 'dev/host'), { recursive: true });
     mkdirSync(path.join(dir, 'utils'), { recursive: true });
     writeFileSync(path.join(dir, DEV_HOST_SOURCE), readFileSync(path.join(root, DEV_HOST_SOURCE)));
-    writeFileSync(path.join(dir, 'utils/settingsDefaults.json'), readFileSync(path.join(root, 'utils/settingsDefaults.json')));
+    writeFileSync(
+      path.join(dir, 'utils/settingsDefaults.json'),
+      readFileSync(path.join(root, 'utils/settingsDefaults.json')),
+    );
     expect(await copyDevHost(dir, { NEXT_PUBLIC_DEV_HOST: '1' })).toBe(true);
     expect(existsSync(path.join(dir, DEV_HOST_TARGET))).toBe(true);
     expect(await copyDevHost(dir, {})).toBe(false);

@@ -15,7 +15,8 @@ export const getStaticProps: GetStaticProps<PageProps> = async ({ params }) => {
   const infoId = String(params?.infoId ?? '');
   const props = await getServerSideProps1({ infoId }, { headers: {} });
   // an unanswered service gives an empty page; say so, since the app would ship it
-  if (props.configs.length === 0) console.warn(`export: page ${infoId} has no modules (configuration service did not answer?)`);
+  if (props.configs.length === 0)
+    console.warn(`export: page ${infoId} has no modules (configuration service did not answer?)`);
   return { props };
 };
 

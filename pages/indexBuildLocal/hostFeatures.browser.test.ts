@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -19,7 +25,16 @@ function installHost(page: Page, identity: { phead: object; adHead: object }, ad
           if (method === 'getAdheadString') return JSON.stringify(adHead);
           if (method === 'loadAdView') {
             const { position } = JSON.parse(args);
-            setTimeout(() => (w.adViewListener as (r: object) => void)({ position, status: adStatus, width: 360, height: 300 }), 10);
+            setTimeout(
+              () =>
+                (w.adViewListener as (r: object) => void)({
+                  position,
+                  status: adStatus,
+                  width: 360,
+                  height: 300,
+                }),
+              10,
+            );
           }
           return '';
         },
@@ -36,7 +51,8 @@ async function withHeader(page: Page, name: string, value: object) {
   );
 }
 
-const calls = (page: Page) => page.evaluate(() => (window as unknown as { __calls: Array<[string, string]> }).__calls);
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __calls: Array<[string, string]> }).__calls);
 const slot = (page: Page) =>
   page.evaluate(() => {
     const el = document.getElementById('viewId');
@@ -131,15 +147,20 @@ describe('back button and host events', () => {
 describe('identity with the development host', () => {
   it('is fetched once per page: getPheadString, then getAdheadString, each with {}', async () => {
     const { page } = await phonePage(browser);
-    await page.goto(pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '广告页' } }], { showBack: true }, '&host=dev'));
+    await page.goto(
+      pageAddress(
+        pageServer(),
+        [{ name: 'module1', textConfig: { text: '广告页' } }],
+        { showBack: true },
+        '&host=dev',
+      ),
+    );
     await page.getByText('广告页').waitFor();
     // another identity use later in the page's life asks the host nothing more
     await page.locator('img[src$="/back.png"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(300);
     const identity = await page.evaluate(() =>
-      window.__devHost.calls.filter((c) =>
-        /^get(Phead|Adhead)String$/.test(c.method),
-      ),
+      window.__devHost.calls.filter((c) => /^get(Phead|Adhead)String$/.test(c.method)),
     );
     expect(identity).toEqual([
       { method: 'getPheadString', args: '{}' },

@@ -12,7 +12,9 @@ function Harness({ position }: { position: number | null }) {
   const host = usePageHostFeatures(position);
   const { start } = host;
   useEffect(() => start(), [start]);
-  return <HostOverlays position={position} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />;
+  return (
+    <HostOverlays position={position} adOn={host.adOn} labelOn={host.labelOn} labelText={host.labelText} />
+  );
 }
 
 type HostWindow = Record<string, unknown>;

@@ -1,7 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from '@/test/browser/chromium';
 import { hostCalls, installRecordingHost } from '@/test/browser/recordingHost';
 import { freePort, startPageServerAgainst } from '@/test/browser/servers';
 
@@ -48,7 +54,9 @@ describe('a title link that is not a web address', () => {
     try {
       await page.getByText('标题链接').click();
       // the refusal is the tap's last step: once it is logged, nothing more is sent
-      await expect.poll(() => logs.filter((l) => l.includes('refused address')).length, { timeout: 30000 }).toBe(1);
+      await expect
+        .poll(() => logs.filter((l) => l.includes('refused address')).length, { timeout: 30000 })
+        .toBe(1);
       expect(await hostCalls(page)).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
@@ -167,9 +175,13 @@ describe('a host that throws for every method', () => {
       const broken = await open(address, throwingHost(channel));
       try {
         // the modules appear in one step: the first count above none is the page's
-        await expect.poll(async () => (await shown(normal.page)).count, { timeout: 30000 }).toBeGreaterThan(0);
+        await expect
+          .poll(async () => (await shown(normal.page)).count, { timeout: 30000 })
+          .toBeGreaterThan(0);
         const expected = await shown(normal.page);
-        await expect.poll(async () => (await shown(broken.page)).count, { timeout: 30000 }).toBe(expected.count);
+        await expect
+          .poll(async () => (await shown(broken.page)).count, { timeout: 30000 })
+          .toBe(expected.count);
         await expect
           .poll(() => broken.logs.filter((l) => l.includes('host channel failed')).length, { timeout: 30000 })
           .toBeGreaterThan(0);

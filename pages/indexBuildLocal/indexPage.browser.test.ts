@@ -1,6 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -42,13 +48,17 @@ describe('page assembly', () => {
     await page.goto(pageAddress(pageServer(), [{ name: 'module1' }], { title: '页面标题' }));
     await page.getByText('标题', { exact: true }).waitFor();
     expect(await page.title()).toBe('页面标题');
-    const state = await page.evaluate(() => (window as unknown as { __ININIAL_STATE__: { configs: unknown[] } }).__ININIAL_STATE__);
+    const state = await page.evaluate(
+      () => (window as unknown as { __ININIAL_STATE__: { configs: unknown[] } }).__ININIAL_STATE__,
+    );
     expect(state.configs).toEqual([{ name: 'module1' }]);
   });
 
   const tail = { name: 'module2', distance: 10, bgConfig: { type: 1, bgColor: 'rgb(4, 5, 6)' } };
   const tailShown = () =>
-    Array.from(document.querySelectorAll<HTMLElement>('div')).some((d) => d.style.backgroundColor === 'rgb(4, 5, 6)');
+    Array.from(document.querySelectorAll<HTMLElement>('div')).some(
+      (d) => d.style.backgroundColor === 'rgb(4, 5, 6)',
+    );
 
   it('keeps the rest of the page when one module throws', async () => {
     const { page, logs } = await phonePage(browser);
@@ -56,7 +66,10 @@ describe('page assembly', () => {
     await page.route('**/_next/static/chunks/*.js', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      await route.fulfill({ response, body: body.replace('"--theme-color":', '[(()=>{throw Error("boom")})()]:') });
+      await route.fulfill({
+        response,
+        body: body.replace('"--theme-color":', '[(()=>{throw Error("boom")})()]:'),
+      });
     });
     await page.goto(
       pageAddress(pageServer(), [
@@ -94,9 +107,12 @@ describe('page assembly', () => {
       w.__batches++;
       const text = document.getElementById('__next')?.textContent ?? '';
       for (const key of ['第一个标题', 'TAIL']) {
-        const shown = key === 'TAIL'
-          ? Array.from(document.querySelectorAll<HTMLElement>('div')).some((d) => d.style.backgroundColor === 'rgb(4, 5, 6)')
-          : text.includes(key);
+        const shown =
+          key === 'TAIL'
+            ? Array.from(document.querySelectorAll<HTMLElement>('div')).some(
+                (d) => d.style.backgroundColor === 'rgb(4, 5, 6)',
+              )
+            : text.includes(key);
         if (shown && w.__arrivals[key] === undefined) w.__arrivals[key] = w.__batches;
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -112,9 +128,13 @@ describe('page assembly', () => {
       if (body.includes('"--theme-color":')) await new Promise((r) => setTimeout(r, 800));
       await route.fulfill({ response, body });
     });
-    await page.goto(pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '第一个标题' } }, tail]));
+    await page.goto(
+      pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '第一个标题' } }, tail]),
+    );
     await page.getByText('第一个标题').waitFor();
-    const arrivals = await page.evaluate(() => (window as unknown as { __arrivals: Record<string, number> }).__arrivals);
+    const arrivals = await page.evaluate(
+      () => (window as unknown as { __arrivals: Record<string, number> }).__arrivals,
+    );
     expect(arrivals.TAIL).toBeDefined();
     expect(arrivals.TAIL).toBe(arrivals['第一个标题']);
   });
@@ -129,9 +149,12 @@ describe('page assembly', () => {
       await route.fulfill({ response, body });
     });
     // the unanswered file holds the load event back
-    await page.goto(pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '第一个标题' } }, tail]), {
-      waitUntil: 'commit',
-    });
+    await page.goto(
+      pageAddress(pageServer(), [{ name: 'module1', textConfig: { text: '第一个标题' } }, tail]),
+      {
+        waitUntil: 'commit',
+      },
+    );
     await page.waitForFunction(tailShown, null, { timeout: 15000 });
     expect(await page.getByText('第一个标题').count()).toBe(0);
   });
@@ -140,8 +163,12 @@ describe('page assembly', () => {
     const { page } = await phonePage(browser);
     await page.goto(pageAddress(pageServer(), [{ name: 'module2', distance: 2000 }], {}, '&debug=1'));
     // the content area has taken the whole 2000 px of spacing
-    await page.waitForFunction(() => (document.querySelector('#__next > div > div')?.scrollHeight ?? 0) > 1000);
-    const overflow = await page.evaluate(() => getComputedStyle(document.querySelector('#__next > div > div')!).overflowY);
+    await page.waitForFunction(
+      () => (document.querySelector('#__next > div > div')?.scrollHeight ?? 0) > 1000,
+    );
+    const overflow = await page.evaluate(
+      () => getComputedStyle(document.querySelector('#__next > div > div')!).overflowY,
+    );
     expect(overflow).toBe('auto');
   });
 });
@@ -153,13 +180,27 @@ describe('style records as a person sees them', () => {
     const svg = '<svg viewBox="0 0 2 2"><rect width="2" height="2" fill="red"/></svg>';
     await page.goto(
       pageAddress(pageServer(), [
-        { name: 'module1', textConfig: { text: `A${long}`, type: 1, fontSize: 16, lineHeight: 22, lineNum: 2 } },
+        {
+          name: 'module1',
+          textConfig: { text: `A${long}`, type: 1, fontSize: 16, lineHeight: 22, lineNum: 2 },
+        },
         { name: 'module1', textConfig: { text: `B${long}`, type: 1, fontSize: 16, lineHeight: 22 } },
         {
           name: 'module1',
-          textConfig: { text: '渐变字', type: 2, color: '#e60e11', gradient1Color: '#000', gradient2Color: '#00f' },
+          textConfig: {
+            text: '渐变字',
+            type: 2,
+            color: '#e60e11',
+            gradient1Color: '#000',
+            gradient2Color: '#00f',
+          },
         },
-        { name: 'module1', showIcon: true, iconConfig: { type: 2, svgString: svg }, textConfig: { text: '带图标' } },
+        {
+          name: 'module1',
+          showIcon: true,
+          iconConfig: { type: 2, svgString: svg },
+          textConfig: { text: '带图标' },
+        },
       ]),
     );
     await page.getByText('带图标').waitFor();
@@ -167,12 +208,18 @@ describe('style records as a person sees them', () => {
     await page.locator('svg rect').first().waitFor();
     const seen = await page.evaluate(() => {
       const byText = (start: string) =>
-        Array.from(document.querySelectorAll<HTMLElement>('div')).find((d) => d.textContent?.startsWith(start) && d.children.length === 0)!;
+        Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+          (d) => d.textContent?.startsWith(start) && d.children.length === 0,
+        )!;
       const [cut, whole, gradient] = ['A', 'B', '渐变字'].map(byText);
       const icon = document.querySelector('svg')!.parentElement!.getBoundingClientRect();
       const g = getComputedStyle(gradient);
       return {
-        cut: [cut.getBoundingClientRect().height, cut.scrollHeight > cut.clientHeight, getComputedStyle(cut).textOverflow],
+        cut: [
+          cut.getBoundingClientRect().height,
+          cut.scrollHeight > cut.clientHeight,
+          getComputedStyle(cut).textOverflow,
+        ],
         whole: whole.getBoundingClientRect().height,
         fill: [g.webkitTextFillColor, g.backgroundClip, g.backgroundImage],
         icon: [icon.width, icon.height],
@@ -180,7 +227,11 @@ describe('style records as a person sees them', () => {
     });
     expect(seen.cut).toEqual([44, true, 'ellipsis']);
     expect(seen.whole).toBeGreaterThan(44);
-    expect(seen.fill).toEqual(['rgba(0, 0, 0, 0)', 'text', 'linear-gradient(90deg, rgb(0, 0, 0) 0%, rgb(0, 0, 255) 100%)']);
+    expect(seen.fill).toEqual([
+      'rgba(0, 0, 0, 0)',
+      'text',
+      'linear-gradient(90deg, rgb(0, 0, 0) 0%, rgb(0, 0, 255) 100%)',
+    ]);
     expect(seen.icon).toEqual([20, 20]);
   });
 });

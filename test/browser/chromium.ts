@@ -7,7 +7,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -18,7 +25,8 @@ export function pageServer(): string {
 /** Fails the suite's set-up when the build under test carries no development host. */
 export async function requireDevHost(): Promise<void> {
   const res = await fetch(`${pageServer()}/dev-host/devHost.js`);
-  if (res.status !== 200) throw new Error('the build carries no development host: build with node scripts/build-all.mjs');
+  if (res.status !== 200)
+    throw new Error('the build carries no development host: build with node scripts/build-all.mjs');
 }
 
 /** Contexts of the pages opened since the last `closeOpenPages`. */
@@ -26,7 +34,11 @@ const openContexts = new Set<BrowserContext>();
 
 /** A phone-sized page that keeps its console lines; closed by `closeOpenPages`. */
 export async function phonePage(browser: Browser, width = 360): Promise<{ page: Page; logs: string[] }> {
-  const context = await browser.newContext({ viewport: { width, height: 740 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+  });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
@@ -74,7 +86,10 @@ export async function layoutSettled(target: Page | Frame, timeout = 30000): Prom
           // a smooth scroll moves no box: the scroll positions count too
           const boxes = () =>
             Array.from(document.querySelectorAll<HTMLElement>('body *'))
-              .map((e) => `${e.offsetLeft},${e.offsetTop},${e.offsetWidth},${e.offsetHeight},${e.scrollTop},${e.scrollLeft}`)
+              .map(
+                (e) =>
+                  `${e.offsetLeft},${e.offsetTop},${e.offsetWidth},${e.offsetHeight},${e.scrollTop},${e.scrollLeft}`,
+              )
               .join(';') + `;${window.scrollX},${window.scrollY}`;
           const before = boxes();
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

@@ -13,7 +13,12 @@ closePagesAfterEach();
 // The static export in out/, as `npm run export` (part of every test build) leaves it.
 const out = path.join(root, 'out');
 const SOUNDS = '490ee2d8e1b6770815e8d55f6e3147f3';
-const IDS = ['88459e22cc4e2ec909b332a32c9307cd', SOUNDS, '9bf1a265b39d99b56716c631f92ae631', 'b3f607dc93d72ded2be0b12f24fda150'];
+const IDS = [
+  '88459e22cc4e2ec909b332a32c9307cd',
+  SOUNDS,
+  '9bf1a265b39d99b56716c631f92ae631',
+  'b3f607dc93d72ded2be0b12f24fda150',
+];
 
 let browser: Browser;
 let subPathServer: Server;
@@ -33,7 +38,13 @@ async function serveUnderSubPath(prefix: string): Promise<string> {
       res.writeHead(404).end();
       return;
     }
-    const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.css') ? 'text/css' : file.endsWith('.js') ? 'text/javascript' : 'application/octet-stream';
+    const type = file.endsWith('.html')
+      ? 'text/html'
+      : file.endsWith('.css')
+        ? 'text/css'
+        : file.endsWith('.js')
+          ? 'text/javascript'
+          : 'application/octet-stream';
     res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
@@ -72,11 +83,18 @@ describe('exported files', () => {
   it.each(IDS)('page %s carries its scripts, background and properties', (id) => {
     const html = readFileSync(path.join(out, 'indexBuildLocal', `${id}.html`), 'utf8');
     const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-    expect(scripts.slice(0, 4)).toEqual(['../js/rem.js', '../js/toast.js', '../js/bigToast.js', '../js/loading.js']);
+    expect(scripts.slice(0, 4)).toEqual([
+      '../js/rem.js',
+      '../js/toast.js',
+      '../js/bigToast.js',
+      '../js/loading.js',
+    ]);
     expect(scripts.at(-1)).toBe('../js/packet.js');
     expect(html.indexOf('../js/loading.js')).toBeLessThan(html.indexOf('<body'));
     // every reference to the export's own files is relative
-    expect([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((u) => u.startsWith('/'))).toEqual([]);
+    expect(
+      [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((u) => u.startsWith('/')),
+    ).toEqual([]);
     const data = nextData(html);
     expect(data.page).toBe('/indexBuildLocal/[infoId]');
     expect(data.query).toEqual({ infoId: id });
@@ -88,7 +106,9 @@ describe('exported files', () => {
     expect(props.configs.length).toBeGreaterThan(0);
     // the body before it runs: the background box with an empty content area
     const body = html.slice(html.indexOf('<div id="__next">'), html.indexOf('<script id="__NEXT_DATA__"'));
-    expect(body).toMatch(/^<div id="__next"><div class="[^"]+" style="[^"]*background-image:url\(&quot;[^"]+&quot;\), linear-gradient\(90deg, rgba\(189,226,174,0\.2\) 100%, rgba\(118,134,129,1\) 100%\)[^"]*"><div><\/div><\/div><\/div>$/);
+    expect(body).toMatch(
+      /^<div id="__next"><div class="[^"]+" style="[^"]*background-image:url\(&quot;[^"]+&quot;\), linear-gradient\(90deg, rgba\(189,226,174,0\.2\) 100%, rgba\(118,134,129,1\) 100%\)[^"]*"><div><\/div><\/div><\/div>$/,
+    );
   });
 
   it('gives the not-found page references from the export root', () => {

@@ -19,7 +19,10 @@ export default async function setup(project: TestProject) {
   let closeGateway: () => Promise<void> | void = () => undefined;
   if (existsSync(script)) {
     const { startGateway } = (await import(script)) as {
-      startGateway: (o: { port: number; pages: string }) => Promise<{ url: string; close: () => Promise<void> }>;
+      startGateway: (o: {
+        port: number;
+        pages: string;
+      }) => Promise<{ url: string; close: () => Promise<void> }>;
     };
     // a copy of the page folder, so that pages the suites save never land in the project
     const pages = mkdtempSync(path.join(tmpdir(), 'gateway-pages-'));

@@ -104,7 +104,9 @@ it('the page server knows the code files of every module and part of the list fo
   const declared = [
     ...moduleList.map((e) => e.name),
     ...(partLoaders as readonly PartEntry[]).flatMap((e) =>
-      Object.entries(e.parts).flatMap(([setting, table]) => Object.keys(table).map((v) => `${e.name}:${setting}:${v}`)),
+      Object.entries(e.parts).flatMap(([setting, table]) =>
+        Object.keys(table).map((v) => `${e.name}:${setting}:${v}`),
+      ),
     ),
   ];
   expect(Object.keys(map).sort()).toEqual(declared.sort());
@@ -177,16 +179,23 @@ it('an exported page whose module sheet is missing skips that module, as a modul
     cpSync(path.join(root, 'out'), copy, { recursive: true });
     const [, id, want] = PAGES[1];
     const html = readFileSync(path.join(copy, 'indexBuildLocal', `${id}.html`), 'utf8');
-    const sheet = html.match(/<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" data-module-code=""\/>/)?.[1];
+    const sheet = html.match(
+      /<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" data-module-code=""\/>/,
+    )?.[1];
     expect(sheet).toBeDefined();
     rmSync(path.join(copy, '_next', sheet!));
     const { page, logs } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(pathToFileURL(path.join(copy, 'indexBuildLocal', `${id}.html`)).href);
-    await expect.poll(() => logs.some((l) => l.includes('模块代码加载失败，已跳过')), { timeout: 15000 }).toBe(true);
+    await expect
+      .poll(() => logs.some((l) => l.includes('模块代码加载失败，已跳过')), { timeout: 15000 })
+      .toBe(true);
     // the rest of the page shows
-    const shown = await page.evaluate((box) => document.querySelector(box)?.childElementCount ?? 0, MODULES_BOX);
+    const shown = await page.evaluate(
+      (box) => document.querySelector(box)?.childElementCount ?? 0,
+      MODULES_BOX,
+    );
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(want);
     // the failed sheet left the document; the loader's own attempt took its place

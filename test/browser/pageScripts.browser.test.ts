@@ -99,7 +99,11 @@ describe('loading indicator', () => {
         layer: Boolean(layer),
         bg: layer ? getComputedStyle(layer).backgroundColor : '',
         img: layer?.querySelector('img')?.getAttribute('src') ?? null,
-        box: layer ? layer.children.length === 1 && layer.firstElementChild!.tagName === 'DIV' && layer.querySelector('p')?.parentElement !== layer : false,
+        box: layer
+          ? layer.children.length === 1 &&
+            layer.firstElementChild!.tagName === 'DIV' &&
+            layer.querySelector('p')?.parentElement !== layer
+          : false,
         textInLayer: layer?.querySelector(':scope > p') ? true : false,
         keyframes: style?.textContent ?? '',
       };
@@ -108,9 +112,16 @@ describe('loading indicator', () => {
   it('without options shows a transparent layer, the dark box, the turning image and an empty line', async () => {
     await page.evaluate(() => window.showLoading());
     const s = await state(page);
-    expect(s).toMatchObject({ layer: true, bg: 'rgba(0, 0, 0, 0)', img: '/pelvaro/tool_frontend_service/loading.png', box: true });
+    expect(s).toMatchObject({
+      layer: true,
+      bg: 'rgba(0, 0, 0, 0)',
+      img: '/pelvaro/tool_frontend_service/loading.png',
+      box: true,
+    });
     expect(s.keyframes).toContain('@keyframes turn');
-    expect(await page.evaluate(() => document.querySelector('#only_loading_element p')!.textContent)).toBe('');
+    expect(await page.evaluate(() => document.querySelector('#only_loading_element p')!.textContent)).toBe(
+      '',
+    );
   });
 
   it('type "default" with the modal dims the screen and draws the dot ring in the box', async () => {
@@ -135,12 +146,16 @@ describe('loading indicator', () => {
     await page.evaluate(() => window.showLoading({ text: 'a' }));
     await page.evaluate(() => window.showLoading({ text: 'b' }));
     expect(await page.evaluate(() => document.querySelectorAll('#only_loading_element').length)).toBe(1);
-    expect(await page.evaluate(() => document.querySelector('#only_loading_element p')!.textContent)).toBe('a');
+    expect(await page.evaluate(() => document.querySelector('#only_loading_element p')!.textContent)).toBe(
+      'a',
+    );
     await page.evaluate(() => window.hideLoading());
     expect((await state(page)).layer).toBe(false);
     expect(await page.evaluate(() => document.getElementById('only_loading_style_element'))).toBeNull();
     await page.evaluate(() => window.hideLoading());
     await page.evaluate(() => window.showLoading({ text: 'c' }));
-    expect(await page.evaluate(() => document.querySelector('#only_loading_element p')!.textContent)).toBe('c');
+    expect(await page.evaluate(() => document.querySelector('#only_loading_element p')!.textContent)).toBe(
+      'c',
+    );
   });
 });

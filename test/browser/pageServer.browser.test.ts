@@ -9,7 +9,10 @@ import { freePort, root, startPageServerAgainst } from './servers';
 
 const ANSWER = JSON.stringify({
   result: { status: 1, errorcode: 0 },
-  data: { pageConfig: encodeURIComponent('{}'), urlInfo: encodeURIComponent('[{"name":"module2","distance":40}]') },
+  data: {
+    pageConfig: encodeURIComponent('{}'),
+    urlInfo: encodeURIComponent('[{"name":"module2","distance":40}]'),
+  },
 });
 
 /** A back end that holds every configuration request until the test lets it go. */
@@ -181,7 +184,11 @@ describe('page server: caching and logs', () => {
       ['/indexBuildLocal/any', 200, 'private, no-cache, no-store, max-age=0, must-revalidate'],
       ['/indexBuildLocal?infos=%5B', 400, 'private, no-cache, no-store, max-age=0, must-revalidate'],
       ['/no-such-page', 404, 'private, no-cache, no-store, max-age=0, must-revalidate'],
-      ['/_next/static/chunks/no-such-file.js', 404, 'private, no-cache, no-store, max-age=0, must-revalidate'],
+      [
+        '/_next/static/chunks/no-such-file.js',
+        404,
+        'private, no-cache, no-store, max-age=0, must-revalidate',
+      ],
       ['/js/rem.js', 200, 'public, max-age=0, must-revalidate'],
     ];
     for (const [address, status, cache] of cases) {
@@ -199,9 +206,13 @@ describe('page server: caching and logs', () => {
     await new Promise<void>((r) => broken.listen(port, '127.0.0.1', r));
     cleanups.push(() => new Promise((r) => broken.close(r)));
     const server = await serverAgainst(`http://127.0.0.1:${port}`, { LOG_FORMAT: 'json' });
-    const answer = await get(`${server.url}/indexBuildLocal/broken`, { authorization: '{"secret":"do-not-log-me"}' });
+    const answer = await get(`${server.url}/indexBuildLocal/broken`, {
+      authorization: '{"secret":"do-not-log-me"}',
+    });
     expect(answer.status).toBe(500);
-    await expect.poll(() => server.lines.some((l) => l.includes('page props failed')), { timeout: 30000 }).toBe(true);
+    await expect
+      .poll(() => server.lines.some((l) => l.includes('page props failed')), { timeout: 30000 })
+      .toBe(true);
     const records = server.lines.map((line) => JSON.parse(line) as Record<string, unknown>);
     for (const record of records) {
       expect(Object.keys(record)).toEqual(['time', 'level', 'msg']);

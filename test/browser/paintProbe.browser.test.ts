@@ -41,7 +41,9 @@ async function load(html: string, want: number): Promise<Page> {
   const { page } = await phonePage(browser);
   await page.addInitScript(paintProbe(BOX, want));
   // a real navigation: the probe is a script of each new document
-  await page.route('http://fixture.test/', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.route('http://fixture.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
   await page.goto('http://fixture.test/');
   return page;
 }
@@ -55,7 +57,9 @@ const marks = (page: Page) =>
 describe('paint probe', () => {
   it('marks after the layout of the frame that first shows every module', async () => {
     const page = await load(fixture(3), 3);
-    await page.waitForFunction(() => (window as unknown as { __benchPainted: number | null }).__benchPainted !== null);
+    await page.waitForFunction(
+      () => (window as unknown as { __benchPainted: number | null }).__benchPainted !== null,
+    );
     const m = await marks(page);
     expect(m.frame).toBeGreaterThanOrEqual(m.added!);
     expect(m.laidOut).toBeGreaterThanOrEqual(m.frame!);
@@ -72,7 +76,9 @@ describe('paint probe', () => {
 
   it('marks a page that shows no module from its load', async () => {
     const page = await load('<!DOCTYPE html><html><body><div>floor</div></body></html>', 0);
-    await page.waitForFunction(() => (window as unknown as { __benchPainted: number | null }).__benchPainted !== null);
+    await page.waitForFunction(
+      () => (window as unknown as { __benchPainted: number | null }).__benchPainted !== null,
+    );
     const m = await marks(page);
     expect(m.painted).toBeGreaterThanOrEqual(m.frame!);
   });
@@ -85,7 +91,9 @@ describe('paint probe', () => {
       }, 100));
     </script></body></html>`;
     const page = await load(later, 3);
-    await page.waitForFunction(() => (window as unknown as { __benchPainted: number | null }).__benchPainted !== null);
+    await page.waitForFunction(
+      () => (window as unknown as { __benchPainted: number | null }).__benchPainted !== null,
+    );
     const m = await marks(page);
     expect(m.frame).toBeGreaterThanOrEqual(m.added!);
   });

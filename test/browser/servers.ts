@@ -42,7 +42,12 @@ export function startNode(args: string[], env: Record<string, string> = {}, outp
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const keep = (d: Buffer) => output!.push(...String(d).split('\n').filter((l) => l.trim() !== ''));
+  const keep = (d: Buffer) =>
+    output!.push(
+      ...String(d)
+        .split('\n')
+        .filter((l) => l.trim() !== ''),
+    );
   child.stdout?.on('data', output ? keep : () => undefined);
   child.stderr?.on('data', output ? keep : (d) => process.stderr.write(d));
   return child;
@@ -57,7 +62,11 @@ export async function startPageServer(
   output?: string[],
 ): Promise<{ url: string; stop: () => void; pid: number }> {
   const port = await freePort();
-  const child = startNode([path.join(root, 'scripts/serve.mjs'), '-H', '127.0.0.1'], { ...env, PORT: String(port) }, output);
+  const child = startNode(
+    [path.join(root, 'scripts/serve.mjs'), '-H', '127.0.0.1'],
+    { ...env, PORT: String(port) },
+    output,
+  );
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`page server exited (${code}) before answering`))),

@@ -29,7 +29,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const stemOf = (url: string) => decodeURIComponent(new URL(url).pathname.split('/').pop()!).replace(/\.[a-z0-9]+$/i, '');
+const stemOf = (url: string) =>
+  decodeURIComponent(new URL(url).pathname.split('/').pop()!).replace(/\.[a-z0-9]+$/i, '');
 
 /** Opens a page and keeps every picture the local back end answered. */
 async function openWithPictures(page: Page, address: string): Promise<Map<string, string>> {
@@ -47,23 +48,26 @@ async function openWithPictures(page: Page, address: string): Promise<Map<string
 }
 
 describe('shipped pages with the local stand-ins', () => {
-  it.each(SHIPPED)('%s page: no stand-in label on screen or in its pictures', async (name, id, text, last) => {
-    const { page } = await phonePage(browser);
-    const pictures = await openWithPictures(page, `${pageServer()}/indexBuildLocal/${id}?host=dev`);
-    await page.getByText(text).first().waitFor();
-    await page.locator(last).last().waitFor();
-    await page.screenshot({ path: path.join(shots, `${name.replace(/ /g, '-')}.png`), fullPage: true });
-    expect(pictures.size).toBeGreaterThan(2);
-    const screenText = await page.evaluate(() => document.body.innerText);
-    for (const [url, svg] of pictures) {
-      const stem = stemOf(url);
-      const rest = svg.replace(/<title>[^<]*<\/title>/, '');
-      expect(rest, url).not.toMatch(/<(text|tspan|foreignObject)\b/);
-      if (stem.length < 4) continue;
-      expect(rest.includes(stem), `${url}: name outside <title>`).toBe(false);
-      expect(screenText.includes(stem), `${stem} on screen`).toBe(false);
-    }
-  });
+  it.each(SHIPPED)(
+    '%s page: no stand-in label on screen or in its pictures',
+    async (name, id, text, last) => {
+      const { page } = await phonePage(browser);
+      const pictures = await openWithPictures(page, `${pageServer()}/indexBuildLocal/${id}?host=dev`);
+      await page.getByText(text).first().waitFor();
+      await page.locator(last).last().waitFor();
+      await page.screenshot({ path: path.join(shots, `${name.replace(/ /g, '-')}.png`), fullPage: true });
+      expect(pictures.size).toBeGreaterThan(2);
+      const screenText = await page.evaluate(() => document.body.innerText);
+      for (const [url, svg] of pictures) {
+        const stem = stemOf(url);
+        const rest = svg.replace(/<title>[^<]*<\/title>/, '');
+        expect(rest, url).not.toMatch(/<(text|tspan|foreignObject)\b/);
+        if (stem.length < 4) continue;
+        expect(rest.includes(stem), `${url}: name outside <title>`).toBe(false);
+        expect(screenText.includes(stem), `${stem} on screen`).toBe(false);
+      }
+    },
+  );
 
   it('module1 style 3 with the default title image stays inside its row', async () => {
     const { page } = await phonePage(browser);
@@ -73,7 +77,9 @@ describe('shipped pages with the local stand-ins', () => {
     ];
     await openWithPictures(page, pageAddress(pageServer(), configs));
     const image = page.locator('img[src*="title_img"]');
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     const box = (await image.boundingBox())!;
     const next = (await page.getByText('下一行标题').boundingBox())!;
     expect(box.width).toBeCloseTo(150, 0);
@@ -89,7 +95,9 @@ describe('build order: build, then export, then serve', () => {
 
   it('the export ran after the page server build and left it whole', async () => {
     // the test set-up builds in this order, the one that once spoiled the server's build
-    expect(statSync(exported).mtimeMs, 'run the builds with node scripts/build-all.mjs').toBeGreaterThan(statSync(serverBuild).mtimeMs);
+    expect(statSync(exported).mtimeMs, 'run the builds with node scripts/build-all.mjs').toBeGreaterThan(
+      statSync(serverBuild).mtimeMs,
+    );
     const exportId = /"buildId":"([^"]+)"/.exec(readFileSync(exported, 'utf8'))![1];
     const res = await fetch(`${pageServer()}/indexBuildLocal/${SHIPPED[0][1]}`);
     const served = /"buildId":"([^"]+)"/.exec(await res.text())![1];

@@ -72,7 +72,8 @@ function textsOf(value: unknown, out: string[], depth = 0): void {
     }
     return;
   }
-  if (typeof value === 'object' && value !== null) for (const inner of Object.values(value)) textsOf(inner, out, depth + 1);
+  if (typeof value === 'object' && value !== null)
+    for (const inner of Object.values(value)) textsOf(inner, out, depth + 1);
 }
 
 /**

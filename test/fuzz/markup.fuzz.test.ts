@@ -42,7 +42,19 @@ const link = fc.constantFrom(
 
 const element = fc
   .record({
-    tag: fc.constantFrom('svg', 'g', 'rect', 'path', 'a', 'div', 'span', 'image', 'use', 'foreignObject', 'style'),
+    tag: fc.constantFrom(
+      'svg',
+      'g',
+      'rect',
+      'path',
+      'a',
+      'div',
+      'span',
+      'image',
+      'use',
+      'foreignObject',
+      'style',
+    ),
     style: fc.array(declaration, { maxLength: 4 }),
     attribute: fc.constantFrom('href', 'xlink:href', 'src', 'action', 'style', 'class'),
     link,
@@ -53,10 +65,13 @@ const element = fc
     return `<${tag} style="${style.join(';')}" ${attribute}="${value.replace(/"/g, '&quot;')}">x</${tag}>`;
   });
 
-const markup = fc.array(element, { minLength: 1, maxLength: 5 }).map((parts) => `<svg viewBox="0 0 10 10">${parts.join('')}</svg>`);
+const markup = fc
+  .array(element, { minLength: 1, maxLength: 5 })
+  .map((parts) => `<svg viewBox="0 0 10 10">${parts.join('')}</svg>`);
 
 /** What may stay in an icon's style: nothing that places, sizes or stacks it. */
-const OUT_OF_BOX = /^(position|inset|top|left|right|bottom|z-index|width|height|margin|transform|float|inset-.*|margin-.*)$/;
+const OUT_OF_BOX =
+  /^(position|inset|top|left|right|bottom|z-index|width|height|margin|transform|float|inset-.*|margin-.*)$/;
 const FIT_LINK = /^(#[\w-]*$|https?:\/\/[^/\\\s])/i;
 
 function faults(html: string): { styles: number; sheets: number; links: number } {

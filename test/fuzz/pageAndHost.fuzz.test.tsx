@@ -152,7 +152,8 @@ describe('fuzz: page configurations on a failing host', () => {
         addColorStop: (_: number, colour: unknown) => {
           const probe = document.createElement('span').style;
           probe.color = typeof colour === 'string' ? colour : '';
-          if (probe.color === '') throw new SyntaxError(`The value provided ('${String(colour)}') could not be parsed as a color.`);
+          if (probe.color === '')
+            throw new SyntaxError(`The value provided ('${String(colour)}') could not be parsed as a color.`);
         },
       });
       // jsdom draws nothing: a 2D context that accepts every other call, as a web view's would
@@ -164,9 +165,9 @@ describe('fuzz: page configurations on a failing host', () => {
               ? () => ({ width: 0 })
               : key === 'createLinearGradient' || key === 'createRadialGradient'
                 ? gradient
-              : key === 'canvas'
-                ? document.createElement('canvas')
-                : () => undefined,
+                : key === 'canvas'
+                  ? document.createElement('canvas')
+                  : () => undefined,
         set: (target, key, value) => {
           target[key] = value;
           return true;
@@ -240,7 +241,11 @@ describe('fuzz: page configurations on a failing host', () => {
                 (cb as (t: string) => void)(text);
               } catch (e) {
                 // a host runs "window.dscbN(…)" as a script: what throws is the page's uncaught error
-                const event = new ErrorEvent('error', { message: `Uncaught ${String(e)}`, error: e, cancelable: true });
+                const event = new ErrorEvent('error', {
+                  message: `Uncaught ${String(e)}`,
+                  error: e,
+                  cancelable: true,
+                });
                 window.dispatchEvent(event);
               }
             };
@@ -250,8 +255,10 @@ describe('fuzz: page configurations on a failing host', () => {
               if (name) answerLater(name, '{}');
               return '';
             };
-            for (let i = 0; i < EARLIER_POLLS; i++) Bridge.call('staticEnergy', {}, () => undefined, { once: true });
-            for (const [i, old] of ancient.entries()) setTimeout(() => answerLater(`dscb${old}`, '{}'), 500 + i * 700);
+            for (let i = 0; i < EARLIER_POLLS; i++)
+              Bridge.call('staticEnergy', {}, () => undefined, { once: true });
+            for (const [i, old] of ancient.entries())
+              setTimeout(() => answerLater(`dscb${old}`, '{}'), 500 + i * 700);
             w._dsbridge = (method: string, args: string) => {
               counts.hostCalls++;
               const behaviour: Behaviour = behaviours[n++ % behaviours.length]!;

@@ -272,7 +272,9 @@ describe('fuzz: the page server under hostile back-end answers', () => {
       // pages side by side is its working size, which it keeps; memory past that is what is measured
       hostileServer!.choose(() => 'good');
       await Promise.all(
-        Array.from({ length: burst }, () => fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer())),
+        Array.from({ length: burst }, () =>
+          fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer()),
+        ),
       );
       for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
       // the server collects once it has been idle for 2 s: measure after that

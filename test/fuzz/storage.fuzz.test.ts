@@ -11,7 +11,17 @@ import {
   writeStored,
 } from '@/components/reviewComponent/page31/noteStore';
 import { batteryNumber } from '@/utils/batteryFeed';
-import { CHARGE_HISTORY_KEY, CHARGE_NUM_KEY, CHARGE_TIME_KEY, chargeHistory, readChargeNum, readChargeTarget, toChargeHistoryRecord, toChargeTimeRecord, writeChargeNum } from '@/utils/storage/chargeRecords';
+import {
+  CHARGE_HISTORY_KEY,
+  CHARGE_NUM_KEY,
+  CHARGE_TIME_KEY,
+  chargeHistory,
+  readChargeNum,
+  readChargeTarget,
+  toChargeHistoryRecord,
+  toChargeTimeRecord,
+  writeChargeNum,
+} from '@/utils/storage/chargeRecords';
 import { readList } from '@/utils/storage/listStore';
 import { LOCATION_KEY, readStoredCityCode } from '@/utils/storage/location';
 import { deepJunk, junk } from './arbitraries';

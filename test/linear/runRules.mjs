@@ -7,7 +7,13 @@ import { runnerImport } from 'vite';
 
 const root = join(fileURLToPath(import.meta.url), '../../..');
 const load = async (path) =>
-  (await runnerImport(join(root, path), { configFile: false, logLevel: 'silent', resolve: { alias: { '@': root } } })).module;
+  (
+    await runnerImport(join(root, path), {
+      configFile: false,
+      logLevel: 'silent',
+      resolve: { alias: { '@': root } },
+    })
+  ).module;
 
 const [style, url, rules] = await Promise.all([
   load('utils/styleConfig.ts'),
@@ -72,7 +78,11 @@ for (const text of edges) {
     () => url.allowedAddress(text, 'page', 'https://pages.example/p'),
     () => url.refusesHostRecord('launchSceneSdkPage', { type: 'webview', param: { htmlUrl: text } }),
     () => url.refusesHostRecord('launch', { param: text }),
-    () => url.hostRecordProblem({ type: 'x', param: { a: text, [text.slice(0, 50)]: [text] } }, { operator: true }),
+    () =>
+      url.hostRecordProblem(
+        { type: 'x', param: { a: text, [text.slice(0, 50)]: [text] } },
+        { operator: true },
+      ),
     () => url.UrlOperation.setParams(text, { k: 1 }),
     () => url.UrlOperation.getParameterByName(text, 'htmlUrl'),
     () => rules.isColour(text),

@@ -35,10 +35,16 @@ describe('value rules on long texts', () => {
   });
 
   // the checker and the page read colours by one rule
-  it.each(['rgb(1,2)', 'rgb(1,2,3,4,5,6)', 'a', 'hwb(0 0% 0%)', 'rgb(123)', '#12345', 'rgba(1,2,3,0.5)', ' white '])(
-    'the checker takes %j as a colour exactly when the page draws it',
-    (value) => {
-      expect(isColour(value)).toBe(cssColour(value) !== undefined);
-    },
-  );
+  it.each([
+    'rgb(1,2)',
+    'rgb(1,2,3,4,5,6)',
+    'a',
+    'hwb(0 0% 0%)',
+    'rgb(123)',
+    '#12345',
+    'rgba(1,2,3,0.5)',
+    ' white ',
+  ])('the checker takes %j as a colour exactly when the page draws it', (value) => {
+    expect(isColour(value)).toBe(cssColour(value) !== undefined);
+  });
 });

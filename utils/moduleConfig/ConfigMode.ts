@@ -40,7 +40,9 @@ export function styleOptions(
   img?: (value: number) => string,
   name: (value: number) => string = (value) => `样式${value}`,
 ): ConfigOption[] {
-  return values.map((value) => (img ? { value, name: name(value), img: img(value) } : { value, name: name(value) }));
+  return values.map((value) =>
+    img ? { value, name: name(value), img: img(value) } : { value, name: name(value) },
+  );
 }
 
 export interface ShowCondition {

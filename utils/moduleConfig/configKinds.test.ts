@@ -13,7 +13,9 @@ describe.each(moduleDefinitions.map((d) => [d.name, d] as const))('%s', (name, d
 
   it('its kinds file is the one its descriptor gives', () => {
     if (process.env.UPDATE_GENERATED === '1') writeFileSync(file(name), kindsFileText(name, derived));
-    expect(readFileSync(file(name), 'utf8'), 'regenerate: npm run generate').toBe(kindsFileText(name, derived));
+    expect(readFileSync(file(name), 'utf8'), 'regenerate: npm run generate').toBe(
+      kindsFileText(name, derived),
+    );
   });
 
   it('reads its settings by that table', () => {

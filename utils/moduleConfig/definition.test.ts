@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { BATTERY_PERIODS } from '@/utils/batteryFeed';
 import { DynamicComponents } from '@/components/reviewComponent/DynamicComponents';
 import { ConfigType } from './ConfigMode';
-import { batteryPollsOf, catalogueOf, defineModule, demoPagesOf, type ModuleDefinition, type PartEntry } from './definition';
+import {
+  batteryPollsOf,
+  catalogueOf,
+  defineModule,
+  demoPagesOf,
+  type ModuleDefinition,
+  type PartEntry,
+} from './definition';
 import { batteryPollsFileText, moduleListFileText, partLoadersFileText } from './generatedFiles';
 import { moduleDefinitions } from './definitions';
 import { moduleList } from '@/components/reviewComponent/moduleList.generated';
@@ -36,8 +43,13 @@ const fixture = defineModule<FixtureConfig>()({
 // descriptor item, the defaults, a style record or the style key.
 export const rejected = [
   defineModule<FixtureConfig>()({
-    // @ts-expect-error a descriptor item naming a key the config lacks
-    descriptor: { name: 'x', desc: '', photo: '', config: [{ key: 'distanse', desc: '', type: ConfigType.Num }] },
+    descriptor: {
+      name: 'x',
+      desc: '',
+      photo: '',
+      // @ts-expect-error a descriptor item naming a key the config lacks
+      config: [{ key: 'distanse', desc: '', type: ConfigType.Num }],
+    },
     defaults: {},
   }),
   defineModule<FixtureConfig>()({
@@ -119,12 +131,15 @@ describe('the lists derived from the module definitions', () => {
     });
   });
 
-  it.each(moduleDefinitions.map((d) => [d.name, d] as const))('%s: its style key is a descriptor item and its default style has a record', (_, d) => {
-    if (d.styleKey === undefined) return;
-    expect(d.descriptor.config.map((item) => item.key)).toContain(d.styleKey);
-    const styles = Object.keys(d.styleDefaults);
-    if (styles.length > 0) expect(styles).toContain(String(d.defaults[d.styleKey]));
-  });
+  it.each(moduleDefinitions.map((d) => [d.name, d] as const))(
+    '%s: its style key is a descriptor item and its default style has a record',
+    (_, d) => {
+      if (d.styleKey === undefined) return;
+      expect(d.descriptor.config.map((item) => item.key)).toContain(d.styleKey);
+      const styles = Object.keys(d.styleDefaults);
+      if (styles.length > 0) expect(styles).toContain(String(d.defaults[d.styleKey]));
+    },
+  );
 });
 
 describe('the registry list the page reads', () => {

@@ -140,7 +140,10 @@ export function defineModule<C extends object>() {
   };
 }
 
-function byName<E extends { name: string }, T>(definitions: readonly E[], value: (d: E) => T): Record<string, T> {
+function byName<E extends { name: string }, T>(
+  definitions: readonly E[],
+  value: (d: E) => T,
+): Record<string, T> {
   const out: Record<string, T> = {};
   for (const d of definitions) {
     if (Object.prototype.hasOwnProperty.call(out, d.name)) throw new Error(`模块定义重复: ${d.name}`);

@@ -14,7 +14,13 @@ import { definition as header4 } from './allModule/header4';
 import { definition as module23 } from './allModule/module23';
 import { definition as module25 } from './allModule/module25';
 
-export type { ModuleDefinition, ModuleDefinitionOf, PageNeeds, BatteryPoll, ModuleLoader } from './definition';
+export type {
+  ModuleDefinition,
+  ModuleDefinitionOf,
+  PageNeeds,
+  BatteryPoll,
+  ModuleLoader,
+} from './definition';
 
 /**
  * The catalogue, in its order: every module's full definition. Adding a

@@ -182,7 +182,11 @@ export function linkProblem(value: unknown, opens?: ConfigItem['opens']): string
   if (typeof value !== 'string') return '链接应是文本';
   if (opens === 'webPage') return webPageLinkProblem(value);
   const action = operatorAction(value, CHECK_ORIGIN);
-  return action.kind === 'refused' ? action.reason : action.kind === 'command' ? (action.replaced ?? null) : null;
+  return action.kind === 'refused'
+    ? action.reason
+    : action.kind === 'command'
+      ? (action.replaced ?? null)
+      : null;
 }
 
 /** A colour as the page reads it (the page's own rule), or "" for none. */

@@ -2,7 +2,13 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { moduleDefinitions } from './definitions';
-import { batteryPollsFileText, demoPageStart, moduleListFileText, partLoadersFileText, withEntryOf } from './generatedFiles';
+import {
+  batteryPollsFileText,
+  demoPageStart,
+  moduleListFileText,
+  partLoadersFileText,
+  withEntryOf,
+} from './generatedFiles';
 
 // What is derived from the list of definitions is written by `npm run generate`
 // (which sets UPDATE_GENERATED=1 for this file); a list changed without it fails here.
@@ -23,7 +29,9 @@ describe('files generated from the module definitions', () => {
   it('a folder name that could leave the module folder is refused', () => {
     const [first] = moduleDefinitions;
     expect(() => moduleListFileText([{ ...first!, name: "x'); alert(1); ('" }])).toThrow('模块目录名不可用');
-    expect(() => partLoadersFileText([{ ...first!, parts: { type: { 3: '../../x' } } }])).toThrow('模块目录名不可用');
+    expect(() => partLoadersFileText([{ ...first!, parts: { type: { 3: '../../x' } } }])).toThrow(
+      '模块目录名不可用',
+    );
   });
 });
 
@@ -51,7 +59,12 @@ describe('demo pages of the module definitions', () => {
 describe('entries for a new module', () => {
   const [d] = moduleDefinitions;
   it.each([
-    ['a page without the module gets one entry at the end, under the next id', { configs: [{ id: 7, name: 'x' }] }, 2, 8],
+    [
+      'a page without the module gets one entry at the end, under the next id',
+      { configs: [{ id: 7, name: 'x' }] },
+      2,
+      8,
+    ],
     ['a page with it is left as it is', { configs: [{ id: 1, name: d!.name, distance: 99 }] }, 1, 1],
     ['ids that are not numbers count as none', { configs: [{ id: 'a', name: 'x' }, 'junk'] }, 3, 1],
   ])('%s', (_, page, length, lastId) => {

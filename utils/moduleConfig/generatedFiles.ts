@@ -6,7 +6,8 @@ import { batteryPollsOf, type ModuleDefinition } from './definition';
 
 const GENERATED = 'Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.';
 
-const key = (k: string | number) => (typeof k === 'number' || /^[A-Za-z_$][\w$]*$/.test(k) ? String(k) : JSON.stringify(k));
+const key = (k: string | number) =>
+  typeof k === 'number' || /^[A-Za-z_$][\w$]*$/.test(k) ? String(k) : JSON.stringify(k);
 
 /** A folder name the generated imports may use: letters, digits, `_` and `-` only. */
 function folder(name: string): string {
@@ -94,10 +95,14 @@ export function demoPageStart(d: ModuleDefinition): Record<string, unknown> {
  * object when it has one (or is not a page record at all: it is left alone).
  */
 export function withEntryOf(page: unknown, d: ModuleDefinition): unknown {
-  if (typeof page !== 'object' || page === null || !Array.isArray((page as { configs?: unknown }).configs)) return page;
+  if (typeof page !== 'object' || page === null || !Array.isArray((page as { configs?: unknown }).configs))
+    return page;
   const configs = (page as { configs: unknown[] }).configs;
-  if (configs.some((e) => typeof e === 'object' && e !== null && (e as { name?: unknown }).name === d.name)) return page;
-  const ids = configs.map((e) => (typeof e === 'object' && e !== null ? Number((e as { id?: unknown }).id) : NaN));
+  if (configs.some((e) => typeof e === 'object' && e !== null && (e as { name?: unknown }).name === d.name))
+    return page;
+  const ids = configs.map((e) =>
+    typeof e === 'object' && e !== null ? Number((e as { id?: unknown }).id) : NaN,
+  );
   const id = Math.max(0, ...ids.filter(Number.isFinite)) + 1;
   return { ...page, configs: [...configs, entryOf(d, id)] };
 }

@@ -20,26 +20,68 @@ describe('an unreadable setting falls back to the default for its key', () => {
     ['an empty number', module3, { speed: '' }, 'speed', 2000],
     ['a box that is not a record', module2, { bgConfig: 'red' }, 'bgConfig', {}],
     ['a box given as a list', module2, { bgConfig: [1] }, 'bgConfig', {}],
-    ['a text record that is a text', module1, { textConfig: 'x' }, 'textConfig', module1.styleDefaults[1].textConfig],
+    [
+      'a text record that is a text',
+      module1,
+      { textConfig: 'x' },
+      'textConfig',
+      module1.styleDefaults[1].textConfig,
+    ],
     ['a switch given as text', module1, { isFloat: 'yes' }, 'isFloat', false],
     ['a link that is a number', module1, { link: 5 }, 'link', ''],
     ['a list that is a record', module3, { imgArr: { img: {} } }, 'imgArr', module3.defaults.imgArr],
     ['an image that is a number', header1, { appIcon: 42 }, 'appIcon', header1.defaults.appIcon],
-    ['a button that is null, from the record of the style', header1, { styleType: 2, loginButtonConfig: null }, 'loginButtonConfig', header1.styleDefaults[2].loginButtonConfig],
-    ['a list of the selected style', module73, { styleType: 2, musicList: 'x' }, 'musicList', module73.styleDefaults[2].musicList],
-    ['a list of the selected style (module23)', module23, { style: 5, statusList: {} }, 'statusList', module23.styleDefaults[5].statusList],
+    [
+      'a button that is null, from the record of the style',
+      header1,
+      { styleType: 2, loginButtonConfig: null },
+      'loginButtonConfig',
+      header1.styleDefaults[2].loginButtonConfig,
+    ],
+    [
+      'a list of the selected style',
+      module73,
+      { styleType: 2, musicList: 'x' },
+      'musicList',
+      module73.styleDefaults[2].musicList,
+    ],
+    [
+      'a list of the selected style (module23)',
+      module23,
+      { style: 5, statusList: {} },
+      'statusList',
+      module23.styleDefaults[5].statusList,
+    ],
     ['a colour that is a record', header4, { type: 8, headerTextCol: { c: 1 } }, 'headerTextCol', '#FFFFFF'],
     ['a text record that is a number', page31, { title: 3 }, 'title', page31.defaults.title],
-    ['a value without a default for the style is dropped', header4, { type: 1, percentCol: 7 }, 'percentCol', undefined],
+    [
+      'a value without a default for the style is dropped',
+      header4,
+      { type: 1, percentCol: 7 },
+      'percentCol',
+      undefined,
+    ],
   ])('%s', (_, d, entry, key, expected) => {
     expect(value(d, entry, key)).toEqual(expected);
   });
 
   it.each<[string, ModuleDefinition, Record<string, unknown>, string, unknown]>([
     ['numeric text', module2, { distance: '30' }, 'distance', '30'],
-    ['an icon given as an address', module73, { styleType: 2, pageBackIcon: 'x.png' }, 'pageBackIcon', 'x.png'],
+    [
+      'an icon given as an address',
+      module73,
+      { styleType: 2, pageBackIcon: 'x.png' },
+      'pageBackIcon',
+      'x.png',
+    ],
     ['an empty colour', module44, { color1: '' }, 'color1', ''],
-    ['a choice no set matches (the module handles it)', module44, { showType: 2, iconType2: 'abc' }, 'iconType2', 'abc'],
+    [
+      'a choice no set matches (the module handles it)',
+      module44,
+      { showType: 2, iconType2: 'abc' },
+      'iconType2',
+      'abc',
+    ],
     ['a style value no style defines', module44, { showType: 'x' }, 'showType', 'x'],
     ['a key the module does not define', module2, { extra: { a: 1 } }, 'extra', { a: 1 }],
   ])('keeps what can be read: %s', (_, d, entry, key, expected) => {
@@ -71,8 +113,12 @@ describe('an unreadable number in a style record counts as not given', () => {
   it('button opacities and icon sizes', () => {
     expect(buttonStyle({ bgOpacity: 'x' })).toEqual(buttonStyle({}));
     expect(buttonLabelStyle({ opacity: 'x' })).toEqual(buttonLabelStyle({}));
-    expect(iconView({ iconSrc: 'a.png', width: 'wide', height: 'x' })).toEqual(iconView({ iconSrc: 'a.png' }));
-    expect(iconView({ type: 2, svgString: '<svg/>', size: 'x' })).toEqual(iconView({ type: 2, svgString: '<svg/>' }));
+    expect(iconView({ iconSrc: 'a.png', width: 'wide', height: 'x' })).toEqual(
+      iconView({ iconSrc: 'a.png' }),
+    );
+    expect(iconView({ type: 2, svgString: '<svg/>', size: 'x' })).toEqual(
+      iconView({ type: 2, svgString: '<svg/>' }),
+    );
   });
 
   it('so a text of fontSize "big" keeps the inherited size instead of 0 px', () => {

@@ -208,7 +208,14 @@ export const RECORD_FIELDS: Readonly<Record<RecordKind, readonly RecordField[]>>
       fallback: undefined,
       when: { key: 'type', values: [2, 3] },
     },
-    { key: 'size', label: '尺寸', kind: 'num', fallback: undefined, min: 0, when: { key: 'type', values: [2, 3] } },
+    {
+      key: 'size',
+      label: '尺寸',
+      kind: 'num',
+      fallback: undefined,
+      min: 0,
+      when: { key: 'type', values: [2, 3] },
+    },
   ],
 };
 

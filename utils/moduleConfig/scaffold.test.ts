@@ -20,7 +20,12 @@ const run = (cmd: string, args: string[]) =>
 
 beforeAll(() => {
   copy = mkdtempSync(path.join(tmpdir(), 'scaffold-'));
-  const tracked = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+  const tracked = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter(Boolean);
   for (const file of tracked) {
     try {
       cpSync(path.join(root, file), path.join(copy, file), { recursive: true });
@@ -74,7 +79,10 @@ export const definition = defineModule<Module990Config>()({ descriptor, ...reade
   writeFileSync(
     list,
     readFileSync(list, 'utf8')
-      .replace("import { definition as module25 } from './allModule/module25';", `$&\nimport { definition as ${NAME} } from './allModule/${NAME}';`)
+      .replace(
+        "import { definition as module25 } from './allModule/module25';",
+        `$&\nimport { definition as ${NAME} } from './allModule/${NAME}';`,
+      )
       .replace('  module25,\n];', `  module25,\n  ${NAME},\n];`),
   );
   write(
@@ -103,17 +111,26 @@ describe('a module added as the README says', () => {
   }, 240_000);
 
   it('is in the registry, the catalogue and the demo pages, and the checks of what is derived pass', () => {
-    expect(readFileSync(path.join(copy, 'components/reviewComponent/moduleList.generated.ts'), 'utf8')).toContain(
-      `{ name: '${NAME}', load: () => import('./${NAME}') },`,
+    expect(
+      readFileSync(path.join(copy, 'components/reviewComponent/moduleList.generated.ts'), 'utf8'),
+    ).toContain(`{ name: '${NAME}', load: () => import('./${NAME}') },`);
+    expect(readFileSync(path.join(copy, `utils/moduleConfig/allModule/${NAME}.kinds.ts`), 'utf8')).toContain(
+      "height: 'length',",
     );
-    expect(readFileSync(path.join(copy, `utils/moduleConfig/allModule/${NAME}.kinds.ts`), 'utf8')).toContain("height: 'length',");
-    const all = JSON.parse(readFileSync(path.join(copy, 'dev/gateway/pages/demo-all.json'), 'utf8')) as { configs: { name: string }[] };
+    const all = JSON.parse(readFileSync(path.join(copy, 'dev/gateway/pages/demo-all.json'), 'utf8')) as {
+      configs: { name: string }[];
+    };
     expect(all.configs.map((e) => e.name)).toContain(NAME);
     expect(() =>
       run('npx', [
-        'vitest', 'run', '--config', 'vitest.unit.config.mts',
-        'utils/moduleConfig/definition.test.ts', 'utils/moduleConfig/configKinds.test.ts',
-        'utils/moduleConfig/generated.test.ts', 'dev/gateway/pages.test.ts',
+        'vitest',
+        'run',
+        '--config',
+        'vitest.unit.config.mts',
+        'utils/moduleConfig/definition.test.ts',
+        'utils/moduleConfig/configKinds.test.ts',
+        'utils/moduleConfig/generated.test.ts',
+        'dev/gateway/pages.test.ts',
       ]),
     ).not.toThrow();
   }, 240_000);

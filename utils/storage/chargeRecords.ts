@@ -43,7 +43,11 @@ export function readChargeNum(): number {
 }
 
 /** Stores the reached count as decimal text; false when nothing was written. */
-export function writeChargeNum(count: number, store: KeyValueStore | null = pageStore(), now = Date.now()): boolean {
+export function writeChargeNum(
+  count: number,
+  store: KeyValueStore | null = pageStore(),
+  now = Date.now(),
+): boolean {
   if (!store || !Number.isFinite(count)) return false;
   try {
     const previous = store.getItem(CHARGE_NUM_KEY);
@@ -139,7 +143,12 @@ export class RecordList<R> {
   }
 
   /** Writes `entries` over `previous` (what was read just before); false when nothing was written. */
-  write(entries: unknown[], previous: StoredRecords<R>, store: KeyValueStore | null = pageStore(), now = Date.now()): boolean {
+  write(
+    entries: unknown[],
+    previous: StoredRecords<R>,
+    store: KeyValueStore | null = pageStore(),
+    now = Date.now(),
+  ): boolean {
     if (!store) return false;
     try {
       if (this.losesUnread(entries, previous)) backUp(this.key, previous.raw!, store, now);
@@ -152,7 +161,11 @@ export class RecordList<R> {
   }
 
   /** Reads, changes the stored elements with `change` and writes them back. */
-  update(change: (entries: unknown[], records: R[]) => unknown[], store: KeyValueStore | null = pageStore(), now = Date.now()): boolean {
+  update(
+    change: (entries: unknown[], records: R[]) => unknown[],
+    store: KeyValueStore | null = pageStore(),
+    now = Date.now(),
+  ): boolean {
     const previous = this.read(store);
     return this.write(change(previous.entries, previous.records), previous, store, now);
   }

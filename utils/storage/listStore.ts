@@ -13,7 +13,6 @@ export interface StoredList {
   raw: string | null;
 }
 
-
 /**
  * The complete top-level elements of a damaged JSON list (cut short, or
  * followed by junk): each element that parses on its own is kept.

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage, formatExpires } from './storage';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
 const NOW = at(2024, 9, 5, 10, 0, 0);
 
 beforeEach(() => {
@@ -66,7 +67,9 @@ describe('Storage', () => {
 
   it('"0n" written at 10:00 lasts until midnight, then the key is removed', () => {
     Storage.set('k', 'v', { expires: '0n' });
-    expect(localStorage.getItem('k')).toBe(`{"operateTime":${NOW},"expires":${at(2024, 9, 5, 23, 59, 59)},"data":"v"}`);
+    expect(localStorage.getItem('k')).toBe(
+      `{"operateTime":${NOW},"expires":${at(2024, 9, 5, 23, 59, 59)},"data":"v"}`,
+    );
     vi.setSystemTime(at(2024, 9, 5, 23, 59, 58));
     expect(Storage.get('k')).toBe('v');
     vi.setSystemTime(at(2024, 9, 6, 0, 0, 1));
@@ -95,21 +98,28 @@ describe('Storage', () => {
     ['a reset value', '{"expires":1,"resetData":"7","data":"mine"}', '7'],
     ['no reset value, expiry as number', '{"expires":1,"data":"mine"}', null],
     ['no reset value, expiry as text', '{"expires":"1","data":"mine"}', null],
-  ])('an expired record with %s: the original kept aside before it is rewritten or removed', (_n, raw, value) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    localStorage.setItem('lumo_chargeTarget', raw);
-    expect(Storage.get('lumo_chargeTarget')).toBe(value);
-    expect(localStorage.getItem('lumo_chargeTarget_backup_expired')).toBe(raw);
-    expect(warn).toHaveBeenCalledWith('lumo_chargeTarget 已过期，原文已备份到 lumo_chargeTarget_backup_expired');
-    warn.mockRestore();
-  });
+  ])(
+    'an expired record with %s: the original kept aside before it is rewritten or removed',
+    (_n, raw, value) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      localStorage.setItem('lumo_chargeTarget', raw);
+      expect(Storage.get('lumo_chargeTarget')).toBe(value);
+      expect(localStorage.getItem('lumo_chargeTarget_backup_expired')).toBe(raw);
+      expect(warn).toHaveBeenCalledWith(
+        'lumo_chargeTarget 已过期，原文已备份到 lumo_chargeTarget_backup_expired',
+      );
+      warn.mockRestore();
+    },
+  );
 
   it('an expired record is left as it is when its copy cannot be written', () => {
     const raw = '{"expires":1,"resetData":"7","data":"mine"}';
     localStorage.setItem('k', raw);
-    const setItem = vi.spyOn(Object.getPrototypeOf(localStorage) as globalThis.Storage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    const setItem = vi
+      .spyOn(Object.getPrototypeOf(localStorage) as globalThis.Storage, 'setItem')
+      .mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
     expect(Storage.get('k')).toBe('7');
     setItem.mockRestore();
     expect(localStorage.getItem('k')).toBe(raw);
@@ -146,15 +156,31 @@ describe('Storage', () => {
     localStorage.setItem('raw', 'text');
     expect(Storage.getkeys().sort()).toEqual(['gone', 'keep', 'raw', 'reset']);
     vi.setSystemTime(NOW + 100);
-    expect(Object.fromEntries(Storage.getAll().map((e) => [e.key, e.data]))).toEqual({ keep: 1, gone: null, raw: 'text', reset: 'r' });
+    expect(Object.fromEntries(Storage.getAll().map((e) => [e.key, e.data]))).toEqual({
+      keep: 1,
+      gone: null,
+      raw: 'text',
+      reset: 'r',
+    });
     expect(localStorage.getItem('gone')).toBeNull();
     Storage.set('gone', 2, { expires: 10 });
     vi.setSystemTime(NOW + 200);
     Storage.clear(true);
     // what expired is kept aside under a key of its own (the latest copy per key)
-    expect(Storage.getkeys().sort()).toEqual(['gone_backup_expired', 'keep', 'raw', 'reset', 'reset_backup_expired']);
+    expect(Storage.getkeys().sort()).toEqual([
+      'gone_backup_expired',
+      'keep',
+      'raw',
+      'reset',
+      'reset_backup_expired',
+    ]);
     Storage.remove('raw');
-    expect(Storage.getkeys().sort()).toEqual(['gone_backup_expired', 'keep', 'reset', 'reset_backup_expired']);
+    expect(Storage.getkeys().sort()).toEqual([
+      'gone_backup_expired',
+      'keep',
+      'reset',
+      'reset_backup_expired',
+    ]);
     Storage.clear();
     expect(Storage.getkeys()).toEqual([]);
   });

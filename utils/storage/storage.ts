@@ -20,7 +20,12 @@ export interface StorageExtra {
 }
 
 function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -28,7 +33,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Absolute time of a local date text split at runs of non-digits; 0 when fewer than three parts. */
 function dateTextExpiry(text: string): number {
-  const parts = text.split(/\D+/).filter((p) => p !== '').map(Number);
+  const parts = text
+    .split(/\D+/)
+    .filter((p) => p !== '')
+    .map(Number);
   if (parts.length < 3) return 0;
   const [year, month, day, hour, minute, second] = parts;
   // a missing or zero time part points at the end of that hour / day
@@ -39,7 +47,11 @@ function dateTextExpiry(text: string): number {
 /** The key that keeps the latest expired copy of `key`. */
 export const expiredCopyKey = (key: string): string => `${key}_backup_expired`;
 
-function keepExpiredCopy(store: { setItem: (k: string, v: string) => void }, key: string, text: string): boolean {
+function keepExpiredCopy(
+  store: { setItem: (k: string, v: string) => void },
+  key: string,
+  text: string,
+): boolean {
   try {
     store.setItem(expiredCopyKey(key), text);
     console.warn(`${key} 已过期，原文已备份到 ${expiredCopyKey(key)}`);

@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEventHandler } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEventHandler,
+} from 'react';
 import { iconView, type IconConfig } from '@/utils/styleConfig';
 import styles from './index.module.css';
 
@@ -36,7 +43,11 @@ export default function Icon({ className, style, config, src, onClick }: IconPro
   const markup = view.kind === 'markup' ? view.markup : '';
   // markup is sanitised in the browser only; during hydration the box stays
   // as the server sent it (empty) and fills in right after
-  const inBrowser = useSyncExternalStore(noSubscription, () => true, () => false);
+  const inBrowser = useSyncExternalStore(
+    noSubscription,
+    () => true,
+    () => false,
+  );
   const [clean, setClean] = useState<Sanitizer | null>(() => sanitizer);
   useEffect(() => {
     if (!inBrowser || !markup || clean) return;
@@ -45,7 +56,9 @@ export default function Icon({ className, style, config, src, onClick }: IconPro
       .then((fn) => {
         if (!gone) setClean(() => fn);
       })
-      .catch((error: unknown) => console.error('icon markup not shown:', error instanceof Error ? error.message : error));
+      .catch((error: unknown) =>
+        console.error('icon markup not shown:', error instanceof Error ? error.message : error),
+      );
     return () => {
       gone = true;
     };
@@ -62,5 +75,7 @@ export default function Icon({ className, style, config, src, onClick }: IconPro
       />
     );
   }
-  return <img className={className} src={view.src || undefined} alt="" style={view.style} onClick={onClick} />;
+  return (
+    <img className={className} src={view.src || undefined} alt="" style={view.style} onClick={onClick} />
+  );
 }

@@ -3,10 +3,33 @@ import DOMPurify from 'dompurify';
 // What an icon's own style may set: how its shapes are drawn, nothing that
 // places it, sizes it beyond its box or stacks it above the page.
 const DRAWING_PROPERTIES = new Set([
-  'fill', 'fill-opacity', 'fill-rule', 'stroke', 'stroke-width', 'stroke-opacity', 'stroke-linecap',
-  'stroke-linejoin', 'stroke-miterlimit', 'stroke-dasharray', 'stroke-dashoffset', 'opacity', 'color',
-  'stop-color', 'stop-opacity', 'clip-rule', 'visibility', 'display', 'vector-effect', 'shape-rendering',
-  'font-size', 'font-family', 'font-weight', 'font-style', 'text-anchor', 'dominant-baseline', 'letter-spacing',
+  'fill',
+  'fill-opacity',
+  'fill-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-opacity',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+  'stroke-dasharray',
+  'stroke-dashoffset',
+  'opacity',
+  'color',
+  'stop-color',
+  'stop-opacity',
+  'clip-rule',
+  'visibility',
+  'display',
+  'vector-effect',
+  'shape-rendering',
+  'font-size',
+  'font-family',
+  'font-weight',
+  'font-style',
+  'text-anchor',
+  'dominant-baseline',
+  'letter-spacing',
 ]);
 
 // every attribute value: no scheme but http(s), nothing that starts like "//host"

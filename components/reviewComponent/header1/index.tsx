@@ -8,7 +8,13 @@ import { bottomLight, reader } from '@/utils/moduleConfig/allModule/header1.defa
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum, type TextConfig } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
-import { parseLoginAnswer, productId, readLogin, writeLogin, type LoginRecord } from '@/utils/storage/loginStore';
+import {
+  parseLoginAnswer,
+  productId,
+  readLogin,
+  writeLogin,
+  type LoginRecord,
+} from '@/utils/storage/loginStore';
 import styles from './index.module.css';
 
 const STYLE_CLASS: Record<number, string> = { 1: styles.style1, 2: styles.style2, 3: styles.style3 };

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage, requireDevHost } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+  requireDevHost,
+} from '@/test/browser/chromium';
 import { SAYINGS } from './levels';
 
 // each test's pages are closed after it, also when it fails
@@ -114,16 +121,22 @@ describe('battery header level looks on a built page', () => {
         reading: el.querySelector('[class*="reading"]')?.textContent,
         saying: el.querySelector('[class*="saying"]')?.textContent ?? '',
       }));
-    await expect.poll(band, { timeout: 5000 }).toMatchObject({ level: '1', reading: '76%', status: '电量充足', bg: 'rgb(0, 242, 125)' });
+    await expect
+      .poll(band, { timeout: 5000 })
+      .toMatchObject({ level: '1', reading: '76%', status: '电量充足', bg: 'rgb(0, 242, 125)' });
     const inList = (level: 1 | 2 | 3, saying: string) => SAYINGS[level].some((s) => s.content === saying);
     expect(inList(1, (await band()).saying)).toBe(true);
 
     await setBattery(page, { percent: 45 });
-    await expect.poll(band, { timeout: 5000 }).toMatchObject({ level: '2', reading: '45%', status: '电量不足', bg: 'rgb(255, 196, 4)' });
+    await expect
+      .poll(band, { timeout: 5000 })
+      .toMatchObject({ level: '2', reading: '45%', status: '电量不足', bg: 'rgb(255, 196, 4)' });
     expect(inList(2, (await band()).saying)).toBe(true);
 
     await setBattery(page, { percent: 30 });
-    await expect.poll(band, { timeout: 5000 }).toMatchObject({ level: '3', status: '即将关机', bg: 'rgb(255, 52, 76)' });
+    await expect
+      .poll(band, { timeout: 5000 })
+      .toMatchObject({ level: '3', status: '即将关机', bg: 'rgb(255, 52, 76)' });
     for (let i = 0; i < 4; i++) {
       await page.getByText('换一个').click();
       expect(inList(3, (await band()).saying)).toBe(true);

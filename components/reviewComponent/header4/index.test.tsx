@@ -60,14 +60,22 @@ describe('the shell', () => {
     first.unmount();
     render(<Header4 configs={{}} />);
     act(() => answerCall(energy(calls)[2], '{"state":0}'));
-    expect(JSON.parse(localStorage.getItem(CHARGE_TIME_KEY) ?? '[]')).toEqual([{ timeTag: Date.now(), time: 1, id: 0 }]);
+    expect(JSON.parse(localStorage.getItem(CHARGE_TIME_KEY) ?? '[]')).toEqual([
+      { timeTag: Date.now(), time: 1, id: 0 },
+    ]);
   });
 
   it('drops the periods of other months at start', () => {
     recordingHost();
     const march = new Date(2025, 2, 3).getTime();
     const feb = new Date(2026, 1, 3).getTime();
-    localStorage.setItem(CHARGE_TIME_KEY, JSON.stringify([{ timeTag: feb, time: 1, id: 0 }, { timeTag: march, time: 2, id: 0 }]));
+    localStorage.setItem(
+      CHARGE_TIME_KEY,
+      JSON.stringify([
+        { timeTag: feb, time: 1, id: 0 },
+        { timeTag: march, time: 2, id: 0 },
+      ]),
+    );
     render(<Header4 configs={{ type: 8 }} />);
     expect(localStorage.getItem(CHARGE_TIME_KEY)).toBe(`[{"timeTag":${march},"time":2,"id":0}]`);
   });

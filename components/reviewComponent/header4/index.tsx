@@ -46,7 +46,15 @@ const SCALE: Record<1 | 2, Array<[string, number, number]>> = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function Dial({ style, config, status }: { style: 1 | 2; config: Partial<Header4Config>; status: BatteryStatus }) {
+function Dial({
+  style,
+  config,
+  status,
+}: {
+  style: 1 | 2;
+  config: Partial<Header4Config>;
+  status: BatteryStatus;
+}) {
   const kind = dialButton(status.state);
   const button = kind === 'tip' ? config.tipBtnConfig : config.modeBtnConfig;
   const acBg = text(config.acBg);

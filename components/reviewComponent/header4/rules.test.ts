@@ -68,7 +68,9 @@ describe('style defaults', () => {
   it.each(STYLES.map((n) => [n]))('style %i holds exactly the settings offered for it', (n) => {
     const offered = descriptor.config
       .filter((item) => item.key !== 'type')
-      .filter((item) => !item.show || (!Array.isArray(item.show) && (item.show.value as unknown[]).includes(n)))
+      .filter(
+        (item) => !item.show || (!Array.isArray(item.show) && (item.show.value as unknown[]).includes(n)),
+      )
       .map((item) => item.key);
     expect(Object.keys(styleDefaults[n]).sort()).toEqual([...offered].sort());
   });
@@ -171,9 +173,19 @@ describe('monthly pruning', () => {
   const list = (...tags: unknown[]) => JSON.stringify(tags.map((timeTag) => ({ timeTag, time: 3, id: 0 })));
 
   it.each<[string, number, unknown[], unknown[]]>([
-    ['March of both years kept in March', at(2026, 3), [at(2025, 3), at(2026, 3, 2)], [at(2025, 3), at(2026, 3, 2)]],
+    [
+      'March of both years kept in March',
+      at(2026, 3),
+      [at(2025, 3), at(2026, 3, 2)],
+      [at(2025, 3), at(2026, 3, 2)],
+    ],
     ['all dropped in April', at(2026, 4), [at(2025, 3), at(2026, 3)], []],
-    ['other months dropped', at(2026, 3), [at(2026, 2, 28), at(2026, 3, 1), at(2026, 4, 1)], [at(2026, 3, 1)]],
+    [
+      'other months dropped',
+      at(2026, 3),
+      [at(2026, 2, 28), at(2026, 3, 1), at(2026, 4, 1)],
+      [at(2026, 3, 1)],
+    ],
     ['records without a readable timeTag dropped', at(2026, 3), ['x', null, at(2026, 3)], [at(2026, 3)]],
   ])('%s', (_, now, tags, kept) => {
     localStorage.setItem(CHARGE_TIME_KEY, list(...tags));

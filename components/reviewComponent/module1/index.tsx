@@ -16,7 +16,8 @@ function Content({ config }: { config: Partial<Module1Config> }) {
   switch (toNum(config.type)) {
     case 1: {
       const open = () => {
-        if (typeof config.link === 'string' && config.link !== '') dsbUtils.launchWebview({ htmlUrl: config.link });
+        if (typeof config.link === 'string' && config.link !== '')
+          dsbUtils.launchWebview({ htmlUrl: config.link });
       };
       return (
         <div className={styles.group} onClick={open}>
@@ -33,7 +34,14 @@ function Content({ config }: { config: Partial<Module1Config> }) {
         </div>
       );
     case 3:
-      return <img className={styles.image} src={imageAddress(config.titleImg)} alt="" style={{ width: designPx(config.w) }} />;
+      return (
+        <img
+          className={styles.image}
+          src={imageAddress(config.titleImg)}
+          alt=""
+          style={{ width: designPx(config.w) }}
+        />
+      );
     default:
       return null;
   }
@@ -46,7 +54,11 @@ export default function Module1({ configs }: ModuleProps) {
   const floating = config.isFloat === true;
   const className = [styles.title, floating ? styles.float : ALIGN_CLASS[align]].join(' ');
   return (
-    <Box className={className} style={floating ? floatPlacement(align, config.floatTop) : undefined} config={config.bgConfig}>
+    <Box
+      className={className}
+      style={floating ? floatPlacement(align, config.floatTop) : undefined}
+      config={config.bgConfig}
+    >
       <Content config={config} />
     </Box>
   );

@@ -9,6 +9,7 @@ import styles from './index.module.css';
 export default function Module2({ configs }: ModuleProps) {
   const config = readConfig(reader, configs);
   const distance = toNum(config.distance);
-  const style = toNum(config.type) === 1 ? { height: `${distance}px` } : { height: 0, marginTop: `${-distance}px` };
+  const style =
+    toNum(config.type) === 1 ? { height: `${distance}px` } : { height: 0, marginTop: `${-distance}px` };
   return <Box className={styles.spacing} style={style} config={config.bgConfig} />;
 }

@@ -50,7 +50,9 @@ export function valueText(type: unknown, status: BatteryStatus, digits: Digits =
       return `3${digits.month}个月`;
     case 10: {
       const technology = status.technology;
-      return technology === undefined || technology === null || technology === '' ? '无法获取类型' : shown(technology);
+      return technology === undefined || technology === null || technology === ''
+        ? '无法获取类型'
+        : shown(technology);
     }
     default:
       return '数据不正确';
@@ -65,7 +67,11 @@ export const PUSH_INTERVAL = 2000;
  * throttled push: "not charging" applies at once; independently, a push
  * more than PUSH_INTERVAL after the last throttled one applies and is noted.
  */
-export function pushDecision(status: BatteryStatus, now: number, lastThrottled: number): { apply: boolean; lastThrottled: number } {
+export function pushDecision(
+  status: BatteryStatus,
+  now: number,
+  lastThrottled: number,
+): { apply: boolean; lastThrottled: number } {
   const passes = now - lastThrottled > PUSH_INTERVAL;
   return {
     apply: passes || batteryNumber(status.state) === 0,

@@ -92,10 +92,18 @@ describe('module23', () => {
 
   it('a page list replaces the default list whole and keeps the style defaults of the rest', () => {
     const { container, getByText } = render(
-      <Module23 configs={{ name: 'module23', style: 2, statusList: [{ type: '9', titleOne: { text: '容量' } }, 'junk'] }} />,
+      <Module23
+        configs={{
+          name: 'module23',
+          style: 2,
+          statusList: [{ type: '9', titleOne: { text: '容量' } }, 'junk'],
+        }}
+      />,
     );
     expect(values(container, '.value2')).toEqual(['0mAh']);
     getByText('容量');
-    expect((container.querySelector('.card2') as HTMLElement).style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect((container.querySelector('.card2') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
   });
 });

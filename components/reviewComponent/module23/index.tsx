@@ -3,7 +3,12 @@ import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { onBatteryPush, useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
-import { reader, style5Title, type Module23Config, type Module23Item } from '@/utils/moduleConfig/allModule/module23.defaults';
+import {
+  reader,
+  style5Title,
+  type Module23Config,
+  type Module23Item,
+} from '@/utils/moduleConfig/allModule/module23.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage, requireDevHost } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+  requireDevHost,
+} from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -14,7 +21,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ALL_FACTS = [6, 4, 1, 3, 2, 9, 10].map((type) => ({ type, titleOne: { text: `t${type}`, color: '#fff' } }));
+const ALL_FACTS = [6, 4, 1, 3, 2, 9, 10].map((type) => ({
+  type,
+  titleOne: { text: `t${type}`, color: '#fff' },
+}));
 
 async function openCard(entry: Record<string, unknown>, extra = '&host=dev'): Promise<Page> {
   const { page } = await phonePage(browser);
@@ -37,7 +47,11 @@ describe('battery information card on a built page', () => {
     const boxes = await page.locator('[data-module="module23"] [class*="tile1"]').evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
-        return { top: Math.round(r.top), width: r.width, row: el.parentElement!.getBoundingClientRect().width };
+        return {
+          top: Math.round(r.top),
+          width: r.width,
+          row: el.parentElement!.getBoundingClientRect().width,
+        };
       }),
     );
     expect(boxes[0].top).toBe(boxes[2].top);
@@ -51,7 +65,8 @@ describe('battery information card on a built page', () => {
     const seen = await page.evaluate(async () => {
       const host = window.__devHost;
       const from = host.events.length;
-      const first = () => document.querySelector('[data-module="module23"] [class*="tileValue"]')?.textContent;
+      const first = () =>
+        document.querySelector('[data-module="module23"] [class*="tileValue"]')?.textContent;
       host.setBattery({ percent: 40, state: 0, technology: 'LiFePO4' });
       while (first() !== '40%') await new Promise((r) => requestAnimationFrame(r));
       return host.events.slice(from).map((e) => e.name);
@@ -59,14 +74,25 @@ describe('battery information card on a built page', () => {
     // the change came from the push: no poll answer arrived in between
     expect(seen[0]).toBe('onNotifyWebMessage');
     expect(seen.filter((name) => /^dscb\d+$/.test(name))).toEqual([]);
-    expect(await shownValues(page)).toEqual(['40%', '未充电', '31.5℃', '4.21V', '1800mAh', '4500mAh', 'LiFePO4']);
+    expect(await shownValues(page)).toEqual([
+      '40%',
+      '未充电',
+      '31.5℃',
+      '4.21V',
+      '1800mAh',
+      '4500mAh',
+      'LiFePO4',
+    ]);
   });
 
   it('polls staticEnergy once a second after the probe, answered through dscb{n}', async () => {
     const page = await openCard({ style: 6 });
     // the probe and three polls, each answered
     await expect
-      .poll(() => page.evaluate(() => window.__devHost.events.filter((e) => /^dscb\d+$/.test(e.name)).length), { timeout: 30000 })
+      .poll(
+        () => page.evaluate(() => window.__devHost.events.filter((e) => /^dscb\d+$/.test(e.name)).length),
+        { timeout: 30000 },
+      )
       .toBeGreaterThanOrEqual(4);
     const { calls, events } = await page.evaluate(() => {
       const host = window.__devHost;
@@ -75,7 +101,8 @@ describe('battery information card on a built page', () => {
     const battery = calls.filter((c) => c.method === 'checkFunction' || c.method === 'staticEnergy');
     expect(battery.length).toBeGreaterThanOrEqual(4);
     battery.forEach((call, i) => {
-      if (i % 2 === 0) expect(call).toEqual({ method: 'checkFunction', args: '{"methodName":"staticEnergy"}' });
+      if (i % 2 === 0)
+        expect(call).toEqual({ method: 'checkFunction', args: '{"methodName":"staticEnergy"}' });
       else expect(call.method).toBe('staticEnergy');
     });
     const stubs = battery.filter((c) => c.method === 'staticEnergy').map((c) => c.args);

@@ -5,15 +5,20 @@ import Module25 from './index';
 
 // the canvas chart cannot draw in jsdom; a stand-in shows what it was asked to draw
 vi.mock('./chart', () => ({
-  default: ({ sums }: { sums: number[] | null }) => <div data-testid="chart" data-minutes={sums ? sums.join(',') : ''} />,
+  default: ({ sums }: { sums: number[] | null }) => (
+    <div data-testid="chart" data-minutes={sums ? sums.join(',') : ''} />
+  ),
 }));
 
 const KEY = 'module252_historyList';
 const START = new Date(2024, 2, 4, 8, 0, 0, 400).getTime(); // a Monday morning, mid-second
 
 const cardTexts = (container: HTMLElement) =>
-  [...container.querySelectorAll('[data-record]')].map((el) => [...el.querySelectorAll('span')].map((s) => s.textContent).join('|'));
-const minutes = (container: HTMLElement) => container.querySelector('[data-testid="chart"]')?.getAttribute('data-minutes');
+  [...container.querySelectorAll('[data-record]')].map((el) =>
+    [...el.querySelectorAll('span')].map((s) => s.textContent).join('|'),
+  );
+const minutes = (container: HTMLElement) =>
+  container.querySelector('[data-testid="chart"]')?.getAttribute('data-minutes');
 
 describe('module25', () => {
   beforeEach(() => {
@@ -99,7 +104,9 @@ describe('module25', () => {
     ['an unknown page type shows nothing', 3, null],
   ])('%s', (_name, pageType, heading) => {
     recordingHost();
-    const { container } = render(<Module25 configs={{ name: 'module25', ...(pageType === undefined ? {} : { pageType }) }} />);
+    const { container } = render(
+      <Module25 configs={{ name: 'module25', ...(pageType === undefined ? {} : { pageType }) }} />,
+    );
     const shown = container.querySelector('[data-module="module25"]');
     if (heading === null) expect(shown).toBeNull();
     else expect(shown?.textContent).toContain(heading);

@@ -8,7 +8,17 @@ import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssUrl, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import WeekdayChart from './chart';
-import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
+import {
+  alreadyRecorded,
+  dayText,
+  idleWatcher,
+  percentText,
+  shownRecords,
+  spanText,
+  watchAnswer,
+  withRecord,
+  type Watcher,
+} from './records';
 import { weekdayMinutes } from './weekdays';
 import styles from './index.module.css';
 
@@ -17,7 +27,8 @@ const CHART_DELAY = 1500;
 
 const readHistory = (): ChargeHistoryRecord[] => chargeHistory.read().records;
 
-const colour = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const colour = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 function RecordList({ records, themeCol }: { records: ChargeHistoryRecord[]; themeCol?: string }) {
   if (records.length === 0) {
@@ -86,7 +97,9 @@ export default function Module25({ configs }: ModuleProps) {
     watcher.current = step.watcher;
     const record = step.record;
     if (!record) return;
-    chargeHistory.update((entries, stored) => (alreadyRecorded(stored, record) ? entries : withRecord(entries, record)));
+    chargeHistory.update((entries, stored) =>
+      alreadyRecorded(stored, record) ? entries : withRecord(entries, record),
+    );
     loadData();
   });
 

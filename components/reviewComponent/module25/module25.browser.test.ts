@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage, requireDevHost } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+  requireDevHost,
+} from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -24,7 +31,8 @@ afterAll(async () => {
 });
 
 // the page runs in the same time zone as this process
-const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+const at = (y: number, mo: number, d: number, h: number, mi: number) =>
+  new Date(y, mo - 1, d, h, mi).getTime();
 const period = (end: number, minutes: number, percent: number): StoredRecord => ({
   id: end,
   percent,
@@ -39,12 +47,27 @@ const HISTORY = [
   period(at(2024, 3, 6, 8, 0), 30, 80), // Wednesday, stored out of order
 ];
 
-async function openRecords(entries: Record<string, unknown>[], history: unknown, extra = '', width = 360): Promise<Page> {
+async function openRecords(
+  entries: Record<string, unknown>[],
+  history: unknown,
+  extra = '',
+  width = 360,
+): Promise<Page> {
   const { page } = await phonePage(browser, width);
   if (history !== undefined) {
-    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [KEY, JSON.stringify(history)] as const);
+    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+      KEY,
+      JSON.stringify(history),
+    ] as const);
   }
-  await page.goto(pageAddress(pageServer(), entries.map((e) => ({ name: 'module25', ...e })), {}, extra));
+  await page.goto(
+    pageAddress(
+      pageServer(),
+      entries.map((e) => ({ name: 'module25', ...e })),
+      {},
+      extra,
+    ),
+  );
   await page.locator('[data-module="module25"]').first().waitFor();
   return page;
 }
@@ -60,21 +83,33 @@ describe('charging records on a built page', () => {
     ]);
     expect(await page.locator('[data-module="module25"]').innerText()).toContain('今日数据');
     // on the 360 px reference screen a design px is a CSS px: the column is 205 high and scrolls
-    const column = await page.locator('[data-module="module25"] [data-record]').first().evaluate((el) => {
-      const list = el.parentElement!;
-      return { height: list.getBoundingClientRect().height, overflow: getComputedStyle(list).overflowY };
-    });
+    const column = await page
+      .locator('[data-module="module25"] [data-record]')
+      .first()
+      .evaluate((el) => {
+        const list = el.parentElement!;
+        return { height: list.getBoundingClientRect().height, overflow: getComputedStyle(list).overflowY };
+      });
     expect(column).toEqual({ height: 205, overflow: 'auto' });
   });
 
   it('scales the record cards and their texts with the screen', async () => {
     // twice the reference width: every design length doubles
     const page = await openRecords([{ pageType: 1 }], HISTORY.slice(0, 1), '', 720);
-    const card = await page.locator('[data-module="module25"] [data-record]').first().evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const size = (child: Element) => getComputedStyle(child).fontSize;
-      return { w: r.width, h: r.height, radius: getComputedStyle(el).borderTopLeftRadius, day: size(el.children[0]), line: size(el.children[1]) };
-    });
+    const card = await page
+      .locator('[data-module="module25"] [data-record]')
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const size = (child: Element) => getComputedStyle(child).fontSize;
+        return {
+          w: r.width,
+          h: r.height,
+          radius: getComputedStyle(el).borderTopLeftRadius,
+          day: size(el.children[0]),
+          line: size(el.children[1]),
+        };
+      });
     expect(card).toEqual({ w: 656, h: 144, radius: '24px', day: '26px', line: '32px' });
   });
 
@@ -96,7 +131,10 @@ describe('charging records on a built page', () => {
     const canvas = await chart.locator('canvas').evaluate((el: HTMLCanvasElement) => ({
       width: el.width,
       height: el.height,
-      box: { w: Math.round(el.getBoundingClientRect().width), h: Math.round(el.getBoundingClientRect().height) },
+      box: {
+        w: Math.round(el.getBoundingClientRect().width),
+        h: Math.round(el.getBoundingClientRect().height),
+      },
     }));
     expect(canvas.width).toBeGreaterThan(0);
     expect(canvas.height).toBeGreaterThan(0);
@@ -113,15 +151,22 @@ describe('charging records on a built page', () => {
     // the development host starts out charging; let the first answers arrive, then unplug
     await expect.poll(async () => (await calls()).length, { timeout: 30000 }).toBeGreaterThanOrEqual(2);
     await expect
-      .poll(() => page.evaluate(() => window.__devHost.events.filter((e) => /^dscb\d+$/.test(e.name)).length), { timeout: 30000 })
+      .poll(
+        () => page.evaluate(() => window.__devHost.events.filter((e) => /^dscb\d+$/.test(e.name)).length),
+        { timeout: 30000 },
+      )
       .toBeGreaterThanOrEqual(2);
     const unplugged = await page.evaluate(() => {
       window.__devHost.setBattery({ state: 0, percent: 37 });
       return Date.now();
     });
-    await expect.poll(() => page.locator('[data-module="module25"] [data-record]').count(), { timeout: 8000 }).toBe(2);
+    await expect
+      .poll(() => page.locator('[data-module="module25"] [data-record]').count(), { timeout: 8000 })
+      .toBe(2);
 
-    const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), KEY)) ?? 'null') as StoredRecord[];
+    const stored = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), KEY)) ?? 'null',
+    ) as StoredRecord[];
     expect(stored).toHaveLength(2);
     expect(stored[1]).toEqual(HISTORY[0]);
     const added = stored[0];
@@ -138,7 +183,9 @@ describe('charging records on a built page', () => {
     expect(first).toContain('电量剩余:37%');
     // the chart redraws with the new record's minutes (under one minute adds nothing)
     await expect
-      .poll(() => page.locator('[data-module="module25"] [data-minutes]').getAttribute('data-minutes'), { timeout: 5000 })
+      .poll(() => page.locator('[data-module="module25"] [data-minutes]').getAttribute('data-minutes'), {
+        timeout: 5000,
+      })
       .toBe('0,0,0,0,0,0,45');
   });
 });

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { BatteryStatus } from '@/utils/batteryFeed';
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
-import { alreadyRecorded, dayText, idleWatcher, percentText, shownRecords, spanText, watchAnswer, withRecord, type Watcher } from './records';
+import {
+  alreadyRecorded,
+  dayText,
+  idleWatcher,
+  percentText,
+  shownRecords,
+  spanText,
+  watchAnswer,
+  withRecord,
+  type Watcher,
+} from './records';
 
 // local times; the test runner's time zone is whatever the machine has
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 
 /** Feeds the answers one a second from `start` and collects the records they end. */
 function run(states: unknown[], start: number, percent: unknown) {
@@ -74,7 +85,12 @@ describe('charging period detection', () => {
 });
 
 describe('history list', () => {
-  const rec = (date: number, startTime = date - 60000): ChargeHistoryRecord => ({ id: date, percent: 1, date, startTime });
+  const rec = (date: number, startTime = date - 60000): ChargeHistoryRecord => ({
+    id: date,
+    percent: 1,
+    date,
+    startTime,
+  });
 
   it('puts a new record in front and keeps every stored element, readable or not', () => {
     const stored = [rec(2000), { junk: true }, 'x'];
@@ -92,12 +108,24 @@ describe('history list', () => {
   });
 
   it('shows the records newest first', () => {
-    expect(shownRecords([rec(2000), rec(5000), rec(1000), rec(3000)]).map((r) => r.date)).toEqual([5000, 3000, 2000, 1000]);
+    expect(shownRecords([rec(2000), rec(5000), rec(1000), rec(3000)]).map((r) => r.date)).toEqual([
+      5000, 3000, 2000, 1000,
+    ]);
   });
 
   it.each<[ChargeHistoryRecord, string, string, string]>([
-    [{ id: 0, percent: 37, date: at(2024, 1, 5, 9, 7), startTime: at(2024, 1, 5, 8, 30) }, '2024.01.05', '08:30- 09:07', '电量剩余:37%'],
-    [{ id: 0, percent: 100, date: at(2023, 12, 31, 0, 5), startTime: at(2023, 12, 30, 23, 50) }, '2023.12.31', '23:50- 00:05', '电量剩余:100%'],
+    [
+      { id: 0, percent: 37, date: at(2024, 1, 5, 9, 7), startTime: at(2024, 1, 5, 8, 30) },
+      '2024.01.05',
+      '08:30- 09:07',
+      '电量剩余:37%',
+    ],
+    [
+      { id: 0, percent: 100, date: at(2023, 12, 31, 0, 5), startTime: at(2023, 12, 30, 23, 50) },
+      '2023.12.31',
+      '23:50- 00:05',
+      '电量剩余:100%',
+    ],
   ])('card texts of %j', (record, day, span, percent) => {
     expect([dayText(record.date), spanText(record), percentText(record)]).toEqual([day, span, percent]);
   });

@@ -50,11 +50,16 @@ export function watchAnswer(watcher: Watcher, status: BatteryStatus, now: number
  * phone charges only once at a time, so an overlap is the same charging seen
  * by another instance of this module on the page, which already stored it.
  */
-export const alreadyRecorded = (records: readonly ChargeHistoryRecord[], record: ChargeHistoryRecord): boolean =>
-  records.some((r) => r.startTime < record.date && record.startTime < r.date);
+export const alreadyRecorded = (
+  records: readonly ChargeHistoryRecord[],
+  record: ChargeHistoryRecord,
+): boolean => records.some((r) => r.startTime < record.date && record.startTime < r.date);
 
 /** The stored elements with `record` in front: newest first, and nothing stored is dropped. */
-export const withRecord = (entries: unknown[], record: ChargeHistoryRecord): unknown[] => [record, ...entries];
+export const withRecord = (entries: unknown[], record: ChargeHistoryRecord): unknown[] => [
+  record,
+  ...entries,
+];
 
 /** The list on screen: by end time, newest first. */
 export const shownRecords = (records: ChargeHistoryRecord[]): ChargeHistoryRecord[] =>

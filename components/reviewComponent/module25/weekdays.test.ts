@@ -2,9 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { barLabel, chartOption, weekdayMinutes, WEEKDAYS } from './weekdays';
 
-const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
+const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
 /** a period of `seconds` ending at `end` */
-const period = (end: number, seconds: number): ChargeHistoryRecord => ({ id: end, percent: 50, date: end, startTime: end - seconds * 1000 });
+const period = (end: number, seconds: number): ChargeHistoryRecord => ({
+  id: end,
+  percent: 50,
+  date: end,
+  startTime: end - seconds * 1000,
+});
 
 // 2024-03-04 is a Monday, 2024-03-10 a Sunday
 const monday = at(2024, 3, 4);
@@ -16,9 +22,21 @@ describe('minutes per weekday', () => {
     ['59 s adds nothing', [period(monday, 59)], [0, 0, 0, 0, 0, 0, 0]],
     ['61 s adds one minute', [period(monday, 61)], [1, 0, 0, 0, 0, 0, 0]],
     ['a Sunday end counts on the seventh bar', [period(sunday, 600)], [0, 0, 0, 0, 0, 0, 10]],
-    ['Mondays of different weeks add up', [period(monday, 600), period(at(2024, 2, 26), 300)], [15, 0, 0, 0, 0, 0, 0]],
-    ['a period across midnight counts on its end day', [period(at(2024, 3, 5, 0, 30), 3600)], [0, 60, 0, 0, 0, 0, 0]],
-    ['each record is rounded down on its own', [period(monday, 90), period(monday, 90)], [2, 0, 0, 0, 0, 0, 0]],
+    [
+      'Mondays of different weeks add up',
+      [period(monday, 600), period(at(2024, 2, 26), 300)],
+      [15, 0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'a period across midnight counts on its end day',
+      [period(at(2024, 3, 5, 0, 30), 3600)],
+      [0, 60, 0, 0, 0, 0, 0],
+    ],
+    [
+      'each record is rounded down on its own',
+      [period(monday, 90), period(monday, 90)],
+      [2, 0, 0, 0, 0, 0, 0],
+    ],
     ['an end before the start adds nothing', [period(at(2024, 3, 6), -600)], [0, 0, 0, 0, 0, 0, 0]],
   ])('%s', (_name, records, sums) => {
     expect(weekdayMinutes(records)).toEqual(sums);
@@ -46,10 +64,13 @@ describe('chart', () => {
     [undefined, undefined, '#7bc0ff', '#347CFE'],
     ['red;x', 'rgb(1,2)', '#7bc0ff', '#347CFE'],
     ['#111', 'rgba(1,2,3,0.5)', 'rgba(1,2,3,0.5)', '#111'],
-  ])('themeCol %j, themeCol2 %j: stops %s and %s (a colour it cannot draw gives the default stop)', (col, col2, top, foot) => {
-    const stops = chartOption([0, 0, 0, 0, 0, 0, 0], col, col2).series[0].itemStyle.color.colorStops;
-    expect(stops.map((s) => s.color)).toEqual([top, foot]);
-  });
+  ])(
+    'themeCol %j, themeCol2 %j: stops %s and %s (a colour it cannot draw gives the default stop)',
+    (col, col2, top, foot) => {
+      const stops = chartOption([0, 0, 0, 0, 0, 0, 0], col, col2).series[0].itemStyle.color.colorStops;
+      expect(stops.map((s) => s.color)).toEqual([top, foot]);
+    },
+  );
 
   it('draws one bar per weekday, top rounded, fading from themeCol2 at the top to themeCol at the foot', () => {
     const [bars] = option.series;
@@ -68,7 +89,13 @@ describe('chart', () => {
         ],
       },
     });
-    expect({ ...bars.label, formatter: undefined }).toEqual({ show: true, position: 'top', fontSize: 12, color: '#737373', formatter: undefined });
+    expect({ ...bars.label, formatter: undefined }).toEqual({
+      show: true,
+      position: 'top',
+      fontSize: 12,
+      color: '#737373',
+      formatter: undefined,
+    });
   });
 
   it.each<[unknown, string]>([

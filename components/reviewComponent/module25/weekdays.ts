@@ -32,7 +32,11 @@ export const barLabel = (p: { value?: unknown }): string =>
   typeof p.value === 'number' && p.value !== 0 ? String(p.value) : '';
 
 /** The bar chart of the seven sums; bars fade from `themeCol2` at the top to `themeCol` at the foot. */
-export function chartOption(sums: readonly number[], themeCol: string | undefined, themeCol2: string | undefined) {
+export function chartOption(
+  sums: readonly number[],
+  themeCol: string | undefined,
+  themeCol2: string | undefined,
+) {
   return {
     grid: { top: '20%', bottom: '15%', left: '12%', right: '6%' },
     xAxis: {

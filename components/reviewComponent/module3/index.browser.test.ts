@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from '@/test/browser/chromium';
 import { hostCalls, installRecordingHost } from '@/test/browser/recordingHost';
 
 // each test's pages are closed after it, also when it fails
@@ -236,10 +242,16 @@ describe('banner carousel', () => {
     ['&amp;htmlUrl=', launchText(`x://o?a=1&amp;htmlUrl=${enc}`)],
     [';htmlUrl=', launchText(`x://o?a=1;htmlUrl=${enc}`)],
     ['way "one" with a param text', { type: 'launch', way: 'one', param: { param: `x?htmlUrl=${enc}` } }],
-    ['way "double" with a param text', { type: 'launch', way: 'double', param: { param: `x?htmlUrl=${enc}` } }],
+    [
+      'way "double" with a param text',
+      { type: 'launch', way: 'double', param: { param: `x?htmlUrl=${enc}` } },
+    ],
     [
       'the owner-jump form',
-      { type: 'launchSceneSdkPage', param: { type: 'ownerJumpProtocol', param: { type: 'launch', param: { param: `x?htmlUrl=${enc}` } } } },
+      {
+        type: 'launchSceneSdkPage',
+        param: { type: 'ownerJumpProtocol', param: { type: 'launch', param: { param: `x?htmlUrl=${enc}` } } },
+      },
     ],
     ['param.url', { type: 'webview', way: 'one', param: { url: bad } }],
     ['openUrl with an intent link', { type: 'openUrl', param: { link: 'intent://x#Intent;end' } }],

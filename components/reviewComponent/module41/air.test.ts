@@ -60,24 +60,66 @@ describe('answers', () => {
   const full = {
     cityCode: '101010100',
     cityName: '北京',
-    aqi: { value: 86, primary: 'PM2.5', pm25: 63, pm10: '88', o3: 40, no2: 38, so2: 6, co: 0.94, rank: 102, rankTotal: 168, tips: '可以接受', pubTime: '2026-12-24 10:00' },
+    aqi: {
+      value: 86,
+      primary: 'PM2.5',
+      pm25: 63,
+      pm10: '88',
+      o3: 40,
+      no2: 38,
+      so2: 6,
+      co: 0.94,
+      rank: 102,
+      rankTotal: 168,
+      tips: '可以接受',
+      pubTime: '2026-12-24 10:00',
+    },
   };
 
   it('a full answer', () => {
     const r = airReadingOf(full)!;
-    expect(r).toMatchObject({ aqi: 86, primary: 'PM2.5', rank: '102/168', tips: '可以接受', time: '10:00', city: '北京' });
+    expect(r).toMatchObject({
+      aqi: 86,
+      primary: 'PM2.5',
+      rank: '102/168',
+      tips: '可以接受',
+      time: '10:00',
+      city: '北京',
+    });
     expect(r.level?.name).toBe('良');
-    expect(r.pollutants.map((p) => `${p.label}=${p.value}`)).toEqual(['PM2.5=63', 'PM10=88', 'O₃=40', 'NO₂=38', 'SO₂=6', 'CO=0.9']);
+    expect(r.pollutants.map((p) => `${p.label}=${p.value}`)).toEqual([
+      'PM2.5=63',
+      'PM10=88',
+      'O₃=40',
+      'NO₂=38',
+      'SO₂=6',
+      'CO=0.9',
+    ]);
   });
 
   it.each([
-    ['only the index: level from the bands, the level advice as tips', { aqi: { value: 151 } },
-      { aqi: 151, level: '中度污染', rank: '', time: '', tipsStartsWith: '易感人群' }],
-    ['a sent level that disagrees with the index yields to the index', { aqi: { value: 30, level: 4 } }, { aqi: 30, level: '优' }],
+    [
+      'only the index: level from the bands, the level advice as tips',
+      { aqi: { value: 151 } },
+      { aqi: 151, level: '中度污染', rank: '', time: '', tipsStartsWith: '易感人群' },
+    ],
+    [
+      'a sent level that disagrees with the index yields to the index',
+      { aqi: { value: 30, level: 4 } },
+      { aqi: 30, level: '优' },
+    ],
     ['a level without an index', { aqi: { level: '3' } }, { aqi: null, level: '轻度污染' }],
     ['a ranking without a total', { aqi: { value: 10, rank: '7' } }, { rank: '7' }],
-    ['a total smaller than the ranking is left out', { aqi: { value: 10, rank: 9, rankTotal: 3 } }, { rank: '9' }],
-    ['values of the wrong kind are dashes, not zeros', { aqi: { value: 10, pm25: 'x', co: -1 } }, { pm25: '', co: '' }],
+    [
+      'a total smaller than the ranking is left out',
+      { aqi: { value: 10, rank: 9, rankTotal: 3 } },
+      { rank: '9' },
+    ],
+    [
+      'values of the wrong kind are dashes, not zeros',
+      { aqi: { value: 10, pm25: 'x', co: -1 } },
+      { pm25: '', co: '' },
+    ],
   ])('%s', (_, answer, expected) => {
     const r = airReadingOf(answer)!;
     const { level, tipsStartsWith, pm25, co, ...rest } = expected as Record<string, unknown>;

@@ -160,7 +160,8 @@ export function airReadingOf(answer: unknown): AirReading | undefined {
     time: minutes === null ? '' : formatClock(minutes),
     city: textOf(answer.cityName, 12),
   };
-  const readable = aqi !== null || level !== undefined || pollutants.some((p) => p.value !== '') || reading.rank !== '';
+  const readable =
+    aqi !== null || level !== undefined || pollutants.some((p) => p.value !== '') || reading.rank !== '';
   return readable ? reading : undefined;
 }
 

@@ -6,7 +6,16 @@ import type { BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
-import { airReadingOf, barPosition, EMPTY_READING, NO_VALUE, primaryText, ringShare, tipsText, type AirReading } from './air';
+import {
+  airReadingOf,
+  barPosition,
+  EMPTY_READING,
+  NO_VALUE,
+  primaryText,
+  ringShare,
+  tipsText,
+  type AirReading,
+} from './air';
 import styles from './index.module.css';
 import { airLayout, type AirLayout } from './layout';
 import Skyline from './skyline';
@@ -52,11 +61,20 @@ function LevelBar({ reading }: { reading: AirReading }) {
         {AIR_LEVELS.map((l) => (
           <div key={l.level} className={styles.barPart} style={{ background: l.color }} />
         ))}
-        {at !== null ? <div className={styles.barMarker} style={{ left: `${at * 100}%`, borderColor: reading.level?.color }} data-air-marker="" /> : null}
+        {at !== null ? (
+          <div
+            className={styles.barMarker}
+            style={{ left: `${at * 100}%`, borderColor: reading.level?.color }}
+            data-air-marker=""
+          />
+        ) : null}
       </div>
       <div className={styles.barNames}>
         {AIR_LEVELS.map((l) => (
-          <span key={l.level} className={reading.level?.level === l.level ? styles.barNameOn : styles.barName}>
+          <span
+            key={l.level}
+            className={reading.level?.level === l.level ? styles.barNameOn : styles.barName}
+          >
             {l.name}
           </span>
         ))}
@@ -155,7 +173,8 @@ function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
           <div className={styles.compactSide}>
             {primary}
             <span className={styles.compactValues}>
-              PM2.5 <b>{reading.pollutants[0].value || NO_VALUE}</b> · PM10 <b>{reading.pollutants[1].value || NO_VALUE}</b>
+              PM2.5 <b>{reading.pollutants[0].value || NO_VALUE}</b> · PM10{' '}
+              <b>{reading.pollutants[1].value || NO_VALUE}</b>
             </span>
           </div>
         </div>
@@ -174,13 +193,29 @@ export default function Module41({ configs }: ModuleProps) {
   );
 }
 
-function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol: unknown; cardConfig: BoxConfig | undefined }) {
-  const { value: reading, loaded, failed } = useWeatherAnswer(WEATHER_CONFIG_TYPE.airQuality, airReadingOf, EMPTY_READING);
+function AirCard({
+  layout,
+  themeCol,
+  cardConfig,
+}: {
+  layout: AirLayout;
+  themeCol: unknown;
+  cardConfig: BoxConfig | undefined;
+}) {
+  const {
+    value: reading,
+    loaded,
+    failed,
+  } = useWeatherAnswer(WEATHER_CONFIG_TYPE.airQuality, airReadingOf, EMPTY_READING);
   const rankColor = typeof themeCol === 'string' ? themeCol : undefined;
   const [rank, total] = reading.rank ? reading.rank.split('/') : [NO_VALUE];
   return (
     <Box className={styles.card} config={cardConfig}>
-      <div className={styles.content} data-air-card="" data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}>
+      <div
+        className={styles.content}
+        data-air-card=""
+        data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}
+      >
         <div className={styles.header}>
           <span className={styles.title}>空气质量</span>
           {reading.city ? <span className={styles.city}>{reading.city}</span> : null}
@@ -190,7 +225,10 @@ function AirCard({ layout, themeCol, cardConfig }: { layout: AirLayout; themeCol
           <span className={styles.grow} />
           {layout.ranking ? (
             <span className={styles.ranking} data-air-ranking="">
-              全国排名 <span className={styles.rankNum} style={{ color: rankColor }}>{rank}</span>
+              全国排名{' '}
+              <span className={styles.rankNum} style={{ color: rankColor }}>
+                {rank}
+              </span>
               {total ? `/${total}` : ''}
             </span>
           ) : null}

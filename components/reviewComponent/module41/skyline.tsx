@@ -16,7 +16,12 @@ export default function Skyline({ level }: { level: number }) {
   const [top, mid, low] = SKIES[level] ?? SKIES[0];
   const clear = level === 1 || level === 2;
   return (
-    <svg viewBox="0 0 296 132" preserveAspectRatio="xMidYMid slice" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}>
+    <svg
+      viewBox="0 0 296 132"
+      preserveAspectRatio="xMidYMid slice"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+    >
       <defs>
         <linearGradient id={`sky${id}`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={top} />

@@ -30,7 +30,8 @@ export function Arc({ view, size, children }: { view: SunView; size: ArcSize; ch
   const id = useId().replace(/:/g, '');
   const { w, h, rx, ry } = ARCS[size];
   const box = `${styles.arc} ${styles[`arc_${size}`]}`;
-  if (!view.course && view.notice) return <Notice text={view.notice} className={`${box} ${styles.arcNotice}`} />;
+  if (!view.course && view.notice)
+    return <Notice text={view.notice} className={`${box} ${styles.arcNotice}`} />;
   const cx = w / 2;
   const cy = h - 8;
   const track = `M ${cx - rx} ${cy} A ${rx} ${ry} 0 0 1 ${cx + rx} ${cy}`;
@@ -80,7 +81,8 @@ export function Arc({ view, size, children }: { view: SunView; size: ArcSize; ch
 }
 
 export function Bar({ view, label }: { view: SunView; label?: ReactNode }) {
-  if (!view.course && view.notice) return <Notice text={view.notice} className={`${styles.barBox} ${styles.barNotice}`} />;
+  if (!view.course && view.notice)
+    return <Notice text={view.notice} className={`${styles.barBox} ${styles.barNotice}`} />;
   const course = view.course;
   const f = course?.fraction ?? 0;
   const up = course?.phase === 'day';

@@ -4,7 +4,10 @@ import { useId } from 'react';
 
 export type SunEvent = 'rise' | 'set';
 
-const ARROW: Record<SunEvent, string> = { rise: 'M16 4 L16 11 M12.5 7.5 L16 4 L19.5 7.5', set: 'M16 4 L16 11 M12.5 7.5 L16 11 L19.5 7.5' };
+const ARROW: Record<SunEvent, string> = {
+  rise: 'M16 4 L16 11 M12.5 7.5 L16 4 L19.5 7.5',
+  set: 'M16 4 L16 11 M12.5 7.5 L16 11 L19.5 7.5',
+};
 
 /** Look 1: a line drawing, a half sun on the horizon with its arrow. */
 function LineIcon({ event }: { event: SunEvent }) {
@@ -32,7 +35,14 @@ function FilledIcon({ event, id }: { event: SunEvent; id: string }) {
       </defs>
       <path d="M6 24 A10 10 0 0 1 26 24 Z" fill={`url(#g${id})`} />
       <path d="M3 26.5 H29" stroke={b} strokeWidth="2" strokeLinecap="round" />
-      <path d={ARROW[event]} fill="none" stroke={b} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={ARROW[event]}
+        fill="none"
+        stroke={b}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </>
   );
 }
@@ -45,16 +55,37 @@ function BadgeIcon({ event }: { event: SunEvent }) {
       <circle cx="16" cy="16" r="15" fill={bg} />
       <circle cx="16" cy="19" r="5" fill={fg} />
       <path d="M8 24 H24" stroke={fg} strokeWidth="2" strokeLinecap="round" />
-      <path d={event === 'rise' ? 'M16 6 V11 M13.5 8.5 L16 6 L18.5 8.5' : 'M16 6 V11 M13.5 8.5 L16 11 L18.5 8.5'} fill="none" stroke={fg} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={event === 'rise' ? 'M16 6 V11 M13.5 8.5 L16 6 L18.5 8.5' : 'M16 6 V11 M13.5 8.5 L16 11 L18.5 8.5'}
+        fill="none"
+        stroke={fg}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </>
   );
 }
 
-export function SunIcon({ event, look, className }: { event: SunEvent; look: 1 | 2 | 3; className?: string }) {
+export function SunIcon({
+  event,
+  look,
+  className,
+}: {
+  event: SunEvent;
+  look: 1 | 2 | 3;
+  className?: string;
+}) {
   const id = useId().replace(/:/g, '');
   return (
     <svg className={className} viewBox="0 0 32 32" aria-hidden="true" data-sun-icon={`${look}-${event}`}>
-      {look === 1 ? <LineIcon event={event} /> : look === 2 ? <FilledIcon event={event} id={id} /> : <BadgeIcon event={event} />}
+      {look === 1 ? (
+        <LineIcon event={event} />
+      ) : look === 2 ? (
+        <FilledIcon event={event} id={id} />
+      ) : (
+        <BadgeIcon event={event} />
+      )}
     </svg>
   );
 }

@@ -34,7 +34,15 @@ interface Parts {
   look: 1 | 2 | 3;
 }
 
-function Time({ view, event, className = styles.time }: { view: SunView; event: SunEvent; className?: string }) {
+function Time({
+  view,
+  event,
+  className = styles.time,
+}: {
+  view: SunView;
+  event: SunEvent;
+  className?: string;
+}) {
   return (
     <span className={className} data-sun-time={event}>
       {event === 'rise' ? view.sunrise : view.sunset}
@@ -148,9 +156,23 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
       return (
         <>
           <div className={styles.list}>
-            <Line icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />} name="日出" value={view.sunrise} data="rise" />
-            <Line icon={<SunIcon event="set" look={look} className={styles.iconSmall} />} name="日落" value={view.sunset} data="set" />
-            <Line icon={<span className={styles.dayDot} />} name="昼长" value={view.dayLength.replace('昼长 ', '')} />
+            <Line
+              icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />}
+              name="日出"
+              value={view.sunrise}
+              data="rise"
+            />
+            <Line
+              icon={<SunIcon event="set" look={look} className={styles.iconSmall} />}
+              name="日落"
+              value={view.sunset}
+              data="set"
+            />
+            <Line
+              icon={<span className={styles.dayDot} />}
+              name="昼长"
+              value={view.dayLength.replace('昼长 ', '')}
+            />
           </div>
           <CourseNotice view={view} />
         </>
@@ -177,8 +199,18 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
             <span className={styles.insideSmall}>{view.countdown}</span>
           </Arc>
           <div className={styles.list}>
-            <Line icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />} name="日出时间" value={view.sunrise} data="rise" />
-            <Line icon={<SunIcon event="set" look={look} className={styles.iconSmall} />} name="日落时间" value={view.sunset} data="set" />
+            <Line
+              icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />}
+              name="日出时间"
+              value={view.sunrise}
+              data="rise"
+            />
+            <Line
+              icon={<SunIcon event="set" look={look} className={styles.iconSmall} />}
+              name="日落时间"
+              value={view.sunset}
+              data="set"
+            />
           </div>
         </>
       );
@@ -223,8 +255,18 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
         <div className={styles.split}>
           <Arc view={view} size="small" />
           <div className={styles.splitSide}>
-            <Line icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />} name="日出" value={view.sunrise} data="rise" />
-            <Line icon={<SunIcon event="set" look={look} className={styles.iconSmall} />} name="日落" value={view.sunset} data="set" />
+            <Line
+              icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />}
+              name="日出"
+              value={view.sunrise}
+              data="rise"
+            />
+            <Line
+              icon={<SunIcon event="set" look={look} className={styles.iconSmall} />}
+              name="日落"
+              value={view.sunset}
+              data="set"
+            />
             <span className={styles.splitNote}>{view.dayLength}</span>
           </div>
         </div>
@@ -263,13 +305,29 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
   }
 }
 
-function SunCard({ showType, iconType, cardConfig }: { showType: number; iconType: unknown; cardConfig: BoxConfig | undefined }) {
-  const { value: times, loaded, failed } = useWeatherAnswer(WEATHER_CONFIG_TYPE.sunTimes, sunTimesOf, NO_SUN_TIMES);
+function SunCard({
+  showType,
+  iconType,
+  cardConfig,
+}: {
+  showType: number;
+  iconType: unknown;
+  cardConfig: BoxConfig | undefined;
+}) {
+  const {
+    value: times,
+    loaded,
+    failed,
+  } = useWeatherAnswer(WEATHER_CONFIG_TYPE.sunTimes, sunTimesOf, NO_SUN_TIMES);
   const now = useClockMinutes();
   const view = sunView(times, now, loaded, failed);
   return (
     <Box className={styles.card} config={cardConfig}>
-      <div className={styles.content} data-sun-card="" data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}>
+      <div
+        className={styles.content}
+        data-sun-card=""
+        data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}
+      >
         <div className={styles.header}>
           <span className={styles.title}>日出日落</span>
           {times.city ? <span className={styles.city}>{times.city}</span> : null}
@@ -286,7 +344,13 @@ export default function Module43({ configs }: ModuleProps) {
   const layout = sunLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>
-      {layout ? <SunCard showType={toNum(config.showType)} iconType={config.iconType} cardConfig={config.cardConfig} /> : null}
+      {layout ? (
+        <SunCard
+          showType={toNum(config.showType)}
+          iconType={config.iconType}
+          cardConfig={config.cardConfig}
+        />
+      ) : null}
     </Box>
   );
 }

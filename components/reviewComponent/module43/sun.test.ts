@@ -41,14 +41,44 @@ describe('clock times', () => {
 
 describe('sun position', () => {
   it.each([
-    ['before sunrise: at the start', '06:50', '17:00', '04:10', { phase: 'before', fraction: 0, remaining: 160, elapsed: 0 }],
+    [
+      'before sunrise: at the start',
+      '06:50',
+      '17:00',
+      '04:10',
+      { phase: 'before', fraction: 0, remaining: 160, elapsed: 0 },
+    ],
     ['at sunrise', '06:50', '17:00', '06:50', { phase: 'day', fraction: 0, remaining: 610 }],
-    ['noon: in the middle', '07:00', '17:00', '12:00', { phase: 'day', fraction: 0.5, remaining: 300, elapsed: 300 }],
+    [
+      'noon: in the middle',
+      '07:00',
+      '17:00',
+      '12:00',
+      { phase: 'day', fraction: 0.5, remaining: 300, elapsed: 300 },
+    ],
     ['at sunset: at the end', '06:50', '17:00', '17:00', { phase: 'after', fraction: 1, remaining: 0 }],
     ['after sunset: at the end', '06:50', '17:00', '23:10', { phase: 'after', fraction: 1, remaining: 0 }],
-    ['sunset after midnight, evening: still day', '02:47', '00:31', '23:00', { phase: 'day', dayLength: 1304, remaining: 91 }],
-    ['sunset after midnight, just past midnight: still the day before', '02:47', '00:31', '00:15', { phase: 'day', remaining: 16 }],
-    ['sunset after midnight, after it set', '02:47', '00:31', '01:00', { phase: 'before', fraction: 0, remaining: 107 }],
+    [
+      'sunset after midnight, evening: still day',
+      '02:47',
+      '00:31',
+      '23:00',
+      { phase: 'day', dayLength: 1304, remaining: 91 },
+    ],
+    [
+      'sunset after midnight, just past midnight: still the day before',
+      '02:47',
+      '00:31',
+      '00:15',
+      { phase: 'day', remaining: 16 },
+    ],
+    [
+      'sunset after midnight, after it set',
+      '02:47',
+      '00:31',
+      '01:00',
+      { phase: 'before', fraction: 0, remaining: 107 },
+    ],
     ['sunset after midnight, morning', '02:47', '00:31', '08:47', { phase: 'day', elapsed: 360 }],
   ])('%s', (_, rise, set, now, expected) => {
     expect(sunCourse(at(rise), at(set), at(now))).toMatchObject(expected);
@@ -61,9 +91,17 @@ describe('sun position', () => {
 
 describe('answers and what the card shows', () => {
   it.each([
-    ['times', { cityName: '上海', sun: { sunrise: '06:51', sunset: '16:58' } }, { sunrise: 411, sunset: 1018, polar: null, city: '上海' }],
+    [
+      'times',
+      { cityName: '上海', sun: { sunrise: '06:51', sunset: '16:58' } },
+      { sunrise: 411, sunset: 1018, polar: null, city: '上海' },
+    ],
     ['polar night', { sun: { polar: 'night' } }, { sunrise: null, sunset: null, polar: 'night' }],
-    ['a polar flag beside times counts for nothing', { sun: { sunrise: '06:00', sunset: '18:00', polar: 'day' } }, { polar: null }],
+    [
+      'a polar flag beside times counts for nothing',
+      { sun: { sunrise: '06:00', sunset: '18:00', polar: 'day' } },
+      { polar: null },
+    ],
     ['one time only (partial)', { sun: { sunrise: '06:51' } }, { sunrise: 411, sunset: null, polar: null }],
   ])('%s', (_, answer, expected) => {
     expect(sunTimesOf(answer)).toMatchObject(expected);
@@ -81,14 +119,55 @@ describe('answers and what the card shows', () => {
 
   const shanghai = sunTimesOf({ sun: { sunrise: '06:51', sunset: '16:58' } })!;
   it.each([
-    ['waiting for the first answer', undefined, false, false, { sunrise: '--:--', course: null, notice: '', dayLength: '--', now: '12:00' }],
+    [
+      'waiting for the first answer',
+      undefined,
+      false,
+      false,
+      { sunrise: '--:--', course: null, notice: '', dayLength: '--', now: '12:00' },
+    ],
     ['the first request failed', undefined, false, true, { course: null, notice: '暂无日出日落数据' }],
-    ['by day', shanghai, true, false, { sunrise: '06:51', sunset: '16:58', dayLength: '昼长 10小时7分', countdown: '距日落 4小时58分', since: '已升起 5小时9分' }],
-    ['polar day', sunTimesOf({ sun: { polar: 'day' } }), true, false, { course: null, notice: '极昼 · 太阳终日不落', sunrise: '--:--' }],
-    ['polar night', sunTimesOf({ sun: { polar: 'night' } }), true, false, { course: null, notice: '极夜 · 太阳终日不升' }],
-    ['one time missing', sunTimesOf({ sun: { sunset: '16:58' } }), true, false, { course: null, notice: '暂无完整日出日落时间', sunset: '16:58' }],
+    [
+      'by day',
+      shanghai,
+      true,
+      false,
+      {
+        sunrise: '06:51',
+        sunset: '16:58',
+        dayLength: '昼长 10小时7分',
+        countdown: '距日落 4小时58分',
+        since: '已升起 5小时9分',
+      },
+    ],
+    [
+      'polar day',
+      sunTimesOf({ sun: { polar: 'day' } }),
+      true,
+      false,
+      { course: null, notice: '极昼 · 太阳终日不落', sunrise: '--:--' },
+    ],
+    [
+      'polar night',
+      sunTimesOf({ sun: { polar: 'night' } }),
+      true,
+      false,
+      { course: null, notice: '极夜 · 太阳终日不升' },
+    ],
+    [
+      'one time missing',
+      sunTimesOf({ sun: { sunset: '16:58' } }),
+      true,
+      false,
+      { course: null, notice: '暂无完整日出日落时间', sunset: '16:58' },
+    ],
   ])('%s', (_, times, loaded, failed, expected) => {
-    const view = sunView(times ?? { sunrise: null, sunset: null, polar: null, city: '' }, at('12:00'), loaded, failed);
+    const view = sunView(
+      times ?? { sunrise: null, sunset: null, polar: null, city: '' },
+      at('12:00'),
+      loaded,
+      failed,
+    );
     expect(view).toMatchObject(expected);
   });
 

@@ -60,7 +60,13 @@ export function sunCourse(sunrise: number, sunset: number, now: number): SunCour
   const t = now + DAY < end ? now + DAY : now;
   if (t < sunrise) return { phase: 'before', fraction: 0, dayLength, remaining: sunrise - t, elapsed: 0 };
   if (t >= end) return { phase: 'after', fraction: 1, dayLength, remaining: 0, elapsed: dayLength };
-  return { phase: 'day', fraction: (t - sunrise) / dayLength, dayLength, remaining: end - t, elapsed: t - sunrise };
+  return {
+    phase: 'day',
+    fraction: (t - sunrise) / dayLength,
+    dayLength,
+    remaining: end - t,
+    elapsed: t - sunrise,
+  };
 }
 
 /** "10小时9分", "45分", "3小时". */
@@ -107,12 +113,20 @@ export function sunView(times: SunTimes, now: number, loaded: boolean, failed: b
   const none = { ...base, course: null, dayLength: '--', countdown: '', since: '' };
   if (!loaded) return { ...none, notice: failed ? NO_DATA_TEXT : '' };
   if (times.polar) {
-    return { ...none, notice: POLAR_TEXT[times.polar], dayLength: times.polar === 'day' ? '昼长 24小时' : '昼长 0分' };
+    return {
+      ...none,
+      notice: POLAR_TEXT[times.polar],
+      dayLength: times.polar === 'day' ? '昼长 24小时' : '昼长 0分',
+    };
   }
   if (times.sunrise === null || times.sunset === null) return { ...none, notice: PARTIAL_TEXT };
   const course = sunCourse(times.sunrise, times.sunset, now);
   const countdown =
-    course.phase === 'before' ? `距日出 ${formatDuration(course.remaining)}` : course.phase === 'day' ? `距日落 ${formatDuration(course.remaining)}` : '已日落';
+    course.phase === 'before'
+      ? `距日出 ${formatDuration(course.remaining)}`
+      : course.phase === 'day'
+        ? `距日落 ${formatDuration(course.remaining)}`
+        : '已日落';
   return {
     ...base,
     course,

@@ -13,7 +13,9 @@ const shown = (page: Page): Promise<Shown> =>
   page.evaluate(() => ({
     sun: [...document.querySelectorAll('[data-sun-card] [data-sun-time]')].map((e) => e.textContent ?? ''),
     air: document.querySelector('[data-air-card] [data-air-aqi]')?.textContent ?? '',
-    lifeLevels: [...document.querySelectorAll('[data-life-entry]')].map((e) => e.children[1]?.textContent ?? ''),
+    lifeLevels: [...document.querySelectorAll('[data-life-entry]')].map(
+      (e) => e.children[1]?.textContent ?? '',
+    ),
   }));
 
 /** configType of every customised-weather request the page sends. */
@@ -22,7 +24,9 @@ function recordTypes(page: Page): string[] {
   page.on('request', (req) => {
     if (req.method() !== 'POST' || !req.url().includes(`${WEATHER}v2/getCustomizeWeather`)) return;
     try {
-      types.push(String((JSON.parse(req.postData() ?? '{}') as { data: { configType: string } }).data.configType));
+      types.push(
+        String((JSON.parse(req.postData() ?? '{}') as { data: { configType: string } }).data.configType),
+      );
     } catch {
       types.push('?');
     }
@@ -53,17 +57,26 @@ describe('weather cards on a built page', () => {
     ({ page } = await phonePage(browser));
     const types = recordTypes(page);
     await page.goto(`${pageServer()}/indexBuildLocal/${SHIPPED_WEATHER}`);
-    await page.waitForFunction(() => document.querySelector('[data-air-aqi]')?.textContent === '42' && document.body.innerText.includes('16:58') && document.body.innerText.includes('不易过敏'));
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-air-aqi]')?.textContent === '42' &&
+        document.body.innerText.includes('16:58') &&
+        document.body.innerText.includes('不易过敏'),
+    );
     const first = await shown(page);
     expect(first.sun).toEqual(['06:51', '16:58']);
     expect(first.lifeLevels).toContain('中等');
     expect(await page.locator('[data-air-tips]').innerText()).toContain('空气很好');
     expect(await page.locator('[data-air-card]').innerText()).toContain('上海');
-    expect([count(types, 'SUN_RISE_SET'), count(types, 'AQI'), count(types, 'MOJI_LIFE_INDEX')]).toEqual([1, 1, 1]);
+    expect([count(types, 'SUN_RISE_SET'), count(types, 'AQI'), count(types, 'MOJI_LIFE_INDEX')]).toEqual([
+      1, 1, 1,
+    ]);
 
     await page.evaluate(() => (window as unknown as { onResume: () => void }).onResume());
     await expect.poll(() => types.length).toBe(6);
-    expect([count(types, 'SUN_RISE_SET'), count(types, 'AQI'), count(types, 'MOJI_LIFE_INDEX')]).toEqual([2, 2, 2]);
+    expect([count(types, 'SUN_RISE_SET'), count(types, 'AQI'), count(types, 'MOJI_LIFE_INDEX')]).toEqual([
+      2, 2, 2,
+    ]);
   });
 
   /** Weather calls go to this suite's gateway, with the flags the test sets at that moment. */
@@ -84,7 +97,11 @@ describe('weather cards on a built page', () => {
   it('a failing refresh after a good one keeps the shown values', async () => {
     const flags = { query: '' };
     const net = await openRouted(`${pageServer()}/indexBuildLocal/${SHIPPED_WEATHER}`, flags);
-    await page!.waitForFunction(() => document.querySelector('[data-air-aqi]')?.textContent === '42' && document.body.innerText.includes('16:58'));
+    await page!.waitForFunction(
+      () =>
+        document.querySelector('[data-air-aqi]')?.textContent === '42' &&
+        document.body.innerText.includes('16:58'),
+    );
     const before = await shown(page!);
     for (const query of ['fail=1', 'fail=body']) {
       flags.query = query;
@@ -103,7 +120,10 @@ describe('weather cards on a built page', () => {
 
   it('an answer that comes after a newer request is dropped', async () => {
     const flags = { query: 'stall=1500' };
-    const net = await openRouted(`${pageServer()}/indexBuildLocal?infos=${encodeURIComponent(JSON.stringify([{ name: 'module41', showType: 2 }]))}&pageConfig=%7B%7D`, flags);
+    const net = await openRouted(
+      `${pageServer()}/indexBuildLocal?infos=${encodeURIComponent(JSON.stringify([{ name: 'module41', showType: 2 }]))}&pageConfig=%7B%7D`,
+      flags,
+    );
     await expect.poll(net.answered, { timeout: 100 }).toBe(0);
     expect(await page!.locator('[data-air-aqi]').innerText()).toBe('--');
     expect(await page!.locator('[data-air-tips]').innerText()).toBe('正在获取空气质量…');
@@ -139,8 +159,17 @@ describe('weather cards on a built page', () => {
         const walk = (el: Element) => {
           for (const child of el.children) {
             const r = child.getBoundingClientRect();
-            if (r.width > 0 && r.height > 0 && (r.left < c.left - 0.5 || r.right > c.right + 0.5 || r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5)) {
-              faults.push(`card ${i}: ${child.tagName.toLowerCase()}.${String((child as HTMLElement).className?.toString?.() ?? '')} "${(child.textContent ?? '').slice(0, 20)}" outside`);
+            if (
+              r.width > 0 &&
+              r.height > 0 &&
+              (r.left < c.left - 0.5 ||
+                r.right > c.right + 0.5 ||
+                r.top < c.top - 0.5 ||
+                r.bottom > c.bottom + 0.5)
+            ) {
+              faults.push(
+                `card ${i}: ${child.tagName.toLowerCase()}.${String((child as HTMLElement).className?.toString?.() ?? '')} "${(child.textContent ?? '').slice(0, 20)}" outside`,
+              );
             }
             if (child instanceof SVGElement) continue;
             const o = getComputedStyle(child).overflow;
@@ -160,15 +189,26 @@ describe('weather cards on a built page', () => {
     ['sun times, an ordinary day', 'demo-module43', '', '[data-sun-card]', 11],
     ['sun times, polar night', 'demo-module43', '199000001', '[data-sun-card]', 11],
     ['sun times, sunset after midnight', 'demo-module43', '199000003', '[data-sun-card]', 11],
-  ])('%s: every style at 360 px has all of its parts inside its card', async (_, demo, city, card, styles) => {
-    ({ page } = await phonePage(browser, 360));
-    if (city) await page.addInitScript((c) => localStorage.setItem('module232_locationStorage', JSON.stringify({ cityCode: c })), city);
-    await page.goto(`${pageServer()}/indexBuildLocal/${demo}`);
-    await page.waitForFunction(
-      ([sel, n]) => [...document.querySelectorAll(sel as string)].filter((c) => c.getAttribute('data-state') === 'ready').length === n,
-      [card, styles] as const,
-    );
-    expect(await layoutFaults(page, card)).toEqual([]);
-    if (city === '199000001') expect(await page.locator('[data-sun-notice]').first().innerText()).toBe('极夜 · 太阳终日不升');
-  });
+  ])(
+    '%s: every style at 360 px has all of its parts inside its card',
+    async (_, demo, city, card, styles) => {
+      ({ page } = await phonePage(browser, 360));
+      if (city)
+        await page.addInitScript(
+          (c) => localStorage.setItem('module232_locationStorage', JSON.stringify({ cityCode: c })),
+          city,
+        );
+      await page.goto(`${pageServer()}/indexBuildLocal/${demo}`);
+      await page.waitForFunction(
+        ([sel, n]) =>
+          [...document.querySelectorAll(sel as string)].filter(
+            (c) => c.getAttribute('data-state') === 'ready',
+          ).length === n,
+        [card, styles] as const,
+      );
+      expect(await layoutFaults(page, card)).toEqual([]);
+      if (city === '199000001')
+        expect(await page.locator('[data-sun-notice]').first().innerText()).toBe('极夜 · 太阳终日不升');
+    },
+  );
 });

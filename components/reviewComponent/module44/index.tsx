@@ -8,7 +8,13 @@ import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import CardStyle2 from './cardStyle2';
 import styles from './index.module.css';
-import { LIFE_INDICES_DATA, LIFE_INDICES_PATH, lifeEntriesOf, style1IconSrc, type LifeEntry } from './lifeIndex';
+import {
+  LIFE_INDICES_DATA,
+  LIFE_INDICES_PATH,
+  lifeEntriesOf,
+  style1IconSrc,
+  type LifeEntry,
+} from './lifeIndex';
 
 /** Style 1: the life indices the service picks, asked for once. */
 function CardStyle1({ config }: { config: Partial<Module44Config> }) {

@@ -4,14 +4,7 @@ import { definition } from '@/utils/moduleConfig/allModule/module44';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { settings } from '@/utils/settings';
 import { airLayout } from '../module41/layout';
-import {
-  iconSetOf,
-  levelText,
-  lifeEntriesOf,
-  mojiEntriesOf,
-  style1IconSrc,
-  style2Rows,
-} from './lifeIndex';
+import { iconSetOf, levelText, lifeEntriesOf, mojiEntriesOf, style1IconSrc, style2Rows } from './lifeIndex';
 import { cityCodeOf, LOCATION_KEY, readStoredCityCode } from '@/utils/storage/location';
 
 const S = settings.staticHost;
@@ -19,10 +12,22 @@ const S = settings.staticHost;
 describe('configuration of the life-index card', () => {
   it.each([
     ['no entry: style 1 defaults', {}, { showType: 1, iconType: 1, color1: '#333333', titleSize: 15 }],
-    ['style 2 fills its own defaults', { showType: 2 }, { showType: 2, iconType2: 1, ifShowBorder: false, titleSize: 18 }],
+    [
+      'style 2 fills its own defaults',
+      { showType: 2 },
+      { showType: 2, iconType2: 1, ifShowBorder: false, titleSize: 18 },
+    ],
     ['a numeric text selects the style', { showType: '2' }, { showType: '2', iconType2: 1, titleSize: 18 }],
-    ['a given title replaces the default whole', { showType: 2, titleConfig: { text: 'x' } }, { titleSize: undefined }],
-    ['an unknown style gets the base defaults alone', { showType: 3 }, { showType: 3, iconType: undefined, iconType2: undefined }],
+    [
+      'a given title replaces the default whole',
+      { showType: 2, titleConfig: { text: 'x' } },
+      { titleSize: undefined },
+    ],
+    [
+      'an unknown style gets the base defaults alone',
+      { showType: 3 },
+      { showType: 3, iconType: undefined, iconType2: undefined },
+    ],
   ])('%s', (_, entry, expected) => {
     const c = readConfig(definition, entry);
     const values: Record<string, unknown> = c;
@@ -35,9 +40,22 @@ describe('configuration of the life-index card', () => {
 
 describe('style 1 answers', () => {
   it.each([
-    ['a list is shown in answer order', [{ lifeType: 3, value: '强', index: '紫外线' }, { lifeType: '1', value: 2, index: '穿衣' }],
-      [{ lifeType: 3, value: '强', index: '紫外线' }, { lifeType: 1, value: '2', index: '穿衣' }]],
-    ['entries that are not records are dropped', [null, 'x', { lifeType: 9 }], [{ lifeType: 9, value: '', index: '' }]],
+    [
+      'a list is shown in answer order',
+      [
+        { lifeType: 3, value: '强', index: '紫外线' },
+        { lifeType: '1', value: 2, index: '穿衣' },
+      ],
+      [
+        { lifeType: 3, value: '强', index: '紫外线' },
+        { lifeType: 1, value: '2', index: '穿衣' },
+      ],
+    ],
+    [
+      'entries that are not records are dropped',
+      [null, 'x', { lifeType: 9 }],
+      [{ lifeType: 9, value: '', index: '' }],
+    ],
     ['a back-end failure (the answer record)', { result: { status: 0, errorcode: 5 } }, []],
     ['a transport failure (nothing)', undefined, []],
     ['an object payload', { list: [] }, []],
@@ -123,7 +141,12 @@ describe('style 2 answers', () => {
   });
 
   it('a level that is not text shows "-"', () => {
-    expect(levelText(mojiEntriesOf({ mojiLifeIndex: [{ indexType: '钓鱼指数', indexLevelDesc: { x: 1 } }] }), '钓鱼指数')).toBe('-');
+    expect(
+      levelText(
+        mojiEntriesOf({ mojiLifeIndex: [{ indexType: '钓鱼指数', indexLevelDesc: { x: 1 } }] }),
+        '钓鱼指数',
+      ),
+    ).toBe('-');
   });
 
   it.each([
@@ -136,12 +159,15 @@ describe('style 2 answers', () => {
     expect(iconSetOf(id)?.[field]).toBe(expected);
   });
 
-  it.each([[0], [9], ['abc'], [''], [null], [true]])('iconType2 %j matches no set: no icons, names and levels stay', (id) => {
-    expect(iconSetOf(id)).toBeUndefined();
-    const rows = style2Rows(mojiEntriesOf(answer), id);
-    expect(rows.every((r) => r.iconSrc === '')).toBe(true);
-    expect(rows[2]).toEqual({ name: '路况指数', level: '良好', iconSrc: '' });
-  });
+  it.each([[0], [9], ['abc'], [''], [null], [true]])(
+    'iconType2 %j matches no set: no icons, names and levels stay',
+    (id) => {
+      expect(iconSetOf(id)).toBeUndefined();
+      const rows = style2Rows(mojiEntriesOf(answer), id);
+      expect(rows.every((r) => r.iconSrc === '')).toBe(true);
+      expect(rows[2]).toEqual({ name: '路况指数', level: '良好', iconSrc: '' });
+    },
+  );
 });
 
 describe('air quality', () => {

@@ -29,7 +29,9 @@ export interface LifeEntry {
  */
 export function lifeEntriesOf(answer: unknown): LifeEntry[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).map((e) => ({ lifeType: toNum(e.lifeType), value: textOf(e.value), index: textOf(e.index) }));
+  return answer
+    .filter(isRecord)
+    .map((e) => ({ lifeType: toNum(e.lifeType), value: textOf(e.value), index: textOf(e.index) }));
 }
 
 const STYLE1_ICON_NAMES: Record<number, string> = {
@@ -64,7 +66,8 @@ export function mojiEntriesOf(answer: unknown): MojiEntry[] {
     .map((e) => ({ indexType: textOf(e.indexType), indexLevelDesc: textOf(e.indexLevelDesc) }));
 }
 
-export type IconField = 'rayIc' | 'fishIc' | 'roadIc' | 'washCarIc' | 'coldIc' | 'allerIc' | 'umbreIc' | 'sportIc' | 'maquiIc';
+export type IconField =
+  'rayIc' | 'fishIc' | 'roadIc' | 'washCarIc' | 'coldIc' | 'allerIc' | 'umbreIc' | 'sportIc' | 'maquiIc';
 
 export interface Style2Entry {
   /** the name shown under the level */

@@ -2,11 +2,7 @@ import { useState } from 'react';
 import { overlays } from '@/components/common/overlays';
 import Text from '@/components/common/text';
 import { dsbUtils } from '@/utils/dsbUtils';
-import {
-  arrowIcons,
-  reader,
-  type ToolEntry,
-} from '@/utils/moduleConfig/allModule/module7.defaults';
+import { arrowIcons, reader, type ToolEntry } from '@/utils/moduleConfig/allModule/module7.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { useIdlePrefetch } from '@/utils/lazyPart';
 import { readNotice, writeNotice } from '@/utils/storage/loginStore';

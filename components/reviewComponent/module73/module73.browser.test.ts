@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, pageAddress, pageServer, phonePage, requireDevHost } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  pageAddress,
+  pageServer,
+  phonePage,
+  requireDevHost,
+} from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -44,15 +51,10 @@ async function open(configs: unknown[]): Promise<Page> {
   return page;
 }
 
-const hostCalls = (page: Page) =>
-  page.evaluate(() => window.__devHost.calls.slice());
+const hostCalls = (page: Page) => page.evaluate(() => window.__devHost.calls.slice());
 const enabling = async (page: Page) =>
   (await hostCalls(page)).filter((c) => c.method.startsWith('enableOn')).map((c) => `${c.method} ${c.args}`);
-const fire = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => window.__devHost.fire(n),
-    name,
-  );
+const fire = (page: Page, name: string) => page.evaluate((n) => window.__devHost.fire(n), name);
 const audio = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLAudioElement>('audio[data-role="module73-audio"]');

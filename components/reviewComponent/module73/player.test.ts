@@ -48,9 +48,7 @@ describe('style choice and effective configuration', () => {
     const three = readConfig(definition, { styleType: 3, musicList: [] });
     expect(three.musicList).toEqual([]);
     // a style without stored defaults adds nothing
-    expect(
-      readConfig(definition, { styleType: 4 }).musicList,
-    ).toBeUndefined();
+    expect(readConfig(definition, { styleType: 4 }).musicList).toBeUndefined();
   });
 });
 
@@ -64,7 +62,14 @@ describe('stored defaults', () => {
         wr: 3,
         hr: 4,
         pageBackIcon: { type: 1, iconSrc: `${S}tool_frontend_service/quiteMusic/back_icon.png` },
-        pageTtitle: { type: 1, text: '歌曲详情', fontSize: 18, color: '#3D3D3D', lineHeight: 24, fontWeight: 600 },
+        pageTtitle: {
+          type: 1,
+          text: '歌曲详情',
+          fontSize: 18,
+          color: '#3D3D3D',
+          lineHeight: 24,
+          fontWeight: 600,
+        },
         pageBoxConfig: { type: 1, bgColor: '#FFFFFF' },
       },
       {

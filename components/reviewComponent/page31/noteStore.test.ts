@@ -30,7 +30,12 @@ describe('reading the stored value', () => {
     ['no JSON', 'garbage', 'unreadable', []],
     ['a list cut short', '[{"id":1,"date":2,"text":"a"},{"id":2,"da', 'unreadable', [n(1, 2, 'a')]],
     ['a list followed by junk', '[{"id":1,"date":2,"text":"a"}]xx', 'unreadable', [n(1, 2, 'a')]],
-    ['brackets inside texts', '[{"id":1,"date":2,"text":"a],{\\"b"},{"id":3,"date":4,"text":"}"},{bad}', 'unreadable', [n(1, 2, 'a],{"b'), n(3, 4, '}')]],
+    [
+      'brackets inside texts',
+      '[{"id":1,"date":2,"text":"a],{\\"b"},{"id":3,"date":4,"text":"}"},{bad}',
+      'unreadable',
+      [n(1, 2, 'a],{"b'), n(3, 4, '}')],
+    ],
   ])('%s', (_name, raw, state, entries) => {
     const read = readList(raw);
     expect(read.state).toBe(state);
@@ -52,7 +57,13 @@ describe('day groups of a month', () => {
   });
 
   it('lists groups in order of their first note and notes in stored order', () => {
-    const stored = [n(1, day(9, 5), 'a'), n(2, day(9, 3), 'b'), n(3, day(9, 5), 'c'), n(4, day(8, 31), 'aug'), n(5, day(9, 3, 2023), 'last year')];
+    const stored = [
+      n(1, day(9, 5), 'a'),
+      n(2, day(9, 3), 'b'),
+      n(3, day(9, 5), 'c'),
+      n(4, day(8, 31), 'aug'),
+      n(5, day(9, 3, 2023), 'last year'),
+    ];
     expect(groupsOf(JSON.stringify(stored))).toEqual([['a', 'c'], ['b']]);
     expect(groupsOf(JSON.stringify(stored), day(8, 1))).toEqual([['aug']]);
   });
@@ -79,12 +90,22 @@ describe('day groups of a month', () => {
       null,
     ];
     const groups = dayGroups(readList(JSON.stringify(stored)), SEP, LOADED);
-    expect(groups).toEqual([[{ id: 1, date: day(9, 2), text: 'ok' }, { id: 17, date: day(9, 2), text: 'text id' }]]);
+    expect(groups).toEqual([
+      [
+        { id: 1, date: day(9, 2), text: 'ok' },
+        { id: 17, date: day(9, 2), text: 'text id' },
+      ],
+    ]);
   });
 });
 
 describe('saving', () => {
-  const stored = [n(1, day(9, 5), 'a'), { id: 2, date: day(9, 3), text: 'b', mood: 'kept' }, 'loose', n(3, day(9, 1), 'c')];
+  const stored = [
+    n(1, day(9, 5), 'a'),
+    { id: 2, date: day(9, 3), text: 'b', mood: 'kept' },
+    'loose',
+    n(3, day(9, 1), 'c'),
+  ];
 
   it('appends a new note with the current time as id', () => {
     expect(saveNote(stored, null, 'new', day(9, 9), 1000)).toEqual([...stored, n(1000, day(9, 9), 'new')]);
@@ -107,21 +128,40 @@ describe('saving', () => {
 
   it.each([
     ['the one on screen', n(7, 2, 'second'), [n(7, 1, 'first'), n(7, 9, 'edited')]],
-    ['the first when none matches day and text', n(7, 3, 'changed meanwhile'), [n(7, 9, 'edited'), n(7, 2, 'second')]],
+    [
+      'the first when none matches day and text',
+      n(7, 3, 'changed meanwhile'),
+      [n(7, 9, 'edited'), n(7, 2, 'second')],
+    ],
   ])('edits one note of two that share an id: %s', (_name, selected, after) => {
-    expect(saveNote([n(7, 1, 'first'), n(7, 2, 'second')], selected as { id: number; date: number; text: string }, 'edited', 9, 1000)).toEqual(after);
+    expect(
+      saveNote(
+        [n(7, 1, 'first'), n(7, 2, 'second')],
+        selected as { id: number; date: number; text: string },
+        'edited',
+        9,
+        1000,
+      ),
+    ).toEqual(after);
   });
 
   it('saves the help note as a new note', () => {
-    expect(saveNote([], { id: 0, date: LOADED, text: HELP_TEXT }, 'mine', day(9, 20), 1000)).toEqual([n(1000, day(9, 20), 'mine')]);
+    expect(saveNote([], { id: 0, date: LOADED, text: HELP_TEXT }, 'mine', day(9, 20), 1000)).toEqual([
+      n(1000, day(9, 20), 'mine'),
+    ]);
   });
 
   it('keeps an edit of a note that was removed meanwhile', () => {
-    expect(saveNote([n(1, 1, 'a')], { id: 9, date: 1, text: 'gone' }, 'edit', 2, 1000)).toEqual([n(1, 1, 'a'), n(9, 2, 'edit')]);
+    expect(saveNote([n(1, 1, 'a')], { id: 9, date: 1, text: 'gone' }, 'edit', 2, 1000)).toEqual([
+      n(1, 1, 'a'),
+      n(9, 2, 'edit'),
+    ]);
   });
 
   it('never gives two notes one id', () => {
-    expect(saveNote([n(1000, 1, 'a'), n(1001, 1, 'b')], null, 'c', 1, 1000).map((e) => (e as { id: number }).id)).toEqual([1000, 1001, 1002]);
+    expect(
+      saveNote([n(1000, 1, 'a'), n(1001, 1, 'b')], null, 'c', 1, 1000).map((e) => (e as { id: number }).id),
+    ).toEqual([1000, 1001, 1002]);
   });
 });
 
@@ -135,7 +175,11 @@ describe('deleting', () => {
   });
 
   it('removes every entry with that id and nothing whose id is missing', () => {
-    expect(deleteNote([n(4, 1, 'a'), n('4', 2, 'b'), n(null, 1, 'c'), n('', 1, 'd'), 'loose'], 4)).toEqual([n(null, 1, 'c'), n('', 1, 'd'), 'loose']);
+    expect(deleteNote([n(4, 1, 'a'), n('4', 2, 'b'), n(null, 1, 'c'), n('', 1, 'd'), 'loose'], 4)).toEqual([
+      n(null, 1, 'c'),
+      n('', 1, 'd'),
+      'loose',
+    ]);
     // the help note while nothing is stored
     expect(deleteNote([n(null, 1, 'c')], 0)).toEqual([n(null, 1, 'c')]);
     expect(deleteNote(readList(null).entries, 0)).toEqual([]);
@@ -221,7 +265,12 @@ describe('calendar labels', () => {
     [day(9, 7), '周六', '9.7', '2024年9月', '2024年9月7日'],
     [day(12, 25), '周三', '12.25', '2024年12月', '2024年12月25日'],
   ])('%s', (time, week, short, month, full) => {
-    expect([weekday(time), shortDay(time), monthLabel(time), dayLabel(time)]).toEqual([week, short, month, full]);
+    expect([weekday(time), shortDay(time), monthLabel(time), dayLabel(time)]).toEqual([
+      week,
+      short,
+      month,
+      full,
+    ]);
   });
 
   it('shows "-" without a month or a day', () => {

@@ -36,7 +36,8 @@ export function toNote(entry: unknown): IdeaNote | null {
   if (!isRecord(entry)) return null;
   const id = idValue(entry.id);
   const { date, text } = entry;
-  if (id === null || typeof date !== 'number' || !Number.isFinite(date) || typeof text !== 'string') return null;
+  if (id === null || typeof date !== 'number' || !Number.isFinite(date) || typeof text !== 'string')
+    return null;
   return { id, date, text };
 }
 
@@ -112,7 +113,6 @@ export function deleteNote(entries: unknown[], id: number): unknown[] {
   return entries.filter((entry) => !(isRecord(entry) && sameId(entry.id, id)));
 }
 
-
 /** Reads the notes key; an unusable storage reads as absent. */
 export function loadStored(store: KeyValueStore | null = pageStore()): StoredList {
   if (!store) return { state: 'absent', entries: [], raw: null };
@@ -138,7 +138,9 @@ export function writeStored(
   try {
     if (previous.state === 'unreadable' && previous.raw !== null) {
       const key = writeBackup(store, NOTES_KEY, previous.raw, now);
-      console.warn(`${NOTES_KEY} 的内容无法读取，原文已备份到 ${key}，可读部分（${previous.entries.length} 条）已保留`);
+      console.warn(
+        `${NOTES_KEY} 的内容无法读取，原文已备份到 ${key}，可读部分（${previous.entries.length} 条）已保留`,
+      );
     }
     store.setItem(NOTES_KEY, JSON.stringify(entries));
     return true;

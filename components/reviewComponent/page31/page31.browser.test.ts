@@ -1,6 +1,13 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, layoutSettled, pageAddress, pageServer, phonePage } from '@/test/browser/chromium';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  layoutSettled,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from '@/test/browser/chromium';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -64,7 +71,11 @@ const storedText = (page: Page) => page.evaluate((k) => localStorage.getItem(k),
 async function pick(page: Page, column: number, value: string) {
   const popup = page.locator('.adm-picker').filter({ visible: true });
   await popup.getByText('时间选择').waitFor();
-  const item = popup.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${value}$`) });
+  const item = popup
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: new RegExp(`^${value}$`) });
   await item.dispatchEvent('click');
   await expect.poll(() => item.getAttribute('aria-label'), { timeout: 30000 }).toBe('active');
   await popup.getByText('确定', { exact: true }).tap();
@@ -144,7 +155,12 @@ describe('inspiration notes', () => {
   });
 
   it('opens the delete dialog after a 500 ms press only, and deletes', async () => {
-    const opened = await open(JSON.stringify([{ id: 1, date: dayOf(3), text: '要删的' }, { id: '2', date: dayOf(3), text: '文本编号' }]));
+    const opened = await open(
+      JSON.stringify([
+        { id: 1, date: dayOf(3), text: '要删的' },
+        { id: '2', date: dayOf(3), text: '文本编号' },
+      ]),
+    );
     const { page } = opened;
     expect(await listOf(page)).toEqual([['9.3', '周二', ['要删的', '文本编号']]]);
 
@@ -211,7 +227,9 @@ describe('inspiration notes', () => {
     expect(backups).toHaveLength(1);
     expect(all[backups[0]]).toBe(damaged);
     const id = JSON.parse(all[KEY])[1].id as number;
-    expect(all[KEY]).toBe(`[{"id":1,"date":${dayOf(2)},"text":"旧的"},{"id":${id},"date":${dayOf(20)},"text":"新的"}]`);
+    expect(all[KEY]).toBe(
+      `[{"id":1,"date":${dayOf(2)},"text":"旧的"},{"id":${id},"date":${dayOf(20)},"text":"新的"}]`,
+    );
     expect(logs.some((l) => l.includes(backups[0]))).toBe(true);
     expect(await listOf(page)).toEqual([
       ['9.2', '周一', ['旧的']],
@@ -221,9 +239,18 @@ describe('inspiration notes', () => {
 
   it('lays out in design px that scale with the screen, text sizes and the empty picture in CSS px', async () => {
     // 540 wide: one design px is 1.5 screen px
-    const { page } = await open(JSON.stringify([{ id: 1, date: dayOf(5), text: '甲' }, { id: 2, date: dayOf(5), text: '乙' }]), 540);
+    const { page } = await open(
+      JSON.stringify([
+        { id: 1, date: dayOf(5), text: '甲' },
+        { id: 2, date: dayOf(5), text: '乙' },
+      ]),
+      540,
+    );
     const rects = await page.evaluate(() => {
-      const byText = (t: string) => Array.from(document.querySelectorAll('div')).find((d) => d.children.length === 0 && d.textContent === t)!;
+      const byText = (t: string) =>
+        Array.from(document.querySelectorAll('div')).find(
+          (d) => d.children.length === 0 && d.textContent === t,
+        )!;
       const addBtn = document.querySelector('[aria-label="添加灵感"]')!.parentElement!;
       const banner = addBtn.parentElement!;
       const card = (t: string) => byText(t).parentElement!;
@@ -244,7 +271,10 @@ describe('inspiration notes', () => {
         out[k] = [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 10) / 10);
       }
       const font = (el: Element) => getComputedStyle(el).fontSize;
-      return { out, fonts: [font(els.title), font(els.bannerTitle), font(byText('甲')), font(byText('9.5'))] };
+      return {
+        out,
+        fonts: [font(els.title), font(els.bannerTitle), font(byText('甲')), font(byText('9.5'))],
+      };
     });
     // the title: 51 of space above a 28 CSS px line
     expect(rects.out).toEqual({

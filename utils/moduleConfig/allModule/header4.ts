@@ -10,7 +10,13 @@ type Key = Extract<keyof Header4Config, string>;
 
 const only = (...styles: number[]) => ({ key: 'type', value: styles });
 
-const item = (key: Key, desc: string, type: ConfigType, styles?: number[], extra: Partial<ConfigItem<Key>> = {}): ConfigItem<Key> => ({
+const item = (
+  key: Key,
+  desc: string,
+  type: ConfigType,
+  styles?: number[],
+  extra: Partial<ConfigItem<Key>> = {},
+): ConfigItem<Key> => ({
   key,
   desc,
   type,
@@ -40,7 +46,9 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
       opt: styleOptions([1, 2], (n) => preview(`header_4_${n}.jpg`)),
     }),
     item('dataType_style4', '数据种类', ConfigType.Sel, [4, 5], {
-      opt: ['电量百分比', '电池容量', '电压', '充电状态', '当前电量', '电池类型', '电池温度'].map((name, i) => ({ value: i + 1, name })),
+      opt: ['电量百分比', '电池容量', '电压', '充电状态', '当前电量', '电池类型', '电池温度'].map(
+        (name, i) => ({ value: i + 1, name }),
+      ),
     }),
     item('batteryImg_style4', '电池图片', ConfigType.Img, [4]),
     item('textColor_style4', '文字颜色', ConfigType.Col, [4, 5]),

@@ -25,7 +25,12 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
     { key: 'textConfig', desc: '文案配置', type: ConfigType.Text, show: styles12 },
     { key: 'bgConfig', desc: '背景配置', type: ConfigType.Box },
     { key: 'isFloat', desc: '浮动', type: ConfigType.Switch },
-    { key: 'floatTop', desc: '浮动距顶部距离', type: ConfigType.Num, show: { key: 'isFloat', value: [true] } },
+    {
+      key: 'floatTop',
+      desc: '浮动距顶部距离',
+      type: ConfigType.Num,
+      show: { key: 'isFloat', value: [true] },
+    },
     {
       key: 'align',
       desc: '排列方式',

@@ -24,7 +24,9 @@ export default function Painted({ body, styles, rootStyle }) {
   return (
     <>
       <Head>
-        {styles.map((s, i) => (s.href ? <link key={i} rel="stylesheet" href={s.href} /> : <style key={i}>{s.text}</style>))}
+        {styles.map((s, i) =>
+          s.href ? <link key={i} rel="stylesheet" href={s.href} /> : <style key={i}>{s.text}</style>,
+        )}
       </Head>
       <div ref={box} />
     </>

@@ -53,7 +53,9 @@ describe('headerStyle3', () => {
   it('with a picture shows it in place of the scene; the reading still follows the host', () => {
     const { calls } = recordingHost();
     const { container } = render(
-      <HeaderStyle3 configs={{ ...defaults, planetImg: 'https://img.test/planet.png', percentCol: '#123456' }} />,
+      <HeaderStyle3
+        configs={{ ...defaults, planetImg: 'https://img.test/planet.png', percentCol: '#123456' }}
+      />,
     );
     const picture = container.querySelector('img.picture') as HTMLImageElement;
     expect(picture.getAttribute('src')).toBe('https://img.test/planet.png');

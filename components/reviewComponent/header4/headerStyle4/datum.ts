@@ -4,7 +4,16 @@
 import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
 
 /** Labels by data type; entry 0 is empty. */
-export const DATA_LABELS = ['', '电量百分比', '电池容量', '电压', '充电状态', '当前电量', '电池类型', '电池温度'] as const;
+export const DATA_LABELS = [
+  '',
+  '电量百分比',
+  '电池容量',
+  '电压',
+  '充电状态',
+  '当前电量',
+  '电池类型',
+  '电池温度',
+] as const;
 
 /** The temperature unit starts with a soft hyphen, as the host's other pages show it. */
 export const TEMPERATURE_UNIT = '\u00AD°C';

@@ -11,7 +11,8 @@ const defaults = {
   batteryImg_style4: 'https://img.test/header28/img1.png',
   textColor_style4: '#333',
 };
-const snapshot = '{"percent":85,"state":1,"maxLevel":4500,"voltage":4.2,"currentLevel":3800,"technology":"Li-ion","temperature":31}';
+const snapshot =
+  '{"percent":85,"state":1,"maxLevel":4500,"voltage":4.2,"currentLevel":3800,"technology":"Li-ion","temperature":31}';
 
 const texts = (container: HTMLElement, selector: string) =>
   [...container.querySelectorAll(selector)].map((el) => el.textContent);
@@ -50,7 +51,9 @@ describe('headerStyle4', () => {
     [8, ['', '', '']],
   ])('layout 2 with data type %j: label first, then value and unit', (dataType, shown) => {
     const { calls } = recordingHost();
-    const { container } = render(<HeaderStyle4 configs={{ ...defaults, type_style4: 2, dataType_style4: dataType }} />);
+    const { container } = render(
+      <HeaderStyle4 configs={{ ...defaults, type_style4: 2, dataType_style4: dataType }} />,
+    );
     act(() => answerCall(calls[0], snapshot));
     expect(texts(container, '.label2, .value2, .unit2')).toEqual(shown);
     expect(container.querySelector('.battery2')).not.toBeNull();

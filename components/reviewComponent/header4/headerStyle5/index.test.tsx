@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import HeaderStyle5 from './index';
 
-const defaults = { name: 'header4', type: 5, dataType_style4: 1, textColor_style4: '#333', progressColor: '#00FFA4' };
+const defaults = {
+  name: 'header4',
+  type: 5,
+  dataType_style4: 1,
+  textColor_style4: '#333',
+  progressColor: '#00FFA4',
+};
 
 const line = (container: HTMLElement) => container.querySelector('.line')?.textContent;
 const fill = (container: HTMLElement) => container.querySelector('.fill') as HTMLElement | null;

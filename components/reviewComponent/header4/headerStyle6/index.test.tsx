@@ -23,7 +23,8 @@ function fakeCanvas(): FakeContext {
   const ctx = {
     clearRect: () => void record.clears++,
     beginPath: () => undefined,
-    arc: (_x: number, _y: number, _r: number, _s: number, end: number) => void record.arcs.push(end / Math.PI),
+    arc: (_x: number, _y: number, _r: number, _s: number, end: number) =>
+      void record.arcs.push(end / Math.PI),
     stroke: () => undefined,
     strokeStyle: '',
     lineWidth: 1,
@@ -41,7 +42,17 @@ describe('headerStyle6', () => {
   const tick = () => act(() => vi.advanceTimersByTime(3000));
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'Date',
+      ],
+    });
     localStorage.clear();
     calls = recordingHost().calls;
   });
@@ -215,7 +226,9 @@ describe('headerStyle6', () => {
 
   it('colours the ring from barColor at 30 % and the reading from textColor', () => {
     fakeCanvas();
-    const { container } = render(<HeaderStyle6 configs={{ ...configs, barColor: '#102030', textColor: '#abc' }} />);
+    const { container } = render(
+      <HeaderStyle6 configs={{ ...configs, barColor: '#102030', textColor: '#abc' }} />,
+    );
     expect((container.querySelector('.ring') as HTMLElement).style.borderColor).toBe('rgba(16, 32, 48, 0.3)');
     expect((container.querySelector('.reading') as HTMLElement).style.color).toBe('rgb(170, 187, 204)');
   });

@@ -147,7 +147,12 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
       </div>
       <div className={styles.footer}>
         <span className={styles.result}>{reached ? '目标已完成！' : '目标未完成'}</span>
-        <img className={styles.targetBtn} src={image('module150_btn.png')} alt="充电目标" onClick={openTarget} />
+        <img
+          className={styles.targetBtn}
+          src={image('module150_btn.png')}
+          alt="充电目标"
+          onClick={openTarget}
+        />
       </div>
       <Modal show={dialog}>
         <div className={styles.dialog}>

@@ -83,22 +83,38 @@ describe('arc sweep', () => {
       lineCap: 'butt',
     } satisfies ArcContext;
     drawArcFrame(ctx, 2, { color: '#123456', lineWidth: 18 });
-    expect(log).toEqual(['clear 0,0,440,220', 'begin', `arc 220,110,70,${1.5 * Math.PI},${2 * Math.PI},false`, 'stroke #123456 18 round']);
+    expect(log).toEqual([
+      'clear 0,0,440,220',
+      'begin',
+      `arc 220,110,70,${1.5 * Math.PI},${2 * Math.PI},false`,
+      'stroke #123456 18 round',
+    ]);
   });
 });
 
 describe('ringLook', () => {
   it.each<[Record<string, unknown>, ReturnType<typeof ringLook>]>([
     [{}, { textColor: '#FFFFFF', barColor: '#FFFFFF', barLineWidth: 18 }],
-    [{ textColor: '#000', barColor: 'red', barLineWidth: '10' }, { textColor: '#000', barColor: 'red', barLineWidth: 10 }],
-    [{ textColor: '', barColor: 3, barLineWidth: 'wide' }, { textColor: '#FFFFFF', barColor: '#FFFFFF', barLineWidth: 18 }],
+    [
+      { textColor: '#000', barColor: 'red', barLineWidth: '10' },
+      { textColor: '#000', barColor: 'red', barLineWidth: 10 },
+    ],
+    [
+      { textColor: '', barColor: 3, barLineWidth: 'wide' },
+      { textColor: '#FFFFFF', barColor: '#FFFFFF', barLineWidth: 18 },
+    ],
     [{ barLineWidth: 0 }, { textColor: '#FFFFFF', barColor: '#FFFFFF', barLineWidth: 18 }],
   ])('%j', (configs, look) => expect(ringLook(configs)).toEqual(look));
 });
 
 describe('chargingTargetUrl', () => {
   it('carries the whole configuration as URI-component encoded JSON', () => {
-    expect(chargingTargetUrl('https://h.example/velmora_frontend_service/chargingTarget', { type: 6, t: 'a&b=c #' })).toBe(
+    expect(
+      chargingTargetUrl('https://h.example/velmora_frontend_service/chargingTarget', {
+        type: 6,
+        t: 'a&b=c #',
+      }),
+    ).toBe(
       'https://h.example/velmora_frontend_service/chargingTarget?configs=%7B%22type%22%3A6%2C%22t%22%3A%22a%26b%3Dc%20%23%22%7D',
     );
   });

@@ -21,7 +21,11 @@ export function rankTitle(count: unknown): string {
  * count + 1), 'off' switches it off, 'none' leaves everything. A level that
  * is not a number compares false both ways.
  */
-export function targetStep(reached: boolean, level: number | undefined, target: number): 'reach' | 'off' | 'none' {
+export function targetStep(
+  reached: boolean,
+  level: number | undefined,
+  target: number,
+): 'reach' | 'off' | 'none' {
   if (level === undefined || !Number.isFinite(level)) return 'none';
   if (reached && level < target) return 'off';
   if (!reached && level >= target) return 'reach';
@@ -99,9 +103,12 @@ export const DEFAULT_TEXT_COLOR = '#FFFFFF';
 export const DEFAULT_BAR_COLOR = '#FFFFFF';
 export const DEFAULT_BAR_LINE_WIDTH = 18;
 
-
 /** The three look keys the editor does not offer, with their defaults. */
-export function ringLook(configs: Record<string, unknown>): { textColor: string; barColor: string; barLineWidth: number } {
+export function ringLook(configs: Record<string, unknown>): {
+  textColor: string;
+  barColor: string;
+  barLineWidth: number;
+} {
   const width = batteryNumber(configs.barLineWidth);
   return {
     textColor: colourOr(configs.textColor, DEFAULT_TEXT_COLOR),

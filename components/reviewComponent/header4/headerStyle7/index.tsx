@@ -13,7 +13,9 @@ export interface HeaderStyleProps {
 export default function HeaderStyle7({ configs }: HeaderStyleProps) {
   const config = isRecord(configs) ? configs : {};
   const [temperature, setTemperature] = useState(START);
-  useBatteryPoll('headerStyle7', (status) => setTemperature((previous) => nextTemperature(previous, status.temperature)));
+  useBatteryPoll('headerStyle7', (status) =>
+    setTemperature((previous) => nextTemperature(previous, status.temperature)),
+  );
   return (
     <div className={styles.style7}>
       <div className={styles.line}>

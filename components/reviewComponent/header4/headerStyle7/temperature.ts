@@ -28,7 +28,6 @@ export function nextTemperature(previous: Temperature, raw: unknown): Temperatur
   return { shown: typeof raw === 'string' ? raw.trim() : String(value), value };
 }
 
-
 /** Colour of the reading: the high colour from 60 on. */
 export function temperatureColor(value: number, configs: Record<string, unknown>): string {
   return value >= HIGH_TEMPERATURE

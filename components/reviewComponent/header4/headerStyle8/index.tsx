@@ -31,7 +31,10 @@ export default function HeaderStyle8({ configs }: HeaderStyleProps) {
     <div className={styles.style8}>
       <div className={styles.disc} style={disc ? { backgroundImage: cssUrl(disc) } : undefined}>
         <div className={styles.circle}>
-          <div className={styles.fill} style={{ transform: `translateY(${designPx(fillOffset(reading))})` }} />
+          <div
+            className={styles.fill}
+            style={{ transform: `translateY(${designPx(fillOffset(reading))})` }}
+          />
           <div className={styles.reading} style={{ color: text(configs.headerTextCol) || undefined }}>
             <span className={styles.number}>{shown}</span>
             <span className={styles.unit}>%</span>

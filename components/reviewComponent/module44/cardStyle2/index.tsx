@@ -23,8 +23,16 @@ export default function CardStyle2({ config }: { config: Partial<Module44Config>
       </div>
       <div className={styles.grid}>
         {rows.map((row) => (
-          <div key={row.name} className={[styles.entry, bordered ? styles.bordered : ''].filter(Boolean).join(' ')} data-life-entry="">
-            {row.iconSrc ? <img className={styles.icon} src={row.iconSrc} alt="" /> : <div className={styles.icon} />}
+          <div
+            key={row.name}
+            className={[styles.entry, bordered ? styles.bordered : ''].filter(Boolean).join(' ')}
+            data-life-entry=""
+          >
+            {row.iconSrc ? (
+              <img className={styles.icon} src={row.iconSrc} alt="" />
+            ) : (
+              <div className={styles.icon} />
+            )}
             <div className={styles.level}>{row.level}</div>
             <div className={styles.name}>{row.name}</div>
           </div>
