@@ -64,6 +64,7 @@ try {
   counted('type check', 'npx', ['tsc', '--noEmit']);
   counted('type check of the scripts and stand-ins', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.js.json']);
   counted('lint', 'npx', ['eslint', '.']);
+  counted('format', 'npx', ['prettier', '--check', '.']);
   vitest('unit', 'vitest.unit.config.mts');
   // the builds and the browser suites share a local back end on a free port
   const origin = `http://127.0.0.1:${await freePort()}`;
