@@ -3,7 +3,13 @@
 // what is wrong with a value it cannot take, and hands a valid value upward.
 import { useState, type ReactNode } from 'react';
 import type { ConfigItem, ConfigOption } from '@/utils/moduleConfig/ConfigMode';
-import { addressProblem, controlFor, linkProblem, showHolds } from '@/utils/moduleConfig/descriptorRules';
+import {
+  addressProblem,
+  controlFor,
+  linkProblem,
+  showHolds,
+  type ControlKind,
+} from '@/utils/moduleConfig/descriptorRules';
 import {
   fieldApplies,
   RECORD_FIELDS,
@@ -611,57 +617,41 @@ interface ItemControlProps extends ControlProps {
   fallback?: unknown;
 }
 
+/** What a control is given: the item, its value and how to change it. */
+interface ControlArgs extends ControlProps {
+  item: ConfigItem;
+  label: string;
+  values: Record<string, unknown>;
+}
+
+/** The control of each kind of descriptor item. */
+const CONTROLS: Readonly<Record<ControlKind, (a: ControlArgs) => ReactNode>> = {
+  styleCards: (a) => (
+    <StyleCards value={a.value} onChange={a.onChange} options={a.item.opt ?? []} label={a.label} />
+  ),
+  select: (a) => (
+    <SelectInput value={a.value} onChange={a.onChange} options={a.item.opt ?? []} label={a.label} />
+  ),
+  number: (a) => <NumberInput value={a.value} onChange={a.onChange} label={a.label} />,
+  text: (a) => <TextInput value={a.value} onChange={a.onChange} label={a.label} />,
+  switch: (a) => <SwitchInput value={a.value} onChange={a.onChange} label={a.label} />,
+  colour: (a) => <ColourInput value={a.value} onChange={a.onChange} label={a.label} />,
+  image: (a) => <ImageInput value={a.value} onChange={a.onChange} label={a.label} />,
+  audio: (a) => <AddressInput value={a.value} onChange={a.onChange} label={a.label} />,
+  link: (a) => <LinkInput value={a.value} onChange={a.onChange} label={a.label} opens={a.item.opens} />,
+  textRecord: (a) => <RecordForm kind="text" value={a.value} onChange={a.onChange} label={a.label} />,
+  buttonRecord: (a) => <RecordForm kind="button" value={a.value} onChange={a.onChange} label={a.label} />,
+  iconRecord: (a) => <RecordForm kind="icon" value={a.value} onChange={a.onChange} label={a.label} />,
+  boxRecord: (a) => <RecordForm kind="box" value={a.value} onChange={a.onChange} label={a.label} />,
+  list: (a) => <ListInput value={a.value} onChange={a.onChange} item={a.item} values={a.values} />,
+  json: (a) => <JsonInput value={a.value} onChange={a.onChange} label={a.label} />,
+};
+
 /** One descriptor item: its label, its kind's control, its reset. */
 export function ItemControl({ item, value, onChange, isSet, onReset, values }: ItemControlProps) {
   const label = item.desc || item.key;
   const kind = controlFor(item.type);
-  let control: ReactNode;
-  switch (kind) {
-    case 'styleCards':
-      control = <StyleCards value={value} onChange={onChange} options={item.opt ?? []} label={label} />;
-      break;
-    case 'select':
-      control = <SelectInput value={value} onChange={onChange} options={item.opt ?? []} label={label} />;
-      break;
-    case 'number':
-      control = <NumberInput value={value} onChange={onChange} label={label} />;
-      break;
-    case 'text':
-      control = <TextInput value={value} onChange={onChange} label={label} />;
-      break;
-    case 'switch':
-      control = <SwitchInput value={value} onChange={onChange} label={label} />;
-      break;
-    case 'colour':
-      control = <ColourInput value={value} onChange={onChange} label={label} />;
-      break;
-    case 'image':
-      control = <ImageInput value={value} onChange={onChange} label={label} />;
-      break;
-    case 'audio':
-      control = <AddressInput value={value} onChange={onChange} label={label} />;
-      break;
-    case 'link':
-      control = <LinkInput value={value} onChange={onChange} label={label} opens={item.opens} />;
-      break;
-    case 'textRecord':
-      control = <RecordForm kind="text" value={value} onChange={onChange} label={label} />;
-      break;
-    case 'buttonRecord':
-      control = <RecordForm kind="button" value={value} onChange={onChange} label={label} />;
-      break;
-    case 'iconRecord':
-      control = <RecordForm kind="icon" value={value} onChange={onChange} label={label} />;
-      break;
-    case 'boxRecord':
-      control = <RecordForm kind="box" value={value} onChange={onChange} label={label} />;
-      break;
-    case 'list':
-      control = <ListInput value={value} onChange={onChange} item={item} values={values} />;
-      break;
-    default:
-      control = <JsonInput value={value} onChange={onChange} label={label} />;
-  }
+  const control = CONTROLS[kind]({ item, label, value, onChange, values });
   return (
     <Field
       label={label}

@@ -1,0 +1,252 @@
+// The composer's dialogs: import, export, save to the local back end and
+// confirmation. Each is told what it needs; the composer keeps the state.
+import type { ReactNode } from 'react';
+import { pageDocumentText } from '@/utils/moduleConfig/pageDocument';
+import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
+import { Field } from './controls';
+import styles from './composer.module.css';
+
+export function Dialog({
+  title,
+  children,
+  foot,
+  onClose,
+}: {
+  title: string;
+  children: ReactNode;
+  foot: ReactNode;
+  onClose: () => void;
+}) {
+  return (
+    <div
+      className={styles.scrim}
+      onMouseDown={(e) => e.target === e.currentTarget && onClose()}
+      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+    >
+      <div className={styles.dialog} role="dialog" aria-modal aria-label={title}>
+        <div className={styles.dialogHead}>{title}</div>
+        <div className={styles.dialogBody}>{children}</div>
+        <div className={styles.dialogFoot}>{foot}</div>
+      </div>
+    </div>
+  );
+}
+
+export type DialogState =
+  | { kind: 'import'; text: string; problem: string | null }
+  | { kind: 'export' }
+  | { kind: 'save'; id: string; problem: string | null; busy: boolean }
+  | { kind: 'confirm'; message: string; confirmLabel: string; onConfirm: () => void }
+  | null;
+
+/** Saves `text` as a file named `name` through the browser's download. */
+export function download(name: string, text: string) {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
+type SetDialog = (next: DialogState) => void;
+
+export function ImportDialog({
+  dialog,
+  setDialog,
+  onImport,
+}: {
+  dialog: Extract<DialogState, { kind: 'import' }>;
+  setDialog: SetDialog;
+  onImport: (text: string) => void;
+}) {
+  return (
+    <Dialog
+      title="导入页面配置"
+      onClose={() => setDialog(null)}
+      foot={
+        <>
+          <label
+            className={styles.secondaryButton}
+            style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+          >
+            打开文件…
+            <input
+              type="file"
+              accept=".json,application/json"
+              hidden
+              aria-label="打开配置文件"
+              onChange={(e) => {
+                const file = e.target.files?.[0];
+                if (file) void file.text().then(onImport);
+              }}
+            />
+          </label>
+          <span className={styles.spacer} />
+          <button type="button" className={styles.secondaryButton} onClick={() => setDialog(null)}>
+            取消
+          </button>
+          <button type="button" className={styles.primaryButton} onClick={() => onImport(dialog.text)}>
+            导入
+          </button>
+        </>
+      }
+    >
+      <div className={styles.hint} style={{ marginBottom: 8 }}>
+        粘贴页面文件（{'{ pageInfo, configs }'}）或配置服务的应答（pageConfig /
+        urlInfo）。导入会替换当前页面，可以撤销。
+      </div>
+      <textarea
+        className={`${styles.input} ${styles.textarea}`}
+        style={{ minHeight: 260 }}
+        aria-label="页面配置 JSON"
+        value={dialog.text}
+        onChange={(e) => setDialog({ kind: 'import', text: e.target.value, problem: null })}
+        spellCheck={false}
+      />
+      {dialog.problem ? <div className={styles.problem}>{dialog.problem}</div> : null}
+    </Dialog>
+  );
+}
+
+export function ExportDialog({
+  page,
+  address,
+  lastId,
+  copy,
+  onClose,
+}: {
+  page: PageDocument;
+  address: string;
+  lastId: string;
+  copy: (text: string, what: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog
+      title="导出页面配置"
+      onClose={onClose}
+      foot={
+        <>
+          <button
+            type="button"
+            className={styles.secondaryButton}
+            onClick={() => void copy(pageDocumentText(page), ' JSON')}
+          >
+            复制 JSON
+          </button>
+          <button
+            type="button"
+            className={styles.secondaryButton}
+            onClick={() => void copy(address, '页面地址')}
+          >
+            复制页面地址
+          </button>
+          <button
+            type="button"
+            className={styles.primaryButton}
+            onClick={() => download(`${lastId || 'page'}.json`, pageDocumentText(page))}
+          >
+            下载 JSON
+          </button>
+        </>
+      }
+    >
+      <textarea
+        className={`${styles.input} ${styles.textarea}`}
+        style={{ minHeight: 240 }}
+        readOnly
+        aria-label="导出的 JSON"
+        value={pageDocumentText(page)}
+      />
+      <div className={styles.hint} style={{ margin: '10px 0 4px' }}>
+        地址形式（{address.length} 个字符）
+      </div>
+      <input
+        className={styles.input}
+        readOnly
+        aria-label="页面地址"
+        value={address}
+        onFocus={(e) => e.currentTarget.select()}
+      />
+    </Dialog>
+  );
+}
+
+export function SaveDialog({
+  dialog,
+  setDialog,
+  onSave,
+}: {
+  dialog: Extract<DialogState, { kind: 'save' }>;
+  setDialog: SetDialog;
+  onSave: (id: string) => void;
+}) {
+  return (
+    <Dialog
+      title="保存到本地后端"
+      onClose={() => !dialog.busy && setDialog(null)}
+      foot={
+        <>
+          <button
+            type="button"
+            className={styles.secondaryButton}
+            disabled={dialog.busy}
+            onClick={() => setDialog(null)}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            className={styles.primaryButton}
+            disabled={dialog.busy}
+            onClick={() => onSave(dialog.id.trim())}
+          >
+            {dialog.busy ? '保存中…' : '保存'}
+          </button>
+        </>
+      }
+    >
+      <Field label="页面编号" problem={dialog.problem} hint="保存后可在 /indexBuildLocal/{页面编号} 打开">
+        <input
+          className={styles.input}
+          aria-label="页面编号"
+          value={dialog.id}
+          autoFocus
+          placeholder="例如 my-settings-page"
+          onChange={(e) => setDialog({ ...dialog, id: e.target.value, problem: null })}
+          onKeyDown={(e) => e.key === 'Enter' && onSave(dialog.id.trim())}
+        />
+      </Field>
+    </Dialog>
+  );
+}
+
+export function ConfirmDialog({
+  dialog,
+  onClose,
+}: {
+  dialog: Extract<DialogState, { kind: 'confirm' }>;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog
+      title="请确认"
+      onClose={onClose}
+      foot={
+        <>
+          <button type="button" className={styles.secondaryButton} onClick={onClose}>
+            取消
+          </button>
+          <button type="button" className={styles.primaryButton} onClick={dialog.onConfirm}>
+            {dialog.confirmLabel}
+          </button>
+        </>
+      }
+    >
+      {dialog.message}
+    </Dialog>
+  );
+}
