@@ -9,8 +9,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { SERVER_DIST } from '../utils/moduleCodeMap.mjs';
 
-export const SERVER_DIST = '.next-server';
+export { SERVER_DIST };
+
 const STAMP = 'source-stamp.json';
 
 // what goes into the page server's build; tests and generated copies do not

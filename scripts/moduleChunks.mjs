@@ -13,19 +13,29 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVER_DIST } from './builds.mjs';
+import {
+  MAP_FILE,
+  SERVER_DIST,
+  isChunkFile,
+  isPlainRecord,
+  moduleCodeLinkHeader,
+  moduleScriptsFor,
+  moduleSheetsFor,
+  readModuleChunkMap,
+  readModuleChunkMaps,
+} from '../utils/moduleCodeMap.mjs';
 
-/** @typedef {Record<string, string[]>} ModuleChunkMap */
+/** @typedef {import('../utils/moduleCodeMap.mjs').ModuleChunkMap} ModuleChunkMap */
 
-export const MAP_FILE = 'module-chunks.json';
-
-/**
- * A file of the build's own static folder, as the loaders name them.
- * @param {unknown} f
- * @returns {boolean}
- */
-export const isChunkFile = (f) =>
-  typeof f === 'string' && /^static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(js|css)$/.test(f);
+export {
+  MAP_FILE,
+  isChunkFile,
+  moduleCodeLinkHeader,
+  moduleScriptsFor,
+  moduleSheetsFor,
+  readModuleChunkMap,
+  readModuleChunkMaps,
+};
 
 // the start of a module list entry as the minifier leaves it: {name:"module3",...}
 const ENTRY_START = /\{name:"([A-Za-z0-9_]+)"/g;
@@ -139,49 +149,12 @@ export function missingModules(maps, names) {
   return out;
 }
 
-/**
- * @param {unknown} value
- * @returns {value is Record<string, any>}
- */
-const isPlainRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * One route's map read from an unknown value: names to lists of chunk files; anything else dropped.
- * @param {unknown} value
- * @returns {ModuleChunkMap}
- */
-export function readModuleChunkMap(value) {
-  /** @type {ModuleChunkMap} */
-  const out = {};
-  if (!isPlainRecord(value)) return out;
-  for (const [name, files] of Object.entries(value)) {
-    if (Array.isArray(files) && files.every(isChunkFile)) out[name] = files;
-  }
-  return out;
-}
-
 /** The map without the files the page loads anyway (its own sheets and scripts). */
 function withoutPageFiles(map, pageFiles) {
   const page = new Set(pageFiles);
   return Object.fromEntries(
     Object.entries(map).map(([name, files]) => [name, files.filter((f) => !page.has(f))]),
   );
-}
-
-/**
- * The stored maps (page route -> map) read from an unknown value.
- * @param {unknown} value
- * @returns {Record<string, ModuleChunkMap>}
- */
-export function readModuleChunkMaps(value) {
-  /** @type {Record<string, ModuleChunkMap>} */
-  const out = {};
-  if (!isPlainRecord(value)) return out;
-  for (const [route, map] of Object.entries(value)) {
-    const read = readModuleChunkMap(map);
-    if (route.startsWith('/') && Object.keys(read).length > 0) out[route] = read;
-  }
-  return out;
 }
 
 /**
@@ -206,88 +179,6 @@ export function routeChunkMaps(manifest, readChunk) {
     if (Object.keys(map).length > 0) out[route] = map;
   }
   return out;
-}
-
-// per map: module name -> its files and its parts ([setting, value, files]),
-// so that a configuration is read in one pass over its entries
-const partIndexes = new WeakMap();
-
-function partIndexOf(map) {
-  let index = partIndexes.get(map);
-  if (index) return index;
-  index = new Map();
-  for (const [key, files] of Object.entries(map)) {
-    const [name, setting, value] = key.split(':');
-    if (!index.has(name)) index.set(name, { files: [], parts: [] });
-    if (setting === undefined) index.get(name).files = files;
-    else if (value !== undefined) index.get(name).parts.push([setting, value, files]);
-  }
-  partIndexes.set(map, index);
-  return index;
-}
-
-/**
- * The scripts of the modules a configuration names, with the parts their
- * settings choose (a number, as the modules read them), in the order of
- * first use, each once.
- * @param {unknown} configs
- * @param {ModuleChunkMap} map
- * @returns {string[]}
- */
-export function moduleScriptsFor(configs, map) {
-  return moduleFilesFor(configs, map, '.js');
-}
-
-/**
- * Their sheets likewise: the order of first use is the order in which the
- * loaders would append them to the document, so the cascade is the same.
- * @param {unknown} configs
- * @param {ModuleChunkMap} map
- * @returns {string[]}
- */
-export function moduleSheetsFor(configs, map) {
-  return moduleFilesFor(configs, map, '.css');
-}
-
-function moduleFilesFor(configs, map, ending) {
-  const scripts = [];
-  const add = (files) => {
-    for (const file of files) if (file.endsWith(ending) && !scripts.includes(file)) scripts.push(file);
-  };
-  if (!Array.isArray(configs)) return scripts;
-  const index = partIndexOf(map);
-  for (const entry of configs) {
-    const name = typeof entry === 'object' && entry !== null ? entry.name : undefined;
-    if (typeof name !== 'string' || name.includes(':') || !Object.prototype.hasOwnProperty.call(map, name))
-      continue;
-    const { files, parts } = index.get(name);
-    add(files);
-    for (const [setting, value, partFiles] of parts) {
-      const chosen = entry[setting];
-      if (typeof chosen === 'number' && String(chosen) === value) add(partFiles);
-    }
-  }
-  return scripts;
-}
-
-// a file that may stand in a Link header as it is: one of the build's own,
-// nothing that could end the address or the entry, or start another header
-const isHeaderSafe = (f) => isChunkFile(f) && !f.includes('..') && !/[\s,;<>"\\]/.test(f);
-
-/**
- * The page server's `Link` header value that has the document's response
- * itself start fetching these scripts (the same preloads a `<link>` tag would
- * make, and earlier): `</_next/static/…js>; rel=preload; as=script`, comma
- * separated, in order. Files that are not the build's own scripts are left
- * out; '' when none is left.
- * @param {string[]} files
- * @returns {string}
- */
-export function moduleCodeLinkHeader(files) {
-  return files
-    .filter((f) => isHeaderSafe(f) && f.endsWith('.js'))
-    .map((f) => `</_next/${f}>; rel=preload; as=script`)
-    .join(', ');
 }
 
 /**

@@ -2,14 +2,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GetServerSideProps } from 'next';
-import { SERVER_DIST } from '@/scripts/builds.mjs';
 import {
   MAP_FILE,
+  SERVER_DIST,
   moduleCodeLinkHeader,
   moduleScriptsFor,
   readModuleChunkMaps,
   type ModuleChunkMap,
-} from '@/scripts/moduleChunks.mjs';
+} from '@/utils/moduleCodeMap.mjs';
 import { servePageProps } from '@/utils/pageProps';
 import type { PageProps } from '@/utils/pageTypes';
 
