@@ -11,6 +11,7 @@ const code = await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, asyn
     ...process.env,
     NEXT_PUBLIC_DEV_HOST: process.env.NEXT_PUBLIC_DEV_HOST ?? '1',
     NEXT_PUBLIC_COMPOSER: process.env.NEXT_PUBLIC_COMPOSER ?? '1',
+    NEXT_PUBLIC_HOST_CHECK: process.env.NEXT_PUBLIC_HOST_CHECK ?? '1',
   };
   if ((await runAsync('npm', ['run', 'build'], { env })) !== 0) return 1;
   return runAsync('node', ['scripts/export.mjs']);

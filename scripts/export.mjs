@@ -23,14 +23,15 @@ await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
 // what the app ships never carries the development host
 rmSync(join(root, 'out', 'dev-host'), { recursive: true, force: true });
 
-// the not-found page lies at the export root, not one folder below it
-const notFound = join(root, 'out', '404.html');
-if (existsSync(notFound)) {
-  const html = readFileSync(notFound, 'utf8')
+// the not-found page and the host self-check lie at the export root, not one folder below it
+for (const name of ['404.html', 'host-check.html']) {
+  const file = join(root, 'out', name);
+  if (!existsSync(file)) continue;
+  const html = readFileSync(file, 'utf8')
     .replaceAll('"../', '"./')
     .replaceAll("'../", "'./")
     .replace('"assetPrefix":".."', '"assetPrefix":"."');
-  writeFileSync(notFound, html);
+  writeFileSync(file, html);
 }
 // every exported page requests its modules' code from the document itself
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);

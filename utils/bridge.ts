@@ -13,6 +13,8 @@ export interface CallOptions {
    * not keep one global and its closure per call.
    */
   once?: boolean;
+  /** told when the host channel threw (the call still answers ""): for a self-check of the host */
+  onHostError?: (message: string) => void;
 }
 
 type Rec = Record<string, unknown>;
@@ -77,15 +79,19 @@ function navigate(target: unknown, method: string): void {
  * A channel that raises is a host failure, not a page failure: the call gets
  * the no-answer outcome (the empty text, no callback) and one warning.
  */
-function fromChannel(method: string, send: () => unknown, failed?: () => void): string {
+function fromChannel(
+  method: string,
+  send: () => unknown,
+  failed?: () => void,
+  onHostError?: (message: string) => void,
+): string {
   try {
     return answerText(send());
   } catch (error) {
-    console.warn(
-      `bridge: host channel failed for ${method}:`,
-      error instanceof Error ? error.message : String(error),
-    );
+    const message = error instanceof Error ? error.message : String(error);
+    console.warn(`bridge: host channel failed for ${method}:`, message);
     failed?.();
+    onHostError?.(message);
     return '';
   }
 }
@@ -203,12 +209,18 @@ export class Bridge {
     const json = JSON.stringify(sent);
     switch (hostChannel()) {
       case 'prompt':
-        return fromChannel(method, () => window.prompt(`${String(w!._dswk)}${method}`, json), unanswered);
+        return fromChannel(
+          method,
+          () => window.prompt(`${String(w!._dswk)}${method}`, json),
+          unanswered,
+          options?.onHostError,
+        );
       case 'function':
         return fromChannel(
           method,
           () => (w!._dsbridge as (m: string, a: string) => unknown)(method, json),
           unanswered,
+          options?.onHostError,
         );
       case 'object':
         return fromChannel(
@@ -219,6 +231,7 @@ export class Bridge {
             return host.call(method, json);
           },
           unanswered,
+          options?.onHostError,
         );
       default:
         Bridge.callBrowser(method, json);

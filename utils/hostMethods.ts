@@ -6,8 +6,22 @@
 // from the same rows.
 import { Bridge, type BridgeCallback, type CallOptions } from './bridge';
 
-/** The kind of one argument or answer field, as it crosses the bridge in JSON. */
-export type FieldKind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'any';
+/**
+ * The kind of one argument or answer field, as it crosses the bridge in JSON
+ * (`numeric`: a number, or a text that spells one).
+ */
+export type FieldKind = 'text' | 'number' | 'numeric' | 'boolean' | 'record' | 'list' | 'any';
+
+/** What the host self-check does with a method, and what a tester should see. */
+export interface HostCheckSpec {
+  /** harmless arguments to call it with */
+  sample: Readonly<Record<string, unknown>>;
+  /** screens and state changes run only when the tester taps them; this says what should happen */
+  expect?: string;
+}
+
+/** The `when` of methods the shipped pages never send. */
+export const NOT_USED = 'not used by the shipped pages';
 
 export interface HostMethodSpec {
   /** argument fields, in the order the pages write them */
@@ -21,23 +35,32 @@ export interface HostMethodSpec {
   /** the answer's JSON fields the pages read (all optional unless `required`) */
   shape?: Readonly<Record<string, FieldKind>>;
   required?: readonly string[];
+  /** values an answer field may take (numbers compared by their numeric value) */
+  allowed?: Readonly<Record<string, readonly (string | number | boolean)[]>>;
+  /** the range a numeric answer field lies in */
+  range?: Readonly<Record<string, readonly [number, number]>>;
   /** `query`: asks only; `screen`: opens or closes something; `state`: switches host behaviour */
   effect: 'query' | 'screen' | 'state';
   /** when the pages call it */
   when: string;
   /** how long the pages wait for an answer, ms (queries with an answer) */
   timeLimitMs?: number;
+  /** how the host self-check calls it; none: it is only looked up */
+  check?: HostCheckSpec;
 }
 
+/** Stands for the self-check page's own address in a sample (filled in when it is sent). */
+export const THIS_PAGE = '{this page}';
+
 const BATTERY_SHAPE = {
-  percent: 'number',
-  state: 'number',
+  percent: 'numeric',
+  state: 'numeric',
   maxLevel: 'number',
   currentLevel: 'number',
   voltage: 'number',
   temperature: 'number',
   technology: 'text',
-  remainTime: 'number',
+  remainTime: 'any',
 } as const;
 
 export const HOST_METHODS = {
@@ -47,6 +70,7 @@ export const HOST_METHODS = {
     shape: { prdid: 'text', prdId: 'text', activityChannel: 'number', androidId: 'text' },
     effect: 'query',
     when: 'once per page, on the first use of the identity (also asked with a callback by hosts that answer late)',
+    check: { sample: {} },
   },
   getAdheadString: {
     args: {},
@@ -54,179 +78,250 @@ export const HOST_METHODS = {
     shape: { prdId: 'text', activityChannel: 'number', appVersion: 'text' },
     effect: 'query',
     when: 'once per page, right after getPheadString',
+    check: { sample: {} },
   },
   checkFunction: {
     args: { methodName: 'text' },
     answer: 'sync',
     effect: 'query',
     when: 'before battery polls, to learn whether the host has staticEnergy',
+    check: { sample: { methodName: 'staticEnergy' } },
   },
   staticEnergy: {
     args: {},
     answer: 'callback',
     shape: BATTERY_SHAPE,
+    allowed: { state: [0, 1] },
+    range: { percent: [0, 100] },
     effect: 'query',
     when: 'on each charging module’s poll timer (1–5 s)',
     timeLimitMs: 5000,
+    check: { sample: {} },
   },
   close: {
     args: {},
     answer: 'none',
     effect: 'screen',
     when: 'the back button of a page, or a configured close command',
+    check: { sample: {}, expect: '宿主关闭这个页面' },
   },
   launchSceneSdkPage: {
     args: { type: 'text', param: 'any' },
     answer: 'none',
     effect: 'screen',
     when: 'opening a web page, a host scene or a one- or two-level jump',
+    check: {
+      sample: { type: 'webview', param: { htmlUrl: THIS_PAGE } },
+      expect: '宿主打开一个新的网页视图，显示这个自检页',
+    },
   },
   enableOnResumeOnPause: {
     args: { enable: 'boolean' },
     answer: 'none',
     effect: 'state',
     when: 'when a module starts (and stops) listening to onResume / onPause',
+    check: {
+      sample: { enable: true },
+      expect: '把应用切到后台再回来：下方 onPause 与 onResume 各记一次',
+    },
   },
   enableOnBackpressed: {
     args: { enable: 'boolean' },
     answer: 'none',
     effect: 'state',
     when: 'while a full-screen player is open',
+    check: {
+      sample: { enable: true },
+      expect: '按返回键：下方 onBackPressed 记一次，页面不关闭',
+    },
   },
   enablePullToRefresh: {
     args: { enable: 'boolean' },
     answer: 'none',
     effect: 'state',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   enableReloadWhenLogin: {
     args: { enable: 'boolean' },
     answer: 'none',
     effect: 'state',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   onRefreshComplete: {
     args: {},
     answer: 'none',
     effect: 'state',
     when: 'after the page reloaded on onRefresh',
+    check: { sample: {}, expect: '宿主结束下拉刷新的转圈（没有在刷新时什么也不发生）' },
   },
   loadAdView: {
     args: { position: 'any', width: 'number' },
     answer: 'events',
     effect: 'screen',
     when: 'when an ad slot is drawn; the host reports through adViewListener',
+    check: {
+      sample: { position: 'hostCheck', width: 360 },
+      expect: '下方 adViewListener 记一条 status 9（已加载）或 2（加载失败）',
+    },
   },
   showAdView: {
     args: { position: 'any', width: 'number', scale: 'number', height: 'number', x: 'number', y: 'number' },
     answer: 'none',
     effect: 'screen',
     when: '500 ms after a loaded report (status 9), and when the slot moves',
+    check: {
+      sample: { position: 'hostCheck', width: 360, scale: 1, height: 100, x: 0, y: 200 },
+      expect: '先点 loadAdView；广告视图出现在页面顶部往下 200 px 处，adViewListener 记 status 4',
+    },
   },
   hideAdView: {
     args: { position: 'any' },
     answer: 'none',
     effect: 'screen',
     when: 'when the slot leaves the page',
+    check: {
+      sample: { position: 'hostCheck' },
+      expect: '广告视图消失，adViewListener 记 status 6',
+    },
   },
   getNetType: {
     args: {},
     answer: 'callback',
     effect: 'query',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
     timeLimitMs: 5000,
   },
   isAppInstall: {
     args: { pkgname: 'text', appUrl: 'text' },
     answer: 'callback',
     effect: 'query',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
     timeLimitMs: 5000,
   },
   loadNativeAdData: {
     args: { adPlatform: 'any', adType: 'any', adId: 'any' },
     answer: 'callback',
     effect: 'screen',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   signRequestBody: {
     args: { data: 'text' },
     answer: 'callback',
     shape: { data: 'any' },
     effect: 'query',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
     timeLimitMs: 5000,
   },
-  wechatLogin: { args: {}, answer: 'callback', effect: 'screen', when: 'not used by the shipped pages' },
+  wechatLogin: { args: {}, answer: 'callback', effect: 'screen', when: NOT_USED },
   nyWechatLogin: {
     args: {},
     answer: 'callback',
     shape: { name: 'text', iconurl: 'text' },
     effect: 'screen',
     when: 'the login button of the settings page header',
+    check: {
+      sample: {},
+      expect: '打开微信登录；登录后应答 {name, iconurl}，显示在这一行',
+    },
   },
-  alipayAuth: { args: {}, answer: 'callback', effect: 'screen', when: 'not used by the shipped pages' },
-  login: { args: {}, answer: 'callback', effect: 'screen', when: 'not used by the shipped pages' },
-  openPrivacyPage: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
-  openPrivacySecurityPage: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
-  openUserAgreement: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
-  userFeedback: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
-  deactivatingAccount: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
-  openAboutUs: { args: {}, answer: 'none', effect: 'screen', when: 'a settings row' },
+  alipayAuth: { args: {}, answer: 'callback', effect: 'screen', when: NOT_USED },
+  login: { args: {}, answer: 'callback', effect: 'screen', when: NOT_USED },
+  openPrivacyPage: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'a settings row',
+    check: { sample: {}, expect: '宿主打开隐私政策页' },
+  },
+  openPrivacySecurityPage: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'a settings row',
+    check: { sample: {}, expect: '宿主打开隐私与安全页' },
+  },
+  openUserAgreement: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'a settings row',
+    check: { sample: {}, expect: '宿主打开用户协议页' },
+  },
+  userFeedback: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'a settings row',
+    check: { sample: {}, expect: '宿主打开意见反馈页' },
+  },
+  deactivatingAccount: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'a settings row',
+    check: { sample: {}, expect: '宿主打开注销账号页' },
+  },
+  openAboutUs: {
+    args: {},
+    answer: 'none',
+    effect: 'screen',
+    when: 'a settings row',
+    check: { sample: {}, expect: '宿主打开关于我们页' },
+  },
   executePromoteDownload: {
     args: { param: 'record' },
     answer: 'callback',
     effect: 'screen',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   getWithdrawSuccessParams: {
     args: {},
     answer: 'sync',
     effect: 'query',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
-  hideLoadingPage: { args: {}, answer: 'sync', effect: 'screen', when: 'not used by the shipped pages' },
+  hideLoadingPage: { args: {}, answer: 'sync', effect: 'screen', when: NOT_USED },
   enableUploadAdSdkStatistic: {
     args: { enable: 'boolean' },
     answer: 'none',
     effect: 'state',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   showGeneralWinningDialog: {
     args: { config: 'text' },
     answer: 'none',
     effect: 'screen',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   copyToClipboard: {
     args: { content: 'text' },
     answer: 'none',
     effect: 'state',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   setSceneSdkStartFrom: {
     args: { startFrom: 'text' },
     answer: 'none',
     effect: 'state',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   launchMini: {
     args: { sourceId: 'text', path: 'text', isRelease: 'boolean' },
     answer: 'none',
     effect: 'screen',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   showVideoAdTip: {
     args: { data: 'list' },
     answer: 'none',
     effect: 'screen',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
   appAction: {
     args: { action: 'text', packName: 'text' },
     answer: 'none',
     effect: 'screen',
-    when: 'not used by the shipped pages',
+    when: NOT_USED,
   },
 } as const satisfies Record<string, HostMethodSpec>;
 

@@ -51,6 +51,8 @@ export const settings = {
   devHost: process.env.NEXT_PUBLIC_DEV_HOST === '1',
   /** "1": the page server carries the page composer at /composer and the page's preview channel */
   composer: process.env.NEXT_PUBLIC_COMPOSER === '1',
+  /** "1": the page server carries the host self-check at /host-check (the export always does) */
+  hostCheck: process.env.NEXT_PUBLIC_HOST_CHECK === '1',
 };
 
 /** The signing key holds the same value as the deep-link key. */

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { hostContractText } from '../hostContract';
 import { moduleDefinitions } from './definitions';
 import {
   batteryPollsFileText,
@@ -17,9 +18,10 @@ const files: [string, () => string][] = [
   ['components/reviewComponent/moduleList.generated.ts', () => moduleListFileText(moduleDefinitions)],
   ['components/reviewComponent/partLoaders.generated.ts', () => partLoadersFileText(moduleDefinitions)],
   ['utils/batteryPolls.generated.ts', () => batteryPollsFileText(moduleDefinitions)],
+  ['docs/host-contract.md', hostContractText],
 ];
 
-describe('files generated from the module definitions', () => {
+describe('files generated from the module definitions and the host table', () => {
   it.each(files)('%s is current', (file, text) => {
     const at = path.join(root, file);
     if (process.env.UPDATE_GENERATED === '1') writeFileSync(at, text());
