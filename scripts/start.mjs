@@ -61,6 +61,8 @@ setTimeout(() => {
   const lines = [''];
   // build-all includes the composer unless the setting turns it off
   if ((process.env.NEXT_PUBLIC_COMPOSER ?? '1') === '1') lines.push(`Page composer: ${base}/composer`);
+  if ((process.env.NEXT_PUBLIC_HOST_CHECK ?? '1') === '1')
+    lines.push(`Host self-check: ${base}/host-check?host=dev (in the app: ${base}/host-check)`);
   lines.push('Pages (development host on: host=dev):');
   for (const [id, name] of Object.entries(SHIPPED))
     lines.push(`  ${name}: ${base}/indexBuildLocal/${id}?host=dev`);

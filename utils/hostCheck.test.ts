@@ -116,10 +116,14 @@ describe('identity and report', () => {
   it('masks device ids and checks the fields the pages read', () => {
     const fields = identityFields(
       'getPheadString',
-      '{"prdid":"155050","activityChannel":"1","androidId":"a1b2c3d4e5f6"}',
+      '{"prdid":"155050","activityChannel":{"x":1},"androidId":"a1b2c3d4e5f6"}',
     );
     expect(fields).toContainEqual({ key: 'androidId', shown: '********e5f6' });
-    expect(fields).toContainEqual({ key: 'activityChannel', shown: '1', problem: 'expected number' });
+    expect(fields).toContainEqual({
+      key: 'activityChannel',
+      shown: '{"x":1}',
+      problem: 'expected text or number',
+    });
     expect(fields).toContainEqual({ key: 'prdid', shown: '155050' });
     expect(JSON.stringify(fields)).not.toContain('a1b2c3d4');
     expect(maskedId('abc')).toBe('***');

@@ -48,6 +48,7 @@ const KIND_WORDS: Record<FieldKind, string> = {
   text: 'text',
   number: 'number',
   numeric: 'number or numeric text',
+  textOrNumber: 'text or number',
   boolean: 'true or false',
   record: 'record',
   list: 'list',
@@ -66,6 +67,8 @@ export function hasKind(value: unknown, kind: FieldKind): boolean {
         (typeof value === 'number' && Number.isFinite(value)) ||
         (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
       );
+    case 'textOrNumber':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
     case 'boolean':
       return typeof value === 'boolean';
     case 'record':

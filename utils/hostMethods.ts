@@ -8,9 +8,11 @@ import { Bridge, type BridgeCallback, type CallOptions } from './bridge';
 
 /**
  * The kind of one argument or answer field, as it crosses the bridge in JSON
- * (`numeric`: a number, or a text that spells one).
+ * (`numeric`: a number, or a text that spells one; `textOrNumber`: either, as the
+ * identity fields come).
  */
-export type FieldKind = 'text' | 'number' | 'numeric' | 'boolean' | 'record' | 'list' | 'any';
+export type FieldKind =
+  'text' | 'number' | 'numeric' | 'textOrNumber' | 'boolean' | 'record' | 'list' | 'any';
 
 /** What the host self-check does with a method, and what a tester should see. */
 export interface HostCheckSpec {
@@ -67,7 +69,12 @@ export const HOST_METHODS = {
   getPheadString: {
     args: {},
     answer: 'sync',
-    shape: { prdid: 'text', prdId: 'text', activityChannel: 'number', androidId: 'text' },
+    shape: {
+      prdid: 'textOrNumber',
+      prdId: 'textOrNumber',
+      activityChannel: 'textOrNumber',
+      androidId: 'text',
+    },
     effect: 'query',
     when: 'once per page, on the first use of the identity (also asked with a callback by hosts that answer late)',
     check: { sample: {} },
@@ -75,7 +82,7 @@ export const HOST_METHODS = {
   getAdheadString: {
     args: {},
     answer: 'sync',
-    shape: { prdId: 'text', activityChannel: 'number', appVersion: 'text' },
+    shape: { prdId: 'textOrNumber', activityChannel: 'textOrNumber', appVersion: 'text' },
     effect: 'query',
     when: 'once per page, right after getPheadString',
     check: { sample: {} },

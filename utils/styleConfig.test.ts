@@ -33,6 +33,12 @@ describe('box records', () => {
       { showShadowBlur: true, shadowBlur: 8, shadowColor: '#000' },
       { boxShadow: '0px 2px 8px 0px #000' },
     ],
+    // a blur of astronomical size stalled the browser in an animated dialog; wider than a screen looks the same
+    [
+      'shadow blur at most 1000 px',
+      { showShadowBlur: true, shadowBlur: 9007199254740992, shadowColor: '#000' },
+      { boxShadow: '0px 2px 1000px 0px #000' },
+    ],
     [
       'solid colour removes every image',
       { type: 1, bgColor: '#fff' },

@@ -356,9 +356,21 @@ function decorationBorder(record: DecorationFields): CSSProperties {
     : {};
 }
 
+/**
+ * The largest shadow blur drawn, CSS px: wider than any phone screen, so a
+ * larger one looks the same, while a blur of astronomical size (9e15 px) stalls
+ * the browser drawing it inside an animated dialog until it runs out of memory.
+ */
+export const MAX_SHADOW_BLUR_PX = 1000;
+
+/** A shadow blur as drawn: its number, at most `MAX_SHADOW_BLUR_PX`. */
+export function shadowBlurPx(value: unknown): number {
+  return Math.min(toNum(value), MAX_SHADOW_BLUR_PX);
+}
+
 function decorationShadow(record: DecorationFields): CSSProperties {
   return record.showShadowBlur
-    ? { boxShadow: `0px 2px ${cssPx(record.shadowBlur)} 0px ${colourOrEmpty(record.shadowColor)}` }
+    ? { boxShadow: `0px 2px ${shadowBlurPx(record.shadowBlur)}px 0px ${colourOrEmpty(record.shadowColor)}` }
     : {};
 }
 

@@ -208,7 +208,7 @@ export default function HostCheck() {
                   {r.detail ? <div>{r.detail}</div> : null}
                   {r.verdict !== 'passed' && r.raw !== undefined ? (
                     <div data-raw="">
-                      收到：<code>{JSON.stringify(r.raw)}</code>
+                      收到：<code>{r.raw === '' ? '（空）' : r.raw}</code>
                     </div>
                   ) : null}
                   {r.verdict !== 'passed' ? <div className={styles.hint}>期望：{r.expected}</div> : null}

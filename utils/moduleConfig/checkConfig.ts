@@ -89,6 +89,8 @@ function checkField(field: RecordField, value: unknown, path: string, out: Findi
         out.error(path, `“${field.label}”应是数字，现为 ${describe(value)}。`);
       else if (field.min === 0 && isNegative(value))
         out.warn(path, `“${field.label}”是负数 ${describe(value)}，页面不会画出它。`);
+      else if (field.max !== undefined && (numberOrNull(value) ?? 0) > field.max)
+        out.warn(path, `“${field.label}”${describe(value)} 超过 ${field.max}，页面按 ${field.max} 画。`);
       return;
     case 'sel':
       if (value === '' || value === undefined) return;

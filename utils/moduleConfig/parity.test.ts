@@ -236,6 +236,12 @@ describe('the values page authors were told "passed" for', () => {
     expect(findings(entry)).toEqual([['warning', '$.configs[0].distance']]);
   });
 
+  it('a shadow blur over 1000 px is drawn at 1000 and reported', () => {
+    const entry = { name: 'module2', bgConfig: { showShadowBlur: true, shadowBlur: 9007199254740992 } };
+    expect(findings(entry)).toEqual([['warning', '$.configs[0].bgConfig.shadowBlur']]);
+    expect(findings({ name: 'module2', bgConfig: { showShadowBlur: true, shadowBlur: 1000 } })).toEqual([]);
+  });
+
   it('a 5,000-character title is cut to 199 and "…", and reported', () => {
     const title = '长'.repeat(5000);
     expect(shownConfigText(title)).toBe(`${'长'.repeat(199)}…`);

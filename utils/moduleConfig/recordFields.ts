@@ -3,7 +3,7 @@
 // configuration checker judges records by these tables and the composer
 // builds its record forms from them; the style mappers in styleConfig.ts are
 // what gives the fields their meaning.
-import { numberOrNull } from '../styleConfig';
+import { MAX_SHADOW_BLUR_PX, numberOrNull } from '../styleConfig';
 
 export type FieldKind =
   /** number or numeric text */
@@ -36,6 +36,8 @@ export interface RecordField {
   cssPx?: boolean;
   /** a length: below this the page draws nothing of it (a negative size, radius or border) */
   min?: number;
+  /** above this the page draws it at this value */
+  max?: number;
 }
 
 export type RecordKind = 'box' | 'text' | 'button' | 'icon';
@@ -77,6 +79,7 @@ const decoration: RecordField[] = [
     label: '阴影模糊（px）',
     kind: 'num',
     fallback: '',
+    max: MAX_SHADOW_BLUR_PX,
     when: on('showShadowBlur'),
     cssPx: true,
   },
