@@ -23,8 +23,8 @@ await withLocalGateway(process.env.NEXT_PUBLIC_GATEWAY_ORIGIN, async () => {
 // what the app ships never carries the development host
 rmSync(join(root, 'out', 'dev-host'), { recursive: true, force: true });
 
-// the not-found page and the host self-check lie at the export root, not one folder below it
-for (const name of ['404.html', 'host-check.html']) {
+// the not-found page lies at the export root, not one folder below it
+for (const name of ['404.html']) {
   const file = join(root, 'out', name);
   if (!existsSync(file)) continue;
   const html = readFileSync(file, 'utf8')

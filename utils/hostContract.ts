@@ -32,7 +32,7 @@ export function hostContractText(): string {
     'object (`_dsbridge.call(method, args)`), first match wins. A synchronous answer is the text the',
     'call returns; an answer "through its callback" comes later as the one text argument of the',
     "page-global function named in the record's `_dscbstub` field (`dscb` and a counter).",
-    'Open `/host-check` (or `host-check.html` of the export) in the app to check a host against this table.',
+    'Open `/host-check` (or `indexBuildLocal/host-check.html` of the export) in the app to check a host against this table.',
     '',
     '## Page to host: methods the pages send',
     '',

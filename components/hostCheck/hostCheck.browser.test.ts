@@ -162,7 +162,7 @@ describe('host self-check', () => {
   });
 
   it('opened from the exported files, it names the method a host answers wrongly, and the report says the same', async () => {
-    const file = pathToFileURL(path.join(root, 'out', 'host-check.html')).href;
+    const file = pathToFileURL(path.join(root, 'out', 'indexBuildLocal', 'host-check.html')).href;
     const { page, rows, errors } = await openCheck(file, { answers: { staticEnergy: '{"percent":"full"}' } });
     expect(failing(rows)).toEqual({ staticEnergy: 'wrong' });
     expect(rows.find((r) => r.method === 'staticEnergy')!.text).toContain('收到：{"percent":"full"}');
