@@ -106,18 +106,21 @@ export default function HostCheck() {
       if (!alive) return;
       setPresent(found);
       setRunning(false);
-      void request({
+      // the request layer's own success rule decides; its failure callback says which failure
+      let failure: { ok: false; reason: string } | undefined;
+      const answer = await request({
         url: `${servicePaths.pageConfig}?urlId=${encodeURIComponent(EXPORTED_PAGE_IDS[0]!)}`,
         method: 'GET',
         hideToast: true,
-        success: () => setSignature({ ok: true }),
-        fail: (why) =>
-          setSignature(
+        fail: (why) => {
+          failure =
             why instanceof Error
               ? { ok: false, reason: `back end not reachable: ${why.message}` }
-              : { ok: false, reason: 'the back end refused the signature' },
-          ),
+              : { ok: false, reason: 'the back end refused the request (signature or answer)' };
+        },
       });
+      if (!alive) return;
+      setSignature(failure ?? (answer === undefined ? { ok: false, reason: 'no answer' } : { ok: true }));
     })();
     return () => {
       alive = false;
