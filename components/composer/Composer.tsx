@@ -3,14 +3,14 @@
 // a draft kept across reloads, import and export, and saving to the local
 // back end. All rules live in pure functions (descriptor rules, checker,
 // state reducer); this file lays the parts out and hands each what it needs.
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { checkPageConfig } from '@/utils/moduleConfig/checkConfig';
 import type { ModuleDefinition } from '@/utils/moduleConfig/definitions';
 import { pageAddressOf } from '@/utils/moduleConfig/pageDocument';
-import { readComposerDraft, writeComposerDraft } from '@/utils/storage/composerDraft';
+import { draftHistory, readComposerDraft } from '@/utils/storage/composerDraft';
 import { Catalogue } from './Catalogue';
 import { initialState, now, pageOf, reduce, type ComposerState } from './composerState';
-import { ConfirmDialog, ExportDialog, ImportDialog, SaveDialog } from './Dialogs';
+import { ConfirmDialog, ExportDialog, HistoryDialog, ImportDialog, SaveDialog } from './Dialogs';
 import { keysFor, newKey } from './entryKeys';
 import { Outline } from './Outline';
 import { findingsOfEntry, SettingsColumn } from './Settings';
@@ -18,6 +18,7 @@ import { Stage } from './Stage';
 import { Toolbar } from './Toolbar';
 import { usePageActions } from './usePageActions';
 import { useUndoKeys } from './useUndoKeys';
+import { useDraft } from './useDraft';
 import styles from './composer.module.css';
 
 function startState(): ComposerState {
@@ -44,9 +45,7 @@ export default function Composer() {
     dispatch,
   );
 
-  useEffect(() => {
-    writeComposerDraft(page);
-  }, [page]);
+  const draft = useDraft(page, dispatch);
   useUndoKeys(dispatch);
 
   const onPick = useCallback(
@@ -93,6 +92,7 @@ export default function Composer() {
             message: '清空当前页面？（可以撤销）',
             confirmLabel: '清空',
             onConfirm: () => {
+              draft.keepBeforeReplacing();
               dispatch({ type: 'load', page: { pageInfo: {}, configs: [] }, keys: [] });
               setDialog(null);
             },
@@ -102,7 +102,23 @@ export default function Composer() {
         warningCount={findings.length - errorCount}
         onShowFirstError={showFirstError}
         onSave={() => setDialog({ kind: 'save', id: lastId, problem: null, busy: false })}
+        onHistory={() => setDialog({ kind: 'history' })}
       />
+
+      {draft.newer ? (
+        <div className={styles.conflict} role="alert" data-draft-conflict="">
+          <span>
+            另一个标签页保存了更新的草稿（{new Date(draft.newer.savedAt).toLocaleTimeString()}，
+            {draft.newer.page.configs.length} 个模块）。这个标签页暂停保存草稿，以免覆盖它。
+          </span>
+          <button type="button" className={styles.secondaryButton} onClick={draft.loadNewer}>
+            载入那个草稿
+          </button>
+          <button type="button" className={styles.primaryButton} onClick={draft.keepOwn}>
+            保留我的（那个草稿存入历史）
+          </button>
+        </div>
+      ) : null}
 
       <div className={styles.columns}>
         <aside className={styles.catalogueColumn} aria-label="组件库">
@@ -157,6 +173,18 @@ export default function Composer() {
         <SaveDialog dialog={dialog} setDialog={setDialog} onSave={startSave} />
       ) : null}
       {dialog?.kind === 'confirm' ? <ConfirmDialog dialog={dialog} onClose={closeDialog} /> : null}
+      {dialog?.kind === 'history' ? (
+        <HistoryDialog
+          drafts={draftHistory()}
+          onClose={closeDialog}
+          onOpen={(earlier) => {
+            draft.keepBeforeReplacing();
+            dispatch({ type: 'load', page: earlier.page, keys: keysFor(earlier.page.configs.length) });
+            setDialog(null);
+            setToast({ text: `已打开 ${new Date(earlier.savedAt).toLocaleString()} 的草稿（可以撤销）` });
+          }}
+        />
+      ) : null}
 
       {toast ? (
         <div

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { pageDocumentText } from '@/utils/moduleConfig/pageDocument';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
+import type { Draft } from '@/utils/storage/composerDraft';
 import { Field } from './controls';
 import styles from './composer.module.css';
 
@@ -37,6 +38,7 @@ export type DialogState =
   | { kind: 'export' }
   | { kind: 'save'; id: string; problem: string | null; busy: boolean }
   | { kind: 'confirm'; message: string; confirmLabel: string; onConfirm: () => void }
+  | { kind: 'history' }
   | null;
 
 /** Saves `text` as a file named `name` through the browser's download. */
@@ -247,6 +249,47 @@ export function ConfirmDialog({
       }
     >
       {dialog.message}
+    </Dialog>
+  );
+}
+
+/** The earlier drafts kept in this browser, newest first; one opens in place of the page (undo brings it back). */
+export function HistoryDialog({
+  drafts,
+  onOpen,
+  onClose,
+}: {
+  drafts: Draft[];
+  onOpen: (draft: Draft) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Dialog
+      title="草稿历史"
+      onClose={onClose}
+      foot={
+        <button type="button" className={styles.secondaryButton} onClick={onClose}>
+          关闭
+        </button>
+      }
+    >
+      {drafts.length === 0 ? (
+        <div className={styles.hint}>还没有更早的草稿。</div>
+      ) : (
+        <ul className={styles.historyList}>
+          {drafts.map((d) => (
+            <li key={`${d.tab}-${d.rev}`} className={styles.historyItem} data-history-rev={d.rev}>
+              <span>
+                {new Date(d.savedAt).toLocaleString()} · {String(d.page.pageInfo.title ?? '（无标题）')} ·{' '}
+                {d.page.configs.length} 个模块
+              </span>
+              <button type="button" className={styles.secondaryButton} onClick={() => onOpen(d)}>
+                打开
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </Dialog>
   );
 }

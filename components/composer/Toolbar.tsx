@@ -15,6 +15,7 @@ export interface ToolbarProps {
   warningCount: number;
   onShowFirstError: () => void;
   onSave: () => void;
+  onHistory: () => void;
 }
 
 export function Toolbar({
@@ -30,6 +31,7 @@ export function Toolbar({
   warningCount,
   onShowFirstError,
   onSave,
+  onHistory,
 }: ToolbarProps) {
   return (
     <header className={styles.bar}>
@@ -69,6 +71,9 @@ export function Toolbar({
         </button>
         <button type="button" className={styles.toolButton} onClick={onNew}>
           新建
+        </button>
+        <button type="button" className={styles.toolButton} onClick={onHistory}>
+          草稿历史
         </button>
       </div>
       <div className={styles.spacer} />

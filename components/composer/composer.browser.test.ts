@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, layoutSettled, pageServer } from '@/test/browser/chromium';
@@ -158,10 +158,30 @@ describe('composer', () => {
     await expect.poll(() => frameOf(page).locator('[data-composer-outline]').count()).toBe(0);
     await page.locator('iframe[title="页面预览"]').evaluate((f) => {
       (f as HTMLIFrameElement).style.borderRadius = '0';
-      (f as HTMLIFrameElement).contentWindow!.scrollTo(0, 0);
     });
+    // a scroll to an entry selected before may still be under way in the frame: back to the top until it stays there
+    await expect
+      .poll(() =>
+        page.locator('iframe[title="页面预览"]').evaluate(
+          (f) =>
+            new Promise<number>((resolve) => {
+              const w = (f as HTMLIFrameElement).contentWindow!;
+              w.scrollTo({ top: 0, behavior: 'instant' });
+              w.requestAnimationFrame(() => w.requestAnimationFrame(() => resolve(w.scrollY)));
+            }),
+        ),
+      )
+      .toBe(0);
     await settled(page);
+    await expect
+      .poll(() =>
+        page
+          .locator('iframe[title="页面预览"]')
+          .evaluate((f) => (f as HTMLIFrameElement).contentWindow!.scrollY),
+      )
+      .toBe(0);
     const preview = await page.locator('iframe[title="页面预览"]').screenshot();
+    mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
     const phone = await context.newPage();
     await phone.setViewportSize({ width: 360, height: 740 });
@@ -169,6 +189,9 @@ describe('composer', () => {
     await phone.getByText('通知设置').waitFor();
     await layoutSettled(phone);
     const saved = await phone.screenshot();
+    // kept for a look when the comparison fails
+    writeFileSync(path.join(root, 'test-results', 'composer-preview.png'), preview);
+    writeFileSync(path.join(root, 'test-results', 'composer-saved.png'), saved);
     const { width, height, diff, far } = await differingPixels(page, preview, saved);
     expect({ width, height }).toEqual({ width: 360, height: 740 });
     // the frame may sit at a fractional offset, so round edges smooth onto other pixels; nothing else may differ
@@ -244,5 +267,29 @@ describe('composer', () => {
     await page.reload();
     await row(page, 0).waitFor();
     expect(await outlineNames(page)).toEqual(['module44', 'module1', 'module2']);
+  });
+
+  it('two tabs: a tab that sees a newer draft stops writing, says so, and nothing is lost', async () => {
+    const a = (await openComposer()).page;
+    const b = (await openComposer()).page;
+    // A adds module73
+    await a.getByRole('button', { name: 'module73 添加到末尾' }).click();
+    await row(a, 0).waitFor();
+    // B, opened before, edits the page title: it is told at once that A wrote a newer draft
+    await b.locator('[data-draft-conflict]').waitFor();
+    await b.locator('[data-outline="page"]').click();
+    await b.getByLabel('页面标题').fill('B 的标题');
+    // B wrote nothing over A's draft: a reload of A still has module73
+    await a.reload();
+    await row(a, 0).waitFor();
+    expect(await outlineNames(a)).toEqual(['module73']);
+    // B keeps its own; A's draft goes to the history, from where it can be reopened
+    await b.getByRole('button', { name: '保留我的（那个草稿存入历史）' }).click();
+    await a.locator('[data-draft-conflict]').waitFor();
+    await a.getByRole('button', { name: '载入那个草稿' }).click();
+    expect(await outlineNames(a)).toEqual([]);
+    await a.getByRole('button', { name: '草稿历史' }).click();
+    await a.locator('[data-history-rev]').first().getByRole('button', { name: '打开' }).click();
+    expect(await outlineNames(a)).toEqual(['module73']);
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { readPageText, type PageDocument } from '@/utils/moduleConfig/pageDocument';
 import type { Action } from './composerState';
 import type { DialogState } from './Dialogs';
+import { keepCurrentDraft } from '@/utils/storage/composerDraft';
 import { keysFor } from './entryKeys';
 import { PAGE_ID, savePage } from './savePage';
 
@@ -30,6 +31,7 @@ export function usePageActions(page: PageDocument, errorCount: number, dispatch:
       setDialog({ kind: 'import', text, problem: read.reason });
       return;
     }
+    keepCurrentDraft();
     dispatch({ type: 'load', page: read.page, keys: keysFor(read.page.configs.length) });
     setDialog(null);
     setToast({ text: `已导入 ${read.page.configs.length} 个模块` });
