@@ -180,8 +180,9 @@ export const EXCEPTIONS = [
   [/module150_btn(_success)?\./, { kind: 'button', glyph: 'target', w: 168, h: 52 }],
   [/module200_icon_top([123])\./, (m) => ({ kind: 'battery', level: [1, 0.55, 0.08][Number(m[1]) - 1] })],
   [/module200_icon_change\./, { kind: 'icon', glyph: 'refresh-cw', variant: 'plain' }],
-  // the module writes its reading over the upper part of the battery
-  [/header28\/img1\./, { kind: 'battery', level: 0.5, w: 320, h: 320 }],
+  // the module writes its reading over the upper part of the battery; a fixed
+  // picture cannot show the reading, so it shows no charge level at all
+  [/header28\/img1\./, { kind: 'battery', level: -1, w: 320, h: 320 }],
   [/module168\/header_bg2\./, { kind: 'disc' }],
   [/ac_bg_z\./, { kind: 'pointer', w: 130, h: 260 }],
   [/ac_bg_2\./, { kind: 'ring', w: 306, h: 306 }],
@@ -597,21 +598,25 @@ const DRAW = {
     const bh = h * 0.74;
     const x = (w - bw) / 2;
     const y = h * 0.16;
-    const fill = Math.max(0.04, Math.min(1, level));
+    // a level below 0: no level drawn (the picture stands for a battery, not for a reading)
+    const unlevelled = level < 0;
+    const fill = unlevelled ? 0.6 : Math.max(0.04, Math.min(1, level));
     return (
       `<defs>${linear('g', main, second, 0, 1)}</defs>` +
       `<ellipse cx="${w / 2}" cy="${h * 0.94}" rx="${w * 0.3}" ry="${h * 0.03}" fill="${main}" opacity="0.15"/>` +
       `<rect x="${w / 2 - bw * 0.2}" y="${y - h * 0.05}" width="${bw * 0.4}" height="${h * 0.07}" rx="${h * 0.02}" fill="${light}"/>` +
       `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" rx="${bw * 0.18}" fill="${light}" stroke="#ffffff" stroke-width="${w * 0.02}"/>` +
-      `<rect x="${x + bw * 0.1}" y="${y + bh * (1 - fill) + bh * 0.04}" width="${bw * 0.8}" height="${bh * fill - bh * 0.08 > 0 ? bh * fill - bh * 0.08 : bh * 0.04}" rx="${bw * 0.1}" fill="url(#g)"/>` +
+      (unlevelled
+        ? ''
+        : `<rect x="${x + bw * 0.1}" y="${y + bh * (1 - fill) + bh * 0.04}" width="${bw * 0.8}" height="${bh * fill - bh * 0.08 > 0 ? bh * fill - bh * 0.08 : bh * 0.04}" rx="${bw * 0.1}" fill="url(#g)"/>`) +
       // the flash sits in the charged part, or below it when that is too small to hold it
       glyph(
         'zap',
         w / 2 - bw * 0.18,
         y + bh * (1 - Math.max(fill, 0.3) / 2) - bw * 0.18,
         bw * 0.36,
-        '#ffffff',
-        { stroke: 1.6, fill: '#ffffff' },
+        unlevelled ? main : '#ffffff',
+        { stroke: 1.6, fill: unlevelled ? main : '#ffffff' },
       ).replace('<g ', `<g opacity="${fill < 0.3 ? 0.5 : 0.85}" `)
     );
   },
