@@ -164,6 +164,25 @@ describe('fuzz: page configurations in chromium', () => {
                   badNavigation++;
               });
               await tab.addInitScript(hostScript);
+              // a charging history, so the record chart draws its bars (and their colour stops)
+              await tab.addInitScript(() => {
+                const end = Date.now() - 3600_000;
+                const day = 86400_000;
+                const period = (e: number, minutes: number, percent: number) => ({
+                  id: e,
+                  percent,
+                  date: e,
+                  startTime: e - minutes * 60000,
+                });
+                localStorage.setItem(
+                  'module252_historyList',
+                  JSON.stringify([
+                    period(end, 45, 100),
+                    period(end - day, 90, 37),
+                    period(end - 3 * day, 30, 80),
+                  ]),
+                );
+              });
               try {
                 const response = await tab.goto(`${base}/indexBuildLocal/fuzz${counts.configurationsTried}`);
                 await tab.waitForTimeout(900);
