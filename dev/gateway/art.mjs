@@ -172,7 +172,8 @@ export const EXCEPTIONS = [
   // the settings rows' arrow and the tool arrow point forward, whatever their names say
   [/back_black\.|to_tool_icon\./, { kind: 'icon', glyph: 'chevron-right', variant: 'dark' }],
   [/black_back_icon\.|module103\/back\./, { kind: 'icon', glyph: 'chevron-left', variant: 'dark' }],
-  [/quitemusic\/back_icon\./, { kind: 'icon', glyph: 'chevron-left', variant: 'light' }],
+  // style 1's player page is white (its title #3D3D3D): its back arrow is dark
+  [/quitemusic\/back_icon\./, { kind: 'icon', glyph: 'chevron-left', variant: 'dark' }],
   [/(play|pause|stop)_icon\.|ic_relax_(play|stop)\./, { kind: 'icon', variant: 'disc' }],
   [/clock_icon\./, { kind: 'icon', glyph: 'clock', variant: 'light' }],
   [/sanjiaoxing\./, { kind: 'icon', glyph: 'triangle', variant: 'solid' }],
