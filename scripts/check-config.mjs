@@ -19,14 +19,14 @@ function fail(message) {
 }
 
 const arg = process.argv[2];
-if (!arg) fail('usage: npm run check-config <file | page id>');
+if (!arg) fail('用法：npm run check-config <文件 | 页面编号>');
 // npm runs scripts from the project folder; a relative file is meant from where npm was called
 const asFile = resolve(process.env.INIT_CWD || process.cwd(), arg);
 let file;
 if (existsSync(asFile)) file = asFile;
 else if (PAGE_ID.test(arg) && existsSync(join(root, 'dev/gateway/pages', `${arg}.json`)))
   file = join(root, 'dev/gateway/pages', `${arg}.json`);
-else fail(`no such file or page id: ${arg}`);
+else fail(`找不到文件或页面编号：${arg}`);
 
 const load = (path) =>
   runnerImport(join(root, path), {
@@ -44,5 +44,5 @@ if (!read.ok) fail(`${arg}: ${read.reason}`);
 const findings = checker.checkPageConfig(read.page);
 for (const finding of findings) console.log(checker.findingLine(finding));
 const errors = findings.filter((f) => f.level === 'error').length;
-console.log(`${arg}: ${errors} error(s), ${findings.length - errors} warning(s)`);
+console.log(`${arg}：${errors} 个错误，${findings.length - errors} 个警告`);
 process.exit(errors > 0 ? 1 : 0);

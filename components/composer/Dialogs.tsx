@@ -153,6 +153,9 @@ export function ExportDialog({
           >
             下载 JSON
           </button>
+          <button type="button" className={styles.secondaryButton} onClick={onClose}>
+            关闭
+          </button>
         </>
       }
     >

@@ -22,6 +22,7 @@ import { now } from './composerState';
 import styles from './composer.module.css';
 import { ToolButton } from './icons';
 import { isRecord } from '@/utils/guards';
+import { notJson } from '@/utils/moduleConfig/pageDocument';
 
 export interface ControlProps {
   value: unknown;
@@ -383,7 +384,7 @@ export function JsonInput({ value, onChange, label }: ControlProps & { label: st
         try {
           return { ok: true, value: JSON.parse(t) as unknown };
         } catch {
-          return { ok: false, problem: '不是有效的 JSON' };
+          return { ok: false, problem: notJson(t) };
         }
       }}
       onValue={(v) => onChange(v)}

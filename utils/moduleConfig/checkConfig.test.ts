@@ -161,7 +161,7 @@ describe('npm run check-config', () => {
       [join(root, 'scripts/check-config.mjs'), '9bf1a265b39d99b56716c631f92ae631'],
       { encoding: 'utf8' },
     );
-    expect(out.trim().split('\n').at(-1)).toBe('9bf1a265b39d99b56716c631f92ae631: 0 error(s), 2 warning(s)');
+    expect(out.trim().split('\n').at(-1)).toBe('9bf1a265b39d99b56716c631f92ae631：0 个错误，2 个警告');
   });
 
   it('a file with an error: one line per finding and a non-zero exit status', () => {
@@ -173,7 +173,7 @@ describe('npm run check-config', () => {
     expect(result.stdout.trim().split('\n')).toEqual([
       '错误 $.configs[0].name: 没有名为 module9 的模块。',
       '警告 $.configs[1].distanse: module2 没有设置项 distanse，页面会忽略它。',
-      `${file}: 1 error(s), 1 warning(s)`,
+      `${file}：1 个错误，1 个警告`,
     ]);
   });
 
@@ -191,12 +191,21 @@ describe('npm run check-config', () => {
     expect(run(file).stdout).toContain('错误 $.configs[0].distance');
   });
 
+  it('a file that is not JSON: exit status 2, naming the line and column', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'check-config-'));
+    const file = join(dir, 'broken.json');
+    writeFileSync(file, '{\n  "pageInfo": {},\n  "configs": [,]\n}');
+    const result = run(file);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('不是有效的 JSON（第 3 行第 15 列）');
+  });
+
   it.each([
     ['an id that names nothing', 'no-such-page'],
     ['a path outside the pages', '../../package'],
   ])('%s: exit status 2', (_, arg) => {
     const result = run(arg);
     expect(result.status).toBe(2);
-    expect(result.stderr).toContain('no such file or page id');
+    expect(result.stderr).toContain('找不到文件或页面编号');
   });
 });

@@ -5,6 +5,7 @@
 import type { PageInfo } from '../pageTypes';
 import type { ModuleConfig } from '../styleConfig';
 import { isRecord } from '@/utils/guards';
+import { jsonErrorAt } from '../jsonErrorAt';
 
 export interface PageDocument {
   pageInfo: PageInfo;
@@ -43,13 +44,19 @@ export function readPageDocument(value: unknown): ReadResult {
   return { ok: false, reason: '找不到 configs（或配置服务应答里的 urlInfo）' };
 }
 
+/** "不是有效的 JSON", with the line and column where the text stops being JSON. */
+export function notJson(text: string): string {
+  const at = jsonErrorAt(text);
+  return at ? `不是有效的 JSON（第 ${at.line} 行第 ${at.column} 列）` : '不是有效的 JSON';
+}
+
 /** The same from a text (a pasted or opened file). */
 export function readPageText(text: string): ReadResult {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, reason: '不是有效的 JSON' };
+    return { ok: false, reason: notJson(text) };
   }
   return readPageDocument(value);
 }
