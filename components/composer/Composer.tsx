@@ -6,11 +6,11 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
 import { checkPageConfig } from '@/utils/moduleConfig/checkConfig';
 import type { ModuleDefinition } from '@/utils/moduleConfig/definitions';
-import { pageAddressOf } from '@/utils/moduleConfig/pageDocument';
+import { pageAddressOf, pageDocumentText } from '@/utils/moduleConfig/pageDocument';
 import { draftHistory, readComposerDraft } from '@/utils/storage/composerDraft';
 import { Catalogue } from './Catalogue';
 import { initialState, now, pageOf, reduce, type ComposerState } from './composerState';
-import { ConfirmDialog, ExportDialog, HistoryDialog, ImportDialog, SaveDialog } from './Dialogs';
+import { ConfirmDialog, download, ExportDialog, HistoryDialog, ImportDialog, SaveDialog } from './Dialogs';
 import { keysFor, newKey } from './entryKeys';
 import { Outline } from './Outline';
 import { findingsOfEntry, SettingsColumn } from './Settings';
@@ -84,7 +84,11 @@ export default function Composer() {
         onUndo={() => dispatch({ type: 'undo' })}
         onRedo={() => dispatch({ type: 'redo' })}
         onImport={() => setDialog({ kind: 'import', text: '', problem: null })}
-        onExport={() => setDialog({ kind: 'export' })}
+        onExport={() => {
+          // the page file downloads at once; the dialog offers the copies and the address form
+          download(`${lastId || 'page'}.json`, pageDocumentText(page));
+          setDialog({ kind: 'export' });
+        }}
         onCopyAddress={() => void copy(address, '页面地址')}
         onNew={() =>
           setDialog({

@@ -220,7 +220,12 @@ describe('composer', () => {
     await page.getByLabel('页面配置 JSON').fill(text);
     await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
     expect(await outlineNames(page)).toEqual(['module2', 'header1', 'module7']);
-    await page.getByRole('button', { name: '导出' }).click();
+    // 导出 downloads the page file at once, and its dialog can download it again
+    const [first] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '导出' }).click(),
+    ]);
+    expect(JSON.parse(readFileSync((await first.path())!, 'utf8'))).toEqual(JSON.parse(text));
     const [file] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: '下载 JSON' }).click(),
