@@ -12,6 +12,8 @@ import {
   HEALTH_PATH,
   READY_PATH,
   cacheControlFor,
+  IDLE_COLLECTED,
+  IDLE_COLLECT_MS,
   idleCollector,
   jsonLogLine,
   pageServerSettings,
@@ -38,9 +40,6 @@ function fullCollection() {
     return undefined;
   }
 }
-
-/** How long the server must be without open requests before it collects. */
-const IDLE_COLLECT_MS = 2000;
 
 /** One probe of the back end: its status, or why there was none. */
 async function probeBackEnd(origin, timeoutMs) {
@@ -106,7 +105,16 @@ export async function startPageServer({
 
   let stopping = false;
   const inFlight = new Set();
-  const idle = idleCollector(IDLE_COLLECT_MS, fullCollection());
+  const gc = fullCollection();
+  // one line per quiet spell after traffic: when the heap was given back
+  const idle = idleCollector(
+    IDLE_COLLECT_MS,
+    gc &&
+      (() => {
+        gc();
+        console.log(IDLE_COLLECTED);
+      }),
+  );
   const server = createServer((req, res) => {
     inFlight.add(res);
     idle.began();

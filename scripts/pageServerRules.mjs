@@ -129,6 +129,11 @@ export function jsonLogLine(level, args, now = new Date()) {
   return JSON.stringify({ time: now.toISOString(), level, msg: args.map(textOf).join(' ') });
 }
 
+/** How long the page server must be without open requests before it collects. */
+export const IDLE_COLLECT_MS = 2000;
+/** The log line of an idle collection. */
+export const IDLE_COLLECTED = `page server: idle for ${IDLE_COLLECT_MS} ms, heap collected`;
+
 /**
  * After a burst, once no request has been open for `idleMs`, one full
  * collection gives the memory a burst took back to the system: left alone,

@@ -2,7 +2,7 @@
 // names or argument records themselves. Screen changes go through the host
 // method launchSceneSdkPage in a one-level or a two-level form.
 import { hasHostChannel, type BridgeCallback } from './bridge';
-import { callHost } from './hostMethods';
+import { callHost, hostHasMethod } from './hostMethods';
 import { hostUtils } from './hostUtils';
 import { DataStorage } from './storage/dataStorage';
 import { Storage } from './storage/storage';
@@ -180,8 +180,7 @@ export class dsbUtils {
 
   /** True when the host has `methodName` (an empty or "false" answer means it has not). */
   static checkFunction(methodName: string): boolean {
-    const answer = callHost('checkFunction', { methodName });
-    return answer !== undefined && answer !== '' && answer !== 'false';
+    return hostHasMethod(callHost('checkFunction', { methodName }));
   }
 
   /**

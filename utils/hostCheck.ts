@@ -5,6 +5,7 @@
 import {
   HOST_EVENTS,
   HOST_METHODS,
+  hostHasMethod,
   NOT_USED,
   THIS_PAGE,
   type FieldKind,
@@ -102,18 +103,24 @@ const shown = (value: unknown) => {
   return text === undefined ? String(value) : text.length > 60 ? `${text.slice(0, 57)}…` : text;
 };
 
-/** What is wrong with `raw` as the answer of a method with `s` (empty: nothing). */
-export function answerProblems(s: HostMethodSpec, raw: string): string[] {
-  if (!s.shape) return [];
-  if (raw === '' || raw === '{}') return ['empty answer: the host sent no record'];
+/** The JSON record `raw` holds; undefined for text that is not JSON, null for JSON that is not a record. */
+function recordOfText(raw: string): Record<string, unknown> | null | undefined {
   let value: unknown;
   try {
     value = JSON.parse(raw);
   } catch {
-    return ['not JSON'];
+    return undefined;
   }
-  if (!hasKind(value, 'record')) return ['not a JSON record'];
-  const record = value as Record<string, unknown>;
+  return hasKind(value, 'record') ? (value as Record<string, unknown>) : null;
+}
+
+/** What is wrong with `raw` as the answer of a method with `s` (empty: nothing). */
+export function answerProblems(s: HostMethodSpec, raw: string): string[] {
+  if (!s.shape) return [];
+  if (raw === '' || raw === '{}') return ['empty answer: the host sent no record'];
+  const record = recordOfText(raw);
+  if (record === undefined) return ['not JSON'];
+  if (record === null) return ['not a JSON record'];
   const problems: string[] = [];
   for (const key of s.required ?? []) if (!(key in record)) problems.push(`${key}: missing`);
   for (const [key, kind] of Object.entries(s.shape)) {
@@ -152,11 +159,6 @@ export type CheckCall = (
   onHostError: (message: string) => void,
 ) => string | undefined;
 
-/** Whether the host says it has `method` (its `checkFunction` answer is neither empty nor false). */
-export function saysPresent(answer: string | undefined): boolean {
-  return answer !== undefined && answer !== '' && answer.trim().toLowerCase() !== 'false';
-}
-
 /**
  * Calls one method the way the pages do and judges the outcome. Present
  * first (through checkFunction), then the call, then the answer within the
@@ -186,7 +188,7 @@ export function checkMethod(
         expected,
         detail: `checkFunction threw: ${threw}`,
       });
-    absent = !saysPresent(present);
+    absent = !hostHasMethod(present);
     presentAnswer = present ?? '';
   }
   const missing = (): CheckRow => ({
@@ -253,14 +255,9 @@ export interface IdentityField {
  * identifiers masked.
  */
 export function identityFields(m: 'getPheadString' | 'getAdheadString', raw: string): IdentityField[] {
-  let value: unknown;
-  try {
-    value = raw === '' ? {} : JSON.parse(raw);
-  } catch {
-    return [{ key: '(record)', shown: '', problem: 'not JSON' }];
-  }
-  if (!hasKind(value, 'record')) return [{ key: '(record)', shown: '', problem: 'not a JSON record' }];
-  const record = value as Record<string, unknown>;
+  const record = raw === '' ? {} : recordOfText(raw);
+  if (record === undefined) return [{ key: '(record)', shown: '', problem: 'not JSON' }];
+  if (record === null) return [{ key: '(record)', shown: '', problem: 'not a JSON record' }];
   const shape: Readonly<Record<string, FieldKind>> = HOST_METHODS[m].shape;
   const out: IdentityField[] = [];
   const keys = [...new Set([...Object.keys(shape), ...Object.keys(record)])];
@@ -287,6 +284,21 @@ export function identityFields(m: 'getPheadString' | 'getAdheadString', raw: str
   if (!('prdId' in record) && !('prdid' in record))
     out.push({ key: 'prdId / prdid', shown: '', problem: 'neither is there' });
   return out.filter((f) => !(f.problem === 'absent' && (f.key === 'prdId' || f.key === 'prdid')));
+}
+
+/** The app's version fields of the report, from the identity answers (`phead` wins where both have one). */
+export function appFields(
+  pheadRaw: string | undefined,
+  adHeadRaw: string | undefined,
+): Record<string, string> {
+  const ph = recordOfText(pheadRaw || '{}') ?? {};
+  const ad = recordOfText(adHeadRaw || '{}') ?? {};
+  const value = (k: string) => ph[k] ?? ad[k] ?? (k === 'prdId' ? ph.prdid : undefined);
+  return Object.fromEntries(
+    ['appVersion', 'prdId', 'activityChannel']
+      .map((k) => [k, String(value(k) ?? '')])
+      .filter(([, v]) => v !== ''),
+  );
 }
 
 export interface HostCheckReport {

@@ -355,6 +355,11 @@ export type HostArgs<M extends HostMethod> = {
   [K in keyof (typeof HOST_METHODS)[M]['args']]?: unknown;
 } & Record<string, unknown>;
 
+/** Whether a `checkFunction` answer says the host has the method: an empty or "false" answer says it lacks it. */
+export function hostHasMethod(answer: string | undefined): boolean {
+  return answer !== undefined && answer !== '' && answer !== 'false';
+}
+
 /**
  * Sends a method of the table to the host through the bridge. Returns the
  * host's synchronous answer text, "" without a host, undefined when the

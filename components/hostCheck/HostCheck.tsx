@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { hostChannel } from '@/utils/bridge';
 import {
   AUTOMATIC_METHODS,
+  appFields,
   HOST_EVENT_NAMES,
   MANUAL_METHODS,
   VERDICT_WORDS,
@@ -13,7 +14,6 @@ import {
   identityFields,
   reportText,
   sampleArgs,
-  saysPresent,
   summaryLine,
   type CheckRow,
   type HostCheckReport,
@@ -22,6 +22,7 @@ import {
   callHost,
   HOST_EVENTS,
   HOST_METHODS,
+  hostHasMethod,
   type HostMethod,
   type HostMethodSpec,
 } from '@/utils/hostMethods';
@@ -102,7 +103,7 @@ export default function HostCheck() {
       }
       const found: Record<string, boolean> = {};
       for (const m of MANUAL_METHODS)
-        found[m] = saysPresent(call('checkFunction', { methodName: m }, undefined, () => undefined));
+        found[m] = hostHasMethod(call('checkFunction', { methodName: m }, undefined, () => undefined));
       if (!alive) return;
       setPresent(found);
       setRunning(false);
@@ -130,18 +131,7 @@ export default function HostCheck() {
 
   const raw = (m: HostMethod) => rows.find((r) => r.method === m)?.raw;
   const report: HostCheckReport = useMemo(() => {
-    let app: Record<string, string> = {};
-    try {
-      const ad = JSON.parse(raw('getAdheadString') || '{}') as Record<string, unknown>;
-      const ph = JSON.parse(raw('getPheadString') || '{}') as Record<string, unknown>;
-      app = Object.fromEntries(
-        ['appVersion', 'prdId', 'activityChannel']
-          .map((k) => [k, String(ph[k] ?? ad[k] ?? (k === 'prdId' ? (ph.prdid ?? '') : ''))])
-          .filter(([, v]) => v !== ''),
-      );
-    } catch {
-      app = {};
-    }
+    const app = appFields(raw('getPheadString'), raw('getAdheadString'));
     return {
       checkedAt: new Date().toISOString(),
       channel,

@@ -11,6 +11,7 @@ import { addressesOf, fitForHost } from './addressOracle';
 import { drawingEntry, pageConfiguration, SCRIPT_MARK } from './arbitraries';
 import { fuzzBudgetMs, longRun, report, runParameters, testTimeout } from './fuzzRun';
 import { ANSWER_KINDS } from './hostileGateway';
+import { IDLE_COLLECTED } from '@/scripts/pageServerRules.mjs';
 
 // Fuzz target in chromium against the production page server: generated
 // page configurations served by a back end of our own, a host that answers
@@ -295,9 +296,14 @@ describe('fuzz: the page server under hostile back-end answers', () => {
           fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer()),
         ),
       );
+      const collectedBefore = serverLines.length;
       for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
-      // the server collects once it has been idle for 2 s: measure after that
-      await new Promise((r) => setTimeout(r, 3000));
+      // the server collects once it has been idle for a moment: measure after that
+      await expect
+        .poll(() => serverLines.slice(collectedBefore).some((l) => l.includes(IDLE_COLLECTED)), {
+          timeout: 30000,
+        })
+        .toBe(true);
       const before = rssMB(pid);
       let peak = before;
       const linesBefore = serverLines.length;

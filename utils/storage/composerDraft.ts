@@ -22,6 +22,8 @@ export interface Draft {
   tab: string;
   /** when it was written, ms */
   savedAt: number;
+  /** `savedAt` of the newest history entry when it was written: the pace of the history needs no read of it */
+  historyAt?: number;
 }
 
 const wholeOr = (v: unknown, fallback: number) =>
@@ -36,6 +38,7 @@ function readDraftValue(value: unknown): Draft | null {
     rev: wholeOr(v.rev, 0),
     tab: typeof v.tab === 'string' ? v.tab : '',
     savedAt: wholeOr(v.savedAt, 0),
+    ...(typeof v.historyAt === 'number' ? { historyAt: v.historyAt } : {}),
   };
 }
 
@@ -74,7 +77,13 @@ export function draftHistory(): Draft[] {
 const samePage = (a: PageDocument, b: PageDocument) =>
   JSON.stringify([a.pageInfo, a.configs]) === JSON.stringify([b.pageInfo, b.configs]);
 
-const stored = (d: Draft) => ({ ...d.page, rev: d.rev, tab: d.tab, savedAt: d.savedAt });
+const stored = (d: Draft) => ({
+  ...d.page,
+  rev: d.rev,
+  tab: d.tab,
+  savedAt: d.savedAt,
+  ...(d.historyAt === undefined ? {} : { historyAt: d.historyAt }),
+});
 
 /** Puts `draft` at the front of the history (once: a revision already there is not kept twice). */
 export function keepInHistory(draft: Draft): void {
@@ -104,19 +113,19 @@ export function writeDraft(page: PageDocument, base: DraftBase, now: number = Da
   // the same page again (a reload, a draft just loaded): nothing to write, nothing to tell other tabs
   if (current && samePage(current.page, page))
     return { kind: 'written', base: { rev: current.rev, tab: base.tab } };
+  // another tab's draft is always kept; this tab's own, once a minute
+  const keep =
+    current !== null &&
+    (current.tab !== base.tab || current.savedAt - (current.historyAt ?? -Infinity) >= HISTORY_EVERY_MS);
+  if (keep) keepInHistory(current);
+  const historyAt = keep ? current.savedAt : current?.historyAt;
   const next: Draft = {
     page: { pageInfo: page.pageInfo, configs: page.configs },
     rev: Math.max(current?.rev ?? 0, base.rev) + 1,
     tab: base.tab,
     savedAt: now,
+    ...(historyAt === undefined ? {} : { historyAt }),
   };
-  // another tab's draft is always kept; this tab's own, once a minute
-  if (
-    current &&
-    (current.tab !== base.tab ||
-      current.savedAt - (draftHistory()[0]?.savedAt ?? -Infinity) >= HISTORY_EVERY_MS)
-  )
-    keepInHistory(current);
   Storage.set(COMPOSER_DRAFT_KEY, stored(next));
   return { kind: 'written', base: { rev: next.rev, tab: base.tab } };
 }
@@ -145,6 +154,9 @@ export function writeComposerDraft(page: PageDocument): boolean {
 /** Keeps the stored draft in the history before something replaces it whole (an import, a new page, an earlier draft). */
 export function keepCurrentDraft(now: number = Date.now()): void {
   const current = readDraft(now);
-  if (current && current.page.configs.length + Object.keys(current.page.pageInfo).length > 0)
+  if (current && current.page.configs.length + Object.keys(current.page.pageInfo).length > 0) {
     keepInHistory(current);
+    // the history's newest entry is this draft now: the pace of the next writes starts from it
+    Storage.set(COMPOSER_DRAFT_KEY, stored({ ...current, historyAt: current.savedAt }));
+  }
 }
