@@ -1,4 +1,5 @@
-import type { CSSProperties, MouseEventHandler, ReactNode, TouchEventHandler } from 'react';
+import type { CSSProperties, MouseEventHandler, ReactNode, SyntheticEvent, TouchEventHandler } from 'react';
+import { tapProps } from '../tap';
 import { boxStyle, type BoxConfig } from '@/utils/styleConfig';
 
 export interface BoxProps {
@@ -7,7 +8,9 @@ export interface BoxProps {
   config?: BoxConfig | null;
   children?: ReactNode;
   id?: string;
-  onClick?: MouseEventHandler<HTMLDivElement>;
+  onClick?: (e: SyntheticEvent) => void;
+  /** the name read out where the box shows no text that says what a tap does */
+  label?: string;
   onTouchStart?: TouchEventHandler<HTMLDivElement>;
   onTouchMove?: TouchEventHandler<HTMLDivElement>;
   onTouchEnd?: TouchEventHandler<HTMLDivElement>;
@@ -17,9 +20,9 @@ export interface BoxProps {
 }
 
 /** A container styled by a box record over the caller's own style. */
-export default function Box({ config, style, children, ...rest }: BoxProps) {
+export default function Box({ config, style, children, className, onClick, label, ...rest }: BoxProps) {
   return (
-    <div {...rest} style={boxStyle(config, style)}>
+    <div {...rest} {...tapProps(onClick, { className, label })} style={boxStyle(config, style)}>
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
-import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { buttonLabelStyle, buttonStyle, buttonType, type ButtonConfig } from '@/utils/styleConfig';
+import { tapProps } from '../tap';
 import { shownText } from '../text/plainContent';
 import styles from './index.module.css';
 
@@ -8,7 +9,9 @@ export interface ButtonProps {
   style?: CSSProperties;
   config?: ButtonConfig | null;
   children?: ReactNode;
-  onClick?: MouseEventHandler<HTMLDivElement>;
+  onClick?: (e: SyntheticEvent) => void;
+  /** the name read out where the label is a picture */
+  label?: string;
   /** image address of an icon before the label */
   icon?: string;
   /** icon size in CSS px */
@@ -22,6 +25,7 @@ export default function Button({
   config,
   children,
   onClick,
+  label,
   icon,
   iconSize = { width: 14, height: 14 },
 }: ButtonProps) {
@@ -29,7 +33,7 @@ export default function Button({
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={classes} style={buttonStyle(config, style)} onClick={onClick}>
+    <div {...tapProps(onClick, { className: classes, label })} style={buttonStyle(config, style)}>
       {icon ? (
         <img
           className={styles.icon}

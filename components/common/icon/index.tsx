@@ -4,9 +4,10 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type MouseEventHandler,
+  type SyntheticEvent,
 } from 'react';
 import { iconView, type IconConfig } from '@/utils/styleConfig';
+import { tapProps } from '../tap';
 import styles from './index.module.css';
 
 type Sanitizer = (markup: string) => string;
@@ -32,13 +33,15 @@ export interface IconProps {
   config?: IconConfig | null;
   /** fallback image address */
   src?: string;
-  onClick?: MouseEventHandler<HTMLElement>;
+  onClick?: (e: SyntheticEvent) => void;
+  /** what the picture says, or what a tap on it does; without one the picture is decoration */
+  label?: string;
 }
 
 const noSubscription = () => () => undefined;
 
 /** An image icon, or a box of (sanitised) SVG/CSS markup. */
-export default function Icon({ className, style, config, src, onClick }: IconProps) {
+export default function Icon({ className, style, config, src, onClick, label }: IconProps) {
   const view = iconView(config, src, style);
   const markup = view.kind === 'markup' ? view.markup : '';
   // markup is sanitised in the browser only; during hydration the box stays
@@ -68,14 +71,22 @@ export default function Icon({ className, style, config, src, onClick }: IconPro
   if (view.kind === 'markup') {
     return (
       <div
-        className={[styles.markup, className].filter(Boolean).join(' ')}
+        {...tapProps(onClick, { className: [styles.markup, className].filter(Boolean).join(' '), label })}
+        {...(onClick ? {} : label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
         style={view.style}
-        onClick={onClick}
         dangerouslySetInnerHTML={{ __html: safe }}
       />
     );
   }
-  return (
-    <img className={className} src={view.src || undefined} alt="" style={view.style} onClick={onClick} />
-  );
+  // a picture cannot carry the hit layer: a tappable one is drawn inside a box that takes its place
+  if (onClick)
+    return (
+      <span
+        {...tapProps(onClick, { className: [styles.tapImage, className].filter(Boolean).join(' '), label })}
+        style={view.style}
+      >
+        <img src={view.src || undefined} alt="" />
+      </span>
+    );
+  return <img className={className} src={view.src || undefined} alt={label ?? ''} style={view.style} />;
 }

@@ -16,7 +16,7 @@ export default function Modal({ show = false, children, height }: ModalProps) {
   if (!show) return null;
   const style = height === undefined ? undefined : ({ '--h': height } as CSSProperties);
   return (
-    <div className={styles.layer} style={style}>
+    <div className={styles.layer} style={style} data-modal="">
       <div className={styles.inner}>
         <div className={styles.content}>{children}</div>
       </div>

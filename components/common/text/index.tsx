@@ -1,5 +1,6 @@
-import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { textFillType, textStyle, type TextConfig } from '@/utils/styleConfig';
+import { tapProps } from '../tap';
 import styles from './index.module.css';
 import { shownText } from './plainContent';
 
@@ -8,7 +9,7 @@ export interface TextProps {
   style?: CSSProperties;
   config?: TextConfig | null;
   children?: ReactNode;
-  onClick?: MouseEventHandler<HTMLDivElement>;
+  onClick?: (e: SyntheticEvent) => void;
 }
 
 const FILL_CLASS = ['', styles.fill1, styles.fill2, styles.fill3];
@@ -18,7 +19,7 @@ export default function Text({ className, style, config, children, onClick }: Te
   const fill = config ? FILL_CLASS[textFillType(config)] : '';
   const classes = [className, fill].filter(Boolean).join(' ') || undefined;
   return (
-    <div className={classes} style={textStyle(config, style)} onClick={onClick}>
+    <div {...tapProps(onClick, { className: classes })} style={textStyle(config, style)}>
       {shownText(config?.text, children)}
     </div>
   );

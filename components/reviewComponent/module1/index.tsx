@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
+import { tapProps } from '@/components/common/tap';
 import { reader, type Module1Config } from '@/utils/moduleConfig/allModule/module1.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { dsbUtils } from '@/utils/dsbUtils';
@@ -15,12 +16,11 @@ const ALIGN_CLASS = { left: styles.alignLeft, center: styles.alignCenter, right:
 function Content({ config }: { config: Partial<Module1Config> }) {
   switch (toNum(config.type)) {
     case 1: {
-      const open = () => {
-        if (typeof config.link === 'string' && config.link !== '')
-          dsbUtils.launchWebview({ htmlUrl: config.link });
-      };
+      const link = typeof config.link === 'string' && config.link !== '' ? config.link : null;
+      // a title without a link is only a title, not a control
+      const open = link ? () => dsbUtils.launchWebview({ htmlUrl: link }) : null;
       return (
-        <div className={styles.group} onClick={open}>
+        <div {...tapProps(open, { className: styles.group, role: 'link' })}>
           {config.showIcon ? <Icon className={styles.icon} config={config.iconConfig} /> : null}
           <Text config={config.textConfig} />
         </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenPageIdle } from '@/utils/pageIdle';
 import type { ChartDrawing } from './chartDrawing';
+import { chartSummary } from './weekdays';
 
 interface ChartProps {
   className?: string;
@@ -57,5 +58,14 @@ export default function WeekdayChart({ className, sums, themeCol, themeCol2 }: C
     }
   }, [chart, sums, themeCol, themeCol2]);
 
-  return <div ref={box} className={className} data-minutes={sums ? sums.join(',') : undefined} />;
+  // the drawing is a picture to the accessibility tree; its bars are read from the summary
+  return (
+    <div
+      ref={box}
+      className={className}
+      role="img"
+      aria-label={chartSummary(sums ?? [])}
+      data-minutes={sums ? sums.join(',') : undefined}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
-import { barLabel, chartOption, weekdayMinutes, WEEKDAYS } from './weekdays';
+import { barLabel, chartOption, chartSummary, weekdayMinutes, WEEKDAYS } from './weekdays';
 
 const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -104,5 +104,16 @@ describe('chart', () => {
     [120, '120'],
   ])('labels a bar of %j minutes with %j', (value, text) => {
     expect(barLabel({ value })).toBe(text);
+  });
+});
+
+describe('chartSummary', () => {
+  it('reads every bar out in the order they stand, a missing sum as 0', () => {
+    expect(chartSummary([0, 5, 0, 0, 0, 0, 120])).toBe(
+      '每周充电时长（分钟）：周一 0，周二 5，周三 0，周四 0，周五 0，周六 0，周日 120',
+    );
+    expect(chartSummary([])).toBe(
+      '每周充电时长（分钟）：周一 0，周二 0，周三 0，周四 0，周五 0，周六 0，周日 0',
+    );
   });
 });

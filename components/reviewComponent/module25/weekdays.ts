@@ -25,6 +25,11 @@ export function weekdayMinutes(records: readonly ChargeHistoryRecord[]): number[
   return sums;
 }
 
+/** The chart read out: each weekday's charging minutes, in the order the bars stand. */
+export function chartSummary(sums: readonly number[]): string {
+  return `每周充电时长（分钟）：${WEEKDAYS.map((day, i) => `${day} ${sums[i] ?? 0}`).join('，')}`;
+}
+
 const AXIS_GREY = '#b2b6bb';
 
 /** The value above a bar; a bar of 0 minutes gets none. */

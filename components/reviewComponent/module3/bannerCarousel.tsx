@@ -236,7 +236,8 @@ export default function BannerCarousel({
         className={slideClassName ? `${styles.slot} ${slideClassName}` : styles.slot}
         data-slide={copy ? undefined : card}
         data-active={!copy && card === current ? '' : undefined}
-        aria-hidden={copy || card !== current}
+        // the cards out of view are out of the focus order and the accessibility tree too
+        inert={copy || card !== current}
       >
         {slides[card]}
       </div>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   autoplayPeriod,
   bannerLink,
+  bannerName,
   cardAt,
   carouselPlan,
   clampOffset,
@@ -131,5 +132,16 @@ describe('track rules', () => {
     [400, 320, 320],
   ])('offset %i on a %i px card is held at %i', (offset, width, held) => {
     expect(clampOffset(offset, width)).toBe(held);
+  });
+});
+
+describe('bannerName', () => {
+  it.each([
+    [{ title: { text: ' 省电小妙招 ' } }, 0, '省电小妙招'],
+    [{ title: { text: '' } }, 1, '第 2 张横幅'],
+    [{ title: { text: 5 as unknown as string } }, 2, '第 3 张横幅'],
+    [{}, 0, '第 1 张横幅'],
+  ])('%j at %i is called "%s"', (entry, index, name) => {
+    expect(bannerName(entry, index)).toBe(name);
   });
 });

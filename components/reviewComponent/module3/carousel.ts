@@ -114,3 +114,9 @@ export function swipeStep(dx: number, width: number, ms: number): -1 | 0 | 1 {
 export function clampOffset(offset: number, width: number): number {
   return Math.min(Math.max(offset, -width), width);
 }
+
+/** What a card is called: its title, or its place among the cards. */
+export function bannerName(entry: BannerEntry, index: number): string {
+  const text = entry.title && typeof entry.title.text === 'string' ? entry.title.text.trim() : '';
+  return text || `第 ${index + 1} 张横幅`;
+}

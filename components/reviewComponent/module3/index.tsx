@@ -6,7 +6,7 @@ import { cssPx } from '@/utils/styleConfig';
 import { toNewPage } from '@/utils/toNewPage';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import BannerCarousel from './bannerCarousel';
-import { bannerLink, carouselPlan } from './carousel';
+import { bannerLink, bannerName, carouselPlan } from './carousel';
 import styles from './index.module.css';
 
 function open(entry: BannerEntry) {
@@ -14,7 +14,17 @@ function open(entry: BannerEntry) {
   if (link !== null) toNewPage(link);
 }
 
-function Slide({ entry, style, height }: { entry: BannerEntry; style: 0 | 1 | 2; height: unknown }) {
+function Slide({
+  entry,
+  index,
+  style,
+  height,
+}: {
+  entry: BannerEntry;
+  index: number;
+  style: 0 | 1 | 2;
+  height: unknown;
+}) {
   if (style === 0) return null;
   const title = entry.title ? (
     <Text className={style === 1 ? styles.titleOn : styles.titleBelow} config={entry.title} />
@@ -25,7 +35,9 @@ function Slide({ entry, style, height }: { entry: BannerEntry; style: 0 | 1 | 2;
         className={styles.card}
         style={{ height: cssPx(height) }}
         config={entry.img}
-        onClick={() => open(entry)}
+        {...(bannerLink(entry) !== null
+          ? { onClick: () => open(entry), label: bannerName(entry, index) }
+          : {})}
       >
         {style === 1 ? title : null}
       </Box>
@@ -60,7 +72,7 @@ export default function Module3({ configs }: ModuleProps) {
           loop={plan.loop}
           indicator={(total, current) => <Dots total={total} current={current} />}
           slides={plan.banners.map((entry, i) => (
-            <Slide key={i} entry={entry} style={plan.style} height={config.height} />
+            <Slide key={i} entry={entry} index={i} style={plan.style} height={config.height} />
           ))}
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { overlays } from '@/components/common/overlays';
 import Text from '@/components/common/text';
+import { tapProps } from '@/components/common/tap';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { arrowIcons, reader, type ToolEntry } from '@/utils/moduleConfig/allModule/module7.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
@@ -50,13 +51,19 @@ export default function Module7({ configs }: ModuleProps) {
       {tools.map((raw, i) => {
         const entry: ToolEntry = typeof raw === 'object' && raw !== null ? raw : {};
         const view = toolView(style, entry, noticeOn, identity.appVersion);
+        // an entry that does nothing (the version) is not a control
+        const action = toolAction(entry.tool);
         const textConfig =
           entry.text && typeof entry.text === 'object' ? { ...entry.text, text: view.label ?? '' } : null;
         return (
           <div
             key={i}
-            className={layout.item}
-            onClick={() => tap(entry)}
+            {...(action.kind === 'none'
+              ? { className: layout.item }
+              : tapProps(() => tap(entry), {
+                  className: layout.item,
+                  ...(action.kind === 'notice' ? { pressed: noticeOn } : {}),
+                }))}
             data-tool={String(entry.tool ?? '')}
           >
             <div className={styles.start}>

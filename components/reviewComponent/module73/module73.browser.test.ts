@@ -123,7 +123,7 @@ describe('relaxing sounds with the development host', () => {
     await expect.poll(() => isPlaying(page), { timeout: 5000 }).toBe(true);
     await page.locator('[data-role="disc"]').tap();
     expect((await audio(page))!.paused).toBe(true);
-    await expect.poll(() => page.locator('[data-role="disc"] img[alt="播放"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-role="disc"][aria-label="播放"]').count()).toBe(1);
     await fire(page, 'onPause');
     await fire(page, 'onResume');
     await page.waitForTimeout(300);

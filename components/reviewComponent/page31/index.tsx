@@ -12,6 +12,7 @@ import { monthLabel, PICKER_MIN, PICKER_TITLE, shortDay, startOfDay, today, week
 import { cancelPress, endPress, releasePress, startPress, takeSwallowedClick } from './longPress';
 import styles from './index.module.css';
 import { dayGroups, deleteNote, loadStored, saveNote, writeStored, type IdeaNote } from './noteStore';
+import { tapProps } from '@/components/common/tap';
 
 /** The moment this code was loaded: the day of the built-in help note. */
 const LOADED_AT = Date.now();
@@ -129,13 +130,18 @@ export default function Page31({ configs }: ModuleProps) {
             <Text className={styles.bannerTitle} config={config.bannerTitle} />
           </div>
         </div>
-        <Box className={styles.addBtn} config={config.addBtnColor} onClick={() => openDialog(null)}>
-          <i className={styles.plus} role="button" aria-label="添加灵感" />
+        <Box
+          className={styles.addBtn}
+          config={config.addBtnColor}
+          label="添加灵感"
+          onClick={() => openDialog(null)}
+        >
+          <i className={styles.plus} aria-hidden="true" />
         </Box>
       </Box>
-      <div className={styles.monthLine} onClick={() => setShowMonth(true)}>
+      <div {...tapProps(() => setShowMonth(true), { className: styles.monthLine })} aria-haspopup="dialog">
         {monthLabel(month)}
-        <i className={styles.triangle} />
+        <i className={styles.triangle} aria-hidden="true" />
       </div>
       {groups.length === 0 ? (
         <div className={styles.empty}>

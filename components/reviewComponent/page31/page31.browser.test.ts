@@ -251,7 +251,7 @@ describe('inspiration notes', () => {
         Array.from(document.querySelectorAll('div')).find(
           (d) => d.children.length === 0 && d.textContent === t,
         )!;
-      const addBtn = document.querySelector('[aria-label="添加灵感"]')!.parentElement!;
+      const addBtn = document.querySelector('[aria-label="添加灵感"]')!;
       const banner = addBtn.parentElement!;
       const card = (t: string) => byText(t).parentElement!;
       const els: Record<string, Element> = {

@@ -25,6 +25,7 @@ import {
   type ArcLook,
 } from './rules';
 import { isRecord } from '@/utils/guards';
+import Icon from '@/components/common/icon';
 
 export interface HeaderStyleProps {
   /** the whole effective header4 configuration */
@@ -147,10 +148,10 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
       </div>
       <div className={styles.footer}>
         <span className={styles.result}>{reached ? '目标已完成！' : '目标未完成'}</span>
-        <img
+        <Icon
           className={styles.targetBtn}
           src={image('module150_btn.png')}
-          alt="充电目标"
+          label="充电目标"
           onClick={openTarget}
         />
       </div>

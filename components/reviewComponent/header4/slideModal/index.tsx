@@ -46,8 +46,9 @@ export default function SlideModal({
   };
   return (
     <>
-      {slideInUp ? <div className={styles.mask} onClick={run('mask')} /> : null}
-      <div className={classes.layer} onClick={run('layer')}>
+      {/* a tap beside the dialog closes it: a pointer's shortcut, the dialog has its own buttons */}
+      {slideInUp ? <div className={styles.mask} data-backdrop="" onClick={run('mask')} /> : null}
+      <div className={classes.layer} data-backdrop="" onClick={run('layer')}>
         <div className={classes.content} style={autostyle}>
           {children}
         </div>

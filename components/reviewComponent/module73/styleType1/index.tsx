@@ -19,6 +19,7 @@ import {
 import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
+import { hitArea, tapProps } from '@/components/common/tap';
 
 const LOAD_DELAY_MS = 1000;
 
@@ -105,9 +106,8 @@ export default function StyleType1({ config }: StyleProps) {
       {tracks.map((t, i) => (
         <div
           key={i}
-          className={styles.card}
+          {...tapProps(() => dispatch({ kind: 'openCard', index: i }), { className: styles.card })}
           style={{ height: designPx(height) }}
-          onClick={() => dispatch({ kind: 'openCard', index: i })}
         >
           {addressOf(t.img) ? <img className={styles.cover} src={addressOf(t.img)} alt="" /> : null}
           <div className={styles.caption}>
@@ -142,6 +142,7 @@ export default function StyleType1({ config }: StyleProps) {
               className={styles.back}
               config={config.pageBackIcon}
               src={assets.style1Back}
+              label="返回"
               onClick={() => dispatch({ kind: 'back' })}
             />
             <Text className={styles.title} config={config.pageTtitle}>
@@ -170,7 +171,7 @@ export default function StyleType1({ config }: StyleProps) {
                   ) : null}
                   <button
                     type="button"
-                    className={styles.button}
+                    className={`${styles.button} ${hitArea}`}
                     data-role="toggle"
                     onClick={() => dispatch({ kind: 'toggle' })}
                   >

@@ -8,6 +8,7 @@ import { addressOf, tracksOf, type Disc } from '../player';
 import { DiscPlayer } from './discPlayer';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
+import { tapProps } from '@/components/common/tap';
 
 /** Nature sounds in a grid; the spinning-disc player follows the host's pause, resume and back key. */
 export default function StyleType2({ config }: StyleProps) {
@@ -36,6 +37,7 @@ export default function StyleType2({ config }: StyleProps) {
           key={i}
           className={styles.card}
           config={config.cardConfig}
+          label={typeof t.name?.text === 'string' ? t.name.text : undefined}
           onClick={() => dispatch({ kind: 'openCard', index: i })}
         >
           <div className={styles.cardRing}>
@@ -57,11 +59,18 @@ export default function StyleType2({ config }: StyleProps) {
             className={styles.back}
             config={config.pageBackIcon}
             src={assets.blackBack}
+            label="返回"
             onClick={() => dispatch({ kind: 'backIcon' })}
           />
           {track ? (
             <div className={styles.player}>
-              <div className={styles.discRing} onClick={() => dispatch({ kind: 'toggle' })} data-role="disc">
+              <div
+                {...tapProps(() => dispatch({ kind: 'toggle' }), {
+                  className: styles.discRing,
+                  label: disc.playing ? '暂停' : '播放',
+                })}
+                data-role="disc"
+              >
                 {addressOf(track.img) ? (
                   <img className={`${styles.discImg} ${spin}`} src={addressOf(track.img)} alt="" />
                 ) : (
@@ -70,7 +79,7 @@ export default function StyleType2({ config }: StyleProps) {
                 <img
                   className={styles.discButton}
                   src={disc.playing ? assets.relaxStop : assets.relaxPlay}
-                  alt={disc.playing ? '暂停' : '播放'}
+                  alt=""
                 />
               </div>
               <Text className={styles.playerName} config={track.name} />

@@ -6,6 +6,7 @@ import { addressOf, trackIdOf, tracksOf } from '../player';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
 import SleepPlayer from './player';
+import { tapProps } from '@/components/common/tap';
 
 /** A horizontal strip of sounds; each opens the sleep-clock player. */
 export default function StyleType3({ config }: StyleProps) {
@@ -19,11 +20,13 @@ export default function StyleType3({ config }: StyleProps) {
       {tracks.map((t, i) => (
         <div
           key={i}
-          className={styles.card}
-          onClick={() => {
-            setOpening((o) => ({ id: trackIdOf(t), n: (o?.n ?? 0) + 1 }));
-            setVisible(true);
-          }}
+          {...tapProps(
+            () => {
+              setOpening((o) => ({ id: trackIdOf(t), n: (o?.n ?? 0) + 1 }));
+              setVisible(true);
+            },
+            { className: styles.card },
+          )}
         >
           {addressOf(t.img) ? <img className={styles.cardImg} src={addressOf(t.img)} alt="" /> : null}
           <div className={styles.badge}>

@@ -16,6 +16,7 @@ import {
 } from '../player';
 import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import styles from './index.module.css';
+import { hitArea, tapProps } from '@/components/common/tap';
 
 export interface SleepPlayerProps {
   tracks: MusicEntry[];
@@ -95,20 +96,22 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
         onEnded={() => dispatch({ kind: 'ended' })}
       />
       <div className={styles.header} style={{ color }}>
-        <Icon className={styles.back} config={backIcon} src={assets.blackBack} onClick={close} />
+        <Icon className={styles.back} config={backIcon} src={assets.blackBack} label="返回" onClick={close} />
         <div className={styles.title}>{typeof track?.name?.text === 'string' ? track.name.text : ''}</div>
-        <svg
-          className={styles.menuIcon}
+        <span
+          {...tapProps(() => dispatch({ kind: 'menu', open: true }), {
+            className: styles.menuIcon,
+            label: '选择声音',
+          })}
           data-role="menu"
-          viewBox="0 0 24 24"
-          aria-label="选择声音"
-          onClick={() => dispatch({ kind: 'menu', open: true })}
         >
-          <path
-            d="M3 5h2v2H3zM8 5h13v2H8zM3 11h2v2H3zM8 11h13v2H8zM3 17h2v2H3zM8 17h13v2H8z"
-            fill="currentColor"
-          />
-        </svg>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M3 5h2v2H3zM8 5h13v2H8zM3 11h2v2H3zM8 11h13v2H8zM3 17h2v2H3zM8 17h13v2H8z"
+              fill="currentColor"
+            />
+          </svg>
+        </span>
       </div>
       <div className={styles.elapsed} data-role="elapsed">
         {formatClock(clock.elapsed)}
@@ -116,7 +119,8 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
       <div className={styles.control}>
         <button
           type="button"
-          className={styles.toggle}
+          className={`${styles.toggle} ${hitArea}`}
+          aria-label={clock.playing ? '停止播放' : '开始播放'}
           data-role="toggle"
           onClick={() => dispatch({ kind: 'button' })}
         >
@@ -129,7 +133,9 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
             <img className={styles.triangle} src={assets.triangle} alt="" />
           )}
         </button>
-        <div className={styles.caption}>{clock.playing ? '停止播放' : '开始播放'}</div>
+        <div className={styles.caption} aria-hidden="true">
+          {clock.playing ? '停止播放' : '开始播放'}
+        </div>
       </div>
       <Popup
         visible={clock.menuOpen}
@@ -141,9 +147,11 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
         {tracks.map((t, i) => (
           <div
             key={i}
-            className={String(t.id) === String(clock.id) ? `${styles.row} ${styles.current}` : styles.row}
+            {...tapProps(() => dispatch({ kind: 'choose', id: trackIdOf(t) }), {
+              className: String(t.id) === String(clock.id) ? `${styles.row} ${styles.current}` : styles.row,
+              pressed: String(t.id) === String(clock.id),
+            })}
             data-role="sound"
-            onClick={() => dispatch({ kind: 'choose', id: trackIdOf(t) })}
           >
             <Icon className={styles.rowIcon} config={t.icon} />
             <span>{typeof t.name?.text === 'string' ? t.name.text : ''}</span>

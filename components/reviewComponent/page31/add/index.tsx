@@ -8,6 +8,7 @@ import Modal from '@/components/common/modal';
 import type { Page31Config } from '@/utils/moduleConfig/allModule/page31';
 import { dayLabel, PICKER_MIN, PICKER_TITLE, startOfDay } from '../dates';
 import styles from './index.module.css';
+import { tapProps } from '@/components/common/tap';
 
 export const MAX_LENGTH = 100;
 
@@ -35,7 +36,9 @@ export default function AddModal(props: AddModalProps) {
     <>
       <Modal show={show && parts !== null}>
         <Box className={styles.dialog} config={config.addBox}>
-          <div className={styles.close} role="button" aria-label="关闭" onClick={props.onClose} />
+          <div {...tapProps(props.onClose, { className: styles.close, label: '关闭' })}>
+            <i className={styles.cross} aria-hidden="true" />
+          </div>
           <Button className={styles.heading} config={config.addBtnColor}>
             {`${editing ? '编辑' : '新增'}灵感标签`}
           </Button>
@@ -51,11 +54,11 @@ export default function AddModal(props: AddModalProps) {
               />
             ) : null}
           </div>
-          <div className={styles.dateLine} onClick={() => setPicking(true)}>
+          <div {...tapProps(() => setPicking(true), { className: styles.dateLine })} aria-haspopup="dialog">
             <span>选择时间：</span>
             <span className={styles.dateValue}>
               {dayLabel(day)}
-              <i className={styles.chevron} />
+              <i className={styles.chevron} aria-hidden="true" />
             </span>
           </div>
           {editing ? (
