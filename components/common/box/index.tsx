@@ -11,6 +11,10 @@ export interface BoxProps {
   onClick?: (e: SyntheticEvent) => void;
   /** the name read out where the box shows no text that says what a tap does */
   label?: string;
+  /** for a toggle: whether it is on */
+  pressed?: boolean;
+  /** markers the page's tests and probes find the box by */
+  [data: `data-${string}`]: string | undefined;
   onTouchStart?: TouchEventHandler<HTMLDivElement>;
   onTouchMove?: TouchEventHandler<HTMLDivElement>;
   onTouchEnd?: TouchEventHandler<HTMLDivElement>;
@@ -20,9 +24,18 @@ export interface BoxProps {
 }
 
 /** A container styled by a box record over the caller's own style. */
-export default function Box({ config, style, children, className, onClick, label, ...rest }: BoxProps) {
+export default function Box({
+  config,
+  style,
+  children,
+  className,
+  onClick,
+  label,
+  pressed,
+  ...rest
+}: BoxProps) {
   return (
-    <div {...rest} {...tapProps(onClick, { className, label })} style={boxStyle(config, style)}>
+    <div {...rest} {...tapProps(onClick, { className, label, pressed })} style={boxStyle(config, style)}>
       {children}
     </div>
   );

@@ -5,7 +5,6 @@ import { changeIcon, type Header4Config } from '@/utils/moduleConfig/allModule/h
 import type { BoxConfig } from '@/utils/styleConfig';
 import { levelOf, pickSaying, STATUS_TEXT, type Level } from '../levels';
 import styles from './index.module.css';
-import { tapProps } from '@/components/common/tap';
 
 export interface HeaderStyleProps {
   /** the whole effective header4 configuration */
@@ -65,10 +64,10 @@ export default function HeaderStyle9({ configs }: HeaderStyleProps) {
           <span className={styles.line} />
         </div>
         <div className={styles.saying}>{saying}</div>
-        <div {...tapProps(changeContent, { className: styles.change })}>
+        <Box className={styles.change} onClick={changeContent}>
           <img className={styles.changeIcon} src={changeIcon} alt="" />
           换一个
-        </div>
+        </Box>
       </div>
     </Box>
   );

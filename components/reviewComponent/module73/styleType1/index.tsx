@@ -19,7 +19,7 @@ import {
 import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
-import { hitArea, tapProps } from '@/components/common/tap';
+import { hitArea } from '@/components/common/tap';
 
 const LOAD_DELAY_MS = 1000;
 
@@ -104,10 +104,11 @@ export default function StyleType1({ config }: StyleProps) {
   return (
     <div className={styles.list}>
       {tracks.map((t, i) => (
-        <div
+        <Box
           key={i}
-          {...tapProps(() => dispatch({ kind: 'openCard', index: i }), { className: styles.card })}
+          className={styles.card}
           style={{ height: designPx(height) }}
+          onClick={() => dispatch({ kind: 'openCard', index: i })}
         >
           {addressOf(t.img) ? <img className={styles.cover} src={addressOf(t.img)} alt="" /> : null}
           <div className={styles.caption}>
@@ -117,7 +118,7 @@ export default function StyleType1({ config }: StyleProps) {
               <span>{`${t.timeDesc ?? ''}分钟`}</span>
             </div>
           </div>
-        </div>
+        </Box>
       ))}
       <audio
         ref={audioRef}

@@ -1,5 +1,6 @@
 import Popup from '@/components/common/overlays/popup';
 import { useEffect, useRef, useState } from 'react';
+import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import { assets, type MusicEntry } from '@/utils/moduleConfig/allModule/module73.defaults';
 import { cssUrl, type IconConfig } from '@/utils/styleConfig';
@@ -16,7 +17,7 @@ import {
 } from '../player';
 import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import styles from './index.module.css';
-import { hitArea, tapProps } from '@/components/common/tap';
+import { hitArea } from '@/components/common/tap';
 
 export interface SleepPlayerProps {
   tracks: MusicEntry[];
@@ -98,12 +99,11 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
       <div className={styles.header} style={{ color }}>
         <Icon className={styles.back} config={backIcon} src={assets.blackBack} label="返回" onClick={close} />
         <div className={styles.title}>{typeof track?.name?.text === 'string' ? track.name.text : ''}</div>
-        <span
-          {...tapProps(() => dispatch({ kind: 'menu', open: true }), {
-            className: styles.menuIcon,
-            label: '选择声音',
-          })}
+        <Box
+          className={styles.menuIcon}
+          label="选择声音"
           data-role="menu"
+          onClick={() => dispatch({ kind: 'menu', open: true })}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -111,7 +111,7 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
               fill="currentColor"
             />
           </svg>
-        </span>
+        </Box>
       </div>
       <div className={styles.elapsed} data-role="elapsed">
         {formatClock(clock.elapsed)}
@@ -145,17 +145,16 @@ export default function SleepPlayer({ tracks, firstId, backIcon, onClose }: Slee
       >
         <div className={styles.menuTitle}>选择声音</div>
         {tracks.map((t, i) => (
-          <div
+          <Box
             key={i}
-            {...tapProps(() => dispatch({ kind: 'choose', id: trackIdOf(t) }), {
-              className: String(t.id) === String(clock.id) ? `${styles.row} ${styles.current}` : styles.row,
-              pressed: String(t.id) === String(clock.id),
-            })}
+            className={String(t.id) === String(clock.id) ? `${styles.row} ${styles.current}` : styles.row}
+            pressed={String(t.id) === String(clock.id)}
             data-role="sound"
+            onClick={() => dispatch({ kind: 'choose', id: trackIdOf(t) })}
           >
             <Icon className={styles.rowIcon} config={t.icon} />
             <span>{typeof t.name?.text === 'string' ? t.name.text : ''}</span>
-          </div>
+          </Box>
         ))}
       </Popup>
     </div>
