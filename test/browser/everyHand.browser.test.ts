@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closePagesAfterEach, launchBrowser, layoutSettled, pageServer, phonePage } from './chromium';
-import { hitProblems, seriousViolations, tapHandlers } from './everyHand';
+import { hitProblems, scaleText, seriousViolations, tapHandlers, textProblems } from './everyHand';
 import { root } from './servers';
 
 // Every shipped page and every demo page as a person meets it who reads it
@@ -143,4 +143,21 @@ describe('every control for a thumb', () => {
     expect(controls.length).toBeGreaterThan(0);
     expect(await hitProblems(page, controls)).toEqual([]);
   });
+});
+
+describe('every page in large text', () => {
+  it.each(PAGES.flatMap(([name, id]) => [1, 1.3, 2].map((f) => [name, f, id] as const)))(
+    '%s at %s×: no text over other text, none out of its box',
+    async (_, factor, id) => {
+      const page = await open(id);
+      await scaleText(page, factor);
+      await layoutSettled(page);
+      if (factor !== 1)
+        await page.screenshot({
+          path: path.join(root, 'test-results', 'screens', `text-${factor}-${id}.png`),
+          fullPage: true,
+        });
+      expect(await textProblems(page)).toEqual([]);
+    },
+  );
 });

@@ -136,3 +136,125 @@ export async function hitProblems(page: Page, controls: Control[]): Promise<HitP
     return out;
   }, controls);
 }
+
+/**
+ * Scales every text as the app's web view does for the phone's font size
+ * setting: each element's font size (and a fixed line height) times `factor`,
+ * read for all elements first and then written, so that nothing is scaled twice.
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((factor) => {
+    const all = Array.from(document.querySelectorAll<HTMLElement | SVGElement>('body *'));
+    const sizes = all.map((el) => {
+      const s = getComputedStyle(el);
+      return [parseFloat(s.fontSize), s.lineHeight.endsWith('px') ? parseFloat(s.lineHeight) : NaN] as const;
+    });
+    all.forEach((el, i) => {
+      const [size, line] = sizes[i]!;
+      if (Number.isFinite(size)) el.style.setProperty('font-size', `${size * factor}px`, 'important');
+      if (Number.isFinite(line)) el.style.setProperty('line-height', `${line * factor}px`, 'important');
+    });
+  }, factor);
+}
+
+export interface TextProblem {
+  text: string;
+  problem: string;
+}
+
+/**
+ * Where text is drawn over other text, or out of the box that holds it: the
+ * glyph boxes of every text on the page (not in the development host's
+ * drawer, not hidden), checked pairwise, and each against every clipping
+ * ancestor and the nearest drawn box (a background or a border) around it.
+ * A text its box ends with an ellipsis (one line or a line clamp) may run on
+ * under the cut: that is the rule for labels; so may a ticker through its window.
+ */
+export async function textProblems(page: Page, within = 'body'): Promise<TextProblem[]> {
+  return page.evaluate((within) => {
+    const out: TextProblem[] = [];
+    type Box = { x: number; y: number; r: number; b: number };
+    const rectOf = (r: DOMRect): Box => ({ x: r.left, y: r.top, r: r.right, b: r.bottom });
+    const inside = (a: Box, o: Box) => a.x >= o.x - 1 && a.y >= o.y - 1 && a.r <= o.r + 1 && a.b <= o.b + 1;
+    const overlap = (a: Box, o: Box) =>
+      Math.min(a.r, o.r) - Math.max(a.x, o.x) > 1 && Math.min(a.b, o.b) - Math.max(a.y, o.y) > 1;
+    const drawn = (s: CSSStyleDeclaration) =>
+      (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
+      s.backgroundImage !== 'none' ||
+      parseFloat(s.borderTopWidth) + parseFloat(s.borderLeftWidth) > 0;
+    const cut = (s: CSSStyleDeclaration) =>
+      s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+    const texts: { el: Element; text: string; boxes: Box[] }[] = [];
+    const root = document.querySelector(within) ?? document.body;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!text || !el || el.closest('[data-dev-host], [aria-hidden="true"], [inert], script, style, svg'))
+        continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || parseFloat(s.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      // a text's box is its font's full height; what is drawn stays within its line height
+      // (computed sizes are before any zoom; the boxes after it)
+      const zoom = (el as Element & { currentCSSZoom?: number }).currentCSSZoom ?? 1;
+      const size = parseFloat(s.fontSize);
+      const line = (s.lineHeight.endsWith('px') ? parseFloat(s.lineHeight) : size * 1.2) * zoom;
+      const boxes = Array.from(range.getClientRects())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map(rectOf)
+        .map((b) => {
+          const trim = Math.max(0, (b.b - b.y - line) / 2);
+          return { ...b, y: b.y + trim, b: b.b - trim };
+        });
+      if (boxes.length === 0) continue;
+      const shown: Box[] = boxes.slice();
+      // its clipping boxes and its nearest drawn box, up to the page
+      let cutAbove = false;
+      let drawnSeen = false;
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        // a text cut by an ellipsis may run on under the cut; a ticker runs through its window
+        if (cut(as) || (as.animationName !== 'none' && as.animationIterationCount === 'infinite'))
+          cutAbove = true;
+        const clips = as.overflowX !== 'visible' || as.overflowY !== 'visible';
+        const box = rectOf(a.getBoundingClientRect());
+        // a scrolling box shows the rest by scrolling
+        const scrolls = /auto|scroll/.test(as.overflowX + as.overflowY);
+        if ((clips && !scrolls && !cutAbove) || (!drawnSeen && drawn(as) && a !== el)) {
+          const outside = shown.find((b) => !inside(b, box));
+          if (outside && !cutAbove) {
+            const cls = typeof a.className === 'string' ? a.className.split(' ')[0] : '';
+            out.push({ text: text.slice(0, 24), problem: `leaves ${a.tagName.toLowerCase()}.${cls}` });
+            break;
+          }
+        }
+        if (drawn(as) && a !== el) drawnSeen = true;
+        // what a box clips is not drawn, so it cannot be over anything
+        if (clips)
+          for (let i = shown.length - 1; i >= 0; i--) {
+            const b = shown[i]!;
+            const c = {
+              x: Math.max(b.x, box.x),
+              y: Math.max(b.y, box.y),
+              r: Math.min(b.r, box.r),
+              b: Math.min(b.b, box.b),
+            };
+            if (c.r <= c.x || c.b <= c.y) shown.splice(i, 1);
+            else shown[i] = c;
+          }
+      }
+      if (shown.length > 0) texts.push({ el, text: text.slice(0, 24), boxes: shown });
+    }
+    for (let i = 0; i < texts.length; i++)
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.el === b.el) continue;
+        if (a.boxes.some((x) => b.boxes.some((y) => overlap(x, y))))
+          out.push({ text: a.text, problem: `over "${b.text}"` });
+      }
+    return out;
+  }, within);
+}

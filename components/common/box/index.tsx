@@ -1,4 +1,11 @@
-import type { CSSProperties, MouseEventHandler, ReactNode, SyntheticEvent, TouchEventHandler } from 'react';
+import type {
+  CSSProperties,
+  MouseEventHandler,
+  ReactNode,
+  Ref,
+  SyntheticEvent,
+  TouchEventHandler,
+} from 'react';
 import { tapProps } from '../tap';
 import { boxStyle, type BoxConfig } from '@/utils/styleConfig';
 
@@ -8,6 +15,7 @@ export interface BoxProps {
   config?: BoxConfig | null;
   children?: ReactNode;
   id?: string;
+  ref?: Ref<HTMLDivElement>;
   onClick?: (e: SyntheticEvent) => void;
   /** the name read out where the box shows no text that says what a tap does */
   label?: string;

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { buttonLabelStyle, buttonStyle, buttonType, type ButtonConfig } from '@/utils/styleConfig';
+import { fitBox, useFit } from '../fit';
 import { tapProps } from '../tap';
 import { shownText } from '../text/plainContent';
 import styles from './index.module.css';
@@ -29,11 +30,13 @@ export default function Button({
   icon,
   iconSize = { width: 14, height: 14 },
 }: ButtonProps) {
-  const classes = [className, styles.button, buttonType(config) === 3 ? styles.image : '']
+  // a button keeps its drawn size: a label made larger by the phone's font setting shrinks to fit
+  const fit = useFit<HTMLDivElement>();
+  const classes = [className, styles.button, fitBox, buttonType(config) === 3 ? styles.image : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div {...tapProps(onClick, { className: classes, label })} style={buttonStyle(config, style)}>
+    <div ref={fit} {...tapProps(onClick, { className: classes, label })} style={buttonStyle(config, style)}>
       {icon ? (
         <img
           className={styles.icon}

@@ -12,6 +12,7 @@ import {
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
+import { fitBox, useFit } from '@/components/common/fit';
 import { pushDecision, valueText } from './cardValues';
 import styles from './index.module.css';
 import { isRecord } from '@/utils/guards';
@@ -28,8 +29,9 @@ interface ItemProps {
 
 /** Styles 1 and 3: a tile with the item's background. */
 function Tile({ item, status, className }: ItemProps & { className: string }) {
+  const fit = useFit<HTMLDivElement>();
   return (
-    <Box className={className} config={item.bg}>
+    <Box ref={fit} className={`${className} ${fitBox}`} config={item.bg}>
       <Text className={styles.title} config={item.titleOne} />
       <div className={styles.tileValue}>{valueText(item.type, status)}</div>
     </Box>
@@ -37,8 +39,9 @@ function Tile({ item, status, className }: ItemProps & { className: string }) {
 }
 
 function Column2({ item, status }: ItemProps) {
+  const fit = useFit<HTMLDivElement>();
   return (
-    <div className={styles.column2}>
+    <div ref={fit} className={`${styles.column2} ${fitBox}`}>
       <Icon className={styles.icon2} config={item.icon} />
       <Text className={styles.title} config={item.titleOne} />
       <div className={styles.value2}>{valueText(item.type, status)}</div>
@@ -48,8 +51,9 @@ function Column2({ item, status }: ItemProps) {
 
 function Card4({ item, status }: ItemProps) {
   // the item background is not drawn: the card's own look is fixed
+  const fit = useFit<HTMLDivElement>();
   return (
-    <div className={styles.card4}>
+    <div ref={fit} className={`${styles.card4} ${fitBox}`}>
       <Text className={styles.title} config={item.titleOne} />
       <div className={styles.value4}>{valueText(item.type, status)}</div>
       <Icon className={styles.icon4} config={item.icon} />
@@ -76,6 +80,8 @@ function Row6({ item, status }: ItemProps) {
 }
 
 function Card({ config, status }: { config: Partial<Module23Config>; status: BatteryStatus }) {
+  // the cards keep their drawn sizes: texts the phone's font setting makes larger shrink to fit
+  const fit6 = useFit<HTMLDivElement>();
   const items = itemsOf(config.statusList);
   switch (toNum(config.style)) {
     case 1:
@@ -121,7 +127,7 @@ function Card({ config, status }: { config: Partial<Module23Config>; status: Bat
       );
     case 6:
       return (
-        <Box className={styles.card6} config={config.bg}>
+        <Box ref={fit6} className={`${styles.card6} ${fitBox}`} config={config.bg}>
           <div className={styles.side6}>
             <Icon className={styles.icon6} config={config.icon} />
           </div>

@@ -6,6 +6,7 @@ import type { BoxConfig } from '@/utils/styleConfig';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
+import { fitBox, useFit } from '@/components/common/fit';
 import {
   airReadingOf,
   barPosition,
@@ -28,11 +29,19 @@ function Pollutants({ reading, place }: { reading: AirReading; place: AirLayout[
   return (
     <div className={styles[`pollutants_${place}`]} data-air-pollutants="">
       {reading.pollutants.map((p) => (
-        <div key={p.key} className={styles.pollutant}>
-          <span className={styles.pValue}>{p.value || NO_VALUE}</span>
-          <span className={styles.pLabel}>{p.label}</span>
-        </div>
+        <Pollutant key={p.key} value={p.value || NO_VALUE} label={p.label} />
       ))}
+    </div>
+  );
+}
+
+/** One pollutant's cell; its value and name shrink together to fit a cell the phone's font setting outgrows. */
+function Pollutant({ value, label }: { value: string; label: string }) {
+  const fit = useFit<HTMLDivElement>();
+  return (
+    <div ref={fit} className={`${styles.pollutant} ${fitBox}`}>
+      <span className={styles.pValue}>{value}</span>
+      <span className={styles.pLabel}>{label}</span>
     </div>
   );
 }
@@ -86,9 +95,10 @@ function LevelBar({ reading }: { reading: AirReading }) {
 function Ring({ reading }: { reading: AirReading }) {
   const color = reading.level?.color ?? NEUTRAL;
   const style = { '--share': `${ringShare(reading.aqi) * 360}deg`, '--ring': color } as CSSProperties;
+  const fit = useFit<HTMLDivElement>();
   return (
     <div className={styles.ring} style={style} data-air-ring="">
-      <div className={styles.ringInner}>
+      <div ref={fit} className={`${styles.ringInner} ${fitBox}`}>
         <Aqi reading={reading} className={styles.ringAqi} />
         <span className={styles.ringName}>{reading.level?.name ?? 'AQI'}</span>
       </div>
@@ -97,6 +107,8 @@ function Ring({ reading }: { reading: AirReading }) {
 }
 
 function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
+  // the large index stays on its picture whatever the phone's font size
+  const fitPicture = useFit<HTMLDivElement>('self');
   const primary = (
     <span className={styles.primary}>
       首要污染物 <b>{primaryText(reading)}</b>
@@ -152,7 +164,7 @@ function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
       return (
         <div className={styles.picture} data-air-picture="">
           <Skyline level={reading.level?.level ?? 0} />
-          <div className={styles.pictureText}>
+          <div ref={fitPicture} className={styles.pictureText}>
             <span className={styles.aqiHuge} data-air-aqi="">
               {reading.aqi ?? NO_VALUE}
             </span>
@@ -209,6 +221,8 @@ function AirCard({
   } = useWeatherAnswer(WEATHER_CONFIG_TYPE.airQuality, airReadingOf, EMPTY_READING);
   const rankColor = typeof themeCol === 'string' ? themeCol : undefined;
   const [rank, total] = reading.rank ? reading.rank.split('/') : [NO_VALUE];
+  // the header row is one line of fixed height: what the phone's font setting makes larger shrinks to fit
+  const fitHeader = useFit<HTMLDivElement>();
   return (
     <Box className={styles.card} config={cardConfig}>
       <div
@@ -216,7 +230,7 @@ function AirCard({
         data-air-card=""
         data-state={loaded ? 'ready' : failed ? 'failed' : 'loading'}
       >
-        <div className={styles.header}>
+        <div ref={fitHeader} className={`${styles.header} ${fitBox}`}>
           <span className={styles.title}>空气质量</span>
           {reading.city ? <span className={styles.city}>{reading.city}</span> : null}
           <span className={styles.badge} data-air-badge="">

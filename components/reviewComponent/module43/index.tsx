@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@/components/common/box';
+import FitBox from '@/components/common/fit/FitBox';
 import { reader } from '@/utils/moduleConfig/allModule/module43.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum, type BoxConfig } from '@/utils/styleConfig';
@@ -53,27 +54,31 @@ function Time({
 /** Icon, time and name of one event, in a block of the given look. */
 function Event({ view, look, event, kind }: Parts & { event: SunEvent; kind: 'stack' | 'inline' | 'end' }) {
   return (
-    <div className={`${styles.event} ${styles[`event_${kind}`]} ${event === 'set' ? styles.eventSet : ''}`}>
+    <FitBox
+      className={[styles.event, styles[`event_${kind}`], event === 'set' ? styles.eventSet : '']
+        .filter(Boolean)
+        .join(' ')}
+    >
       <SunIcon event={event} look={look} className={styles.icon} />
       <div className={styles.eventText}>
         <Time view={view} event={event} />
         <span className={styles.name}>{LABEL[event]}</span>
       </div>
-    </div>
+    </FitBox>
   );
 }
 
 /** One line of a list: icon, name, value at the end. */
 function Line({ icon, name, value, data }: { icon: ReactNode; name: string; value: string; data?: string }) {
   return (
-    <div className={styles.line}>
+    <FitBox className={styles.line}>
       {icon}
       <span className={styles.lineName}>{name}</span>
       <span className={styles.grow} />
       <span className={styles.lineValue} data-sun-time={data}>
         {value}
       </span>
-    </div>
+    </FitBox>
   );
 }
 
@@ -218,20 +223,20 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
       return (
         <>
           <div className={styles.tiles}>
-            <div className={`${styles.tile} ${styles.tileRise}`}>
+            <FitBox className={`${styles.tile} ${styles.tileRise}`}>
               <div className={styles.tileHead}>
                 <SunIcon event="rise" look={look} className={styles.iconSmall} />
                 <span className={styles.name}>日出</span>
               </div>
               <Time view={view} event="rise" className={styles.timeHuge} />
-            </div>
-            <div className={`${styles.tile} ${styles.tileSet}`}>
+            </FitBox>
+            <FitBox className={`${styles.tile} ${styles.tileSet}`}>
               <div className={styles.tileHead}>
                 <SunIcon event="set" look={look} className={styles.iconSmall} />
                 <span className={styles.name}>日落</span>
               </div>
               <Time view={view} event="set" className={styles.timeHuge} />
-            </div>
+            </FitBox>
           </div>
           <CourseNotice view={view} />
         </>
@@ -254,7 +259,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
       return (
         <div className={styles.split}>
           <Arc view={view} size="small" />
-          <div className={styles.splitSide}>
+          <FitBox className={styles.splitSide}>
             <Line
               icon={<SunIcon event="rise" look={look} className={styles.iconSmall} />}
               name="日出"
@@ -268,7 +273,7 @@ function Layout({ showType, view, look }: Parts & { showType: number }) {
               data="set"
             />
             <span className={styles.splitNote}>{view.dayLength}</span>
-          </div>
+          </FitBox>
         </div>
       );
     case 11:

@@ -6,6 +6,7 @@ import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { postSoon } from '@/utils/requestPart';
 import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
+import FitBox from '@/components/common/fit/FitBox';
 import CardStyle2 from './cardStyle2';
 import styles from './index.module.css';
 import {
@@ -37,7 +38,7 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
         {entries.map((entry, i) => {
           const src = style1IconSrc(entry.lifeType, config.iconType);
           return (
-            <div key={i} className={styles.entry1} data-life-entry="">
+            <FitBox key={i} className={styles.entry1} data-life-entry="">
               {src ? <img className={styles.icon1} src={src} alt="" /> : <div className={styles.icon1} />}
               <div className={styles.value1} style={{ color: config.color1 }}>
                 {entry.value}
@@ -45,7 +46,7 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
               <div className={styles.index1} style={{ color: config.color2 }}>
                 {entry.index}
               </div>
-            </div>
+            </FitBox>
           );
         })}
       </div>

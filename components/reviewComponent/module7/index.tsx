@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { overlays } from '@/components/common/overlays';
 import Text from '@/components/common/text';
-import { tapProps } from '@/components/common/tap';
+import FitBox from '@/components/common/fit/FitBox';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { arrowIcons, reader, type ToolEntry } from '@/utils/moduleConfig/allModule/module7.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
@@ -56,14 +56,11 @@ export default function Module7({ configs }: ModuleProps) {
         const textConfig =
           entry.text && typeof entry.text === 'object' ? { ...entry.text, text: view.label ?? '' } : null;
         return (
-          <div
+          <FitBox
             key={i}
-            {...(action.kind === 'none'
-              ? { className: layout.item }
-              : tapProps(() => tap(entry), {
-                  className: layout.item,
-                  ...(action.kind === 'notice' ? { pressed: noticeOn } : {}),
-                }))}
+            className={layout.item}
+            onClick={action.kind === 'none' ? undefined : () => tap(entry)}
+            pressed={action.kind === 'notice' ? noticeOn : undefined}
             data-tool={String(entry.tool ?? '')}
           >
             <div className={styles.start}>
@@ -86,7 +83,7 @@ export default function Module7({ configs }: ModuleProps) {
                 alt=""
               />
             ) : null}
-          </div>
+          </FitBox>
         );
       })}
     </div>

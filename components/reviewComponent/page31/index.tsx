@@ -8,11 +8,11 @@ import { reader } from '@/utils/moduleConfig/allModule/page31.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssUrl } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
+import { tapProps } from '@/components/common/tap';
 import { monthLabel, PICKER_MIN, PICKER_TITLE, shortDay, startOfDay, today, weekday } from './dates';
 import { cancelPress, endPress, releasePress, startPress, takeSwallowedClick } from './longPress';
 import styles from './index.module.css';
 import { dayGroups, deleteNote, loadStored, saveNote, writeStored, type IdeaNote } from './noteStore';
-import { tapProps } from '@/components/common/tap';
 
 /** The moment this code was loaded: the day of the built-in help note. */
 const LOADED_AT = Date.now();

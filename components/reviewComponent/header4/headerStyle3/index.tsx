@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBatteryPoll } from '@/utils/batteryFeed';
+import { useFit } from '@/components/common/fit';
 import { textSetting } from '../headerStyle4/datum';
 import { nextReading, START_READING } from './planet';
 import styles from './index.module.css';
@@ -57,6 +58,8 @@ export default function HeaderStyle3({ configs }: HeaderStyleProps) {
   const color = textSetting(configs.percentCol);
   const planetImg = textSetting(configs.planetImg);
 
+  // the reading stays inside its drawn shape whatever the phone's font size
+  const fitReading = useFit<HTMLDivElement>('self');
   return (
     <div className={styles.square} data-style="headerStyle3">
       {planetImg ? (
@@ -64,7 +67,7 @@ export default function HeaderStyle3({ configs }: HeaderStyleProps) {
       ) : (
         <Scene moving={reading.charging} />
       )}
-      <div className={styles.reading} style={{ color }}>
+      <div ref={fitReading} className={styles.reading} style={{ color }}>
         <span className={styles.percent}>{reading.percent}</span>
         <span className={styles.sign}>%</span>
       </div>

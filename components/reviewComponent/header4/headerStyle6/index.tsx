@@ -8,6 +8,8 @@ import { dsbUtils } from '@/utils/dsbUtils';
 import { settings } from '@/utils/settings';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { utils } from '@/utils/utils';
+import Icon from '@/components/common/icon';
+import { fitBox, useFit } from '@/components/common/fit';
 import styles from './index.module.css';
 import {
   CANVAS_HEIGHT,
@@ -25,7 +27,6 @@ import {
   type ArcLook,
 } from './rules';
 import { isRecord } from '@/utils/guards';
-import Icon from '@/components/common/icon';
 
 export interface HeaderStyleProps {
   /** the whole effective header4 configuration */
@@ -134,12 +135,18 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
     dsbUtils.launchWebview({ htmlUrl: address });
   };
 
+  // the reading stays inside its drawn shape whatever the phone's font size
+  const fitReading = useFit<HTMLDivElement>('self');
+  const fitHeading = useFit<HTMLDivElement>();
   return (
     <div className={styles.style6}>
-      <Text className={styles.title} config={config.title_style6} />
-      <div className={styles.rank}>{rankTitle(count)}</div>
+      {/* one above the other, so that a title the phone's font setting makes taller pushes the rank down */}
+      <div ref={fitHeading} className={`${styles.heading} ${fitBox}`}>
+        <Text className={styles.title} config={config.title_style6} />
+        <div className={styles.rank}>{rankTitle(count)}</div>
+      </div>
       <div className={styles.ring} style={{ borderColor: utils.getRgbaColor(look.barColor, 0.3) }}>
-        <div className={styles.reading} style={{ color: look.textColor }}>
+        <div ref={fitReading} className={styles.reading} style={{ color: look.textColor }}>
           <span className={styles.percent}>{reading}</span>
           <span className={styles.unit}>%</span>
         </div>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { isCharging, useBatteryPoll } from '@/utils/batteryFeed';
 import { cssUrl, designPx } from '@/utils/styleConfig';
+import { useFit } from '@/components/common/fit';
 import { BUBBLES, bubbleSize, fillOffset, keptPercent } from './disc';
 import styles from './index.module.css';
 
@@ -27,6 +28,8 @@ export default function HeaderStyle8({ configs }: HeaderStyleProps) {
   const disc = text(configs.headerBgImg);
   const sizes = charging ? drawSizes() : [];
   const shown = typeof reading === 'string' || typeof reading === 'number' ? String(reading) : '';
+  // the reading stays inside its drawn shape whatever the phone's font size
+  const fitReading = useFit<HTMLDivElement>('self');
   return (
     <div className={styles.style8}>
       <div className={styles.disc} style={disc ? { backgroundImage: cssUrl(disc) } : undefined}>
@@ -35,7 +38,11 @@ export default function HeaderStyle8({ configs }: HeaderStyleProps) {
             className={styles.fill}
             style={{ transform: `translateY(${designPx(fillOffset(reading))})` }}
           />
-          <div className={styles.reading} style={{ color: text(configs.headerTextCol) || undefined }}>
+          <div
+            ref={fitReading}
+            className={styles.reading}
+            style={{ color: text(configs.headerTextCol) || undefined }}
+          >
             <span className={styles.number}>{shown}</span>
             <span className={styles.unit}>%</span>
           </div>

@@ -3,6 +3,7 @@ import Text from '@/components/common/text';
 import type { Module44Config } from '@/utils/moduleConfig/allModule/module44';
 import { useWeatherAnswer } from '@/utils/useWeatherAnswer';
 import { WEATHER_CONFIG_TYPE } from '@/utils/weather';
+import FitBox from '@/components/common/fit/FitBox';
 import { mojiEntriesOf, style2Rows, type MojiEntry } from '../lifeIndex';
 import styles from './index.module.css';
 
@@ -23,7 +24,7 @@ export default function CardStyle2({ config }: { config: Partial<Module44Config>
       </div>
       <div className={styles.grid}>
         {rows.map((row) => (
-          <div
+          <FitBox
             key={row.name}
             className={[styles.entry, bordered ? styles.bordered : ''].filter(Boolean).join(' ')}
             data-life-entry=""
@@ -35,7 +36,7 @@ export default function CardStyle2({ config }: { config: Partial<Module44Config>
             )}
             <div className={styles.level}>{row.level}</div>
             <div className={styles.name}>{row.name}</div>
-          </div>
+          </FitBox>
         ))}
       </div>
     </Box>

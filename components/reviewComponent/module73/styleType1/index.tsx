@@ -5,6 +5,7 @@ import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { assets } from '@/utils/moduleConfig/allModule/module73.defaults';
 import { designPx } from '@/utils/styleConfig';
+import { hitArea } from '@/components/common/tap';
 import PlayModal from '../playModal';
 import {
   addressOf,
@@ -19,7 +20,6 @@ import {
 import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
-import { hitArea } from '@/components/common/tap';
 
 const LOAD_DELAY_MS = 1000;
 

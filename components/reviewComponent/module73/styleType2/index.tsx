@@ -3,12 +3,12 @@ import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import Text from '@/components/common/text';
 import { assets } from '@/utils/moduleConfig/allModule/module73.defaults';
+import { tapProps } from '@/components/common/tap';
 import PlayModal from '../playModal';
 import { addressOf, tracksOf, type Disc } from '../player';
 import { DiscPlayer } from './discPlayer';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
-import { tapProps } from '@/components/common/tap';
 
 /** Nature sounds in a grid; the spinning-disc player follows the host's pause, resume and back key. */
 export default function StyleType2({ config }: StyleProps) {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import Text from '@/components/common/text';
 import { assets } from '@/utils/moduleConfig/allModule/module73.defaults';
+import { tapProps } from '@/components/common/tap';
 import PlayModal from '../playModal';
 import { addressOf, trackIdOf, tracksOf } from '../player';
 import type { StyleProps } from '../types';
 import styles from './index.module.css';
 import SleepPlayer from './player';
-import { tapProps } from '@/components/common/tap';
 
 /** A horizontal strip of sounds; each opens the sleep-clock player. */
 export default function StyleType3({ config }: StyleProps) {

@@ -4,6 +4,7 @@ import Box from '@/components/common/box';
 import Icon from '@/components/common/icon';
 import { assets, type MusicEntry } from '@/utils/moduleConfig/allModule/module73.defaults';
 import { cssUrl, type IconConfig } from '@/utils/styleConfig';
+import { hitArea } from '@/components/common/tap';
 import {
   addressOf,
   clockStep,
@@ -17,7 +18,6 @@ import {
 } from '../player';
 import { pauseAudio, playAudio, reloadAudio } from '../audio';
 import styles from './index.module.css';
-import { hitArea } from '@/components/common/tap';
 
 export interface SleepPlayerProps {
   tracks: MusicEntry[];

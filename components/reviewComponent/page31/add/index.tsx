@@ -6,9 +6,9 @@ import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Modal from '@/components/common/modal';
 import type { Page31Config } from '@/utils/moduleConfig/allModule/page31';
+import { tapProps } from '@/components/common/tap';
 import { dayLabel, PICKER_MIN, PICKER_TITLE, startOfDay } from '../dates';
 import styles from './index.module.css';
-import { tapProps } from '@/components/common/tap';
 
 export const MAX_LENGTH = 100;
 

@@ -1,0 +1,149 @@
+import { useCallback, useRef } from 'react';
+import { fitScale } from './fitScale';
+import styles from './fit.module.css';
+
+/** The room inside a box: its size less its padding. */
+function contentBox(box: HTMLElement): { width: number; height: number } {
+  const s = getComputedStyle(box);
+  return {
+    width: box.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight),
+    height: box.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom),
+  };
+}
+
+/** Drawn px per layout px of an element (its scroll sizes are in layout px, before a zoom). */
+function drawnScale(el: Element, drawn: DOMRect): number {
+  const layout = (el as HTMLElement).offsetWidth;
+  return layout > 0 && drawn.width > 0 ? drawn.width / layout : 1;
+}
+
+/**
+ * What content needs: for a box, the span of its children (a centred row
+ * overflows both ways); for a text, its own box or what overflows it.
+ * Boxes, not glyphs: a font's full height reaches past its line.
+ */
+function extentOf(el: HTMLElement, mode: 'children' | 'self'): { width: number; height: number } {
+  if (mode === 'self') {
+    const r = el.getBoundingClientRect();
+    const scale = drawnScale(el, r);
+    return {
+      width: Math.max(r.width, el.scrollWidth * scale),
+      height: Math.max(r.height, el.scrollHeight * scale),
+    };
+  }
+  // a child's own box, or what overflows it (a line too long, lines too many for its height)
+  const rects = Array.from(el.children, (c) => {
+    const r = c.getBoundingClientRect();
+    return {
+      left: r.left,
+      top: r.top,
+      right: r.left + Math.max(r.width, c.scrollWidth * drawnScale(c, r)),
+      bottom: r.top + Math.max(r.height, c.scrollHeight * drawnScale(c, r)),
+    };
+  }).filter((r) => r.right > r.left || r.bottom > r.top);
+  if (rects.length === 0) return { width: 0, height: 0 };
+  return {
+    width: Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
+    height: Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
+  };
+}
+
+/**
+ * The room a text has in its parent: from where it starts (a margin or an
+ * offset places it down its box) to the parent's bottom, or to the top of
+ * the first thing after it that is drawn below it (a row of chips under it).
+ */
+function roomFor(el: HTMLElement, parent: HTMLElement): { width: number; height: number } {
+  const room = contentBox(parent);
+  const start = el.getBoundingClientRect().top;
+  const top =
+    parent.getBoundingClientRect().top + parent.clientTop + parseFloat(getComputedStyle(parent).paddingTop);
+  const ps = getComputedStyle(parent);
+  const stacked = !ps.display.includes('flex') || ps.flexDirection.startsWith('column');
+  let end = top + room.height;
+  let after = 0;
+  for (let next = el.nextElementSibling; next; next = next.nextElementSibling) {
+    const r = next.getBoundingClientRect();
+    const ns = getComputedStyle(next);
+    if (ns.position === 'absolute' || ns.position === 'fixed') {
+      // placed on its own: the text must end above it
+      if (r.height > 0 && r.top >= start) end = Math.min(end, r.top);
+    } else if (stacked) {
+      // in the flow under it: the text must leave it its room
+      after += r.height + parseFloat(ns.marginTop) + parseFloat(ns.marginBottom);
+    }
+  }
+  end = Math.min(end, top + room.height - after);
+  return { width: room.width, height: end - Math.max(top, start) };
+}
+
+/** The class a box of fixed size takes so that its content can shrink to fit it. */
+export const fitBox = styles.fit;
+
+/**
+ * Keeps text inside a box of fixed size when the phone's font size setting
+ * makes it larger than the box was drawn for; at that size nothing changes.
+ * - 'children': the element is the box (it takes `fitBox`); its children are
+ *   zoomed down together, layout included, so they stay apart;
+ * - 'self': the element is the text, zoomed down until it fits its parent.
+ */
+export function useFit<T extends HTMLElement>(
+  mode: 'children' | 'self' = 'children',
+): (el: T | null) => void {
+  const cleanup = useRef<(() => void) | null>(null);
+  return useCallback(
+    (el: T | null) => {
+      cleanup.current?.();
+      cleanup.current = null;
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      let frame = 0;
+      const fit = () => {
+        frame = 0;
+        const box = mode === 'self' ? el.parentElement : el;
+        if (!box) return;
+        const apply = (k: number) => {
+          if (mode === 'self') {
+            if (k < 1) el.style.setProperty('zoom', String(k));
+            else el.style.removeProperty('zoom');
+          } else if (k < 1) el.style.setProperty('--fit', String(k));
+          else el.style.removeProperty('--fit');
+        };
+        const measure = () =>
+          fitScale(mode === 'self' ? roomFor(el, box) : contentBox(box), extentOf(el, mode));
+        apply(1);
+        let k = measure();
+        // what a zoom moves with it (a margin, a gap) can leave a little over: measured again, shrunk again
+        for (let pass = 0; pass < 3 && k < 1; pass++) {
+          apply(k);
+          const more = measure();
+          if (more >= 0.999) break;
+          k = Math.max(0.4, Math.floor(k * more * 1000) / 1000);
+        }
+        apply(k);
+      };
+      // fitted on the next frame, never inside the observer's own delivery
+      const schedule = () => {
+        if (frame === 0) frame = requestAnimationFrame(fit);
+      };
+      const observer = new ResizeObserver(schedule);
+      const observeAll = () => {
+        observer.disconnect();
+        observer.observe(el);
+        for (const child of Array.from(el.children)) observer.observe(child);
+      };
+      observeAll();
+      // a text that changes (a new reading) changes what must fit
+      const mutations = new MutationObserver(() => {
+        observeAll();
+        schedule();
+      });
+      mutations.observe(el, { childList: true, subtree: true, characterData: true });
+      cleanup.current = () => {
+        observer.disconnect();
+        mutations.disconnect();
+        if (frame !== 0) cancelAnimationFrame(frame);
+      };
+    },
+    [mode],
+  );
+}
