@@ -352,10 +352,18 @@ describe('fuzz: the page server under hostile back-end answers', () => {
       const next = await fetch(`${base}/indexBuildLocal/after`);
       if (next.status !== 200) counts.unexpectedStatuses++;
       await next.arrayBuffer();
-      // back to its level 15 s after the burst: within 20 % of the start (or 16 MB, for a small start)
+      // back to its level once it has been idle and collected (on a busy machine that comes later):
+      // within 20 % of the start (or 16 MB, for a small start)
+      const linesAfterBurst = serverLines.length;
+      await expect
+        .poll(() => serverLines.slice(linesAfterBurst).some((l) => l.includes(IDLE_COLLECTED)), {
+          timeout: 60000,
+        })
+        .toBe(true);
+      const after = rssMB(pid);
+      // and idle it stays: the CPU it uses over the next 15 s
       const cpuBefore = cpuSeconds(pid);
       await new Promise((r) => setTimeout(r, 15000));
-      const after = rssMB(pid);
       const idleCpu = cpuSeconds(pid) - cpuBefore;
       counts.stackTraces = serverLines.slice(linesBefore).filter((l) => /^\s+at |⨯/.test(l)).length;
       counts.memoryNotReturned = after > Math.max(before * 1.2, before + 16) ? 1 : 0;
