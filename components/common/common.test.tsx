@@ -35,10 +35,20 @@ describe('Text content', () => {
   it('without a record has no fill class, opacity 1 and inherits its size', () => {
     const { container } = render(<Text className="mine">B</Text>);
     const el = container.firstElementChild as HTMLElement;
-    expect(el.className).toBe('mine');
+    expect(el.className.split(' ').filter((c) => !c.includes('text'))).toEqual(['mine']);
     expect(el.style.opacity).toBe('1');
     expect(el.style.fontSize).toBe('');
     expect(el.style.lineHeight).toBe('');
+  });
+
+  it.each([
+    ['a label', 1, {}, 'lines1'],
+    ['a title', 2, {}, 'lines2'],
+    ['a record with its own line count keeps it', 1, { type: 1, lineNum: 3 }, null],
+  ] as const)('%s: clamped by the given line count', (_, lines, record, clamp) => {
+    const { container } = render(<Text config={{ text: 't', ...record }} lines={lines} />);
+    const classes = (container.firstElementChild as HTMLElement).className;
+    for (const c of ['lines1', 'lines2']) expect(classes.includes(c)).toBe(c === clamp);
   });
 
   it('gets the fill class of its type', () => {

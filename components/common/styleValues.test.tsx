@@ -105,9 +105,9 @@ describe('style values with declarations smuggled in', () => {
   });
 
   it('an unreadable text size leaves the inherited one (not 0 px)', () => {
-    expect(renderToStaticMarkup(<Text config={{ fontSize: 'big', lineHeight: 'tall', text: 'x' }} />)).toBe(
-      '<div style="opacity:1">x</div>',
-    );
+    expect(
+      renderToStaticMarkup(<Text config={{ fontSize: 'big', lineHeight: 'tall', text: 'x' }} />),
+    ).toMatch(/^<div class="[^"]*" style="opacity:1">x<\/div>$/);
   });
 });
 

@@ -2,8 +2,24 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closePagesAfterEach, launchBrowser, layoutSettled, pageServer, phonePage } from './chromium';
-import { hitProblems, scaleText, seriousViolations, tapHandlers, textProblems } from './everyHand';
+import {
+  closePagesAfterEach,
+  launchBrowser,
+  layoutSettled,
+  pageAddress,
+  pageServer,
+  phonePage,
+} from './chromium';
+import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import {
+  hitProblems,
+  LONG_TEXTS,
+  longTextEntries,
+  scaleText,
+  seriousViolations,
+  tapHandlers,
+  textProblems,
+} from './everyHand';
 import { root } from './servers';
 
 // Every shipped page and every demo page as a person meets it who reads it
@@ -158,6 +174,44 @@ describe('every page in large text', () => {
           fullPage: true,
         });
       expect(await textProblems(page)).toEqual([]);
+    },
+  );
+});
+
+/**
+ * Every configured text of every module in every style, long: pages of a
+ * module's style each, a few entries a page (the address must stay short).
+ */
+function longTextPages(kind: keyof typeof LONG_TEXTS) {
+  const pages: [string, { path: string; entry: Record<string, unknown> }[]][] = [];
+  for (const c of longTextEntries(moduleDefinitions, LONG_TEXTS[kind])) {
+    const title = `${c.module}${c.style === undefined ? '' : ` style ${c.style}`}, ${kind}`;
+    const last = pages.at(-1);
+    const size = (list: { entry: unknown }[]) =>
+      encodeURIComponent(JSON.stringify(list.map((e) => e.entry))).length;
+    if (last && last[0] === title && size([...last[1], c]) < 10000) last[1].push(c);
+    else pages.push([title, [c]]);
+  }
+  return pages;
+}
+
+describe('every configured text, long', () => {
+  it.each([...longTextPages('word'), ...longTextPages('chinese')])(
+    '%s: wraps in its box or ends with an ellipsis, never over a neighbour',
+    async (_, cases) => {
+      const { page } = await phonePage(browser);
+      await page.goto(
+        pageAddress(
+          pageServer(),
+          cases.map((c) => c.entry),
+          {},
+          '&host=dev',
+        ),
+      );
+      await page.waitForLoadState('networkidle');
+      await layoutSettled(page);
+      await page.addStyleTag({ content: '[data-dev-host]{display:none!important}' });
+      expect(await textProblems(page), cases.map((c) => c.path).join(', ')).toEqual([]);
     },
   );
 });

@@ -258,3 +258,78 @@ export async function textProblems(page: Page, within = 'body'): Promise<TextPro
     return out;
   }, within);
 }
+
+/** The two long texts every configured text must hold: one word of 80 letters, 300 characters of Chinese. */
+export const LONG_TEXTS = {
+  word: 'W'.repeat(80),
+  chinese: '长'.repeat(300),
+} as const;
+
+interface DefinitionLike {
+  name: string;
+  descriptor: { config: ConfigItemLike[] };
+  defaults: Readonly<Record<string, unknown>>;
+  styleKey: string | undefined;
+  styleDefaults: Readonly<Record<number, Readonly<Record<string, unknown>>>>;
+}
+interface ConfigItemLike {
+  key: string;
+  type: string;
+  opt?: { value: number }[];
+  listConfig?: ConfigItemLike[];
+  show?: { key: string; value: (number | boolean)[] } | { key: string; value: (number | boolean)[] }[];
+}
+
+const TEXT_KINDS = new Set(['text', 'str', 'button']);
+const record = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+/** A text setting's value with `text` as its words: a text or button record keeps its other fields. */
+const withText = (kind: string, current: unknown, text: string) =>
+  kind === 'str' ? text : { ...record(current), text };
+
+/**
+ * One entry per configured text of every module in every style, that text
+ * long: the module's defaults for the style, and the one text replaced (in a
+ * list, the text of its first element).
+ */
+export function longTextEntries(definitions: readonly DefinitionLike[], text: string) {
+  const out: { module: string; style: number | undefined; path: string; entry: Record<string, unknown> }[] =
+    [];
+  for (const d of definitions) {
+    const styleItem = d.descriptor.config.find((i) => i.key === d.styleKey);
+    const styles: (number | undefined)[] = styleItem?.opt?.map((o) => o.value) ?? [undefined];
+    for (const style of styles) {
+      const effective = { ...(style === undefined ? {} : d.styleDefaults[style]), ...d.defaults };
+      const shown = (item: ConfigItemLike) =>
+        [item.show ?? []].flat().every((c) => c.key !== d.styleKey || c.value.includes(style as number));
+      const base =
+        d.styleKey && style !== undefined ? { name: d.name, [d.styleKey]: style } : { name: d.name };
+      for (const item of d.descriptor.config.filter(shown)) {
+        if (TEXT_KINDS.has(item.type)) {
+          out.push({
+            module: d.name,
+            style,
+            path: item.key,
+            entry: { ...base, [item.key]: withText(item.type, effective[item.key], text) },
+          });
+        } else if (item.type === 'list') {
+          const list = Array.isArray(effective[item.key]) ? (effective[item.key] as unknown[]) : [];
+          if (list.length === 0) continue;
+          for (const field of (item.listConfig ?? []).filter((f) => TEXT_KINDS.has(f.type))) {
+            const first = {
+              ...record(list[0]),
+              [field.key]: withText(field.type, record(list[0])[field.key], text),
+            };
+            out.push({
+              module: d.name,
+              style,
+              path: `${item.key}[0].${field.key}`,
+              entry: { ...base, [item.key]: [first, ...list.slice(1)] },
+            });
+          }
+        }
+      }
+    }
+  }
+  return out;
+}

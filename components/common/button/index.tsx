@@ -45,7 +45,9 @@ export default function Button({
           style={{ width: `${iconSize.width}px`, height: `${iconSize.height}px` }}
         />
       ) : null}
-      <span style={buttonLabelStyle(config)}>{shownText(config?.text, children)}</span>
+      <span className={styles.label} style={buttonLabelStyle(config)}>
+        {shownText(config?.text, children)}
+      </span>
     </div>
   );
 }

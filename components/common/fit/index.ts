@@ -11,8 +11,14 @@ function contentBox(box: HTMLElement): { width: number; height: number } {
   };
 }
 
-/** Drawn px per layout px of an element (its scroll sizes are in layout px, before a zoom). */
+/**
+ * Drawn px per layout px of an element (its scroll sizes are in layout px,
+ * before a zoom); 0 for a text that cuts itself (a line count, an ellipsis):
+ * what it hides is meant to be hidden, so only its own box counts.
+ */
 function drawnScale(el: Element, drawn: DOMRect): number {
+  const s = getComputedStyle(el);
+  if (s.webkitLineClamp !== 'none' || s.textOverflow === 'ellipsis') return 0;
   const layout = (el as HTMLElement).offsetWidth;
   return layout > 0 && drawn.width > 0 ? drawn.width / layout : 1;
 }

@@ -55,7 +55,7 @@ export default function Header1({ configs }: ModuleProps) {
   const withLogin = config.showLoginButton === true;
   const avatar = (withLogin && user.icon) || appIcon;
   let name;
-  if (!withLogin) name = <Text className={styles.name} config={config.appName} />;
+  if (!withLogin) name = <Text className={styles.name} config={config.appName} lines={1} />;
   else if (user.name !== '') name = <div className={styles.name}>{user.name}</div>;
   else name = <Button className={styles.loginButton} config={config.loginButtonConfig} onClick={login} />;
   const avatarImage = <img className={styles.avatar} src={avatar || undefined} alt="" />;

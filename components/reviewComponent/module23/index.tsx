@@ -32,7 +32,7 @@ function Tile({ item, status, className }: ItemProps & { className: string }) {
   const fit = useFit<HTMLDivElement>();
   return (
     <Box ref={fit} className={`${className} ${fitBox}`} config={item.bg}>
-      <Text className={styles.title} config={item.titleOne} />
+      <Text className={styles.title} config={item.titleOne} lines={1} />
       <div className={styles.tileValue}>{valueText(item.type, status)}</div>
     </Box>
   );
@@ -43,7 +43,7 @@ function Column2({ item, status }: ItemProps) {
   return (
     <div ref={fit} className={`${styles.column2} ${fitBox}`}>
       <Icon className={styles.icon2} config={item.icon} />
-      <Text className={styles.title} config={item.titleOne} />
+      <Text className={styles.title} config={item.titleOne} lines={1} />
       <div className={styles.value2}>{valueText(item.type, status)}</div>
     </div>
   );
@@ -54,7 +54,7 @@ function Card4({ item, status }: ItemProps) {
   const fit = useFit<HTMLDivElement>();
   return (
     <div ref={fit} className={`${styles.card4} ${fitBox}`}>
-      <Text className={styles.title} config={item.titleOne} />
+      <Text className={styles.title} config={item.titleOne} lines={1} />
       <div className={styles.value4}>{valueText(item.type, status)}</div>
       <Icon className={styles.icon4} config={item.icon} />
     </div>
@@ -64,7 +64,7 @@ function Card4({ item, status }: ItemProps) {
 function Row5({ item, status }: ItemProps) {
   return (
     <div className={styles.row5}>
-      <Text className={styles.title} config={item.titleOne} />
+      <Text className={styles.title} config={item.titleOne} lines={1} />
       <div className={styles.value5}>{valueText(item.type, status)}</div>
     </div>
   );
@@ -73,7 +73,7 @@ function Row5({ item, status }: ItemProps) {
 function Row6({ item, status }: ItemProps) {
   return (
     <div className={styles.row6}>
-      <Text className={styles.title6} config={item.titleOne} />
+      <Text className={styles.title6} config={item.titleOne} lines={1} />
       <div className={styles.value6}>{valueText(item.type, status)}</div>
     </div>
   );

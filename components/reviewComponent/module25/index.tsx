@@ -108,7 +108,7 @@ export default function Module25({ configs }: ModuleProps) {
     <div className={styles.module} data-module="module25" data-page-type={pageType}>
       <div className={styles.heading}>
         <Icon className={styles.titleIcon} config={config.titleIcon} />
-        <Text config={config.title} />
+        <Text config={config.title} lines={2} />
       </div>
       {pageType === 1 ? (
         <RecordList records={records} themeCol={themeCol} />

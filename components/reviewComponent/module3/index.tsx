@@ -27,7 +27,7 @@ function Slide({
 }) {
   if (style === 0) return null;
   const title = entry.title ? (
-    <Text className={style === 1 ? styles.titleOn : styles.titleBelow} config={entry.title} />
+    <Text className={style === 1 ? styles.titleOn : styles.titleBelow} config={entry.title} lines={2} />
   ) : null;
   return (
     <>

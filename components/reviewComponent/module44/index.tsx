@@ -32,7 +32,7 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
   return (
     <Box className={styles.card1} config={config.cardConfig}>
       <div className={styles.header1}>
-        <Text config={config.titleConfig} />
+        <Text config={config.titleConfig} lines={1} />
       </div>
       <div className={styles.grid1}>
         {entries.map((entry, i) => {

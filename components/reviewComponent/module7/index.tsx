@@ -70,7 +70,7 @@ export default function Module7({ configs }: ModuleProps) {
                 alt=""
               />
               {view.label !== null ? (
-                <Text className={styles.label} config={textConfig}>
+                <Text className={styles.label} config={textConfig} lines={1}>
                   {view.label}
                 </Text>
               ) : null}

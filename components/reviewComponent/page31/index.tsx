@@ -121,13 +121,13 @@ export default function Page31({ configs }: ModuleProps) {
 
   return (
     <div className={styles.root} style={rootStyle}>
-      <Text className={styles.title} config={config.title} />
+      <Text className={styles.title} config={config.title} lines={2} />
       <Box className={styles.banner} config={config.bannerBox}>
         <div className={styles.bannerLeft}>
           <div className={styles.titleImg} />
           <div className={styles.bannerTitleWrap}>
             <div className={styles.underline} />
-            <Text className={styles.bannerTitle} config={config.bannerTitle} />
+            <Text className={styles.bannerTitle} config={config.bannerTitle} lines={2} />
           </div>
         </div>
         <Box

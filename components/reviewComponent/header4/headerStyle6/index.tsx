@@ -142,7 +142,7 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
     <div className={styles.style6}>
       {/* one above the other, so that a title the phone's font setting makes taller pushes the rank down */}
       <div ref={fitHeading} className={`${styles.heading} ${fitBox}`}>
-        <Text className={styles.title} config={config.title_style6} />
+        <Text className={styles.title} config={config.title_style6} lines={1} />
         <div className={styles.rank}>{rankTitle(count)}</div>
       </div>
       <div className={styles.ring} style={{ borderColor: utils.getRgbaColor(look.barColor, 0.3) }}>

@@ -20,7 +20,9 @@ export default function CardStyle2({ config }: { config: Partial<Module44Config>
   return (
     <Box className={styles.card} config={config.cardConfig}>
       <div className={[styles.header, bordered ? styles.headerLine : ''].filter(Boolean).join(' ')}>
-        <Text config={config.titleConfig}>生活指数</Text>
+        <Text config={config.titleConfig} lines={1}>
+          生活指数
+        </Text>
       </div>
       <div className={styles.grid}>
         {rows.map((row) => (

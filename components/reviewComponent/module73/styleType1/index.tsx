@@ -112,7 +112,7 @@ export default function StyleType1({ config }: StyleProps) {
         >
           {addressOf(t.img) ? <img className={styles.cover} src={addressOf(t.img)} alt="" /> : null}
           <div className={styles.caption}>
-            <Text config={t.name} />
+            <Text config={t.name} lines={1} />
             <div className={styles.duration}>
               <img className={styles.clock} src={assets.clock} alt="" />
               <span>{`${t.timeDesc ?? ''}分钟`}</span>
@@ -146,7 +146,7 @@ export default function StyleType1({ config }: StyleProps) {
               label="返回"
               onClick={() => dispatch({ kind: 'back' })}
             />
-            <Text className={styles.title} config={config.pageTtitle}>
+            <Text className={styles.title} config={config.pageTtitle} lines={1}>
               歌曲详情
             </Text>
           </div>

@@ -43,7 +43,7 @@ export default function StyleType2({ config }: StyleProps) {
           <div className={styles.cardRing}>
             {addressOf(t.img) ? <img className={styles.cardImg} src={addressOf(t.img)} alt="" /> : null}
           </div>
-          <Text className={styles.cardName} config={t.name} />
+          <Text className={styles.cardName} config={t.name} lines={1} />
         </Box>
       ))}
       <audio
@@ -82,7 +82,7 @@ export default function StyleType2({ config }: StyleProps) {
                   alt=""
                 />
               </div>
-              <Text className={styles.playerName} config={track.name} />
+              <Text className={styles.playerName} config={track.name} lines={2} />
             </div>
           ) : null}
         </Box>

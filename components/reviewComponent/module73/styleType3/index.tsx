@@ -31,7 +31,7 @@ export default function StyleType3({ config }: StyleProps) {
           {addressOf(t.img) ? <img className={styles.cardImg} src={addressOf(t.img)} alt="" /> : null}
           <div className={styles.badge}>
             <img className={styles.badgeIcon} src={assets.triangle} alt="" />
-            <Text config={t.name} />
+            <Text config={t.name} lines={1} />
           </div>
         </div>
       ))}
