@@ -187,9 +187,14 @@ export const EXCEPTIONS = [
   [/module168\/header_bg2\./, { kind: 'disc' }],
   [/ac_bg_z\./, { kind: 'pointer', w: 130, h: 260 }],
   [/ac_bg_2\./, { kind: 'ring', w: 306, h: 306 }],
+  // each dial's arc is drawn about the point its pointer turns on (the pointer's
+  // centre, where the header places it), so the pointer follows the scale:
+  // style 1 a 65 × 130 pointer 26 px from the top of a 304 × 221 dial, its tip
+  // 60 px from its centre, turning ±110°; style 2 a 153 × 153 ring at the centre
+  // of a 254 × 247 dial, turning ±140°.
   // style 2 draws its teal texts over this dial and its header: both light
-  [/ac_bg_22\./, { kind: 'dial', tone: 'light' }],
-  [/ac_bg\./, { kind: 'dial' }],
+  [/ac_bg_22\./, { kind: 'dial', tone: 'light', w: 508, h: 494, hub: 0.5, radius: 0.36, sweep: 140 }],
+  [/ac_bg\./, { kind: 'dial', hub: 91 / 221, radius: 62 / 304, sweep: 110 }],
   [/header_bg_ssss\./, { kind: 'header', tone: 'light' }],
   [/module152_bg3\./, { kind: 'header', w: 720, h: 540 }],
   [
@@ -557,24 +562,31 @@ const DRAW = {
   glow({ w, h, palette }) {
     return `<defs>${radial('r', PALETTES[palette][2], 0.8, 0)}</defs><ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="url(#r)"/>`;
   },
-  dial({ w, h, palette, tone }) {
+  dial({ w, h, palette, tone, hub = 0.72, radius = 0.42, sweep = 90 }) {
     const [main, second] = PALETTES[palette];
     const tick = tone === 'light' ? main : '#ffffff';
     const cx = w / 2;
-    const cy = h * 0.72;
-    const r = w * 0.42;
+    const cy = h * hub;
+    const r = w * radius;
+    // a point at `deg` degrees from straight up, `k` of the radius out
+    const at = (deg, k) => {
+      const a = (deg * Math.PI) / 180;
+      return [(cx + Math.sin(a) * r * k).toFixed(1), (cy - Math.cos(a) * r * k).toFixed(1)];
+    };
     let ticks = '';
     for (let i = 0; i <= 30; i++) {
-      const a = Math.PI * (1 + i / 30);
+      const deg = -sweep + (2 * sweep * i) / 30;
       const long = i % 5 === 0;
-      const r1 = r * (long ? 0.8 : 0.86);
-      ticks += `<line x1="${(cx + Math.cos(a) * r1).toFixed(1)}" y1="${(cy + Math.sin(a) * r1).toFixed(1)}" x2="${(cx + Math.cos(a) * r * 0.92).toFixed(1)}" y2="${(cy + Math.sin(a) * r * 0.92).toFixed(1)}" stroke="${tick}" stroke-opacity="${long ? 0.9 : 0.5}" stroke-width="${long ? 4 : 2}" stroke-linecap="round"/>`;
+      const [x1, y1] = at(deg, long ? 0.8 : 0.86);
+      const [x2, y2] = at(deg, 0.92);
+      ticks += `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="${tick}" stroke-opacity="${long ? 0.9 : 0.5}" stroke-width="${long ? 4 : 2}" stroke-linecap="round"/>`;
     }
+    const [sx, sy] = at(-sweep, 1);
+    const [ex, ey] = at(sweep, 1);
     return (
       `<defs>${linear('g', main, second, 1, 0)}</defs>` +
-      `<path d="M${cx - r} ${cy} A${r} ${r} 0 0 1 ${cx + r} ${cy}" fill="none" stroke="url(#g)" stroke-width="${r * 0.12}" stroke-linecap="round"/>` +
-      ticks +
-      `<circle cx="${cx}" cy="${cy}" r="${r * 0.16}" fill="${tick}" opacity="0.2"/>`
+      `<path d="M${sx} ${sy} A${r} ${r} 0 ${sweep > 90 ? 1 : 0} 1 ${ex} ${ey}" fill="none" stroke="url(#g)" stroke-width="${r * 0.12}" stroke-linecap="round"/>` +
+      ticks
     );
   },
   pointer({ w, h, palette }) {

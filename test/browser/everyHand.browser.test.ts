@@ -135,6 +135,21 @@ describe('every page for a screen reader', () => {
     ).toEqual([]);
   });
 
+  it.each(PAGES)(
+    '%s: the controls come in the order they are drawn (top to bottom, a row left to right)',
+    async (_, id) => {
+      const page = await open(id);
+      const controls = await tapHandlers(page);
+      const outOfOrder = controls.slice(1).flatMap((b, i) => {
+        const a = controls[i]!;
+        const sameRow = a.box.y < b.box.y + b.box.height / 2 && b.box.y < a.box.y + a.box.height / 2;
+        const inOrder = sameRow ? b.box.x >= a.box.x - 1 : b.box.y >= a.box.y - 1;
+        return inOrder ? [] : [`${a.what} before ${b.what}`];
+      });
+      expect(outOfOrder).toEqual([]);
+    },
+  );
+
   it.each(OPENED)(
     '%s open: every element with a tap handler is a control with a name',
     async (_, id, tap, layer) => {
