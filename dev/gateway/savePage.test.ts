@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAGE_SAVE_PATH } from '@/components/composer/savePage';
 import { AppInfo } from '@/utils/appInfo';
-import { CONFIG_PATH, keys, SAVE_PATH, startGateway } from './server.mjs';
+import { CONFIG_PATH, keys, LIST_PATH, SAVE_PATH, startGateway, VERSIONS_PATH } from './server.mjs';
 
 // The composer's save: a signed PUT that the page answer serves at once.
 describe('saving a page configuration', () => {
@@ -129,5 +129,61 @@ describe('saving a page configuration', () => {
       headers: { Origin: 'http://localhost:3130', 'Access-Control-Request-Method': 'PUT' },
     });
     expect(pre.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, OPTIONS');
+  });
+
+  describe('pages by id and their earlier versions', () => {
+    const get = async (path: string) => {
+      const res = await fetch(`${gateway.url}${path}`, { headers: signed() });
+      return [res.status, (await res.json()) as { data?: unknown }] as const;
+    };
+    const version = (title: string) => ({ ...page, pageInfo: { title } });
+
+    it('every save over a page keeps the one it replaces, newest first; restoring is one more save', async () => {
+      await put('kept', version('一'));
+      await put('kept', { ...version('二'), overwrite: true });
+      await put('kept', { ...version('三'), overwrite: true });
+      const [status, answer] = await get(`${VERSIONS_PATH}?urlId=kept`);
+      expect(status).toBe(200);
+      const versions = answer.data as { version: number; page: { pageInfo: { title: string } } }[];
+      expect(versions.map((v) => v.page.pageInfo.title)).toEqual(['二', '一']);
+      expect(versions[0]!.version).toBeGreaterThan(versions[1]!.version);
+      // the versions carry the configured image host, as the page answer does
+      expect(JSON.stringify(versions[0]!.page)).toContain(`${keys().imageHost}/pelvaro/module/a.png`);
+      // restore the first: saved over the current one, which is kept in turn
+      await put('kept', { ...versions[1]!.page, overwrite: true });
+      expect((await answerOf('kept'))?.pageInfo).toEqual({ title: '一' });
+      const [, after] = await get(`${VERSIONS_PATH}?urlId=kept`);
+      expect((after.data as typeof versions).map((v) => v.page.pageInfo.title)).toEqual(['三', '二', '一']);
+    });
+
+    it('lists every page with its title, modules and saved time; a page that cannot be read is left out', async () => {
+      writeFileSync(join(dir, 'broken.json'), '{');
+      await put('listed', {
+        pageInfo: { title: '列表' },
+        configs: [{ name: 'module2' }, { name: 'module1' }],
+      });
+      const [status, answer] = await get(LIST_PATH);
+      expect(status).toBe(200);
+      const pages = answer.data as { urlId: string; title: string; modules: string[]; savedAt: number }[];
+      const listed = pages.find((p) => p.urlId === 'listed');
+      expect(listed).toMatchObject({ title: '列表', modules: ['module2', 'module1'] });
+      expect(Math.abs(listed!.savedAt - Date.now())).toBeLessThan(60_000);
+      expect(pages.map((p) => p.urlId)).not.toContain('broken');
+    });
+
+    it.each([
+      ['a path', '../x'],
+      ['nothing', ''],
+    ])('refuses versions for %s as an id', async (_, id) => {
+      const [status] = await get(`${VERSIONS_PATH}?urlId=${encodeURIComponent(id)}`);
+      expect(status).toBe(400);
+    });
+
+    it('a page never replaced has no earlier versions; unsigned, nothing is listed', async () => {
+      const [, answer] = await get(`${VERSIONS_PATH}?urlId=my-page_1`);
+      expect(answer.data).toEqual([]);
+      const res = await fetch(`${gateway.url}${LIST_PATH}`);
+      expect(res.status).toBe(401);
+    });
   });
 });

@@ -8,7 +8,7 @@
 // Every gateway request must carry a valid signed Authorization header.
 import { createServer } from 'node:http';
 import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -49,6 +49,8 @@ const servicePaths = JSON.parse(readFileSync(join(here, '../../utils/servicePath
 export const CONFIG_PATH = servicePaths.pageConfig;
 /** PUT: stores a page configuration under `urlId` (the composer saves through it; the local back end only). */
 export const SAVE_PATH = servicePaths.pageSave;
+export const LIST_PATH = servicePaths.pageList;
+export const VERSIONS_PATH = servicePaths.pageVersions;
 const WEATHER_PREFIX = '/tool-flow-service/api/weather/';
 
 // ---------------------------------------------------------------- signature
@@ -176,6 +178,79 @@ function isRecord(v) {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** Where the earlier versions of a page are kept: `pages/.history/{urlId}/{version}.json`. */
+function historyDir(dir, urlId) {
+  return join(dir, '.history', urlId);
+}
+
+/**
+ * A version name later than every one kept: the time of the save in ms
+ * (one more than the latest, when two saves fall in the same ms).
+ * @param {string} kept
+ */
+async function nextVersion(kept) {
+  const names = (await readdir(kept).catch(() => [])).map((n) => Number(n.replace(/\.json$/, '')));
+  const latest = Math.max(0, ...names.filter(Number.isFinite));
+  return Math.max(Date.now(), latest + 1);
+}
+
+/** A page file's summary: its title, its modules in order, when it was saved. */
+async function summaryOf(file) {
+  try {
+    const page = JSON.parse(await readFile(file, 'utf8'));
+    const configs = Array.isArray(page?.configs) ? page.configs : [];
+    const title =
+      isRecord(page?.pageInfo) && typeof page.pageInfo.title === 'string' ? page.pageInfo.title : '';
+    const modules = configs.map((c) => (isRecord(c) && typeof c.name === 'string' ? c.name : '?'));
+    return { title, modules, savedAt: (await stat(file)).mtimeMs };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Every page of the folder: id, title, modules and saved time, newest first.
+ * @param {string} [dir]
+ */
+export async function listPages(dir = pagesDir) {
+  const names = await readdir(dir).catch(() => []);
+  const pages = [];
+  for (const name of names) {
+    const urlId = name.replace(/\.json$/, '');
+    if (!name.endsWith('.json') || !PAGE_ID.test(urlId)) continue;
+    const summary = await summaryOf(join(dir, name));
+    if (summary) pages.push({ urlId, ...summary });
+  }
+  return pages.sort((a, b) => b.savedAt - a.savedAt || a.urlId.localeCompare(b.urlId));
+}
+
+/**
+ * The earlier versions of a page, newest first, each with its page; null for an id no page has.
+ * @param {unknown} urlId
+ * @param {string} [dir]
+ * @param {string} [imageHost]
+ */
+export async function pageVersions(urlId, dir = pagesDir, imageHost = defaults.gatewayOrigin) {
+  if (typeof urlId !== 'string' || !PAGE_ID.test(urlId)) return null;
+  const kept = historyDir(dir, urlId);
+  const names = (await readdir(kept).catch(() => [])).filter((n) => /^\d+\.json$/.test(n));
+  const versions = [];
+  for (const name of names) {
+    try {
+      const text = (await readFile(join(kept, name), 'utf8')).replaceAll(IMAGE_HOST_PLACEHOLDER, imageHost);
+      const page = JSON.parse(text);
+      // saved at: when it was replaced is its version; when it was written, the file's own time
+      versions.push({
+        version: Number(name.replace('.json', '')),
+        page: { pageInfo: page.pageInfo ?? {}, configs: page.configs ?? [] },
+      });
+    } catch {
+      // a version that cannot be read is left out
+    }
+  }
+  return versions.sort((a, b) => b.version - a.version);
+}
+
 /**
  * Stores `{ pageInfo, configs }` as `pages/{urlId}.json`, with the configured
  * image host written back as the placeholder so that the file reads the same
@@ -206,6 +281,12 @@ export async function savePage(urlId, data, dir = pagesDir, imageHost = defaults
     IMAGE_HOST_PLACEHOLDER,
   );
   await mkdir(dir, { recursive: true });
+  // the page it replaces is kept, so that any earlier version can be restored
+  if (exists) {
+    const kept = historyDir(dir, urlId);
+    await mkdir(kept, { recursive: true });
+    await rename(file, join(kept, `${await nextVersion(kept)}.json`));
+  }
   // written beside and renamed, so that a reader never sees half a file
   const temp = join(dir, `.${urlId}.${process.pid}.${Date.now()}.tmp`);
   await writeFile(temp, `${text}\n`);
@@ -370,6 +451,11 @@ async function gatewayAnswer(req, url, k, log, dir) {
     );
     if (status === 200) log(`gateway: saved page ${url.searchParams.get('urlId')}`);
     return [status, answer];
+  }
+  if (url.pathname === LIST_PATH && req.method === 'GET') return [200, resultOk(await listPages(dir))];
+  if (url.pathname === VERSIONS_PATH && req.method === 'GET') {
+    const versions = await pageVersions(url.searchParams.get('urlId'), dir, k.imageHost);
+    return versions ? [200, resultOk(versions)] : [400, resultFail(400, '页面编号无效')];
   }
   if (url.pathname.startsWith(WEATHER_PREFIX) && req.method === 'POST') {
     let body = {};

@@ -75,7 +75,8 @@ class Findings {
   }
 }
 
-const RECORD_OF: Partial<Record<ConfigType, RecordKind>> = {
+/** The style record a descriptor item of each record kind holds. */
+export const RECORD_OF: Partial<Record<ConfigType, RecordKind>> = {
   [ConfigType.Text]: 'text',
   [ConfigType.Button]: 'button',
   [ConfigType.Icon]: 'icon',
