@@ -132,17 +132,17 @@ export function pageDiff(
   const moved = outOfRun(pairs.map(([, bi]) => bi));
   after.configs.forEach((a, ai) => {
     const bi = matchOf.get(ai);
-    const module = nameOf(a);
+    const name = nameOf(a);
     if (bi === undefined) {
-      lines.push({ kind: 'added', index: ai, module });
+      lines.push({ kind: 'added', index: ai, module: name });
       return;
     }
     if (moved.has(pairs.findIndex(([x]) => x === ai)))
-      lines.push({ kind: 'moved', from: bi, to: ai, module });
-    const items = definitions.find((d) => d.name === module)?.descriptor.config ?? [];
+      lines.push({ kind: 'moved', from: bi, to: ai, module: name });
+    const items = definitions.find((d) => d.name === name)?.descriptor.config ?? [];
     const b = before.configs[bi];
     for (const c of settingChanges(isRecord(b) ? b : {}, isRecord(a) ? a : {}, items))
-      lines.push({ kind: 'changed', index: ai, module, ...c });
+      lines.push({ kind: 'changed', index: ai, module: name, ...c });
   });
   return lines;
 }
