@@ -10,7 +10,15 @@ import { pageAddressOf, pageDocumentText } from '@/utils/moduleConfig/pageDocume
 import { draftHistory, readComposerDraft } from '@/utils/storage/composerDraft';
 import { Catalogue } from './Catalogue';
 import { initialState, now, pageOf, reduce, type ComposerState } from './composerState';
-import { ConfirmDialog, download, ExportDialog, HistoryDialog, ImportDialog, SaveDialog } from './Dialogs';
+import {
+  ConfirmDialog,
+  download,
+  ExportDialog,
+  HistoryDialog,
+  ImportDialog,
+  OpenPageDialog,
+  SaveDialog,
+} from './Dialogs';
 import { keysFor, newKey } from './entryKeys';
 import { Outline } from './Outline';
 import { findingsOfEntry, SettingsColumn } from './Settings';
@@ -39,11 +47,8 @@ export default function Composer() {
       ? state.doc.entries.findIndex((e) => e.key === state.selected)
       : -1;
   const selectedEntry = selectedIndex >= 0 ? state.doc.entries[selectedIndex]! : null;
-  const { dialog, setDialog, toast, setToast, lastId, doImport, startSave, copy } = usePageActions(
-    page,
-    errorCount,
-    dispatch,
-  );
+  const { dialog, setDialog, toast, setToast, lastId, doImport, startSave, copy, openStored, restore } =
+    usePageActions(page, errorCount, dispatch);
 
   const draft = useDraft(page, dispatch);
   useUndoKeys(dispatch);
@@ -107,6 +112,7 @@ export default function Composer() {
         onShowFirstError={showFirstError}
         onSave={() => setDialog({ kind: 'save', id: lastId, problem: null, busy: false })}
         onHistory={() => setDialog({ kind: 'history' })}
+        onOpenPage={() => setDialog({ kind: 'open' })}
       />
 
       {draft.newer ? (
@@ -177,6 +183,13 @@ export default function Composer() {
         <SaveDialog dialog={dialog} setDialog={setDialog} onSave={startSave} />
       ) : null}
       {dialog?.kind === 'confirm' ? <ConfirmDialog dialog={dialog} onClose={closeDialog} /> : null}
+      {dialog?.kind === 'open' ? (
+        <OpenPageDialog
+          onOpen={openStored}
+          onRestore={(id, version) => void restore(id, version)}
+          onClose={closeDialog}
+        />
+      ) : null}
       {dialog?.kind === 'history' ? (
         <HistoryDialog
           drafts={draftHistory()}

@@ -1,10 +1,20 @@
 // The composer's dialogs: import, export, save to the local back end and
 // confirmation. Each is told what it needs; the composer keeps the state.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { pageDocumentText } from '@/utils/moduleConfig/pageDocument';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import type { Draft } from '@/utils/storage/composerDraft';
+import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import { diffText, pageDiff } from '@/utils/moduleConfig/pageDiff';
 import { Field } from './controls';
+import {
+  listPages,
+  pageVersions,
+  storedPage,
+  type PageVersion,
+  type Read,
+  type StoredPage,
+} from './savePage';
 import styles from './composer.module.css';
 
 export function Dialog({
@@ -37,8 +47,9 @@ export type DialogState =
   | { kind: 'import'; text: string; problem: string | null }
   | { kind: 'export' }
   | { kind: 'save'; id: string; problem: string | null; busy: boolean }
-  | { kind: 'confirm'; message: string; confirmLabel: string; onConfirm: () => void }
+  | { kind: 'confirm'; message: string; confirmLabel: string; onConfirm: () => void; details?: string[] }
   | { kind: 'history' }
+  | { kind: 'open' }
   | null;
 
 /** Saves `text` as a file named `name` through the browser's download. */
@@ -252,6 +263,7 @@ export function ConfirmDialog({
       }
     >
       {dialog.message}
+      {dialog.details ? <DiffList lines={dialog.details} /> : null}
     </Dialog>
   );
 }
@@ -289,6 +301,147 @@ export function HistoryDialog({
               <button type="button" className={styles.secondaryButton} onClick={() => onOpen(d)}>
                 打开
               </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Dialog>
+  );
+}
+
+/** The lines of a page diff, or that there is none. */
+export function DiffList({ lines }: { lines: string[] }) {
+  if (lines.length === 0) return <div className={styles.hint}>没有改动。</div>;
+  return (
+    <ul className={styles.diffList} aria-label="改动">
+      {lines.map((line, i) => (
+        <li key={i}>{line}</li>
+      ))}
+    </ul>
+  );
+}
+
+/** What turning `from` into `to` changes, line by line. */
+export const diffLines = (from: PageDocument, to: PageDocument) =>
+  pageDiff(from, to, moduleDefinitions).map(diffText);
+
+function useRead<T>(read: () => Promise<Read<T>>, key: string): Read<T> | null {
+  const [value, setValue] = useState<{ key: string; read: Read<T> } | null>(null);
+  useEffect(() => {
+    let gone = false;
+    void read().then((r) => !gone && setValue({ key, read: r }));
+    return () => {
+      gone = true;
+    };
+    // the key says when to read again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return value?.key === key ? value.read : null;
+}
+
+function Versions({ id, onRestore }: { id: string; onRestore: (id: string, version: PageVersion) => void }) {
+  const versions = useRead(() => pageVersions(id), id);
+  const current = useRead(() => storedPage(id), id);
+  const [shown, setShown] = useState<number | null>(null);
+  if (!versions || !current) return <div className={styles.hint}>读取中…</div>;
+  if (!versions.ok) return <div className={styles.problem}>{versions.message}</div>;
+  if (versions.value.length === 0) return <div className={styles.hint}>这个页面还没有更早的版本。</div>;
+  return (
+    <ul className={styles.historyList} aria-label={`${id} 的历史版本`}>
+      {versions.value.map((v) => (
+        <li key={v.version} className={styles.versionItem} data-version={v.version}>
+          <div className={styles.historyItem}>
+            <span>
+              {new Date(v.version).toLocaleString()} 之前 · {String(v.page.pageInfo.title ?? '（无标题）')} ·{' '}
+              {v.page.configs.length} 个模块
+            </span>
+            <button
+              type="button"
+              className={styles.secondaryButton}
+              aria-expanded={shown === v.version}
+              onClick={() => setShown(shown === v.version ? null : v.version)}
+            >
+              查看改动
+            </button>
+            <button type="button" className={styles.primaryButton} onClick={() => onRestore(id, v)}>
+              恢复此版本
+            </button>
+          </div>
+          {shown === v.version ? (
+            current.ok ? (
+              <DiffList lines={diffLines(current.value, v.page)} />
+            ) : (
+              <div className={styles.problem}>{current.message}</div>
+            )
+          ) : null}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The local back end's pages: open one to edit it and save it back under its id, or restore an earlier version. */
+export function OpenPageDialog({
+  onOpen,
+  onRestore,
+  onClose,
+}: {
+  onOpen: (id: string, page: PageDocument) => void;
+  onRestore: (id: string, version: PageVersion) => void;
+  onClose: () => void;
+}) {
+  const pages = useRead(() => listPages(), 'pages');
+  const [history, setHistory] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const open = async (row: StoredPage) => {
+    const read = await storedPage(row.urlId);
+    if (read.ok) onOpen(row.urlId, read.value);
+    else setProblem(`${row.urlId}：${read.message}`);
+  };
+  return (
+    <Dialog
+      title="打开页面"
+      onClose={onClose}
+      foot={
+        <button type="button" className={styles.secondaryButton} onClick={onClose}>
+          关闭
+        </button>
+      }
+    >
+      {problem ? <div className={styles.problem}>{problem}</div> : null}
+      {!pages ? (
+        <div className={styles.hint}>读取中…</div>
+      ) : !pages.ok ? (
+        <div className={styles.problem}>{pages.message}</div>
+      ) : (
+        <ul className={styles.historyList} aria-label="本地后端的页面">
+          {pages.value.map((row) => (
+            <li key={row.urlId} className={styles.versionItem} data-page-id={row.urlId}>
+              <div className={styles.historyItem}>
+                <span>
+                  <b>{row.urlId}</b> · {row.title || '（无标题）'} · {row.modules.length} 个模块（
+                  {row.modules.slice(0, 4).join('、')}
+                  {row.modules.length > 4 ? '…' : ''}） · {new Date(row.savedAt).toLocaleString()}
+                </span>
+                <button
+                  type="button"
+                  className={styles.secondaryButton}
+                  aria-expanded={history === row.urlId}
+                  aria-label={`${row.urlId} 的历史版本`}
+                  onClick={() => setHistory(history === row.urlId ? null : row.urlId)}
+                >
+                  历史版本
+                </button>
+                <button
+                  type="button"
+                  className={styles.primaryButton}
+                  aria-label={`打开 ${row.urlId}`}
+                  onClick={() => void open(row)}
+                >
+                  打开
+                </button>
+              </div>
+              {history === row.urlId ? <Versions id={row.urlId} onRestore={onRestore} /> : null}
             </li>
           ))}
         </ul>

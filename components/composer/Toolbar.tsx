@@ -16,6 +16,7 @@ export interface ToolbarProps {
   onShowFirstError: () => void;
   onSave: () => void;
   onHistory: () => void;
+  onOpenPage: () => void;
 }
 
 export function Toolbar({
@@ -32,6 +33,7 @@ export function Toolbar({
   onShowFirstError,
   onSave,
   onHistory,
+  onOpenPage,
 }: ToolbarProps) {
   return (
     <header className={styles.bar}>
@@ -60,6 +62,9 @@ export function Toolbar({
         </button>
       </div>
       <div className={styles.barGroup}>
+        <button type="button" className={styles.toolButton} onClick={onOpenPage}>
+          打开页面
+        </button>
         <button type="button" className={styles.toolButton} onClick={onImport}>
           导入
         </button>

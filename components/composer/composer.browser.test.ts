@@ -213,6 +213,51 @@ describe('composer', () => {
     expect(await res.text()).toContain('setting_bg.png');
   });
 
+  it('opens a page by id, shows the diff before saving over it, and restores the earlier version', async () => {
+    const { page, errors } = await openComposer();
+    const id = `history-${Date.now()}`;
+    const dialog = page.getByRole('dialog');
+    const configsAt = async () => {
+      const html = await (await fetch(`${pageServer()}/indexBuildLocal/${id}`)).text();
+      const data = JSON.parse(
+        html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/)![1]!,
+      );
+      return (data.props.pageProps.configs as { name: string }[]).map((c) => c.name);
+    };
+    // a first version: one spacing
+    await page.getByRole('button', { name: 'module2 添加到末尾' }).click();
+    await page.getByRole('button', { name: '保存到本地后端' }).click();
+    await page.getByLabel('页面编号').fill(id);
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    await expect.poll(configsAt).toEqual(['module2']);
+    // a new draft, then the page opened again by its id
+    await page.getByRole('button', { name: '新建' }).click();
+    await dialog.getByRole('button', { name: '清空' }).click();
+    await expect.poll(() => outlineNames(page)).toEqual([]);
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await dialog.getByRole('button', { name: `打开 ${id}` }).click();
+    await expect.poll(() => outlineNames(page)).toEqual(['module2']);
+    // changed and saved back: the diff says what changes before anything is replaced
+    await page.getByRole('button', { name: 'module1 添加到末尾' }).click();
+    await page.getByRole('button', { name: '保存到本地后端' }).click();
+    expect(await page.getByLabel('页面编号').inputValue()).toBe(id);
+    await dialog.getByRole('button', { name: '保存', exact: true }).click();
+    await dialog.getByRole('list', { name: '改动' }).getByText('新增 第 2 个模块 module1').waitFor();
+    await dialog.getByRole('button', { name: '覆盖' }).click();
+    await expect.poll(configsAt).toEqual(['module2', 'module1']);
+    // the earlier version, its diff against the page now, and restored
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await dialog.getByRole('button', { name: `${id} 的历史版本` }).click();
+    const versions = dialog.getByRole('list', { name: `${id} 的历史版本` });
+    await versions.getByRole('button', { name: '查看改动' }).first().click();
+    await versions.getByText('删除 原第 2 个模块 module1').waitFor();
+    await page.screenshot({ path: path.join(root, 'test-results', 'composer-versions.png') });
+    await versions.getByRole('button', { name: '恢复此版本' }).first().click();
+    await expect.poll(configsAt).toEqual(['module2']);
+    await expect.poll(() => outlineNames(page)).toEqual(['module2']);
+    expect(errors).toEqual([]);
+  });
+
   it('imports a shipped page and exports it unchanged', async () => {
     const { page } = await openComposer();
     const text = readFileSync(path.join(root, 'dev/gateway/pages', `${SETTINGS_PAGE}.json`), 'utf8');

@@ -4,7 +4,7 @@
 // expects; this PUT exists for the local back end alone.
 import { AppInfo } from '@/utils/appInfo';
 import servicePaths from '@/utils/servicePaths.json';
-import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
+import { readPageDocument, type PageDocument } from '@/utils/moduleConfig/pageDocument';
 import { buildEnvelope, buildHeaders, ContentType, isSuccessAnswer } from '@/utils/request';
 import { settings } from '@/utils/settings';
 import { isRecord } from '@/utils/guards';
@@ -46,4 +46,92 @@ export async function savePage(
   const result = isRecord(answer.result) ? answer.result : {};
   if (result.errorcode === 409) return { kind: 'exists' };
   return { kind: 'failed', message: typeof result.msg === 'string' ? result.msg : '保存失败' };
+}
+
+export type Read<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** A signed GET of the local back end; its `data` when the answer is a success. */
+async function gatewayGet(path: string, fetcher: typeof fetch): Promise<Read<unknown>> {
+  const headers = buildHeaders(ContentType.JSON, (await AppInfo.getIns().ready()).getHeader().Authorization);
+  let answer: unknown;
+  try {
+    const res = await fetcher(`${settings.gatewayOrigin}${path}`, { headers });
+    answer = JSON.parse(await res.text()) as unknown;
+  } catch (error) {
+    return {
+      ok: false,
+      message: `本地后端没有应答（${error instanceof Error ? error.message : '网络错误'}）`,
+    };
+  }
+  if (!isRecord(answer)) return { ok: false, message: '本地后端的应答无法读取' };
+  if (isSuccessAnswer(answer)) return { ok: true, value: answer.data };
+  const result = isRecord(answer.result) ? answer.result : {};
+  return { ok: false, message: typeof result.msg === 'string' ? result.msg : '读取失败' };
+}
+
+export interface StoredPage {
+  urlId: string;
+  title: string;
+  modules: string[];
+  savedAt: number;
+}
+
+/** The local back end's pages, newest first; rows that cannot be read are left out. */
+export async function listPages(fetcher: typeof fetch = fetch): Promise<Read<StoredPage[]>> {
+  const read = await gatewayGet(servicePaths.pageList, fetcher);
+  if (!read.ok) return read;
+  const rows = Array.isArray(read.value) ? read.value : [];
+  return {
+    ok: true,
+    value: rows.filter(isRecord).flatMap((r) =>
+      typeof r.urlId === 'string' && PAGE_ID.test(r.urlId)
+        ? [
+            {
+              urlId: r.urlId,
+              title: typeof r.title === 'string' ? r.title : '',
+              modules: Array.isArray(r.modules)
+                ? r.modules.filter((m): m is string => typeof m === 'string')
+                : [],
+              savedAt: typeof r.savedAt === 'number' ? r.savedAt : 0,
+            },
+          ]
+        : [],
+    ),
+  };
+}
+
+/** The page stored at `id` now. */
+export async function storedPage(id: string, fetcher: typeof fetch = fetch): Promise<Read<PageDocument>> {
+  const read = await gatewayGet(`${servicePaths.pageConfig}?urlId=${encodeURIComponent(id)}`, fetcher);
+  if (!read.ok) return read;
+  try {
+    const data = isRecord(read.value) ? read.value : {};
+    const page = readPageDocument({
+      pageInfo: JSON.parse(decodeURIComponent(String(data.pageConfig ?? '%7B%7D'))),
+      configs: JSON.parse(decodeURIComponent(String(data.urlInfo ?? '%5B%5D'))),
+    });
+    return page.ok ? { ok: true, value: page.page } : { ok: false, message: page.reason };
+  } catch {
+    return { ok: false, message: '本地后端的页面无法读取' };
+  }
+}
+
+export interface PageVersion {
+  /** when it was replaced, in ms */
+  version: number;
+  page: PageDocument;
+}
+
+/** The earlier versions of the page at `id`, newest first. */
+export async function pageVersions(id: string, fetcher: typeof fetch = fetch): Promise<Read<PageVersion[]>> {
+  const read = await gatewayGet(`${servicePaths.pageVersions}?urlId=${encodeURIComponent(id)}`, fetcher);
+  if (!read.ok) return read;
+  const rows = Array.isArray(read.value) ? read.value.filter(isRecord) : [];
+  return {
+    ok: true,
+    value: rows.flatMap((r) => {
+      const page = readPageDocument(r.page);
+      return typeof r.version === 'number' && page.ok ? [{ version: r.version, page: page.page }] : [];
+    }),
+  };
 }

@@ -7,7 +7,8 @@ import type { Action } from './composerState';
 import type { DialogState } from './Dialogs';
 import { keepCurrentDraft } from '@/utils/storage/composerDraft';
 import { keysFor } from './entryKeys';
-import { PAGE_ID, savePage } from './savePage';
+import { PAGE_ID, savePage, storedPage, type PageVersion } from './savePage';
+import { diffLines } from './Dialogs';
 
 export interface Toast {
   text: string;
@@ -37,15 +38,18 @@ export function usePageActions(page: PageDocument, errorCount: number, dispatch:
     setToast({ text: `已导入 ${read.page.configs.length} 个模块` });
   };
 
-  const runSave = async (id: string, overwrite: boolean) => {
+  const runSave = async (id: string, overwrite: boolean, content: PageDocument = page) => {
     setDialog({ kind: 'save', id, problem: null, busy: true });
-    const outcome = await savePage(id, page, overwrite);
+    const outcome = await savePage(id, content, overwrite);
     if (outcome.kind === 'exists') {
+      // what the save would change on the stored page, before it is replaced
+      const stored = await storedPage(id);
       setDialog({
         kind: 'confirm',
-        message: `本地后端已有页面 ${id}。要用当前内容覆盖它吗？`,
+        message: `本地后端已有页面 ${id}。要用当前内容覆盖它吗？（它会留在历史版本里）`,
         confirmLabel: '覆盖',
-        onConfirm: () => void runSave(id, true),
+        details: stored.ok ? diffLines(stored.value, content) : undefined,
+        onConfirm: () => void runSave(id, true, content),
       });
       return;
     }
@@ -57,6 +61,32 @@ export function usePageActions(page: PageDocument, errorCount: number, dispatch:
     setDialog(null);
     setToast({
       text: `${outcome.replaced ? '已覆盖' : '已保存'}页面 ${id}`,
+      link: `/indexBuildLocal/${encodeURIComponent(id)}?host=dev`,
+    });
+  };
+
+  /** A stored page opened for editing; saving goes back to its id. */
+  const openStored = (id: string, stored: PageDocument) => {
+    keepCurrentDraft();
+    dispatch({ type: 'load', page: stored, keys: keysFor(stored.configs.length) });
+    setLastId(id);
+    setDialog(null);
+    setToast({ text: `已打开页面 ${id}` });
+  };
+
+  /** An earlier version saved again under its id (the one it replaces is kept in turn), and opened. */
+  const restore = async (id: string, version: PageVersion) => {
+    const outcome = await savePage(id, version.page, true);
+    if (outcome.kind !== 'saved') {
+      setToast({ text: outcome.kind === 'failed' ? outcome.message : '恢复失败' });
+      return;
+    }
+    keepCurrentDraft();
+    dispatch({ type: 'load', page: version.page, keys: keysFor(version.page.configs.length) });
+    setLastId(id);
+    setDialog(null);
+    setToast({
+      text: `已恢复页面 ${id} 的 ${new Date(version.version).toLocaleString()} 之前的版本`,
       link: `/indexBuildLocal/${encodeURIComponent(id)}?host=dev`,
     });
   };
@@ -87,5 +117,5 @@ export function usePageActions(page: PageDocument, errorCount: number, dispatch:
     }
   };
 
-  return { dialog, setDialog, toast, setToast, lastId, doImport, startSave, copy };
+  return { dialog, setDialog, toast, setToast, lastId, doImport, startSave, copy, openStored, restore };
 }
