@@ -1,6 +1,6 @@
 // The composer's dialogs: import, export, save to the local back end and
 // confirmation. Each is told what it needs; the composer keeps the state.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { pageDocumentText } from '@/utils/moduleConfig/pageDocument';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import type { Draft } from '@/utils/storage/composerDraft';
@@ -17,6 +17,14 @@ import {
 } from './savePage';
 import styles from './composer.module.css';
 
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal dialog: it takes the focus when it opens (its first field, else its
+ * first button), keeps Tab and Shift+Tab inside it, closes on Esc wherever the
+ * focus is in it, and gives the focus back to where it was when it closes.
+ */
 export function Dialog({
   title,
   children,
@@ -28,13 +36,53 @@ export function Dialog({
   foot: ReactNode;
   onClose: () => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  // where the focus was before the dialog (read before a field of it takes the focus on mount)
+  const [before] = useState(() =>
+    typeof document !== 'undefined' && document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null,
+  );
+  useEffect(() => {
+    const el = box.current;
+    if (el && !el.contains(document.activeElement)) {
+      const first =
+        el.querySelector<HTMLElement>('input:not([type="hidden"]):not([hidden]), textarea, select') ??
+        el.querySelector<HTMLElement>(FOCUSABLE);
+      first?.focus();
+    }
+    return () => {
+      if (before && before.isConnected) before.focus();
+    };
+  }, [before]);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      onClose();
+      return;
+    }
+    if (e.key !== 'Tab' || !box.current) return;
+    const all = Array.from(box.current.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+      (x) => !x.hidden && x.offsetParent !== null,
+    );
+    if (all.length === 0) return;
+    const first = all[0]!;
+    const last = all[all.length - 1]!;
+    if (e.shiftKey && document.activeElement === first) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
   return (
     <div
       className={styles.scrim}
       onMouseDown={(e) => e.target === e.currentTarget && onClose()}
-      onKeyDown={(e) => e.key === 'Escape' && onClose()}
+      onKeyDown={onKeyDown}
     >
-      <div className={styles.dialog} role="dialog" aria-modal aria-label={title}>
+      <div ref={box} className={styles.dialog} role="dialog" aria-modal aria-label={title}>
         <div className={styles.dialogHead}>{title}</div>
         <div className={styles.dialogBody}>{children}</div>
         <div className={styles.dialogFoot}>{foot}</div>
@@ -75,28 +123,29 @@ export function ImportDialog({
   setDialog: SetDialog;
   onImport: (text: string) => void;
 }) {
+  const fileInput = useRef<HTMLInputElement>(null);
   return (
     <Dialog
       title="导入页面配置"
       onClose={() => setDialog(null)}
       foot={
         <>
-          <label
-            className={styles.secondaryButton}
-            style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
-          >
+          {/* a real button opens the file picker, so that the keyboard reaches it */}
+          <button type="button" className={styles.secondaryButton} onClick={() => fileInput.current?.click()}>
             打开文件…
-            <input
-              type="file"
-              accept=".json,application/json"
-              hidden
-              aria-label="打开配置文件"
-              onChange={(e) => {
-                const file = e.target.files?.[0];
-                if (file) void file.text().then(onImport);
-              }}
-            />
-          </label>
+          </button>
+          <input
+            ref={fileInput}
+            type="file"
+            accept=".json,application/json"
+            hidden
+            tabIndex={-1}
+            aria-label="打开配置文件"
+            onChange={(e) => {
+              const file = e.target.files?.[0];
+              if (file) void file.text().then(onImport);
+            }}
+          />
           <span className={styles.spacer} />
           <button type="button" className={styles.secondaryButton} onClick={() => setDialog(null)}>
             取消

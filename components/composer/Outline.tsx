@@ -26,7 +26,23 @@ export function Outline({
   const [dragKey, setDragKey] = useState<string | null>(null);
   const [dropAt, setDropAt] = useState<number | null>(null);
   const rows = useRef<Map<string, HTMLDivElement>>(new Map());
+  const pageRow = useRef<HTMLDivElement>(null);
   const focusRow = (key: string) => requestAnimationFrame(() => rows.current.get(key)?.focus());
+  // what a move or a removal did, read out by screen readers
+  const [said, setSaid] = useState('');
+  const move = (entry: Entry, to: number) => {
+    if (to < 0 || to >= entries.length) return;
+    dispatch({ type: 'move', key: entry.key, to });
+    setSaid(`${entryTitle(entry.config)} 移到第 ${to + 1} 个，共 ${entries.length} 个`);
+  };
+  const remove = (entry: Entry, index: number) => {
+    dispatch({ type: 'remove', key: entry.key });
+    setSaid(`已删除 ${entryTitle(entry.config)}（可以撤销）`);
+    // the focus goes to the row that takes its place, else the one before it, else the page row
+    const next = entries[index + 1] ?? entries[index - 1];
+    if (next) focusRow(next.key);
+    else requestAnimationFrame(() => pageRow.current?.focus());
+  };
 
   const onKey = (event: KeyboardEvent, entry: Entry, index: number) => {
     const alt = event.altKey;
@@ -34,7 +50,7 @@ export function Outline({
       event.preventDefault();
       const to = index + (event.key === 'ArrowUp' ? -1 : 1);
       if (alt) {
-        dispatch({ type: 'move', key: entry.key, to });
+        move(entry, to);
         focusRow(entry.key);
       } else if (entries[to]) {
         dispatch({ type: 'select', selected: entries[to].key });
@@ -44,7 +60,10 @@ export function Outline({
       }
     } else if (event.key === 'Delete') {
       event.preventDefault();
-      dispatch({ type: 'remove', key: entry.key });
+      remove(entry, index);
+    } else if ((event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
+      event.preventDefault();
+      dispatch({ type: 'select', selected: entry.key });
     } else if ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'd') {
       event.preventDefault();
       dispatch({ type: 'duplicate', key: entry.key, id: now(), newKey: newKey() });
@@ -55,7 +74,8 @@ export function Outline({
     event.preventDefault();
     if (dragKey !== null && dropAt !== null) {
       const from = entries.findIndex((e) => e.key === dragKey);
-      dispatch({ type: 'move', key: dragKey, to: dropAt > from ? dropAt - 1 : dropAt });
+      const dragged = entries[from];
+      if (dragged) move(dragged, dropAt > from ? dropAt - 1 : dropAt);
     }
     setDragKey(null);
     setDropAt(null);
@@ -63,14 +83,21 @@ export function Outline({
 
   return (
     <>
+      <div className={styles.srOnly} aria-live="polite" data-outline-said="">
+        {said}
+      </div>
       <div
+        ref={pageRow}
         className={`${styles.pageRow} ${state.selected === 'page' ? styles.rowOn : ''}`}
         role="button"
         tabIndex={0}
         data-outline="page"
         onClick={() => dispatch({ type: 'select', selected: 'page' })}
         onKeyDown={(e) => {
-          if (e.key === 'ArrowDown' && entries[0]) {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            dispatch({ type: 'select', selected: 'page' });
+          } else if (e.key === 'ArrowDown' && entries[0]) {
             e.preventDefault();
             dispatch({ type: 'select', selected: entries[0].key });
             focusRow(entries[0].key);
@@ -96,7 +123,7 @@ export function Outline({
       ) : null}
       <div
         className={styles.outlineList}
-        role="listbox"
+        role="list"
         aria-label="页面模块"
         onDragOver={(e) => e.preventDefault()}
         onDrop={onDrop}
@@ -108,8 +135,10 @@ export function Outline({
               if (el) rows.current.set(entry.key, el);
               else rows.current.delete(entry.key);
             }}
-            role="option"
-            aria-selected={state.selected === entry.key}
+            // a list item with tools of its own (an option cannot hold buttons); the selected one is current
+            role="listitem"
+            aria-current={state.selected === entry.key ? 'true' : undefined}
+            aria-label={`第 ${i + 1} 个：${entryTitle(entry.config)}`}
             tabIndex={0}
             draggable
             data-outline={i}
@@ -143,26 +172,22 @@ export function Outline({
             <span className={styles.rowTools} onClick={(e) => e.stopPropagation()}>
               <ToolButton
                 icon="up"
-                label="上移"
+                label={`上移 第 ${i + 1} 个`}
                 disabled={i === 0}
-                onClick={() => dispatch({ type: 'move', key: entry.key, to: i - 1 })}
+                onClick={() => move(entry, i - 1)}
               />
               <ToolButton
                 icon="down"
-                label="下移"
+                label={`下移 第 ${i + 1} 个`}
                 disabled={i === entries.length - 1}
-                onClick={() => dispatch({ type: 'move', key: entry.key, to: i + 1 })}
+                onClick={() => move(entry, i + 1)}
               />
               <ToolButton
                 icon="copy"
-                label="复制"
+                label={`复制 第 ${i + 1} 个`}
                 onClick={() => dispatch({ type: 'duplicate', key: entry.key, id: now(), newKey: newKey() })}
               />
-              <ToolButton
-                icon="remove"
-                label="删除"
-                onClick={() => dispatch({ type: 'remove', key: entry.key })}
-              />
+              <ToolButton icon="remove" label={`删除 第 ${i + 1} 个`} onClick={() => remove(entry, i)} />
             </span>
           </div>
         ))}

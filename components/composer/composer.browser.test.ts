@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, layoutSettled, pageServer } from '@/test/browser/chromium';
+import { seriousViolations } from '@/test/browser/everyHand';
 
 const root = path.resolve(__dirname, '../..');
 const SETTINGS_PAGE = '9bf1a265b39d99b56716c631f92ae631';
@@ -128,7 +129,7 @@ describe('composer', () => {
     // the selected entry is outlined in the preview; a tap in the preview selects its entry
     await expect.poll(() => frameOf(page).locator('[data-composer-outline]').count()).toBe(1);
     await frameOf(page).getByText('云栈助手').click();
-    await expect.poll(() => row(page, 0).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => row(page, 0).getAttribute('aria-current')).toBe('true');
 
     // module3 with one banner, so that the carousel stands still for the comparison
     await select(page, 2);
@@ -258,6 +259,59 @@ describe('composer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('is usable by keyboard and screen reader: axe, focus after delete, dialogs keep the focus, fields say what is wrong', async () => {
+    const { page, errors } = await openComposer();
+    for (const name of ['module2', 'module1', 'module2'])
+      await page.getByRole('button', { name: `${name} 添加到末尾` }).click();
+    await select(page, 1);
+    // an entry selected, and the save dialog open: nothing serious for axe
+    expect(await seriousViolations(page, [])).toEqual([]);
+    await page.getByRole('button', { name: '保存到本地后端' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await seriousViolations(page, [])).toEqual([]);
+    // Tab goes round inside the dialog, Esc closes it, and the focus comes back
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')))).toBe(
+        true,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('保存到本地后端');
+    // the file picker is a button the keyboard reaches
+    await page.getByRole('button', { name: '导入' }).click();
+    await dialog.getByRole('button', { name: '打开文件…' }).focus();
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('打开文件…');
+    await page.keyboard.press('Escape');
+    // Del on a row: the focus goes to the row that takes its place, and the removal is read out
+    await row(page, 1).focus();
+    await page.keyboard.press('Delete');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-outline')))
+      .toBe('1');
+    expect(await page.locator('[data-outline-said]').textContent()).toContain('已删除');
+    // Enter selects a row; Alt+↓ moves it and says where to
+    await row(page, 0).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => row(page, 0).getAttribute('aria-current')).toBe('true');
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect.poll(() => page.locator('[data-outline-said]').textContent()).toContain('移到第 2 个');
+    // a field with a finding says so, and where it is read; resets are told apart
+    await select(page, 0);
+    const distance = page.getByLabel('间距大小（px）', { exact: true });
+    await distance.fill('12a');
+    await expect.poll(() => distance.getAttribute('aria-invalid')).toBe('true');
+    const described = await distance.getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${described}"]`).textContent()).toBe('请输入数字');
+    const resets = await page
+      .getByRole('button', { name: /^重置 / })
+      .evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')));
+    expect(new Set(resets).size).toBe(resets.length);
+    expect(errors).toEqual([]);
+  });
+
   it('imports a shipped page and exports it unchanged', async () => {
     const { page } = await openComposer();
     const text = readFileSync(path.join(root, 'dev/gateway/pages', `${SETTINGS_PAGE}.json`), 'utf8');
@@ -298,7 +352,7 @@ describe('composer', () => {
     await page.getByLabel('页面配置 JSON').fill(JSON.stringify(broken));
     await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
     await page.getByRole('button', { name: '1 个错误' }).click();
-    await expect.poll(() => row(page, 1).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => row(page, 1).getAttribute('aria-current')).toBe('true');
     const findings = page.locator('[data-findings]');
     await expect.poll(() => findings.innerText()).toContain('$.configs[1].showType');
     // a key the descriptor does not describe is offered as JSON, unchanged

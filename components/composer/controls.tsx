@@ -1,7 +1,7 @@
 // The composer's controls: one per setting kind, and the record forms built
 // from the record field tables. Each control shows the effective value, says
 // what is wrong with a value it cannot take, and hands a valid value upward.
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useId, useState, type ReactNode } from 'react';
 import type { ConfigItem, ConfigOption } from '@/utils/moduleConfig/ConfigMode';
 import {
   addressProblem,
@@ -59,8 +59,20 @@ interface FieldProps {
   testKey?: string;
 }
 
+/** What a field's controls tell assistive technology: whether the value has a finding, and where it is read. */
+const FieldNote = createContext<{ id: string; invalid: boolean } | null>(null);
+
+/** The props a field's control takes so that its finding or hint is read with it. */
+export function useFieldNote(): { 'aria-invalid'?: true; 'aria-describedby'?: string } {
+  const note = useContext(FieldNote);
+  if (!note) return {};
+  return { ...(note.invalid ? { 'aria-invalid': true as const } : {}), 'aria-describedby': note.id };
+}
+
 /** One labelled row of the settings panel. */
 export function Field({ label, isSet, onReset, problem, hint, children, wide, testKey }: FieldProps) {
+  const noteId = useId();
+  const note = problem || hint ? { id: noteId, invalid: Boolean(problem) } : null;
   return (
     <div className={`${styles.field} ${wide ? styles.fieldWide : ''}`} data-field={testKey}>
       <div className={styles.fieldHead}>
@@ -69,16 +81,28 @@ export function Field({ label, isSet, onReset, problem, hint, children, wide, te
           {isSet ? <span className={styles.setDot} title="此项由本模块配置设置" /> : null}
         </span>
         {isSet && onReset ? (
-          <button type="button" className={styles.linkButton} onClick={onReset} title="恢复为默认值">
+          <button
+            type="button"
+            className={styles.linkButton}
+            onClick={onReset}
+            title="恢复为默认值"
+            aria-label={`重置 ${label}`}
+          >
             重置
           </button>
         ) : null}
       </div>
-      <div className={styles.fieldBody}>{children}</div>
+      <FieldNote.Provider value={note}>
+        <div className={styles.fieldBody}>{children}</div>
+      </FieldNote.Provider>
       {problem ? (
-        <div className={styles.problem}>{problem}</div>
+        <div id={noteId} className={styles.problem}>
+          {problem}
+        </div>
       ) : hint ? (
-        <div className={styles.hint}>{hint}</div>
+        <div id={noteId} className={styles.hint}>
+          {hint}
+        </div>
       ) : null}
     </div>
   );
@@ -113,9 +137,14 @@ function DraftInput({
     if (r.ok) onValue(r.value);
   };
   const Tag = multiline ? 'textarea' : 'input';
+  const note = useFieldNote();
+  const problemId = useId();
+  const bad = check !== null && !check.ok;
   return (
     <>
       <Tag
+        {...note}
+        {...(bad ? { 'aria-invalid': true, 'aria-describedby': problemId } : {})}
         className={`${styles.input} ${check && !check.ok ? styles.inputBad : ''} ${multiline ? styles.textarea : ''}`}
         value={live ? live.text : current}
         placeholder={placeholder}
@@ -124,7 +153,11 @@ function DraftInput({
         onBlur={() => setDraft(null)}
         spellCheck={false}
       />
-      {check && !check.ok ? <div className={styles.problem}>{check.problem}</div> : null}
+      {check && !check.ok ? (
+        <div id={problemId} className={styles.problem}>
+          {check.problem}
+        </div>
+      ) : null}
     </>
   );
 }
@@ -174,8 +207,10 @@ export function TextInput({
 
 export function SwitchInput({ value, onChange, label }: ControlProps & { label: string }) {
   const on = value === true;
+  const note = useFieldNote();
   return (
     <button
+      {...note}
       type="button"
       role="switch"
       aria-checked={on}
@@ -201,8 +236,10 @@ export function SelectInput({
 }) {
   const current = value === undefined || value === '' ? '' : String(Number(value));
   const known = options.some((o) => String(o.value) === current);
+  const note = useFieldNote();
   return (
     <select
+      {...note}
       className={styles.select}
       aria-label={label}
       value={current}
