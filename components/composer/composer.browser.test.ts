@@ -312,6 +312,35 @@ describe('composer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('finds a module by search, and each style card shows the module drawn in that style', async () => {
+    const { page, errors } = await openComposer();
+    await page.getByLabel('搜索组件').fill('日出');
+    expect(
+      await page
+        .locator('[data-catalogue]')
+        .evaluateAll((c) => c.map((x) => x.getAttribute('data-catalogue'))),
+    ).toEqual(['module43']);
+    await page.getByRole('button', { name: 'module43 添加到末尾' }).click();
+    await select(page, 0);
+    const thumbs = page.locator('[data-style-thumb]');
+    await expect.poll(() => thumbs.count()).toBe(11);
+    // every thumbnail is the page, drawn: wait until each has its card and has settled
+    await expect
+      .poll(() => page.frames().filter((f) => f.url().includes('module43')).length)
+      .toBeGreaterThanOrEqual(11);
+    for (const frame of page.frames().filter((f) => f.url().includes('module43'))) {
+      await frame.locator('[data-sun-card][data-state="ready"]').waitFor();
+      await layoutSettled(frame);
+    }
+    const shots = await Promise.all(
+      (await page.locator('[class*="styleThumb"]:not([class*="Frame"])').all()).map((t) => t.screenshot()),
+    );
+    expect(shots).toHaveLength(11);
+    expect(new Set(shots.map((b) => b.toString('base64'))).size).toBe(11);
+    await page.screenshot({ path: path.join(root, 'test-results', 'composer-styles.png') });
+    expect(errors).toEqual([]);
+  });
+
   it('imports a shipped page and exports it unchanged', async () => {
     const { page } = await openComposer();
     const text = readFileSync(path.join(root, 'dev/gateway/pages', `${SETTINGS_PAGE}.json`), 'utf8');

@@ -22,7 +22,7 @@ import { now } from './composerState';
 import styles from './composer.module.css';
 import { ToolButton } from './icons';
 import { isRecord } from '@/utils/guards';
-import { notJson } from '@/utils/moduleConfig/pageDocument';
+import { notJson, pageAddressOf } from '@/utils/moduleConfig/pageDocument';
 
 export interface ControlProps {
   value: unknown;
@@ -258,12 +258,19 @@ export function SelectInput({
   );
 }
 
+/** The real module in one style with its defaults, as a tiny page: the address of a style card's thumbnail. */
+export function styleThumbAddress(module: string, styleKey: string, value: number): string {
+  return pageAddressOf('', { pageInfo: {}, configs: [{ name: module, [styleKey]: value }] }, { host: 'dev' });
+}
+
 export function StyleCards({
   value,
   onChange,
   options,
   label,
-}: ControlProps & { options: readonly ConfigOption[]; label: string }) {
+  module,
+  styleKey,
+}: ControlProps & { options: readonly ConfigOption[]; label: string; module?: string; styleKey?: string }) {
   return (
     <div className={styles.styleCards} role="radiogroup" aria-label={label}>
       {options.map((o) => {
@@ -278,7 +285,19 @@ export function StyleCards({
             onClick={() => onChange(o.value)}
             title={o.name}
           >
-            {o.img ? (
+            {module && styleKey ? (
+              // the module itself in that style, drawn by the page at phone width and shown small
+              <span className={styles.styleThumb} aria-hidden="true">
+                <iframe
+                  className={styles.styleThumbFrame}
+                  src={styleThumbAddress(module, styleKey, o.value)}
+                  title={`${o.name} 缩略图`}
+                  loading="lazy"
+                  tabIndex={-1}
+                  data-style-thumb={o.value}
+                />
+              </span>
+            ) : o.img ? (
               <img src={previewAddress(o.img)} alt="" className={styles.styleCardImg} />
             ) : (
               <span className={styles.styleCardNone}>{o.value}</span>
@@ -665,7 +684,14 @@ interface ControlArgs extends ControlProps {
 /** The control of each kind of descriptor item. */
 const CONTROLS: Readonly<Record<ControlKind, (a: ControlArgs) => ReactNode>> = {
   styleCards: (a) => (
-    <StyleCards value={a.value} onChange={a.onChange} options={a.item.opt ?? []} label={a.label} />
+    <StyleCards
+      value={a.value}
+      onChange={a.onChange}
+      options={a.item.opt ?? []}
+      label={a.label}
+      module={typeof a.values.name === 'string' ? a.values.name : undefined}
+      styleKey={a.item.key}
+    />
   ),
   select: (a) => (
     <SelectInput value={a.value} onChange={a.onChange} options={a.item.opt ?? []} label={a.label} />
