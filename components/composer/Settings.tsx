@@ -25,6 +25,27 @@ export function findingsOfEntry(findings: readonly Finding[], index: number): Fi
   );
 }
 
+/** The top-level key a finding inside entry `index` is about ("textConfig" for "$.configs[0].textConfig.color"). */
+export function findingKey(finding: Finding, index: number): string | null {
+  const rest = finding.path.slice(`$.configs[${index}]`.length);
+  const m = rest.match(/^\.([A-Za-z_$][\w$]*)|^\["((?:[^"\\]|\\.)*)"\]/);
+  if (!m) return null;
+  return m[1] ?? JSON.parse(`"${m[2]}"`);
+}
+
+/** The text a field shows for its findings: errors first, each with where inside the value it is. */
+export function fieldProblem(findings: readonly Finding[], index: number): string | null {
+  if (findings.length === 0) return null;
+  const base = `$.configs[${index}]`;
+  return [...findings]
+    .sort((a, b) => (a.level === b.level ? 0 : a.level === 'error' ? -1 : 1))
+    .map((f) => {
+      const inner = f.path.slice(base.length).replace(/^\.[A-Za-z_$][\w$]*|^\["(?:[^"\\]|\\.)*"\]/, '');
+      return `${f.level === 'error' ? '错误' : '警告'}${inner ? `（${inner.replace(/^\./, '')}）` : ''}：${f.message}`;
+    })
+    .join(' ');
+}
+
 function FindingList({ findings }: { findings: Finding[] }) {
   if (findings.length === 0) return null;
   const errors = findings.some((f) => f.level === 'error');
@@ -80,6 +101,30 @@ export function EntrySettings({
   const values = effectiveConfig(def, config);
   const set = (key: string, value: unknown, mergeKey?: string) =>
     dispatch({ type: 'set', target: entry.key, key, value, at: now(), mergeKey: `${key}.${mergeKey ?? ''}` });
+  // each finding stands beside the field it is about; what no shown field holds stays above them
+  const shownKeys = new Set(
+    [...visibleItems(def, values, 1), ...visibleItems(def, values, 2)].map((i) => i.key),
+  );
+  const about = (key: string) => mine.filter((f) => findingKey(f, index) === key);
+  const unplaced = mine.filter((f) => {
+    const key = findingKey(f, index);
+    return key === null || !shownKeys.has(key);
+  });
+  // values a descriptor item holds that the current settings do not use (a style switched away from)
+  const described = new Set(def.descriptor.config.map((i) => i.key));
+  const dead = [
+    ...new Set(
+      unplaced.flatMap((f) => {
+        const key = findingKey(f, index);
+        return f.about === 'shape' && key !== null && described.has(key) && key in config ? [key] : [];
+      }),
+    ),
+  ];
+  const dropDead = () => {
+    const next = { ...config };
+    for (const key of dead) delete next[key];
+    dispatch({ type: 'replace', target: entry.key, config: next, at: now() });
+  };
   const controls = (grade: number) =>
     visibleItems(def, values, grade).map((item) => (
       <ItemControl
@@ -88,6 +133,7 @@ export function EntrySettings({
         value={values[item.key]}
         isSet={item.key in config}
         values={values}
+        problem={fieldProblem(about(item.key), index)}
         onReset={() => set(item.key, undefined)}
         onChange={(v, mk) =>
           item.type === ConfigType.StyleSel && typeof v === 'number'
@@ -105,7 +151,15 @@ export function EntrySettings({
   const extra = undescribedKeys(def, config);
   return (
     <>
-      <FindingList findings={mine} />
+      <FindingList findings={unplaced} />
+      {dead.length > 0 ? (
+        <div className={styles.note} data-dead-values="">
+          当前设置不用这些值：{dead.join('、')}。
+          <button type="button" className={styles.linkButton} onClick={dropDead}>
+            移除这些不起作用的值
+          </button>
+        </div>
+      ) : null}
       <div className={styles.section}>{controls(1)}</div>
       {second.length > 0 ? (
         <div className={styles.section}>

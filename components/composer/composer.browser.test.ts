@@ -382,12 +382,34 @@ describe('composer', () => {
     await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
     await page.getByRole('button', { name: '1 个错误' }).click();
     await expect.poll(() => row(page, 1).getAttribute('aria-current')).toBe('true');
-    const findings = page.locator('[data-findings]');
-    await expect.poll(() => findings.innerText()).toContain('$.configs[1].showType');
+    // the finding stands beside the field it is about
+    await expect.poll(() => page.locator('[data-field="showType"]').innerText()).toContain('错误');
     // a key the descriptor does not describe is offered as JSON, unchanged
     expect(JSON.parse(await page.locator('[data-field="extra"] textarea').inputValue())).toEqual({ a: 1 });
     // choosing a style the module has clears the error
     await page.getByRole('radiogroup', { name: '样式' }).getByRole('radio', { name: '样式2' }).click();
+    await page.getByText('配置检查通过').waitFor();
+  });
+
+  it('puts each finding beside its field, and drops the values a style switched away from in one action', async () => {
+    const { page } = await openComposer();
+    const broken = {
+      pageInfo: {},
+      configs: [{ name: 'module1', type: 3, w: -5, titleImg: 'https://img.velmora.example/pelvaro/a.png' }],
+    };
+    await page.getByRole('button', { name: '导入' }).click();
+    await page.getByLabel('页面配置 JSON').fill(JSON.stringify(broken));
+    await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
+    await select(page, 0);
+    const width = page.locator('[data-field="w"]');
+    await expect.poll(() => width.innerText()).toContain('负数');
+    expect(await width.locator('input').getAttribute('aria-invalid')).toBe('true');
+    // back to style 1: the picture's settings are unused, and one action removes them
+    await page.getByRole('radiogroup', { name: '类型' }).getByRole('radio', { name: '样式1' }).click();
+    const dead = page.locator('[data-dead-values]');
+    await expect.poll(() => dead.innerText()).toContain('titleImg');
+    await dead.getByRole('button', { name: '移除这些不起作用的值' }).click();
+    await dead.waitFor({ state: 'detached' });
     await page.getByText('配置检查通过').waitFor();
   });
 

@@ -672,6 +672,8 @@ interface ItemControlProps extends ControlProps {
   values: Record<string, unknown>;
   /** shown when the entry leaves the value open */
   fallback?: unknown;
+  /** what the checker says about this setting, shown beside it */
+  problem?: string | null;
 }
 
 /** What a control is given: the item, its value and how to change it. */
@@ -712,7 +714,7 @@ const CONTROLS: Readonly<Record<ControlKind, (a: ControlArgs) => ReactNode>> = {
 };
 
 /** One descriptor item: its label, its kind's control, its reset. */
-export function ItemControl({ item, value, onChange, isSet, onReset, values }: ItemControlProps) {
+export function ItemControl({ item, value, onChange, isSet, onReset, values, problem }: ItemControlProps) {
   const label = item.desc || item.key;
   const kind = controlFor(item.type);
   const control = CONTROLS[kind]({ item, label, value, onChange, values });
@@ -722,6 +724,7 @@ export function ItemControl({ item, value, onChange, isSet, onReset, values }: I
       isSet={isSet}
       onReset={onReset}
       testKey={item.key}
+      problem={problem}
       wide={kind === 'list' || kind === 'styleCards'}
     >
       {control}
