@@ -1,5 +1,6 @@
-// The composer's dialogs: import, export, save to the local back end and
-// confirmation. Each is told what it needs; the composer keeps the state.
+// The composer's dialogs: import, export, save to the local back end,
+// confirmation, the draft history and the local back end's pages with their
+// versions. Each is told what it needs; the composer keeps the state.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { pageDocumentText } from '@/utils/moduleConfig/pageDocument';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';

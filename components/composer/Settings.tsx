@@ -25,23 +25,30 @@ export function findingsOfEntry(findings: readonly Finding[], index: number): Fi
   );
 }
 
-/** The top-level key a finding inside entry `index` is about ("textConfig" for "$.configs[0].textConfig.color"). */
-export function findingKey(finding: Finding, index: number): string | null {
+/**
+ * Where a finding inside entry `index` stands: the top-level key it is about
+ * ("textConfig" for "$.configs[0].textConfig.color", null for the entry
+ * itself) and the rest of its path (".color").
+ */
+function findingPlace(finding: Finding, index: number): { key: string | null; inner: string } {
   const rest = finding.path.slice(`$.configs[${index}]`.length);
   const m = rest.match(/^\.([A-Za-z_$][\w$]*)|^\["((?:[^"\\]|\\.)*)"\]/);
-  if (!m) return null;
-  return m[1] ?? JSON.parse(`"${m[2]}"`);
+  if (!m) return { key: null, inner: rest };
+  return { key: m[1] ?? (JSON.parse(`"${m[2]}"`) as string), inner: rest.slice(m[0].length) };
 }
+
+/** The top-level key a finding inside entry `index` is about. */
+export const findingKey = (finding: Finding, index: number): string | null =>
+  findingPlace(finding, index).key;
 
 /** The text a field shows for its findings: errors first, each with where inside the value it is. */
 export function fieldProblem(findings: readonly Finding[], index: number): string | null {
   if (findings.length === 0) return null;
-  const base = `$.configs[${index}]`;
   return [...findings]
     .sort((a, b) => (a.level === b.level ? 0 : a.level === 'error' ? -1 : 1))
     .map((f) => {
-      const inner = f.path.slice(base.length).replace(/^\.[A-Za-z_$][\w$]*|^\["(?:[^"\\]|\\.)*"\]/, '');
-      return `${f.level === 'error' ? '错误' : '警告'}${inner ? `（${inner.replace(/^\./, '')}）` : ''}：${f.message}`;
+      const inner = findingPlace(f, index).inner.replace(/^\./, '');
+      return `${f.level === 'error' ? '错误' : '警告'}${inner ? `（${inner}）` : ''}：${f.message}`;
     })
     .join(' ');
 }

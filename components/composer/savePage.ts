@@ -18,44 +18,18 @@ export const PAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export type SaveOutcome =
   { kind: 'saved'; replaced: boolean } | { kind: 'exists' } | { kind: 'failed'; message: string };
 
-export async function savePage(
-  id: string,
-  page: PageDocument,
-  overwrite: boolean,
-  fetcher: typeof fetch = fetch,
-): Promise<SaveOutcome> {
-  if (!PAGE_ID.test(id)) return { kind: 'failed', message: '页面编号只能含字母、数字、_ 和 -（最多 64 个）' };
-  const headers = buildHeaders(ContentType.JSON, (await AppInfo.getIns().ready()).getHeader().Authorization);
-  let answer: unknown;
-  try {
-    const res = await fetcher(`${settings.gatewayOrigin}${PAGE_SAVE_PATH}?urlId=${encodeURIComponent(id)}`, {
-      method: 'PUT',
-      headers,
-      body: buildEnvelope({ pageInfo: page.pageInfo, configs: page.configs, overwrite }),
-    });
-    answer = JSON.parse(await res.text()) as unknown;
-  } catch (error) {
-    return {
-      kind: 'failed',
-      message: `本地后端没有应答（${error instanceof Error ? error.message : '网络错误'}）`,
-    };
-  }
-  if (!isRecord(answer)) return { kind: 'failed', message: '本地后端的应答无法读取' };
-  if (isSuccessAnswer(answer))
-    return { kind: 'saved', replaced: isRecord(answer.data) && answer.data.replaced === true };
-  const result = isRecord(answer.result) ? answer.result : {};
-  if (result.errorcode === 409) return { kind: 'exists' };
-  return { kind: 'failed', message: typeof result.msg === 'string' ? result.msg : '保存失败' };
-}
-
 export type Read<T> = { ok: true; value: T } | { ok: false; message: string };
 
-/** A signed GET of the local back end; its `data` when the answer is a success. */
-async function gatewayGet(path: string, fetcher: typeof fetch): Promise<Read<unknown>> {
+/** A signed request to the local back end, its answer read as a record. */
+async function gatewayAnswer(
+  path: string,
+  init: { method?: string; body?: string },
+  fetcher: typeof fetch,
+): Promise<Read<Record<string, unknown>>> {
   const headers = buildHeaders(ContentType.JSON, (await AppInfo.getIns().ready()).getHeader().Authorization);
   let answer: unknown;
   try {
-    const res = await fetcher(`${settings.gatewayOrigin}${path}`, { headers });
+    const res = await fetcher(`${settings.gatewayOrigin}${path}`, { ...init, headers });
     answer = JSON.parse(await res.text()) as unknown;
   } catch (error) {
     return {
@@ -63,10 +37,41 @@ async function gatewayGet(path: string, fetcher: typeof fetch): Promise<Read<unk
       message: `本地后端没有应答（${error instanceof Error ? error.message : '网络错误'}）`,
     };
   }
-  if (!isRecord(answer)) return { ok: false, message: '本地后端的应答无法读取' };
-  if (isSuccessAnswer(answer)) return { ok: true, value: answer.data };
+  return isRecord(answer) ? { ok: true, value: answer } : { ok: false, message: '本地后端的应答无法读取' };
+}
+
+/** An answer's failure: its error code and message. */
+function failureOf(answer: Record<string, unknown>, fallback: string): { code: unknown; message: string } {
   const result = isRecord(answer.result) ? answer.result : {};
-  return { ok: false, message: typeof result.msg === 'string' ? result.msg : '读取失败' };
+  return { code: result.errorcode, message: typeof result.msg === 'string' ? result.msg : fallback };
+}
+
+export async function savePage(
+  id: string,
+  page: PageDocument,
+  overwrite: boolean,
+  fetcher: typeof fetch = fetch,
+): Promise<SaveOutcome> {
+  if (!PAGE_ID.test(id)) return { kind: 'failed', message: '页面编号只能含字母、数字、_ 和 -（最多 64 个）' };
+  const read = await gatewayAnswer(
+    `${PAGE_SAVE_PATH}?urlId=${encodeURIComponent(id)}`,
+    { method: 'PUT', body: buildEnvelope({ pageInfo: page.pageInfo, configs: page.configs, overwrite }) },
+    fetcher,
+  );
+  if (!read.ok) return { kind: 'failed', message: read.message };
+  const answer = read.value;
+  if (isSuccessAnswer(answer))
+    return { kind: 'saved', replaced: isRecord(answer.data) && answer.data.replaced === true };
+  const failure = failureOf(answer, '保存失败');
+  return failure.code === 409 ? { kind: 'exists' } : { kind: 'failed', message: failure.message };
+}
+
+/** A signed GET of the local back end; its `data` when the answer is a success. */
+async function gatewayGet(path: string, fetcher: typeof fetch): Promise<Read<unknown>> {
+  const read = await gatewayAnswer(path, {}, fetcher);
+  if (!read.ok) return read;
+  if (isSuccessAnswer(read.value)) return { ok: true, value: read.value.data };
+  return { ok: false, message: failureOf(read.value, '读取失败').message };
 }
 
 export interface StoredPage {

@@ -239,7 +239,6 @@ export async function pageVersions(urlId, dir = pagesDir, imageHost = defaults.g
     try {
       const text = (await readFile(join(kept, name), 'utf8')).replaceAll(IMAGE_HOST_PLACEHOLDER, imageHost);
       const page = JSON.parse(text);
-      // saved at: when it was replaced is its version; when it was written, the file's own time
       versions.push({
         version: Number(name.replace('.json', '')),
         page: { pageInfo: page.pageInfo ?? {}, configs: page.configs ?? [] },

@@ -3,6 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import type { ConfigItem } from '@/utils/moduleConfig/ConfigMode';
+import type { ModuleDefinition } from '@/utils/moduleConfig/definition';
+import { mergeStyled } from '@/utils/styleConfig';
 
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -265,21 +268,6 @@ export const LONG_TEXTS = {
   chinese: '长'.repeat(300),
 } as const;
 
-interface DefinitionLike {
-  name: string;
-  descriptor: { config: ConfigItemLike[] };
-  defaults: Readonly<Record<string, unknown>>;
-  styleKey: string | undefined;
-  styleDefaults: Readonly<Record<number, Readonly<Record<string, unknown>>>>;
-}
-interface ConfigItemLike {
-  key: string;
-  type: string;
-  opt?: { value: number }[];
-  listConfig?: ConfigItemLike[];
-  show?: { key: string; value: (number | boolean)[] } | { key: string; value: (number | boolean)[] }[];
-}
-
 const TEXT_KINDS = new Set(['text', 'str', 'button']);
 const record = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -292,18 +280,19 @@ const withText = (kind: string, current: unknown, text: string) =>
  * long: the module's defaults for the style, and the one text replaced (in a
  * list, the text of its first element).
  */
-export function longTextEntries(definitions: readonly DefinitionLike[], text: string) {
+export function longTextEntries(definitions: readonly ModuleDefinition[], text: string) {
   const out: { module: string; style: number | undefined; path: string; entry: Record<string, unknown> }[] =
     [];
   for (const d of definitions) {
     const styleItem = d.descriptor.config.find((i) => i.key === d.styleKey);
     const styles: (number | undefined)[] = styleItem?.opt?.map((o) => o.value) ?? [undefined];
     for (const style of styles) {
-      const effective = { ...(style === undefined ? {} : d.styleDefaults[style]), ...d.defaults };
-      const shown = (item: ConfigItemLike) =>
-        [item.show ?? []].flat().every((c) => c.key !== d.styleKey || c.value.includes(style as number));
       const base =
         d.styleKey && style !== undefined ? { name: d.name, [d.styleKey]: style } : { name: d.name };
+      // the module's effective defaults in that style: the page's own merge
+      const effective = mergeStyled(d.defaults, d.styleDefaults, d.styleKey, base);
+      const shown = (item: ConfigItem) =>
+        [item.show ?? []].flat().every((c) => c.key !== d.styleKey || c.value.includes(style as number));
       for (const item of d.descriptor.config.filter(shown)) {
         if (TEXT_KINDS.has(item.type)) {
           out.push({

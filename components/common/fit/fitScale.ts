@@ -5,10 +5,13 @@
  * (past that a text is too small to read anyway; it is cut instead). Sizes
  * that cannot be read leave the content as it is.
  */
+/** The smallest a fitted text is drawn, of its size: past that it is too small to read. */
+export const FIT_FLOOR = 0.4;
+
 export function fitScale(
   box: { width: number; height: number },
   content: { width: number; height: number },
-  floor = 0.4,
+  floor = FIT_FLOOR,
 ): number {
   const ratios = [box.width / content.width, box.height / content.height].filter(
     (r) => Number.isFinite(r) && r > 0,

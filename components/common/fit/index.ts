@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { fitScale } from './fitScale';
+import { FIT_FLOOR, fitScale } from './fitScale';
 import styles from './fit.module.css';
 
 /** The room inside a box: its size less its padding. */
@@ -62,9 +62,8 @@ function extentOf(el: HTMLElement, mode: 'children' | 'self'): { width: number; 
 function roomFor(el: HTMLElement, parent: HTMLElement): { width: number; height: number } {
   const room = contentBox(parent);
   const start = el.getBoundingClientRect().top;
-  const top =
-    parent.getBoundingClientRect().top + parent.clientTop + parseFloat(getComputedStyle(parent).paddingTop);
   const ps = getComputedStyle(parent);
+  const top = parent.getBoundingClientRect().top + parent.clientTop + parseFloat(ps.paddingTop);
   const stacked = !ps.display.includes('flex') || ps.flexDirection.startsWith('column');
   let end = top + room.height;
   let after = 0;
@@ -123,7 +122,7 @@ export function useFit<T extends HTMLElement>(
           apply(k);
           const more = measure();
           if (more >= 0.999) break;
-          k = Math.max(0.4, Math.floor(k * more * 1000) / 1000);
+          k = Math.max(FIT_FLOOR, Math.floor(k * more * 1000) / 1000);
         }
         apply(k);
       };
@@ -138,12 +137,13 @@ export function useFit<T extends HTMLElement>(
         for (const child of Array.from(el.children)) observer.observe(child);
       };
       observeAll();
-      // a text that changes (a new reading) changes what must fit
+      // a new reading changes the size of the child that holds it, which the observer sees; only
+      // children coming and going need watching here (not every text change of a once-a-second poll)
       const mutations = new MutationObserver(() => {
         observeAll();
         schedule();
       });
-      mutations.observe(el, { childList: true, subtree: true, characterData: true });
+      mutations.observe(el, { childList: true });
       cleanup.current = () => {
         observer.disconnect();
         mutations.disconnect();
