@@ -66,6 +66,10 @@ export interface ConfigItem<K extends string = string> {
   opens?: 'webPage';
   /** a number item that is a length: the page draws a smaller value as this (0) */
   min?: 0;
+  /** what the module shows nothing without: a length at 0 (or empty), a text record without text */
+  needed?: true;
+  /** an image the module draws a picture of its own for while it is empty */
+  ownPicture?: true;
 }
 
 /**

@@ -143,6 +143,83 @@ describe('the checker finds the one fault of each broken configuration', () => {
   });
 });
 
+describe('a module configured to show nothing is told so, beside the value', () => {
+  const empties = (config: unknown) =>
+    checkPageConfig(config)
+      .filter((f) => f.about === 'empty')
+      .map((f) => [f.level, f.path]);
+  const banner = (img: unknown) => ({ img, title: { text: '' }, link: '' });
+
+  it.each<[string, unknown, Array<[string, string]>]>([
+    ['an empty banner list', page({ name: 'module3', imgArr: [] }), [['warning', '$.configs[0].imgArr']]],
+    [
+      'a banner of an image background without its image',
+      page({
+        name: 'module3',
+        imgArr: [banner({ type: 3, bgImage: '' }), banner({ type: 3, bgImage: 'https://a/b.png' })],
+      }),
+      [['warning', '$.configs[0].imgArr[0].img.bgImage']],
+    ],
+    ['a banner height of 0', page({ name: 'module3', height: 0 }), [['warning', '$.configs[0].height']]],
+    ['an empty banner height', page({ name: 'module3', height: '' }), [['warning', '$.configs[0].height']]],
+    ['an empty tool list', page({ name: 'module7', toolsList: [] }), [['warning', '$.configs[0].toolsList']]],
+    [
+      'a tool without its icon',
+      page({ name: 'module7', toolsList: [{ icon: '', text: { text: '测速' } }] }),
+      [['warning', '$.configs[0].toolsList[0].icon']],
+    ],
+    [
+      'the image style of the title without its image',
+      page({ name: 'module1', type: 3, titleImg: '' }),
+      [['warning', '$.configs[0].titleImg']],
+    ],
+    [
+      'a title without text',
+      page({ name: 'module1', type: 1, textConfig: { text: '' } }),
+      [['warning', '$.configs[0].textConfig.text']],
+    ],
+    [
+      'a border turned on with width 0',
+      page({
+        name: 'module1',
+        bgConfig: { type: 1, bgColor: '#fff', showBorderWidth: true, borderWidth: 0 },
+      }),
+      [['warning', '$.configs[0].bgConfig.borderWidth']],
+    ],
+    [
+      'text filled with a picture that is missing',
+      page({ name: 'module1', type: 1, textConfig: { text: '标题', type: 3 } }),
+      [['warning', '$.configs[0].textConfig.textImage']],
+    ],
+    // what draws something is no finding
+    [
+      'a border with a width',
+      page({ name: 'module1', bgConfig: { showBorderWidth: true, borderWidth: 1 } }),
+      [],
+    ],
+    [
+      'a border turned off',
+      page({ name: 'module1', bgConfig: { showBorderWidth: false, borderWidth: 0 } }),
+      [],
+    ],
+    ['an image the module draws its own picture for', page({ name: 'header4', type: 3, planetImg: '' }), []],
+    ['an image item of a style not shown', page({ name: 'module1', type: 1, titleImg: '' }), []],
+    [
+      'a module left at its defaults',
+      page({ name: 'module3' }, { name: 'module7' }, { name: 'module1' }),
+      [],
+    ],
+  ])('%s', (_, config, expected) => {
+    expect(empties(config)).toEqual(expected);
+  });
+
+  it('is a warning: the page draws the value as written', () => {
+    const [finding] = checkPageConfig(page({ name: 'module3', imgArr: [] }));
+    expect(findingLine(finding)).toBe('警告 $.configs[0].imgArr: “banner列表”是空的，这里什么也不显示。');
+    expect(hasErrors(checkPageConfig(page({ name: 'module3', imgArr: [], height: 0 })))).toBe(false);
+  });
+});
+
 describe('shipped and demo pages', () => {
   it.each(pageFiles)('%s passes with no error', (file) => {
     const findings = checkPageConfig(JSON.parse(readFileSync(join(pagesDir, file), 'utf8')));

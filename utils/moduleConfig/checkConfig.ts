@@ -31,9 +31,11 @@ export interface Finding {
   /**
    * `value`: the page does not draw the value as written (drops, replaces,
    * clamps or cuts it); `shape`: where it stands (a key no item describes, an
-   * item whose condition does not hold, an entry the page skips).
+   * item whose condition does not hold, an entry the page skips); `empty`:
+   * the page draws the value as written, and what it draws is nothing (an
+   * empty list, an image style without its image, a border of width 0).
    */
-  about: 'value' | 'shape';
+  about: 'value' | 'shape' | 'empty';
 }
 
 /** The settings of `pageInfo`, described like a module's. */
@@ -72,6 +74,10 @@ class Findings {
   }
   shapeWarn(path: string, message: string) {
     this.list.push({ level: 'warning', path, message, about: 'shape' });
+  }
+  /** a value drawn as written that shows nothing */
+  empty(path: string, message: string) {
+    this.list.push({ level: 'warning', path, message, about: 'empty' });
   }
 }
 
@@ -266,6 +272,80 @@ function checkList(
   });
 }
 
+const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
+const lengthOf = (v: unknown): number => numberOrNull(v) ?? 0;
+
+/** What a style record draws as nothing, with the record as the page merges it. */
+function emptyRecord(kind: RecordKind, label: string, record: unknown, path: string, out: Findings) {
+  if (kind === 'icon') {
+    const src = typeof record === 'string' ? record : isRecord(record) ? record.iconSrc : undefined;
+    const type = isRecord(record) ? record.type : undefined;
+    if (
+      (typeof record === 'string' || (isRecord(record) && 'iconSrc' in record)) &&
+      isBlank(src) &&
+      isBlank(type)
+    )
+      out.empty(
+        typeof record === 'string' ? path : path + pathStep('iconSrc'),
+        `“${label}”没有图标图片，这里什么也不显示。`,
+      );
+    return;
+  }
+  if (!isRecord(record)) return;
+  const type = numberOrNull(record.type);
+  const pictured = kind === 'box' ? type === 3 || type === 4 : kind === 'button' && type === 3;
+  if (pictured && isBlank(record.bgImage))
+    out.empty(path + pathStep('bgImage'), `“${label}”的背景类型是图片，但没有背景图片，背景不会画出。`);
+  if (kind === 'text' && type === 3 && isBlank(record.textImage))
+    out.empty(path + pathStep('textImage'), `“${label}”用图片填充文字，但没有填充图片，文字看不见。`);
+  if (record.showBorderWidth === true && lengthOf(record.borderWidth) <= 0)
+    out.empty(
+      path + pathStep('borderWidth'),
+      `“${label}”打开了边框，但边框宽度是 ${describe(record.borderWidth ?? '')}，不画边框。`,
+    );
+}
+
+/**
+ * Findings for what a module configured this way shows nothing of: an
+ * empty list, an image item or image style without its image, a border of
+ * width 0, a needed size or text left empty. Only values the entry writes are
+ * judged (as merged with the defaults), so a module left at its defaults
+ * has none.
+ */
+function emptyParts(
+  items: readonly ConfigItem[],
+  written: Record<string, unknown>,
+  merged: Record<string, unknown>,
+  conditions: Record<string, unknown>,
+  path: string,
+  out: Findings,
+) {
+  const seen = new Set<string>();
+  for (const item of items) {
+    if (seen.has(item.key) || !(item.key in written) || !showHolds(item.show, conditions)) continue;
+    seen.add(item.key);
+    const at = path + pathStep(item.key);
+    const label = item.desc || item.key;
+    const value = merged[item.key];
+    const record = RECORD_OF[item.type];
+    if (record) {
+      emptyRecord(record, label, value, at, out);
+      if (item.needed && record === 'text' && isRecord(value) && isBlank(value.text))
+        out.empty(at + pathStep('text'), `“${label}”的文案是空的，模块不显示文字。`);
+    } else if (item.type === ConfigType.Img && value === '' && !item.ownPicture) {
+      out.empty(at, `“${label}”是空的，这个样式要画的图片不会出现。`);
+    } else if (item.type === ConfigType.Num && item.needed && lengthOf(value) <= 0) {
+      out.empty(at, `“${label}”是 ${describe(value)}，模块看不见。`);
+    } else if (item.type === ConfigType.List && Array.isArray(value)) {
+      if (value.length === 0) out.empty(at, `“${label}”是空的，这里什么也不显示。`);
+      value.forEach((element: unknown, i) => {
+        if (isRecord(element))
+          emptyParts(item.listConfig ?? [], element, element, conditions, `${at}[${i}]`, out);
+      });
+    }
+  }
+}
+
 function checkEntry(entry: unknown, index: number, list: readonly ModuleDefinition[], out: Findings) {
   const path = `$.configs[${index}]`;
   if (!isRecord(entry)) {
@@ -301,6 +381,7 @@ function checkEntry(entry: unknown, index: number, list: readonly ModuleDefiniti
     }
     checkValue(active ?? items[0], value, at, values, def, out);
   }
+  emptyParts(def.descriptor.config, entry, values, values, path, out);
 }
 
 function checkPageInfo(pageInfo: unknown, out: Findings) {

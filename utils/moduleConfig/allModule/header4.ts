@@ -41,7 +41,7 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
     item('tipBtnConfig', '按钮(未充电)', ConfigType.Button, [1, 2]),
     item('modeBtnConfig', '按钮(充电中)', ConfigType.Button, [1, 2]),
     item('percentCol', '文字颜色', ConfigType.Col, [3]),
-    item('planetImg', '星球图片', ConfigType.Img, [3]),
+    item('planetImg', '星球图片', ConfigType.Img, [3], { ownPicture: true }),
     item('type_style4', '图文样式', ConfigType.StyleSel, [4], {
       opt: styleOptions([1, 2], (n) => preview(`header_4_${n}.jpg`)),
     }),

@@ -22,7 +22,7 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
         (n) => (n === 3 ? '样式3（图片）' : `样式${n}`),
       ),
     },
-    { key: 'textConfig', desc: '文案配置', type: ConfigType.Text, show: styles12 },
+    { key: 'textConfig', desc: '文案配置', type: ConfigType.Text, show: styles12, needed: true },
     { key: 'bgConfig', desc: '背景配置', type: ConfigType.Box },
     { key: 'isFloat', desc: '浮动', type: ConfigType.Switch },
     {

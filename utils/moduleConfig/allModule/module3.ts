@@ -17,7 +17,7 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
       opt: styleOptions([1, 2], (n) => `web_static_assets/velmora/module/module3_${n}.png`),
     },
     { key: 'speed', desc: '轮播速度（毫秒）', type: ConfigType.Num },
-    { key: 'height', desc: 'banner高度', type: ConfigType.Num, min: 0 },
+    { key: 'height', desc: 'banner高度', type: ConfigType.Num, min: 0, needed: true },
     {
       key: 'imgArr',
       desc: 'banner列表',
