@@ -8,6 +8,7 @@ import { checkPageConfig } from '@/utils/moduleConfig/checkConfig';
 import type { ModuleDefinition } from '@/utils/moduleConfig/definitions';
 import { pageAddressOf, pageDocumentText } from '@/utils/moduleConfig/pageDocument';
 import { draftHistory, readComposerDraft } from '@/utils/storage/composerDraft';
+import type { ModuleChunkMap } from '@/utils/moduleCodeMap.mjs';
 import { Catalogue } from './Catalogue';
 import { initialState, now, pageOf, reduce, type ComposerState } from './composerState';
 import {
@@ -20,7 +21,9 @@ import {
   SaveDialog,
 } from './Dialogs';
 import { keysFor, newKey } from './entryKeys';
+import { focusField, Health } from './Health';
 import { Outline } from './Outline';
+import type { PreviewSample } from './samplePreview';
 import { findingsOfEntry, SettingsColumn } from './Settings';
 import { Stage } from './Stage';
 import { Toolbar } from './Toolbar';
@@ -34,10 +37,11 @@ function startState(): ComposerState {
   return draft ? initialState(draft, keysFor(draft.configs.length)) : initialState();
 }
 
-export default function Composer() {
+export default function Composer({ codeMap = {} }: { codeMap?: ModuleChunkMap }) {
   const [state, dispatch] = useReducer(reduce, undefined, startState);
   const [width, setWidth] = useState<number>(360);
   const [interact, setInteract] = useState(false);
+  const [sample, setSample] = useState<PreviewSample | null>(null);
 
   const page = useMemo(() => pageOf(state.doc), [state.doc]);
   const findings = useMemo(() => checkPageConfig(page), [page]);
@@ -60,6 +64,13 @@ export default function Composer() {
     },
     [state.doc.entries],
   );
+
+  const openFinding = (index: number | null, key: string | null) => {
+    const entry = index === null ? undefined : state.doc.entries[index];
+    dispatch({ type: 'select', selected: entry ? entry.key : 'page' });
+    // the entry's settings come with the next render
+    if (key) requestAnimationFrame(() => focusField(key));
+  };
 
   const showFirstError = () => {
     const first = findings.find((f) => f.level === 'error');
@@ -137,18 +148,21 @@ export default function Composer() {
             <Catalogue canInsert={selectedEntry !== null} onAdd={add} />
           </div>
         </aside>
-        <nav className={styles.outlineColumn} aria-label="页面结构">
-          <div className={styles.columnHead}>
-            页面结构<span className={styles.settingsSub}>{state.doc.entries.length} 个模块</span>
-          </div>
-          <div className={styles.columnBody}>
-            <Outline
-              state={state}
-              dispatch={dispatch}
-              errorsAt={(i) => findingsOfEntry(findings, i).some((f) => f.level === 'error')}
-            />
-          </div>
-        </nav>
+        <div className={styles.outlineColumn}>
+          <nav className={styles.outlinePart} aria-label="页面结构">
+            <div className={styles.columnHead}>
+              页面结构<span className={styles.settingsSub}>{state.doc.entries.length} 个模块</span>
+            </div>
+            <div className={styles.columnBody}>
+              <Outline
+                state={state}
+                dispatch={dispatch}
+                errorsAt={(i) => findingsOfEntry(findings, i).some((f) => f.level === 'error')}
+              />
+            </div>
+          </nav>
+          <Health page={page} sample={sample} codeMap={codeMap} onOpen={openFinding} />
+        </div>
         <Stage
           page={page}
           selectedIndex={selectedIndex}
@@ -157,6 +171,7 @@ export default function Composer() {
           interact={interact}
           setInteract={setInteract}
           onPick={onPick}
+          onSample={setSample}
         />
         <SettingsColumn
           state={state}

@@ -13,6 +13,7 @@ import {
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import { rewriteImageAddresses } from '@/utils/pageProps';
 import { moduleNames } from './composerState';
+import { samplePreview, type PreviewSample } from './samplePreview';
 import styles from './composer.module.css';
 
 export const PHONE_WIDTHS = [320, 360, 375, 390, 414] as const;
@@ -42,17 +43,57 @@ interface Props {
   interact: boolean;
   width: number;
   onPick: (index: number) => void;
+  /** what the preview draws, read again whenever it has settled after a change */
+  onSample?: (sample: PreviewSample | null) => void;
 }
 
-export default function Preview({ page, selectedIndex, interact, width, onPick }: Props) {
+// how long the preview's document stays unchanged before it counts as settled
+const SETTLED_MS = 400;
+const MAX_WAIT_MS = 2000;
+
+export default function Preview({ page, selectedIndex, interact, width, onPick, onSample }: Props) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [generation, setGeneration] = useState(0);
   const ready = useRef(false);
   const shownNames = useRef<string[] | null>(null);
-  const latest = useRef({ page, selectedIndex, interact, onPick });
+  const latest = useRef({ page, selectedIndex, interact, onPick, onSample });
   useEffect(() => {
-    latest.current = { page, selectedIndex, interact, onPick };
+    latest.current = { page, selectedIndex, interact, onPick, onSample };
   });
+
+  // each loaded document is watched: changes and loaded pictures start the wait for it to settle
+  const [doc, setDoc] = useState<Document | null>(null);
+  useEffect(() => {
+    const view = doc?.defaultView;
+    if (!doc || !view) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waitingSince: number | null = null;
+    const sample = () => {
+      waitingSince = null;
+      if (doc.defaultView) latest.current.onSample?.(samplePreview(doc));
+    };
+    const later = () => {
+      clearTimeout(timer);
+      waitingSince ??= Date.now();
+      // a page that never stops changing (a clock, an animation) is read at least this often
+      if (Date.now() - waitingSince > MAX_WAIT_MS) sample();
+      else timer = setTimeout(sample, SETTLED_MS);
+    };
+    const observer = new view.MutationObserver(later);
+    observer.observe(doc.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    doc.addEventListener('load', later, true);
+    later();
+    return () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      doc.removeEventListener('load', later, true);
+    };
+  }, [doc]);
 
   const send = useCallback((message: ToPreview) => {
     frame.current?.contentWindow?.postMessage(message, window.location.origin);
@@ -120,6 +161,7 @@ export default function Preview({ page, selectedIndex, interact, width, onPick }
         width={width}
         height={PHONE_HEIGHT}
         data-preview-generation={generation}
+        onLoad={() => setDoc(frame.current?.contentDocument ?? null)}
       />
     </div>
   );

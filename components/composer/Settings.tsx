@@ -264,7 +264,7 @@ export function SettingsColumn({
       '设置'
     );
   return (
-    <aside className={styles.settingsColumn} aria-label="设置">
+    <aside className={styles.settingsColumn} aria-label="设置" data-settings="">
       <div className={styles.columnHead}>{head}</div>
       <div className={styles.columnBody}>
         {state.selected === 'page' ? (

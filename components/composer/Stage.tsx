@@ -2,6 +2,7 @@
 import { settings } from '@/utils/settings';
 import type { PageDocument } from '@/utils/moduleConfig/pageDocument';
 import Preview, { PHONE_WIDTHS } from './Preview';
+import type { PreviewSample } from './samplePreview';
 import styles from './composer.module.css';
 
 export function Stage({
@@ -12,6 +13,7 @@ export function Stage({
   interact,
   setInteract,
   onPick,
+  onSample,
 }: {
   page: PageDocument;
   selectedIndex: number;
@@ -20,6 +22,7 @@ export function Stage({
   interact: boolean;
   setInteract: (interact: boolean) => void;
   onPick: (index: number) => void;
+  onSample: (sample: PreviewSample | null) => void;
 }) {
   return (
     <main className={styles.stage}>
@@ -68,6 +71,7 @@ export function Stage({
         interact={interact}
         width={width}
         onPick={onPick}
+        onSample={onSample}
       />
     </main>
   );

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, layoutSettled, pageServer } from '@/test/browser/chromium';
 import { seriousViolations } from '@/test/browser/everyHand';
+import { gzipSize, paintProbe } from '@/bench/measure.mjs';
 
 const root = path.resolve(__dirname, '../..');
 const SETTINGS_PAGE = '9bf1a265b39d99b56716c631f92ae631';
@@ -106,6 +107,55 @@ async function differingPixels(
     },
     [`data:image/png;base64,${a.toString('base64')}`, `data:image/png;base64,${b.toString('base64')}`],
   );
+}
+
+// where a served page puts its modules
+const MODULES_BOX = '#__next > :first-child > div:last-child';
+
+/**
+ * The gzip kB of script a served page fetches before every module has
+ * painted, measured the way the bench measures it (the development host left out).
+ */
+async function firstLoadScriptKB(url: string): Promise<number> {
+  const count = await context.newPage();
+  await count.goto(url);
+  await count.waitForLoadState('networkidle');
+  const want = await count.evaluate(
+    (box) => document.querySelector(box)?.childElementCount ?? 0,
+    MODULES_BOX,
+  );
+  await count.close();
+  const page = await context.newPage();
+  const started = new Map<unknown, number>();
+  const scripts: Array<{ url: string; at: number; body: Promise<Buffer> }> = [];
+  page.on('request', (r) => started.set(r, Date.now()));
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script' || r.url().includes('/dev-host/')) return;
+    const body = r.body();
+    body.catch(() => undefined);
+    scripts.push({ url: r.url(), at: started.get(r.request()) ?? Date.now(), body });
+  });
+  await page.addInitScript(paintProbe(MODULES_BOX, want));
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __benchPainted: unknown }).__benchPainted !== null,
+  );
+  const painted = await page.evaluate(() => (window as unknown as { __benchPainted: number }).__benchPainted);
+  let bytes = 0;
+  const seen = new Set<string>();
+  for (const s of scripts)
+    if (s.at <= painted && !seen.has(s.url)) {
+      seen.add(s.url);
+      bytes += gzipSize(await s.body);
+    }
+  await page.close();
+  return bytes / 1024;
+}
+
+async function importPage(page: Page, doc: unknown) {
+  await page.getByRole('button', { name: '导入' }).click();
+  await page.getByLabel('页面配置 JSON').fill(JSON.stringify(doc));
+  await page.getByRole('dialog').getByRole('button', { name: '导入', exact: true }).click();
 }
 
 describe('composer', () => {
@@ -411,6 +461,58 @@ describe('composer', () => {
     await dead.getByRole('button', { name: '移除这些不起作用的值' }).click();
     await dead.waitFor({ state: 'detached' });
     await page.getByText('配置检查通过').waitFor();
+  });
+
+  it('shows while composing what the page weighs beside its budgets, and whether people can read it', async () => {
+    const { page, errors } = await openComposer();
+    const health = page.locator('[data-health]');
+    const figure = (what: string) => health.locator(`[data-budget="${what}"] [data-figure]`);
+    // a shipped page: its script figure is what the phone fetches before paint
+    const id = '88459e22cc4e2ec909b332a32c9307cd';
+    await importPage(
+      page,
+      JSON.parse(readFileSync(path.join(root, 'dev/gateway/pages', `${id}.json`), 'utf8')),
+    );
+    await expect.poll(() => figure('modules').innerText()).toBe('8');
+    await expect.poll(() => figure('scriptKB').innerText()).toMatch(/kB$/);
+    const shown = parseFloat(await figure('scriptKB').innerText());
+    const measured = await firstLoadScriptKB(`${pageServer()}/indexBuildLocal/${id}`);
+    expect(Math.abs(shown - measured)).toBeLessThanOrEqual(2);
+    await expect.poll(() => figure('pictures').innerText()).toMatch(/^\d+ 张$/);
+    expect(await figure('pictureKB').innerText()).not.toContain('未知');
+
+    // default titles on a dark page: too little contrast, and the finding opens the title's field
+    const titles = { name: 'module1' };
+    await importPage(page, { pageInfo: { pageBg: { type: 1, bgColor: '#121212' } }, configs: [titles] });
+    const contrast = health.locator('[data-health-kind="contrast"][data-health-index="0"]').first();
+    await contrast.waitFor();
+    expect(await contrast.getAttribute('data-health-key')).toBe('textConfig');
+    expect(await seriousViolations(page, [])).toEqual([]);
+    await contrast.click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[data-field]')?.getAttribute('data-field')),
+      )
+      .toBe('textConfig');
+    // on a light page the same titles are readable
+    await importPage(page, { pageInfo: { pageBg: { type: 1, bgColor: '#ffffff' } }, configs: [titles] });
+    await health.locator('[data-health-clear]').waitFor();
+
+    // 17 banners of 3 slides: past the budgets of modules and pictures
+    const banners = Array.from({ length: 17 }, (_, b) => ({
+      name: 'module3',
+      imgArr: [0, 1, 2].map((s) => ({
+        img: { type: 3, bgImage: `/pelvaro/module/banner_${b}_${s}.png` },
+        title: { text: `横幅 ${b}-${s}` },
+        link: '',
+      })),
+    }));
+    await importPage(page, { pageInfo: {}, configs: banners });
+    await expect.poll(() => health.locator('[data-budget="modules"]').getAttribute('data-over')).toBe('');
+    await expect.poll(() => figure('pictures').innerText()).toBe('51 张');
+    expect(await health.locator('[data-budget="pictures"]').getAttribute('data-over')).toBe('');
+    await page.screenshot({ path: path.join(root, 'test-results', 'composer-health.png') });
+    expect(errors).toEqual([]);
   });
 
   it('keeps the work across a reload, and reorders by dragging', async () => {

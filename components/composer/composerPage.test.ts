@@ -11,6 +11,7 @@ describe('the composer page', () => {
     settings.composer = false;
     expect(await getServerSideProps({} as never)).toEqual({ notFound: true });
     settings.composer = true;
-    expect(await getServerSideProps({} as never)).toEqual({ props: {} });
+    // with the preview route's module code map (empty where the build folder has none)
+    expect(await getServerSideProps({} as never)).toEqual({ props: { codeMap: expect.any(Object) } });
   });
 });

@@ -503,7 +503,12 @@ function handler(k, log, dir) {
             res,
             req,
             200,
-            { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+            // public pictures: their sizes may be read by any page (the composer's figures do)
+            {
+              'Content-Type': 'image/svg+xml',
+              'Cache-Control': 'public, max-age=3600',
+              'Timing-Allow-Origin': '*',
+            },
             artSvg(url.pathname),
           );
           return;
