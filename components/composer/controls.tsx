@@ -260,7 +260,11 @@ export function SelectInput({
 
 /** The real module in one style with its defaults, as a tiny page: the address of a style card's thumbnail. */
 export function styleThumbAddress(module: string, styleKey: string, value: number): string {
-  return pageAddressOf('', { pageInfo: {}, configs: [{ name: module, [styleKey]: value }] }, { host: 'dev' });
+  return pageAddressOf(
+    '',
+    { pageInfo: {}, configs: [{ name: module, [styleKey]: value }] },
+    { host: 'dev', hostPanel: '0' },
+  );
 }
 
 export function StyleCards({

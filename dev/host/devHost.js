@@ -601,6 +601,9 @@
     restack();
   }
 
-  if (document.body) buildPanel();
-  else document.addEventListener('DOMContentLoaded', buildPanel);
+  // a page shown as a picture (the composer's style cards) has no use for the drawer
+  if (query.get('hostPanel') !== '0') {
+    if (document.body) buildPanel();
+    else document.addEventListener('DOMContentLoaded', buildPanel);
+  }
 })();
