@@ -1,7 +1,7 @@
 // Native ad views laid over reserved page elements. The page asks the host to
 // load an ad for a placement, and once the host reports it loaded, measures
 // the element and asks the host to lay the view over it, centred.
-import { callHost } from './hostMethods';
+import { callHost } from './hostCall';
 import { addWindowEvent } from './windowEvents';
 
 /** Status codes of the host's ad reports. */

@@ -1,7 +1,7 @@
 // The host's identity (phead, adHead), the plain device id derived from it and
 // the signed Authorization header of every back-end request.
 // Diagnostics here never print the records, device ids, keys or the header.
-import { callHost } from './hostMethods';
+import { callHost } from './hostCall';
 import { cryptoIfLoaded, cryptoNow, loadCrypto } from './cryptoLoader';
 import { hostUtils } from './hostUtils';
 import { signingKey } from './settings';

@@ -4,7 +4,7 @@
 // utils/storage/chargeRecords (apart, so that a module that only polls does
 // not carry them).
 import { useEffect, useRef } from 'react';
-import { callHost } from './hostMethods';
+import { callHost } from './hostCall';
 import { dsbUtils } from './dsbUtils';
 import { batteryPolls } from './batteryPolls.generated';
 import { addWindowEvent } from './windowEvents';

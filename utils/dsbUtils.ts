@@ -2,7 +2,7 @@
 // names or argument records themselves. Screen changes go through the host
 // method launchSceneSdkPage in a one-level or a two-level form.
 import { hasHostChannel, type BridgeCallback } from './bridge';
-import { callHost, hostHasMethod } from './hostMethods';
+import { callHost, hostHasMethod } from './hostCall';
 import { hostUtils } from './hostUtils';
 import { DataStorage } from './storage/dataStorage';
 import { Storage } from './storage/storage';

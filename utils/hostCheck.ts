@@ -2,10 +2,10 @@
 // methods it calls by itself, what an answer must look like, how each call
 // ends up (passed, wrong answer, no answer in time, missing, threw), the
 // identity records field by field, and the report the app team copies.
+import { hostHasMethod } from './hostCall';
 import {
   HOST_EVENTS,
   HOST_METHODS,
-  hostHasMethod,
   NOT_USED,
   THIS_PAGE,
   type FieldKind,

@@ -21,10 +21,25 @@ describe('the table of host methods', () => {
   it('no product file reaches the bridge except through the table', () => {
     const direct = ['utils', 'components', 'pages']
       .flatMap((dir) => sources(path.join(ROOT, dir)))
-      .filter((file) => !file.endsWith(path.join('utils', 'hostMethods.ts')))
+      .filter((file) => !file.endsWith(path.join('utils', 'hostCall.ts')))
       .filter((file) => /\bBridge\.call\(/.test(readFileSync(file, 'utf8')))
       .map((file) => path.relative(ROOT, file));
     expect(direct).toEqual([]);
+  });
+
+  it('pages carry the names of the table, not the table: only the self-check and the contract import it at run time', () => {
+    const importers = ['utils', 'components', 'pages']
+      .flatMap((dir) => sources(path.join(ROOT, dir)))
+      .filter((file) =>
+        /^import (?!type)[^;]*from '(?:\.\/|@\/utils\/)hostMethods';/m.test(readFileSync(file, 'utf8')),
+      )
+      .map((file) => path.relative(ROOT, file))
+      .sort();
+    expect(importers).toEqual([
+      'components/hostCheck/HostCheck.tsx',
+      'utils/hostCheck.ts',
+      'utils/hostContract.ts',
+    ]);
   });
 
   it('every host screen of the settings list is a method of the table', () => {

@@ -1,10 +1,10 @@
 // Every host method the pages can send, and every page-global function the
 // host calls, in one typed table: its arguments, its answer and what it does.
 // The facade (dsbUtils), the ad placement, the battery feed and the identity
-// reach the host through `callHost`, whose method names are checked against
-// this table; a self-check of the host and the written contract can be made
-// from the same rows.
-import { Bridge, type BridgeCallback, type CallOptions } from './bridge';
+// reach the host through `callHost` (hostCall.ts), whose method names are
+// checked against this table; a self-check of the host and the written
+// contract are made from the same rows. Only the host-check page and the
+// contract carry the table itself: the pages need its names as types only.
 
 /**
  * The kind of one argument or answer field, as it crosses the bridge in JSON
@@ -354,28 +354,3 @@ export type HostEvent = keyof typeof HOST_EVENTS;
 export type HostArgs<M extends HostMethod> = {
   [K in keyof (typeof HOST_METHODS)[M]['args']]?: unknown;
 } & Record<string, unknown>;
-
-/** Whether a `checkFunction` answer says the host has the method: an empty or "false" answer says it lacks it. */
-export function hostHasMethod(answer: string | undefined): boolean {
-  return answer !== undefined && answer !== '' && answer !== 'false';
-}
-
-/**
- * Sends a method of the table to the host through the bridge. Returns the
- * host's synchronous answer text, "" without a host, undefined when the
- * bridge stopped the call.
- */
-export function callHost<M extends HostMethod>(
-  method: M,
-  ...rest: [args: HostArgs<M>, callback?: BridgeCallback, options?: CallOptions]
-): string | undefined {
-  return Bridge.call(method, ...rest);
-}
-
-/**
- * A host command named by a page configuration (a link operator without a
- * way): its method is the author's, outside the table, sent as it is.
- */
-export function callConfiguredCommand(method: string, param: Record<string, unknown>): string | undefined {
-  return Bridge.call(method, param);
-}

@@ -1,7 +1,7 @@
 // Link operators (banner cards, list entries): kept apart from the helper
 // class so that a module that only opens links does not carry the rest.
 import { hasHostChannel } from './bridge';
-import { callConfiguredCommand } from './hostMethods';
+import { callConfiguredCommand } from './hostCall';
 import { dsbUtils } from './dsbUtils';
 import { hostUtils } from './hostUtils';
 import { operatorAction } from './linkOperator';

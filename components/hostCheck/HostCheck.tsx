@@ -18,14 +18,8 @@ import {
   type CheckRow,
   type HostCheckReport,
 } from '@/utils/hostCheck';
-import {
-  callHost,
-  HOST_EVENTS,
-  HOST_METHODS,
-  hostHasMethod,
-  type HostMethod,
-  type HostMethodSpec,
-} from '@/utils/hostMethods';
+import { callHost, hostHasMethod } from '@/utils/hostCall';
+import { HOST_EVENTS, HOST_METHODS, type HostMethod, type HostMethodSpec } from '@/utils/hostMethods';
 import { addWindowEvent } from '@/utils/windowEvents';
 import servicePaths from '@/utils/servicePaths.json';
 import { EXPORTED_PAGE_IDS } from '@/utils/exportPages';
