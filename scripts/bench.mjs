@@ -575,7 +575,11 @@ try {
     firstLoad[name] = await loadBytes(`${server.base}/indexBuildLocal/${id}`, counts[name], { settle: 8000 });
   const floorLoad = await loadBytes(`${floor.base}/`, 0, { settle: 1000 });
   // the floor has no module container: its probe never fires, so measure to load
-  results.floorFirstLoad = { script: floorLoad.scripts.gzip, css: floorLoad.css.gzip };
+  results.floorFirstLoad = {
+    script: floorLoad.scripts.gzip,
+    css: floorLoad.css.gzip,
+    later: floorLoad.later.reduce((sum, f) => sum + f.gzip, 0),
+  };
 
   const shared = PAGES.map(([name]) => new Set(firstLoad[name].scriptUrls)).reduce(
     (a, b) => new Set([...a].filter((u) => b.has(u))),
@@ -594,13 +598,26 @@ try {
   const empty = await loadBytes(`${server.base}/indexBuildLocal?infos=[]&pageConfig={}`, 0, { settle: 3000 });
   if (ONLY === 'first-load') {
     const floorScript = results.floorFirstLoad.script;
+    const laterOf = (l) => l.later.reduce((sum, f) => sum + f.gzip, 0);
+    // until the network is quiet: before paint and after, against the floor's whole load
+    const floorAll = floorScript + results.floorFirstLoad.later;
     const rows = [
-      ['floor (bare app, one div)', kb(floorScript), '', kb(results.floorFirstLoad.css), ''],
+      [
+        'floor (bare app, one div)',
+        kb(floorScript),
+        '',
+        kb(results.floorFirstLoad.css),
+        kb(results.floorFirstLoad.later),
+        '',
+        '',
+      ],
       [
         'empty page (no module)',
         kb(empty.scripts.gzip),
         kb(empty.scripts.gzip - floorScript),
         kb(empty.css.gzip),
+        kb(laterOf(empty)),
+        kb(empty.scripts.gzip + laterOf(empty) - floorAll),
         empty.firstMarks.join(', ') || '–',
       ],
       ...PAGES.map(([name]) => {
@@ -610,6 +627,8 @@ try {
           kb(l.scripts.gzip),
           kb(l.scripts.gzip - floorScript),
           kb(l.css.gzip),
+          `${kb(laterOf(l))}${l.later.length ? ` (${l.later.map((f) => `${f.url.split('/').pop()} ${kb(f.gzip)}${f.marks.length ? ` ${f.marks.join('+')}` : ''}`).join(', ')})` : ''}`,
+          kb(l.scripts.gzip + laterOf(l) - floorAll),
           l.firstMarks.join(', ') || '–',
         ];
       }),
@@ -619,7 +638,18 @@ try {
       '',
       `${new Date().toISOString()} · gzip script and CSS fetched before every module painted · libraries found in the code every page loads: ${[...sharedMarks].join(', ') || '–'}`,
       '',
-      markdownTable(['page', 'script', 'over floor', 'CSS', 'libraries before paint'], rows),
+      markdownTable(
+        [
+          'page',
+          'script',
+          'over floor',
+          'CSS',
+          'script after paint',
+          'until quiet, over floor',
+          'libraries before paint',
+        ],
+        rows,
+      ),
     ].join('\n');
     const outDir = join(root, 'bench', 'results');
     mkdirSync(outDir, { recursive: true });
@@ -640,6 +670,7 @@ try {
                 css: firstLoad[n].css.gzip,
                 before: firstLoad[n].firstMarks,
                 files: firstLoad[n].scripts.files,
+                later: firstLoad[n].later,
               },
             ]),
           ),

@@ -1,10 +1,10 @@
 import type { DatePickerProps } from 'antd-mobile';
 import { useLazyPart } from '@/utils/lazyPart';
-import { overlays } from './index';
+import { datePickerPart } from './index';
 
 /** antd-mobile's DatePicker, its code fetched when it first opens or when the page is idle. */
 export default function DatePicker(props: DatePickerProps) {
-  const parts = useLazyPart(overlays, props.visible === true, 'DatePicker');
+  const parts = useLazyPart(datePickerPart, props.visible === true, 'DatePicker');
   if (!parts) return null;
   return <parts.DatePicker {...props} />;
 }

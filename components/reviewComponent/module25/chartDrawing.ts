@@ -1,12 +1,12 @@
 import { BarChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
 import { init, use as registerParts } from 'echarts/core';
-import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 import { chartOption } from './weekdays';
 
-// only the parts this chart draws with, to keep the chart's code small
-registerParts([BarChart, GridComponent, LabelLayout, CanvasRenderer]);
+// only the parts this chart draws with, to keep the chart's code small (its
+// bar labels need no layout pass: they never overlap)
+registerParts([BarChart, GridComponent, CanvasRenderer]);
 
 export interface ChartDrawing {
   draw(sums: number[], themeCol?: string, themeCol2?: string): void;

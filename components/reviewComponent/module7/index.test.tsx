@@ -1,7 +1,7 @@
 import '@/utils/antdRender';
 import { act, fireEvent, render } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { overlays } from '@/components/common/overlays';
+import { noticesPart } from '@/components/common/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '@/utils/appInfo';
 import { Bridge } from '@/utils/bridge';
@@ -63,7 +63,7 @@ describe('module7', () => {
 
   describe('logout', () => {
     // the dialog code as the idle page has it ready before the tap
-    beforeAll(() => overlays.load());
+    beforeAll(() => noticesPart.load());
     it.each([
       ['cancelled', false, '小明', [], '小明'],
       ['nobody logged in', true, '', [['请先登陆']], ''],

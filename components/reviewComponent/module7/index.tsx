@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { overlays } from '@/components/common/overlays';
+import { noticesPart } from '@/components/common/overlays';
 import Text from '@/components/common/text';
 import FitBox from '@/components/common/fit/FitBox';
 import { dsbUtils } from '@/utils/dsbUtils';
@@ -27,7 +27,7 @@ export default function Module7({ configs }: ModuleProps) {
   const [identity] = useState(currentListIdentity);
   const [noticeOn, setNoticeOn] = useState(() => readNotice(identity.prdId));
   // the logout dialog's code, ready before the tap
-  useIdlePrefetch(overlays);
+  useIdlePrefetch(noticesPart);
   const style = listStyle(config.styleType);
   if (style === 0) return null;
   const tools = Array.isArray(config.toolsList) ? config.toolsList : [];

@@ -1,4 +1,4 @@
-import { overlays } from '@/components/common/overlays';
+import { noticesPart } from '@/components/common/overlays';
 import { dsbUtils } from '@/utils/dsbUtils';
 import { clearLogin, readLogin } from '@/utils/storage/loginStore';
 
@@ -12,7 +12,7 @@ export const CLOSE_DELAY = 1000;
 export async function logoutFlow(prdId: string): Promise<void> {
   const name = readLogin(prdId).name;
   // the dialog code is fetched on the first tap (or earlier, when the page was idle)
-  const { Dialog, Toast } = await overlays.load();
+  const { Dialog, Toast } = await noticesPart.load();
   const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
   if (!confirmed) return;
   if (name === '') {

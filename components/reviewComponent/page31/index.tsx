@@ -1,4 +1,4 @@
-import { overlays } from '@/components/common/overlays';
+import { noticesPart } from '@/components/common/overlays';
 import DatePicker from '@/components/common/overlays/datePicker';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { lazyPart, useLazyPart } from '@/utils/lazyPart';
@@ -20,7 +20,7 @@ const LOADED_AT = Date.now();
 const colour = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 const toast = (content: string) => {
-  overlays
+  noticesPart
     .load()
     .then(({ Toast }) => Toast.show({ content, position: 'center' }))
     .catch((error: unknown) =>

@@ -1,4 +1,4 @@
-import { overlays } from '@/components/common/overlays';
+import { textAreaPart } from '@/components/common/overlays';
 import DatePicker from '@/components/common/overlays/datePicker';
 import { useState } from 'react';
 import { useLazyPart } from '@/utils/lazyPart';
@@ -30,8 +30,8 @@ export interface AddModalProps {
 export default function AddModal(props: AddModalProps) {
   const { show, config, editing, text, day } = props;
   const [picking, setPicking] = useState(false);
-  // the text box's code comes with the overlays: the dialog opens once it is here
-  const parts = useLazyPart(overlays, show, '灵感编辑框');
+  // the dialog opens once the text box's code is here
+  const parts = useLazyPart(textAreaPart, show, '灵感编辑框');
   return (
     <>
       <Modal show={show && parts !== null}>
