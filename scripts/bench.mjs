@@ -40,11 +40,11 @@ const LOAD_ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS || 5);
 const CPU_SLOWDOWN = 4;
 // `--only first-load`: just the page server, the floor and the first-load bytes
 // (with the empty page: the code every page loads), written to bench/results/first-load.*
-// `--only monitoring` / `--only server` / `--only paint`: just those figures and their goals, printed, nothing written
+// `--only monitoring` / `--only server` / `--only paint` / `--only served`: just those figures and their goals, printed, nothing written
 // `--only cluster`: the scale-out check through nginx alone (writes bench/results/cluster.*)
 const onlyAt = process.argv.indexOf('--only');
 const ONLY = onlyAt > 0 ? process.argv[onlyAt + 1] : undefined;
-const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server', 'paint', 'cluster'];
+const KNOWN_SECTIONS = ['first-load', 'monitoring', 'server', 'paint', 'served', 'cluster'];
 if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY))
   throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
 const VIEWPORT = { width: 360, height: 740 };
@@ -393,14 +393,152 @@ async function paintedFigures() {
   return painted;
 }
 
+// a slow mobile network (round trip, bytes per second each way)
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 0.75e6 / 8,
+};
+
+/**
+ * Every module painted on each page as the page server sends it, over a slow
+ * mobile network and with the slower CPU, against the floor served the same
+ * way: one back-end fetch, then the served page's final DOM with its
+ * stylesheets (linked from the page server: the same bytes and round trips).
+ */
+async function servedFigures(server, counts) {
+  log('snapshots of the served pages');
+  const shots = {};
+  for (const [, id] of PAGES) {
+    const { context, page } = await phonePage();
+    await page.goto(`${server.base}/indexBuildLocal/${id}`);
+    await page.waitForTimeout(5000);
+    shots[id] = await page.evaluate(() => ({
+      body: document.getElementById('__next')?.innerHTML ?? '',
+      rootStyle: document.documentElement.style.cssText,
+      styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+        el instanceof HTMLLinkElement ? { href: el.href } : { text: el.textContent ?? '' },
+      ),
+    }));
+    await context.close();
+  }
+  const file = join(work, 'served-snapshots.json');
+  writeFileSync(file, JSON.stringify(shots));
+  const floor = await serve(floorDir, { BENCH_SERVED_SNAPSHOTS: file });
+  log(`served on a slow mobile network: every module painted (${ROUNDS} interleaved rounds)`);
+  const served = {};
+  for (const [name, id] of PAGES) {
+    const urls = { page: `${server.base}/indexBuildLocal/${id}`, floor: `${floor.base}/served/${id}` };
+    const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
+      const { context, page, cdp } = await phonePage();
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+      await page.addInitScript(PAINT_PROBE(counts[name]));
+      await page.goto(urls[variant], { waitUntil: 'commit', timeout: 60000 });
+      const at = await paintedAt(page, 60000);
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      await context.close();
+      return at - origin;
+    });
+    served[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
+  }
+  floor.stop();
+  return served;
+}
+
+/**
+ * How soon the settings page's logout dialog is in the document after the
+ * tap, with the slower CPU, once the page has settled (its dialog code is
+ * fetched while the page is idle): the animation frames that ran in between.
+ */
+async function dialogFigures(server) {
+  const id = PAGES.find(([name]) => name === 'settings')[1];
+  const frames = [];
+  const ms = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const { context, page } = await phonePage();
+    await page.goto(`${server.base}/indexBuildLocal/${id}`);
+    await page.locator('[data-tool="8"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    const run = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const control = document.querySelector('[data-tool="8"]');
+          let tapped = 0;
+          let ticks = 0;
+          let open = false;
+          control.addEventListener(
+            'click',
+            () => {
+              tapped = performance.now();
+              const tick = () => {
+                if (open) return;
+                ticks++;
+                requestAnimationFrame(tick);
+              };
+              requestAnimationFrame(tick);
+            },
+            { capture: true, once: true },
+          );
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('.adm-dialog')) return;
+            open = true;
+            observer.disconnect();
+            resolve({ frames: ticks, ms: performance.now() - tapped });
+          }).observe(document.body, { childList: true, subtree: true });
+          control.click();
+        }),
+    );
+    frames.push(run.frames);
+    ms.push(run.ms);
+    await context.close();
+  }
+  return { frames: summary(frames), ms: summary(ms) };
+}
+
+function servedTable(served) {
+  return markdownTable(
+    ['page', 'served page', 'floor (one fetch, same DOM)', 'page / floor'],
+    PAGES.map(([name]) => [
+      name,
+      withSpread(served[name].page, 0),
+      withSpread(served[name].floor, 0),
+      `${ratio(served[name].page.median, served[name].floor.median).toFixed(2)}×`,
+    ]),
+  );
+}
+
+function servedGoals(served) {
+  return PAGES.map(([name]) =>
+    goal(
+      `${name}: served on a slow network, painted / floor`,
+      ratio(served[name].page.median, served[name].floor.median),
+      1.15,
+      { unit: '×' },
+    ),
+  );
+}
+
 function paintedGoals(painted) {
-  return PAGES.map(([name]) => {
+  return PAGES.flatMap(([name]) => {
     const p = painted[name];
     const { against, limit } = paintedLimit(p.snapshot.median, p.floor.median);
     const base = against === 'floor' ? p.floor.median : p.snapshot.median;
-    return goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), {
-      unit: '×',
-    });
+    return [
+      goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }),
+      // what our own code costs: the floor given the same compile hint as the page
+      goal(
+        `${name}: painted / floor with the same compile hint`,
+        ratio(p.page.median, p.hintedFloor.median),
+        1.05,
+        {
+          unit: '×',
+        },
+      ),
+      goal(`${name}: painted / static snapshot`, ratio(p.page.median, p.snapshot.median), 1.5, { unit: '×' }),
+    ];
   });
 }
 
@@ -504,6 +642,17 @@ async function onlySections() {
       ),
     );
   }
+  if (ONLY === 'served') {
+    await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+    const server = await serve(root);
+    await build('the floor (page server)', floorDir, {});
+    const counts = {};
+    for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
+    const served = await servedFigures(server, counts);
+    server.stop();
+    console.log(servedTable(served));
+    goals.push(...servedGoals(served));
+  }
   if (ONLY === 'paint') {
     log('building the export');
     if ((await runAsync('node', ['scripts/export.mjs'], { env: { ...process.env, ...settings } })) !== 0)
@@ -516,7 +665,7 @@ async function onlySections() {
   process.exitCode = goals.every((g) => g.holds) ? 0 : 1;
 }
 
-if (ONLY === 'monitoring' || ONLY === 'server' || ONLY === 'paint') {
+if (ONLY === 'monitoring' || ONLY === 'server' || ONLY === 'paint' || ONLY === 'served') {
   try {
     await onlySections();
   } finally {
@@ -694,6 +843,9 @@ try {
     }
 
     const painted = await paintedFigures();
+    const served = await servedFigures(server, counts);
+    log(`the settings page's dialog after a tap (${ROUNDS} rounds)`);
+    const dialog = await dialogFigures(server);
 
     // ---- page server throughput ----
     log(
@@ -806,7 +958,20 @@ try {
         goal(
           `${name}: first-load script over the floor`,
           (firstLoad[name].scripts.gzip - floorScript) / 1024,
-          40,
+          35,
+          { unit: ' kB' },
+        ),
+      );
+    }
+    // script fetched until the network is quiet (before paint and after), against the floor's whole load
+    const floorAll = floorScript + results.floorFirstLoad.later;
+    for (const [name] of PAGES) {
+      const l = firstLoad[name];
+      goals.push(
+        goal(
+          `${name}: script until the network is quiet, over the floor`,
+          (l.scripts.gzip + l.later.reduce((sum, f) => sum + f.gzip, 0) - floorAll) / 1024,
+          name === 'charging' ? 160 : 60,
           { unit: ' kB' },
         ),
       );
@@ -843,6 +1008,15 @@ try {
     const monitoringAdded = monitoringAddedKb(withDsn, firstLoad);
     goals.push(goal('monitoring client added (largest page)', monitoringAdded, 45, { unit: ' kB' }));
     goals.push(...paintedGoals(painted));
+    goals.push(...servedGoals(served));
+    goals.push(
+      goal('settings: frames between the tap and its dialog in the document', dialog.frames.median, 1),
+    );
+    // Lighthouse: the floor measured in the same run, so that a slower machine moves both
+    for (const [name] of PAGES)
+      goals.push(
+        goal(`${name}: Lighthouse points under the floor`, lh.floor.score.median - lh[name].score.median, 2),
+      );
     goals.push(
       goal(
         'page server requests/s against the floor',
@@ -899,6 +1073,15 @@ try {
     );
     md.push('## Exported page: every module painted (ms, file://)', '');
     md.push(paintedTable(painted), '');
+    md.push(
+      `## Served page on a slow mobile network: every module painted (ms; ${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, CPU ×${CPU_SLOWDOWN})`,
+      '',
+    );
+    md.push(servedTable(served), '');
+    md.push(
+      `The settings page's logout dialog is in the document ${withSpread(dialog.ms)} ms after the tap, ${withSpread(dialog.frames, 0)} animation frames later.`,
+      '',
+    );
     md.push(
       `## Page server (autocannon, 50 connections, ${LOAD_SECONDS} s, ${LOAD_ROUNDS} interleaved runs after a warm-up)`,
       '',
@@ -960,6 +1143,8 @@ try {
           floor: results.floorFirstLoad,
           perModule,
           painted,
+          served,
+          dialog,
           throughput,
           lighthouse: lh,
           night,
