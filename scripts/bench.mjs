@@ -453,7 +453,7 @@ async function servedFigures(server, counts) {
  * fetched while the page is idle): the animation frames that ran in between.
  */
 async function dialogFigures(server) {
-  const id = PAGES.find(([name]) => name === 'settings')[1];
+  const id = /** @type {string} */ (PAGES.find(([name]) => name === 'settings')?.[1]);
   const frames = [];
   const ms = [];
   for (let r = 0; r < ROUNDS; r++) {
@@ -465,7 +465,7 @@ async function dialogFigures(server) {
     const run = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const control = document.querySelector('[data-tool="8"]');
+          const control = /** @type {HTMLElement} */ (document.querySelector('[data-tool="8"]'));
           let tapped = 0;
           let ticks = 0;
           let open = false;

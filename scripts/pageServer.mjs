@@ -2,15 +2,18 @@
 // our own, so that a load balancer can probe it (health, readiness), a stop
 // lets requests in flight finish, and each kind of answer gets its caching.
 // It keeps no state between requests: any number of them can run side by side.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { SERVER_DIST } from '../utils/moduleCodeMap.mjs';
 import {
   HEALTH_PATH,
   READY_PATH,
+  brotliFileFor,
   cacheControlFor,
   IDLE_COLLECTED,
   IDLE_COLLECT_MS,
@@ -80,6 +83,26 @@ function chooseCaching(res, pathname) {
   };
 }
 
+/**
+ * The brotli copies of the build files, read once each (they never change
+ * while the server runs); null for a file the build has no copy of.
+ */
+function brotliCopies(buildDir) {
+  const read = new Map();
+  return (file) => {
+    if (!read.has(file)) {
+      let body = null;
+      try {
+        body = readFileSync(join(buildDir, file));
+      } catch {
+        // no copy: the framework answers, with its own compression
+      }
+      read.set(file, body);
+    }
+    return read.get(file);
+  };
+}
+
 function pathOf(url) {
   const end = url.search(/[?#]/);
   return end === -1 ? url : url.slice(0, end);
@@ -102,6 +125,7 @@ export async function startPageServer({
   const app = next({ dev: false, dir, hostname: hostname ?? 'localhost', port, customServer: true, quiet });
   await app.prepare();
   const handle = app.getRequestHandler();
+  const brotliCopy = brotliCopies(join(dir, SERVER_DIST));
 
   let stopping = false;
   const inFlight = new Set();
@@ -139,6 +163,19 @@ export async function startPageServer({
         const { status, body } = readiness(probe, stopping);
         sendJson(res, status, body);
       });
+    }
+    const brotli = brotliFileFor(req.method ?? 'GET', pathname, req.headers['accept-encoding']);
+    const compressed = brotli && brotliCopy(brotli.file);
+    if (brotli && compressed) {
+      res.writeHead(200, {
+        'Content-Type': brotli.type,
+        'Content-Encoding': 'br',
+        'Content-Length': compressed.length,
+        Vary: 'Accept-Encoding',
+        'Cache-Control': cacheControlFor(pathname, 200),
+        'X-Content-Type-Options': 'nosniff',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : compressed);
     }
     chooseCaching(res, pathname);
     handle(req, res).catch((error) => {

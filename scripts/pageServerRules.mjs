@@ -73,6 +73,44 @@ export function cacheControlFor(pathname, status) {
   return DOCUMENT;
 }
 
+/** The types of the build files kept compressed beside themselves. */
+export const PRECOMPRESSED_TYPES = {
+  js: 'application/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+};
+
+/**
+ * Whether an Accept-Encoding header takes brotli (a "br" not weighed q=0).
+ * @param {string | undefined} header
+ * @returns {boolean}
+ */
+export function acceptsBrotli(header) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'br') return false;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    return q === undefined || Number(q) > 0;
+  });
+}
+
+/**
+ * The brotli file of a hashed build script or sheet that a request may get
+ * instead of the framework's own answer: its path inside the build folder,
+ * and its type; null for anything else (other paths, a path that climbs out,
+ * a client that does not take brotli).
+ * @param {string} method
+ * @param {string} pathname
+ * @param {string | undefined} acceptEncoding
+ * @returns {{ file: string, type: string } | null}
+ */
+export function brotliFileFor(method, pathname, acceptEncoding) {
+  if ((method !== 'GET' && method !== 'HEAD') || !acceptsBrotli(acceptEncoding)) return null;
+  const m = /^\/_next\/(static\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(js|css))$/.exec(pathname);
+  if (!m) return null;
+  return { file: `${m[1]}.br`, type: PRECOMPRESSED_TYPES[/** @type {'js' | 'css'} */ (m[2])] };
+}
+
 /**
  * The same rules as a headers file for a CDN or static host in front of the
  * export (`path pattern` then indented `Name: value` lines; the first match

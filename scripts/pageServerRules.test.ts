@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  brotliFileFor,
   cacheControlFor,
   exportHeadersFile,
   idleCollector,
@@ -74,6 +75,24 @@ describe('page server rules', () => {
         logFormat: 'json',
       },
     );
+  });
+});
+
+describe('brotli copies of the build files', () => {
+  it.each<[string, string, string | undefined, string | null]>([
+    ['GET', '/_next/static/chunks/a1.js', 'gzip, deflate, br', 'static/chunks/a1.js.br'],
+    ['HEAD', '/_next/static/chunks/a1.css', 'br', 'static/chunks/a1.css.br'],
+    ['GET', '/_next/static/media/x.woff2', 'br', null],
+    ['GET', '/_next/static/chunks/../../server/x.js', 'br', null],
+    ['GET', '/_next/static/chunks/%2e%2e/x.js', 'br', null],
+    ['GET', '/indexBuildLocal/a.js', 'br', null],
+    ['POST', '/_next/static/chunks/a1.js', 'br', null],
+    ['GET', '/_next/static/chunks/a1.js', 'gzip', null],
+    ['GET', '/_next/static/chunks/a1.js', 'gzip, br;q=0', null],
+    ['GET', '/_next/static/chunks/a1.js', 'BR;q=0.3', 'static/chunks/a1.js.br'],
+    ['GET', '/_next/static/chunks/a1.js', undefined, null],
+  ])('%s %s, Accept-Encoding %s', (method, path, accept, file) => {
+    expect(brotliFileFor(method, path, accept)?.file ?? null).toBe(file);
   });
 });
 

@@ -1,7 +1,8 @@
 // The production page server as a load balancer meets it: health and
 // readiness, a graceful stop under requests, the caching of each kind of
 // answer, and one-line JSON logs.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { brotliDecompressSync } from 'node:zlib';
 import http, { type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -194,6 +195,41 @@ describe('page server: caching and logs', () => {
     for (const [address, status, cache] of cases) {
       const answer = await get(`${server.url}${address}`);
       expect([address, answer.status, answer.headers['cache-control']]).toEqual([address, status, cache]);
+    }
+  });
+
+  it('build scripts and sheets go as brotli to a client that takes it, the same bytes; others get the framework’s answer', async () => {
+    const backEnd = await heldBackEnd();
+    backEnd.release();
+    cleanups.push(backEnd.close);
+    const server = await serverAgainst(backEnd.origin);
+    const chunks = path.join(root, '.next-server/static/chunks');
+    const files = readdirSync(chunks);
+    for (const file of [files.find((f) => f.endsWith('.js')), files.find((f) => f.endsWith('.css'))]) {
+      const address = `${server.url}/_next/static/chunks/${file}`;
+      const body = await new Promise<{ headers: http.IncomingHttpHeaders; bytes: Buffer }>(
+        (resolve, reject) =>
+          http
+            .get(address, { agent: false, headers: { 'Accept-Encoding': 'gzip, deflate, br' } }, (res) => {
+              const parts: Buffer[] = [];
+              res.on('data', (c: Buffer) => parts.push(c));
+              res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(parts) }));
+            })
+            .on('error', reject),
+      );
+      expect([
+        file,
+        body.headers['content-encoding'],
+        body.headers['cache-control'],
+        body.headers.vary,
+      ]).toEqual([file, 'br', 'public, max-age=31536000, immutable', 'Accept-Encoding']);
+      expect(body.headers['content-type']).toMatch(file!.endsWith('.js') ? /javascript/ : /text\/css/);
+      expect(brotliDecompressSync(body.bytes).equals(readFileSync(path.join(chunks, file!)))).toBe(true);
+      // a client without brotli, and brotli weighed 0: never brotli
+      for (const accept of ['gzip', 'br;q=0'])
+        expect((await get(address, { 'Accept-Encoding': accept })).headers['content-encoding']).not.toBe(
+          'br',
+        );
     }
   });
 
