@@ -842,8 +842,9 @@ try {
       perModule[name] = { firstLoad: load.scripts.gzip - empty.scripts.gzip, all: all - empty.scripts.gzip };
     }
 
-    const painted = await paintedFigures();
+    // the served pages first: the floor's export build below replaces its page-server build
     const served = await servedFigures(server, counts);
+    const painted = await paintedFigures();
     log(`the settings page's dialog after a tap (${ROUNDS} rounds)`);
     const dialog = await dialogFigures(server);
 
