@@ -448,24 +448,25 @@ async function servedFigures(server, counts) {
 }
 
 /**
- * How soon the settings page's logout dialog is in the document after the
- * tap, with the slower CPU, once the page has settled (its dialog code is
- * fetched while the page is idle): the animation frames that ran in between.
+ * How soon the weather page's note dialog (the shipped page that opens one)
+ * is in the document after the tap on "添加灵感", with the slower CPU, once
+ * the page has settled (the dialog's text box code is fetched while the page
+ * is idle): the animation frames that ran in between.
  */
 async function dialogFigures(server) {
-  const id = /** @type {string} */ (PAGES.find(([name]) => name === 'settings')?.[1]);
+  const id = /** @type {string} */ (PAGES.find(([name]) => name === 'weather')?.[1]);
   const frames = [];
   const ms = [];
   for (let r = 0; r < ROUNDS; r++) {
     const { context, page } = await phonePage();
     await page.goto(`${server.base}/indexBuildLocal/${id}`);
-    await page.locator('[data-tool="8"]').waitFor();
+    await page.locator('[aria-label="添加灵感"]').waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
     const run = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const control = /** @type {HTMLElement} */ (document.querySelector('[data-tool="8"]'));
+          const control = /** @type {HTMLElement} */ (document.querySelector('[aria-label="添加灵感"]'));
           let tapped = 0;
           let ticks = 0;
           let open = false;
@@ -483,7 +484,7 @@ async function dialogFigures(server) {
             { capture: true, once: true },
           );
           new MutationObserver((_, observer) => {
-            if (!document.querySelector('.adm-dialog')) return;
+            if (!document.querySelector('[data-modal]')) return;
             open = true;
             observer.disconnect();
             resolve({ frames: ticks, ms: performance.now() - tapped });
@@ -845,7 +846,7 @@ try {
     // the served pages first: the floor's export build below replaces its page-server build
     const served = await servedFigures(server, counts);
     const painted = await paintedFigures();
-    log(`the settings page's dialog after a tap (${ROUNDS} rounds)`);
+    log(`the weather page's note dialog after a tap (${ROUNDS} rounds)`);
     const dialog = await dialogFigures(server);
 
     // ---- page server throughput ----
@@ -1011,7 +1012,7 @@ try {
     goals.push(...paintedGoals(painted));
     goals.push(...servedGoals(served));
     goals.push(
-      goal('settings: frames between the tap and its dialog in the document', dialog.frames.median, 1),
+      goal('weather: frames between the tap and its dialog in the document', dialog.frames.median, 1),
     );
     // Lighthouse: the floor measured in the same run, so that a slower machine moves both
     for (const [name] of PAGES)
@@ -1080,7 +1081,7 @@ try {
     );
     md.push(servedTable(served), '');
     md.push(
-      `The settings page's logout dialog is in the document ${withSpread(dialog.ms)} ms after the tap, ${withSpread(dialog.frames, 0)} animation frames later.`,
+      `The weather page's note dialog is in the document ${withSpread(dialog.ms)} ms after the tap, ${withSpread(dialog.frames, 0)} animation frames later.`,
       '',
     );
     md.push(
