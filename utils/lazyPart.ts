@@ -36,7 +36,13 @@ export function useLazyPart<T>(part: LazyPart<T>, wanted: boolean, what: string)
   return now;
 }
 
-/** Fetches the part once the page is idle, so that the first tap that needs it finds it there. */
-export function useIdlePrefetch<T>(part: LazyPart<T>): void {
-  useEffect(() => whenPageIdle(() => void part.load().catch(() => undefined)), [part]);
+/**
+ * Fetches the part once the page is idle, so that the first tap that needs it
+ * finds it there; only while `wanted` (a page that cannot open it fetches nothing).
+ */
+export function useIdlePrefetch<T>(part: LazyPart<T>, wanted = true): void {
+  useEffect(
+    () => (wanted ? whenPageIdle(() => void part.load().catch(() => undefined)) : undefined),
+    [part, wanted],
+  );
 }

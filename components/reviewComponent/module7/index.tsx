@@ -7,6 +7,7 @@ import { arrowIcons, reader, type ToolEntry } from '@/utils/moduleConfig/allModu
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { useIdlePrefetch } from '@/utils/lazyPart';
 import { readNotice, writeNotice } from '@/utils/storage/loginStore';
+import { isRecord } from '@/utils/guards';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { currentListIdentity } from './identity';
 import { logoutFlow } from './logout';
@@ -26,11 +27,14 @@ export default function Module7({ configs }: ModuleProps) {
   const config = readConfig(reader, configs);
   const [identity] = useState(currentListIdentity);
   const [noticeOn, setNoticeOn] = useState(() => readNotice(identity.prdId));
-  // the logout dialog's code, ready before the tap
-  useIdlePrefetch(noticesPart);
+  const tools = Array.isArray(config.toolsList) ? config.toolsList : [];
+  // the logout dialog's code, ready before the tap, on a list that has the entry
+  useIdlePrefetch(
+    noticesPart,
+    tools.some((raw) => toolAction(isRecord(raw) ? raw.tool : undefined).kind === 'logout'),
+  );
   const style = listStyle(config.styleType);
   if (style === 0) return null;
-  const tools = Array.isArray(config.toolsList) ? config.toolsList : [];
 
   const tap = (entry: ToolEntry) => {
     const action = toolAction(entry.tool);
