@@ -64,7 +64,7 @@ async function open(id: string): Promise<Page> {
  * What a page shows after a tap (a player, a dialog), looked at the same way;
  * the controls counted are the ones on the layer it opened (what is behind is covered).
  */
-const PLAYER = '.adm-popup-body';
+const PLAYER = '[data-player]';
 const OPENED: [string, string, (page: Page) => Promise<void>, string][] = [
   [
     'music player',

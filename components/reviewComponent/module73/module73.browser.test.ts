@@ -129,7 +129,7 @@ describe('relaxing sounds with the development host', () => {
     await page.waitForTimeout(300);
     expect((await audio(page))!.paused).toBe(true);
     // the back icon closes as the back key does
-    await page.locator('.adm-popup-body img').first().tap();
+    await page.locator('[data-player] img').first().tap();
     await page.locator('[data-role="disc"]').waitFor({ state: 'hidden' });
     expect((await enabling(page)).at(-1)).toBe('enableOnBackpressed {"enable":false}');
   });
@@ -198,7 +198,7 @@ describe('music cards and the sleep clock', () => {
     await page.getByText('停止播放').waitFor();
     expect((await audio(page))!.src).toBe(media('tool_frontend_service/module/module354/hailang.mp3'));
     // closing ends the player: reopening starts afresh
-    await page.locator('.adm-popup-body img').first().tap();
+    await page.locator('[data-player] img').first().tap();
     await expect.poll(() => page.locator('[data-role="elapsed"]').count()).toBe(0);
     await page.getByText('鸟鸣').tap();
     expect(await elapsed.textContent()).toBe('00:00:00');

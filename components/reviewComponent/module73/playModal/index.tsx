@@ -1,6 +1,9 @@
-import Popup from '@/components/common/overlays/popup';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import styles from './index.module.css';
+
+/** How long the page takes to slide in or out (as the stylesheet says). */
+const SLIDE_MS = 300;
 
 export interface PlayModalProps {
   visible: boolean;
@@ -10,18 +13,58 @@ export interface PlayModalProps {
   afterClose?: () => void;
 }
 
-/** The full-screen player page that slides in from the right. */
+/**
+ * The full-screen player page that slides in from the right, drawn by the
+ * module itself (a transition of its own position): a page of sounds fetches
+ * no overlay library for it. Its content is made on the first opening and
+ * kept while closed, unless `destroyOnClose`.
+ */
 export default function PlayModal({ visible, children, destroyOnClose, afterClose }: PlayModalProps) {
-  return (
-    <Popup
-      visible={visible}
-      position="right"
-      mask={false}
-      destroyOnClose={destroyOnClose}
-      afterClose={afterClose}
-      bodyClassName={styles.page}
+  // made: the layer is in the document; inPlace: it stands on the screen (its slide runs between)
+  const [made, setMade] = useState(visible);
+  const [inPlace, setInPlace] = useState(false);
+  const opened = useRef(false);
+  const latestAfterClose = useRef(afterClose);
+  useEffect(() => {
+    latestAfterClose.current = afterClose;
+  });
+
+  // made on the first opening (adjusted while rendering)
+  if (visible && !made) setMade(true);
+
+  useEffect(() => {
+    if (!visible) {
+      if (!opened.current) return undefined;
+      // once the slide out has run: back at the start, unmade if asked, and told
+      const done = setTimeout(() => {
+        setInPlace(false);
+        if (destroyOnClose) setMade(false);
+        latestAfterClose.current?.();
+      }, SLIDE_MS);
+      return () => clearTimeout(done);
+    }
+    opened.current = true;
+    // one frame at the start position first, so that the slide has somewhere to come from
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setInPlace(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [visible, destroyOnClose]);
+
+  if (!made || typeof document === 'undefined') return null;
+  return createPortal(
+    <div
+      className={`${styles.layer} ${visible && inPlace ? styles.inPlace : ''}`}
+      data-player=""
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
     >
-      {children}
-    </Popup>
+      <div className={styles.page}>{children}</div>
+    </div>,
+    document.body,
   );
 }
