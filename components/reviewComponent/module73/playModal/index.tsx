@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import styles from './index.module.css';
 
 /** How long the page takes to slide in or out (as the stylesheet says). */
@@ -55,8 +54,10 @@ export default function PlayModal({ visible, children, destroyOnClose, afterClos
     };
   }, [visible, destroyOnClose]);
 
-  if (!made || typeof document === 'undefined') return null;
-  return createPortal(
+  // fixed over the whole screen where it stands, as the page's other layers are (no portal: that
+  // would bring a part of the DOM library no page otherwise loads)
+  if (!made) return null;
+  return (
     <div
       className={`${styles.layer} ${visible && inPlace ? styles.inPlace : ''}`}
       data-player=""
@@ -64,7 +65,6 @@ export default function PlayModal({ visible, children, destroyOnClose, afterClos
       inert={!visible}
     >
       <div className={styles.page}>{children}</div>
-    </div>,
-    document.body,
+    </div>
   );
 }

@@ -17,7 +17,6 @@ describe('the player page', () => {
       </PlayModal>,
     );
     const layer = screen.getByText('播放页').closest('[data-player]')!;
-    expect(layer.parentElement).toBe(document.body);
     await waitFor(() => expect(layer.className).toMatch(/inPlace/));
     rerender(
       <PlayModal visible={false} afterClose={afterClose}>
