@@ -61,8 +61,10 @@ export default function Preview({ page, selectedIndex, interact, width, onPick, 
     latest.current = { page, selectedIndex, interact, onPick, onSample };
   });
 
-  // each loaded document is watched: changes and loaded pictures start the wait for it to settle
+  // each loaded document is watched: new settings, added or removed elements and loaded
+  // pictures start the wait for it to settle (a clock's or a reading's new text does not)
   const [doc, setDoc] = useState<Document | null>(null);
+  const resample = useRef<(() => void) | null>(null);
   useEffect(() => {
     const view = doc?.defaultView;
     if (!doc || !view) return;
@@ -75,20 +77,17 @@ export default function Preview({ page, selectedIndex, interact, width, onPick, 
     const later = () => {
       clearTimeout(timer);
       waitingSince ??= Date.now();
-      // a page that never stops changing (a clock, an animation) is read at least this often
+      // a page that never stops changing is read at least this often
       if (Date.now() - waitingSince > MAX_WAIT_MS) sample();
       else timer = setTimeout(sample, SETTLED_MS);
     };
     const observer = new view.MutationObserver(later);
-    observer.observe(doc.documentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
+    observer.observe(doc.documentElement, { subtree: true, childList: true });
     doc.addEventListener('load', later, true);
+    resample.current = later;
     later();
     return () => {
+      resample.current = null;
       clearTimeout(timer);
       observer.disconnect();
       doc.removeEventListener('load', later, true);
@@ -104,6 +103,7 @@ export default function Preview({ page, selectedIndex, interact, width, onPick, 
       const served = asServed(p);
       shownNames.current = moduleNames(served.configs);
       send({ channel: PREVIEW_CHANNEL, type: 'config', pageInfo: served.pageInfo, configs: served.configs });
+      resample.current?.();
     },
     [send],
   );

@@ -25,6 +25,10 @@ export interface HealthFinding {
 const quoted = (text: string) =>
   `“${Array.from(text).length > 16 ? `${Array.from(text).slice(0, 15).join('')}…` : text}”`;
 
+/** The definition of entry `index`'s module. */
+const definitionOf = (page: PageDocument, index: number) =>
+  definitionByName(isRecord(page.configs[index]) ? page.configs[index].name : undefined);
+
 const textOfRecord = (item: ConfigItem, value: unknown): string | null => {
   const kind = RECORD_OF[item.type];
   return (kind === 'text' || kind === 'button') && isRecord(value) && typeof value.text === 'string'
@@ -36,7 +40,7 @@ const textOfRecord = (item: ConfigItem, value: unknown): string | null => {
 export function settingOfText(page: PageDocument, index: number | null, text: string): string | null {
   if (index === null || !text) return null;
   const entry = page.configs[index];
-  const def = isRecord(entry) && typeof entry.name === 'string' ? definitionByName(entry.name) : null;
+  const def = definitionOf(page, index);
   if (!def) return null;
   const values = effectiveConfig(def, entry);
   // a cut text shows only its start
@@ -121,8 +125,6 @@ export function healthFindings(sample: PreviewSample, page: PageDocument): Healt
 
 /** The list setting of a banner entry (its descriptor's list item). */
 function listOfBanners(page: PageDocument, index: number | null): string | null {
-  if (index === null) return null;
-  const entry = page.configs[index];
-  const def = isRecord(entry) && typeof entry.name === 'string' ? definitionByName(entry.name) : null;
+  const def = index === null ? undefined : definitionOf(page, index);
   return def?.descriptor.config.find((i) => i.type === ConfigType.List)?.key ?? null;
 }

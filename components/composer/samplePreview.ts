@@ -55,30 +55,27 @@ const shown = (el: Element, style: CSSStyleDeclaration): boolean => {
   return r.width > 0 && r.height > 0 && style.visibility !== 'hidden';
 };
 
-/** The text's colour with the opacity of everything it is drawn inside. */
-function textColour(el: Element, view: Window): Rgba | null {
-  const style = view.getComputedStyle(el);
+/**
+ * The lowest contrast of a text over what may lie behind it: its colour with
+ * the opacity of everything it is drawn inside, over the backgrounds of its
+ * element and its ancestors (read in one walk up).
+ */
+function contrastOf(el: Element, style: CSSStyleDeclaration, view: Window): number | null {
   const fill = computedColour(style.getPropertyValue('-webkit-text-fill-color'));
   const colour = computedColour(style.color);
   // a text filled with a gradient or a picture shows what is behind its clip, not its colour
   if (!colour || (fill && fill[3] === 0) || style.backgroundClip === 'text') return null;
   let alpha = colour[3];
-  for (let e: Element | null = el; e; e = e.parentElement)
-    alpha *= Number(view.getComputedStyle(e).opacity) || 0;
-  return [colour[0], colour[1], colour[2], alpha];
-}
-
-function contrastOf(el: Element, view: Window): number | null {
-  const colour = textColour(el, view);
-  if (!colour) return null;
   const layers: Array<{ colour: Rgba | null; image: string }> = [];
   for (let e: Element | null = el; e; e = e.parentElement) {
-    const s = view.getComputedStyle(e);
+    const s = e === el ? style : view.getComputedStyle(e);
+    alpha *= Number(s.opacity) || 0;
     layers.push({ colour: computedColour(s.backgroundColor), image: s.backgroundImage });
   }
   const behind = backdrops(layers);
   if (!behind) return null;
-  return Math.min(...behind.map((b) => contrastRatio(colour, b)));
+  const text: Rgba = [colour[0], colour[1], colour[2], alpha];
+  return Math.min(...behind.map((b) => contrastRatio(text, b)));
 }
 
 function isCut(el: Element, style: CSSStyleDeclaration): boolean {
@@ -106,7 +103,7 @@ function textsOf(doc: Document, view: Window): TextSample[] {
     out.push({
       index: indexOf(el),
       text,
-      ratio: contrastOf(el, view),
+      ratio: contrastOf(el, style, view),
       needed: neededContrast(parseFloat(style.fontSize) || 16, Number(style.fontWeight) || 400),
       cut:
         isCut(el, style) ||

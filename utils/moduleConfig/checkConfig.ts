@@ -17,7 +17,7 @@ import {
   moduleReads,
   showHolds,
 } from './descriptorRules';
-import { isNegative, MAX_TEXT_LENGTH, numberOrNull, shownConfigText } from '../styleConfig';
+import { isNegative, isSet, MAX_TEXT_LENGTH, numberOrNull, shownConfigText } from '../styleConfig';
 import { RECORD_FIELDS, type RecordField, type RecordKind } from './recordFields';
 import { isRecord } from '@/utils/guards';
 
@@ -272,7 +272,6 @@ function checkList(
   });
 }
 
-const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
 const lengthOf = (v: unknown): number => numberOrNull(v) ?? 0;
 
 /** What a style record draws as nothing, with the record as the page merges it. */
@@ -282,8 +281,8 @@ function emptyRecord(kind: RecordKind, label: string, record: unknown, path: str
     const type = isRecord(record) ? record.type : undefined;
     if (
       (typeof record === 'string' || (isRecord(record) && 'iconSrc' in record)) &&
-      isBlank(src) &&
-      isBlank(type)
+      !isSet(src) &&
+      !isSet(type)
     )
       out.empty(
         typeof record === 'string' ? path : path + pathStep('iconSrc'),
@@ -294,9 +293,9 @@ function emptyRecord(kind: RecordKind, label: string, record: unknown, path: str
   if (!isRecord(record)) return;
   const type = numberOrNull(record.type);
   const pictured = kind === 'box' ? type === 3 || type === 4 : kind === 'button' && type === 3;
-  if (pictured && isBlank(record.bgImage))
+  if (pictured && !isSet(record.bgImage))
     out.empty(path + pathStep('bgImage'), `“${label}”的背景类型是图片，但没有背景图片，背景不会画出。`);
-  if (kind === 'text' && type === 3 && isBlank(record.textImage))
+  if (kind === 'text' && type === 3 && !isSet(record.textImage))
     out.empty(path + pathStep('textImage'), `“${label}”用图片填充文字，但没有填充图片，文字看不见。`);
   if (record.showBorderWidth === true && lengthOf(record.borderWidth) <= 0)
     out.empty(
@@ -330,7 +329,7 @@ function emptyParts(
     const record = RECORD_OF[item.type];
     if (record) {
       emptyRecord(record, label, value, at, out);
-      if (item.needed && record === 'text' && isRecord(value) && isBlank(value.text))
+      if (item.needed && record === 'text' && isRecord(value) && !isSet(value.text))
         out.empty(at + pathStep('text'), `“${label}”的文案是空的，模块不显示文字。`);
     } else if (item.type === ConfigType.Img && value === '' && !item.ownPicture) {
       out.empty(at, `“${label}”是空的，这个样式要画的图片不会出现。`);
