@@ -273,80 +273,59 @@ describe('fuzz: the page server under hostile back-end answers', () => {
         busyWhenIdle: 0,
       };
       const statuses: Record<string, number> = {};
-      hostileServer!.choose(() => 'good');
-      for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
-      // one answer of every kind first: the first of each (its error page, its decoder) is set-up, not a leak
-      for (const kind of [
-        ...ANSWER_KINDS.filter((kind) => kind !== 'stall'),
-        'brotliBomb',
-        'nestedBomb',
-      ] as const) {
-        hostileServer!.choose(() => kind);
-        await fetch(`${base}/indexBuildLocal/warm`, { signal: AbortSignal.timeout(30000) })
-          .then((r) => r.arrayBuffer())
-          .catch(() => undefined);
-      }
       const rounds = longRun ? 8 : 2;
       const burst = longRun ? 40 : 12;
-      // and as many good pages at once as the burst sends: the heap a server needs for that many
-      // pages side by side is its working size, which it keeps; memory past that is what is measured
+      // a stalling answer holds a request for the whole time limit (10 s): the long run only
+      const kinds = longRun ? ANSWER_KINDS : ANSWER_KINDS.filter((kind) => kind !== 'stall');
+      const bombKinds = ['brotliBomb', 'nestedBomb', 'deflateBomb', 'bomb'] as const;
+      let peak = 0;
+      const send = async (label: string, many: number): Promise<void> => {
+        const answers = await Promise.all(
+          Array.from({ length: many }, () =>
+            fetch(`${base}/indexBuildLocal/${label}`, { signal: AbortSignal.timeout(30000) })
+              .then(async (r) => {
+                await r.arrayBuffer();
+                return r.status;
+              })
+              .catch(() => 0),
+          ),
+        );
+        counts.requestsSent += answers.length;
+        for (const s of answers) statuses[s] = (statuses[s] ?? 0) + 1;
+        counts.unexpectedStatuses += answers.filter((s) => ![200, 400, 500].includes(s)).length;
+        peak = Math.max(peak, rssMB(pid));
+      };
+      // bursts of every hostile kind, then decompression bombs a few at a time (every coding, and
+      // codings nested)
+      const hostileLoad = async (times: number): Promise<void> => {
+        let k = 0;
+        hostileServer!.choose(() => kinds[k++ % kinds.length]!);
+        for (let round = 0; round < times; round++) await send('burst', burst);
+        let b = 0;
+        hostileServer!.choose(() => bombKinds[b++ % bombKinds.length]!);
+        for (let sent = 0; sent < (longRun ? 80 : 24); sent += 4) await send('bomb', 4);
+      };
+      const collected = async (from: number, timeout: number): Promise<void> => {
+        await expect
+          .poll(() => serverLines.slice(from).some((l) => l.includes(IDLE_COLLECTED)), { timeout })
+          .toBe(true);
+      };
       hostileServer!.choose(() => 'good');
-      await Promise.all(
-        Array.from({ length: burst }, () =>
-          fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer()),
-        ),
-      );
+      for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
+      const linesBefore = serverLines.length;
+      // the same load once before measuring: the memory a server needs for that load side by side
+      // (its error pages, decoders, the allocator's arenas for them) is its working size, which it
+      // keeps; a leak grows with every further load, and that is what is measured
+      await hostileLoad(1);
+      hostileServer!.choose(() => 'good');
+      await send('warm', burst);
       const collectedBefore = serverLines.length;
       for (let i = 0; i < 20; i++) await fetch(`${base}/indexBuildLocal/warm`).then((r) => r.arrayBuffer());
       // the server collects once it has been idle for a moment: measure after that
-      await expect
-        .poll(() => serverLines.slice(collectedBefore).some((l) => l.includes(IDLE_COLLECTED)), {
-          timeout: 30000,
-        })
-        .toBe(true);
+      await collected(collectedBefore, 30000);
       const before = rssMB(pid);
-      let peak = before;
-      const linesBefore = serverLines.length;
-      let k = 0;
-      // a stalling answer holds a request for the whole time limit (10 s): the long run only
-      const kinds = longRun ? ANSWER_KINDS : ANSWER_KINDS.filter((kind) => kind !== 'stall');
-      hostileServer!.choose(() => kinds[k++ % kinds.length]!);
-      for (let round = 0; round < rounds; round++) {
-        const answers = await Promise.all(
-          Array.from({ length: burst }, () =>
-            fetch(`${base}/indexBuildLocal/burst`, { signal: AbortSignal.timeout(30000) })
-              .then(async (r) => {
-                await r.arrayBuffer();
-                return r.status;
-              })
-              .catch(() => 0),
-          ),
-        );
-        counts.requestsSent += answers.length;
-        for (const s of answers) statuses[s] = (statuses[s] ?? 0) + 1;
-        counts.unexpectedStatuses += answers.filter((s) => ![200, 400, 500].includes(s)).length;
-        peak = Math.max(peak, rssMB(pid));
-      }
-      // decompression bombs in a row, a few at a time: every coding, and codings nested
-      const bombKinds = ['brotliBomb', 'nestedBomb', 'deflateBomb', 'bomb'] as const;
-      let b = 0;
-      hostileServer!.choose(() => bombKinds[b++ % bombKinds.length]!);
-      for (let sent = 0; sent < (longRun ? 80 : 24); sent += 4) {
-        const answers = await Promise.all(
-          Array.from({ length: 4 }, () =>
-            fetch(`${base}/indexBuildLocal/bomb`, { signal: AbortSignal.timeout(30000) })
-              .then(async (r) => {
-                await r.arrayBuffer();
-                return r.status;
-              })
-              .catch(() => 0),
-          ),
-        );
-        counts.requestsSent += answers.length;
-        for (const s of answers) statuses[s] = (statuses[s] ?? 0) + 1;
-        counts.unexpectedStatuses += answers.filter((s) => ![200, 400, 500].includes(s)).length;
-        peak = Math.max(peak, rssMB(pid));
-      }
+      peak = before;
+      await hostileLoad(rounds);
       // the next good request is served
       hostileServer!.choose(() => 'good');
       const next = await fetch(`${base}/indexBuildLocal/after`);
@@ -355,11 +334,7 @@ describe('fuzz: the page server under hostile back-end answers', () => {
       // back to its level once it has been idle and collected (on a busy machine that comes later):
       // within 20 % of the start (or 16 MB, for a small start)
       const linesAfterBurst = serverLines.length;
-      await expect
-        .poll(() => serverLines.slice(linesAfterBurst).some((l) => l.includes(IDLE_COLLECTED)), {
-          timeout: 60000,
-        })
-        .toBe(true);
+      await collected(linesAfterBurst, 60000);
       const after = rssMB(pid);
       // and idle it stays: the CPU it uses over the next 15 s
       const cpuBefore = cpuSeconds(pid);
