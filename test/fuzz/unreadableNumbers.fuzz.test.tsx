@@ -92,8 +92,6 @@ describe('fuzz: unreadable numbers', () => {
     for (const e of moduleList) components.set(e.name, (await e.load()).default);
     // the header's styles are code of their own: here before the first drawing, as on a page
     await Promise.all(Object.values(STYLE_PARTS).map((part) => part.load()));
-    // so is the record chart's drawing: its first load takes real time, which 50 fake ms do not wait for
-    await import('@/components/reviewComponent/module25/chartDrawing');
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -134,7 +132,6 @@ describe('fuzz: unreadable numbers', () => {
         // names that count up per instance say nothing about the drawing
         const html = view.container.innerHTML
           .replace(/dscb\d+/g, 'dscb')
-          .replace(/_echarts_instance_="[^"]*"/g, '')
           .replace(/_r_[0-9a-z]+_|«r[0-9a-z]+»/g, '_r_');
         // unmounted and taken out of the document: a long run draws thousands
         cleanup();

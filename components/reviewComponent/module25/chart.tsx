@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { whenPageIdle } from '@/utils/pageIdle';
-import type { ChartDrawing } from './chartDrawing';
+import { createChart, type ChartDrawing } from './chartDrawing';
 import { chartSummary } from './weekdays';
 
 interface ChartProps {
@@ -11,43 +10,17 @@ interface ChartProps {
   themeCol2?: string;
 }
 
-type Drawing = typeof import('./chartDrawing');
-
-// The chart library is most of this module's weight and draws only after a
-// wait, so it is fetched when the first sums are due or the page is idle,
-// never in the way of the modules' first paint.
-let loading: Promise<Drawing> | null = null;
-const loadDrawing = (): Promise<Drawing> => (loading ??= import('./chartDrawing'));
-
 /** The weekday bar chart; each new set of sums replaces the earlier drawing. */
 export default function WeekdayChart({ className, sums, themeCol, themeCol2 }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<ChartDrawing | null>(null);
-  const [idle, setIdle] = useState(false);
-  // once true, stays true: the sums never go back to null
-  const wanted = idle || sums !== null;
-
-  useEffect(() => whenPageIdle(() => setIdle(true)), []);
 
   useEffect(() => {
-    if (!wanted) return;
-    let gone = false;
-    let made: ChartDrawing | null = null;
-    loadDrawing()
-      .then(({ createChart }) => {
-        if (gone || !box.current) return;
-        made = createChart(box.current);
-        setChart(made);
-      })
-      .catch((error: unknown) => {
-        loading = null;
-        console.error('充电统计图加载失败:', error);
-      });
-    return () => {
-      gone = true;
-      made?.dispose();
-    };
-  }, [wanted]);
+    if (!box.current) return;
+    const made = createChart(box.current);
+    setChart(made);
+    return () => made.dispose();
+  }, []);
 
   useEffect(() => {
     if (!sums || !chart) return;

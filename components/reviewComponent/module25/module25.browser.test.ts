@@ -139,6 +139,24 @@ describe('charging records on a built page', () => {
     expect(canvas.width).toBeGreaterThan(0);
     expect(canvas.height).toBeGreaterThan(0);
     expect(canvas.box).toEqual({ w: 334, h: 220 });
+    // what is painted: axes and labels always, bars (blue, the default theme) only for minutes
+    await expect
+      .poll(() =>
+        chart.locator('canvas').evaluate((el: HTMLCanvasElement) => {
+          const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+          let painted = 0;
+          let blue = 0;
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3]! > 0) painted++;
+            if (data[i + 3]! > 200 && data[i + 2]! > 200 && data[i]! < 140) blue++;
+          }
+          return { painted: painted > 1000, bars: blue > 0 };
+        }),
+      )
+      .toEqual({ painted: true, bars: minutes !== '0,0,0,0,0,0,0' });
+    await page
+      .locator('[data-module="module25"]')
+      .screenshot({ path: `test-results/screens/module25-chart-${minutes.replace(/,/g, '-')}.png` });
   });
 
   it('records a charging period that the host reports, and shows it', async () => {

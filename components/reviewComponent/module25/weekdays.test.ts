@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
-import { barLabel, chartOption, chartSummary, weekdayMinutes, WEEKDAYS } from './weekdays';
+import { chartSpec, chartSummary, weekdayMinutes } from './weekdays';
 
 const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -43,20 +43,20 @@ describe('minutes per weekday', () => {
   });
 });
 
-describe('chart', () => {
-  const option = chartOption([0, 5, 0, 0, 0, 0, 120], '#347CFE', '#7bc0ff');
-
-  it('has the seven weekdays, a value axis in minutes and the plot margins', () => {
-    expect(option.xAxis).toEqual({ type: 'category', data: [...WEEKDAYS], axisLabel: { color: '#b2b6bb' } });
-    expect(option.xAxis.data).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
-    expect(option.yAxis).toEqual({
-      type: 'value',
-      name: '(分钟)',
-      nameTextStyle: { color: '#b2b6bb' },
-      axisLabel: { color: '#b2b6bb' },
-      splitLine: { lineStyle: { type: 'dashed' } },
+describe('chartSpec', () => {
+  it('has the seven weekdays, a value axis in minutes, the label style and the plot margins', () => {
+    expect(chartSpec([0, 5, 0, 0, 0, 0, 120], '#347CFE', '#7bc0ff')).toEqual({
+      categories: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
+      values: [0, 5, 0, 0, 0, 0, 120],
+      axisName: '(分钟)',
+      axisColour: '#b2b6bb',
+      labelColour: '#737373',
+      labelSize: 12,
+      barTop: '#7bc0ff',
+      barFoot: '#347CFE',
+      radius: 2,
+      margins: { top: 0.2, bottom: 0.15, left: 0.12, right: 0.06 },
     });
-    expect(option.grid).toEqual({ top: '20%', bottom: '15%', left: '12%', right: '6%' });
   });
 
   it.each([
@@ -65,46 +65,12 @@ describe('chart', () => {
     ['red;x', 'rgb(1,2)', '#7bc0ff', '#347CFE'],
     ['#111', 'rgba(1,2,3,0.5)', 'rgba(1,2,3,0.5)', '#111'],
   ])(
-    'themeCol %j, themeCol2 %j: stops %s and %s (a colour it cannot draw gives the default stop)',
+    'themeCol %j, themeCol2 %j: bars from %s to %s (a colour it cannot draw gives the default)',
     (col, col2, top, foot) => {
-      const stops = chartOption([0, 0, 0, 0, 0, 0, 0], col, col2).series[0].itemStyle.color.colorStops;
-      expect(stops.map((s) => s.color)).toEqual([top, foot]);
+      const spec = chartSpec([0, 0, 0, 0, 0, 0, 0], col, col2);
+      expect([spec.barTop, spec.barFoot]).toEqual([top, foot]);
     },
   );
-
-  it('draws one bar per weekday, top rounded, fading from themeCol2 at the top to themeCol at the foot', () => {
-    const [bars] = option.series;
-    expect(bars.data).toEqual([0, 5, 0, 0, 0, 0, 120]);
-    expect(bars.itemStyle).toEqual({
-      borderRadius: [2, 2, 0, 0],
-      color: {
-        type: 'linear',
-        x: 0,
-        y: 0,
-        x2: 0,
-        y2: 1,
-        colorStops: [
-          { offset: 0, color: '#7bc0ff' },
-          { offset: 1, color: '#347CFE' },
-        ],
-      },
-    });
-    expect({ ...bars.label, formatter: undefined }).toEqual({
-      show: true,
-      position: 'top',
-      fontSize: 12,
-      color: '#737373',
-      formatter: undefined,
-    });
-  });
-
-  it.each<[unknown, string]>([
-    [0, ''],
-    [5, '5'],
-    [120, '120'],
-  ])('labels a bar of %j minutes with %j', (value, text) => {
-    expect(barLabel({ value })).toBe(text);
-  });
 });
 
 describe('chartSummary', () => {

@@ -2,6 +2,7 @@
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { styleDefaults } from '@/utils/moduleConfig/allModule/module25.defaults';
 import { cssColour } from '@/utils/styleConfig';
+import type { BarChartSpec } from './barChart';
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
@@ -32,51 +33,23 @@ export function chartSummary(sums: readonly number[]): string {
 
 const AXIS_GREY = '#b2b6bb';
 
-/** The value above a bar; a bar of 0 minutes gets none. */
-export const barLabel = (p: { value?: unknown }): string =>
-  typeof p.value === 'number' && p.value !== 0 ? String(p.value) : '';
-
 /** The bar chart of the seven sums; bars fade from `themeCol2` at the top to `themeCol` at the foot. */
-export function chartOption(
+export function chartSpec(
   sums: readonly number[],
   themeCol: string | undefined,
   themeCol2: string | undefined,
-) {
+): BarChartSpec {
   return {
-    grid: { top: '20%', bottom: '15%', left: '12%', right: '6%' },
-    xAxis: {
-      type: 'category' as const,
-      data: [...WEEKDAYS],
-      axisLabel: { color: AXIS_GREY },
-    },
-    yAxis: {
-      type: 'value' as const,
-      name: '(分钟)',
-      nameTextStyle: { color: AXIS_GREY },
-      axisLabel: { color: AXIS_GREY },
-      splitLine: { lineStyle: { type: 'dashed' as const } },
-    },
-    series: [
-      {
-        type: 'bar' as const,
-        data: [...sums],
-        label: { show: true, position: 'top' as const, fontSize: 12, color: '#737373', formatter: barLabel },
-        itemStyle: {
-          borderRadius: [2, 2, 0, 0],
-          color: {
-            type: 'linear' as const,
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              // a stop the chart cannot draw ("" included) would throw on every frame: the default instead
-              { offset: 0, color: cssColour(themeCol2) ?? styleDefaults[2].themeCol2 },
-              { offset: 1, color: cssColour(themeCol) ?? styleDefaults[2].themeCol },
-            ],
-          },
-        },
-      },
-    ],
+    categories: WEEKDAYS,
+    values: [...sums],
+    axisName: '(分钟)',
+    axisColour: AXIS_GREY,
+    labelColour: '#737373',
+    labelSize: 12,
+    // a colour the canvas cannot read ("" included) would stop the drawing: the default instead
+    barTop: cssColour(themeCol2) ?? styleDefaults[2].themeCol2,
+    barFoot: cssColour(themeCol) ?? styleDefaults[2].themeCol,
+    radius: 2,
+    margins: { top: 0.2, bottom: 0.15, left: 0.12, right: 0.06 },
   };
 }
