@@ -44,8 +44,16 @@ describe('a lazy part', () => {
 });
 
 describe('in a component', () => {
-  function Shown({ part, wanted }: { part: ReturnType<typeof lazyPart<string>>; wanted: boolean }) {
-    return <div>{useLazyPart(part, wanted, 'test part') ?? 'nothing'}</div>;
+  function Shown({
+    part,
+    wanted,
+    idle = true,
+  }: {
+    part: ReturnType<typeof lazyPart<string>>;
+    wanted: boolean;
+    idle?: boolean;
+  }) {
+    return <div>{useLazyPart(part, wanted, 'test part', idle) ?? 'nothing'}</div>;
   }
 
   it('draws nothing until wanted, then the part; not fetched while neither wanted nor idle', async () => {
@@ -61,15 +69,23 @@ describe('in a component', () => {
     expect(container.textContent).toBe('part');
   });
 
-  it('the idle page fetches it before anyone wants it', async () => {
+  it.each([
+    [true, 'part'],
+    // a large part no first tap needs at once waits until it is wanted
+    [false, 'nothing'],
+  ])('the idle page fetches it before anyone wants it: %s, draws %j', async (idle, drawn) => {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
-    const idle = vi.fn((run: () => void) => (run(), 1));
-    window.requestIdleCallback = idle as unknown as typeof window.requestIdleCallback;
+    window.requestIdleCallback = ((run: () => void) => (
+      run(),
+      1
+    )) as unknown as typeof window.requestIdleCallback;
     window.cancelIdleCallback = () => undefined;
-    const part = lazyPart(async () => 'part');
-    const { container } = render(<Shown part={part} wanted={false} />);
+    const fetchPart = vi.fn(async () => 'part');
+    const part = lazyPart(fetchPart);
+    const { container } = render(<Shown part={part} wanted={false} idle={idle} />);
     await act(async () => undefined);
-    expect(container.textContent).toBe('part');
+    expect(container.textContent).toBe(drawn);
+    expect(fetchPart).toHaveBeenCalledTimes(idle ? 1 : 0);
   });
 });
 

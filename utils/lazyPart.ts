@@ -6,18 +6,19 @@ export { lazyPart, type LazyPart } from './lazyPartCore';
 
 /**
  * The part's value for a component: null until it is loaded. `wanted` fetches
- * it at once; otherwise it is fetched when the page is idle. The value is read
+ * it at once; otherwise it is fetched when the page is idle (unless `idle` is
+ * false: a large part that no first tap needs at once). The value is read
  * from the part on every render, so a component handed another part draws
  * that part's value (or null until it arrives), never the previous one's.
  */
-export function useLazyPart<T>(part: LazyPart<T>, wanted: boolean, what: string): T | null {
+export function useLazyPart<T>(part: LazyPart<T>, wanted: boolean, what: string, idle = true): T | null {
   const now = part.current();
   // bumped when a fetch this component waited for arrives: the next render reads it
   const [, arrived] = useState(0);
-  const [idle, setIdle] = useState(false);
+  const [pageIdle, setPageIdle] = useState(false);
   const missing = now === null;
-  useEffect(() => (missing ? whenPageIdle(() => setIdle(true)) : undefined), [missing]);
-  const fetchNow = missing && (wanted || idle);
+  useEffect(() => (missing && idle ? whenPageIdle(() => setPageIdle(true)) : undefined), [missing, idle]);
+  const fetchNow = missing && (wanted || pageIdle);
   useEffect(() => {
     if (!fetchNow) return;
     let gone = false;

@@ -13,6 +13,11 @@ export interface TapOptions {
   pressed?: boolean;
   /** the caller's own class names, kept before the tap class */
   className?: string;
+  /**
+   * Starts what the tap will need (code of a picker it opens) as the finger
+   * lands or the control gets the focus, a moment before the tap itself.
+   */
+  prepare?: () => void;
 }
 
 export interface TapProps {
@@ -23,6 +28,8 @@ export interface TapProps {
   'aria-pressed'?: boolean;
   onClick: (e: SyntheticEvent) => void;
   onKeyDown: (e: KeyboardEvent) => void;
+  onPointerDown?: () => void;
+  onFocus?: () => void;
 }
 
 /**
@@ -35,7 +42,7 @@ export function tapProps(
   onTap: ((e: SyntheticEvent) => void) | null | undefined,
   options: TapOptions = {},
 ): TapProps | { className?: string } {
-  const { label, role = 'button', pressed, className } = options;
+  const { label, role = 'button', pressed, className, prepare } = options;
   if (!onTap) return className ? { className } : {};
   return {
     role,
@@ -43,6 +50,7 @@ export function tapProps(
     className: [className, styles.tap].filter(Boolean).join(' '),
     ...(label ? { 'aria-label': label } : {}),
     ...(pressed === undefined ? {} : { 'aria-pressed': pressed }),
+    ...(prepare ? { onPointerDown: prepare, onFocus: prepare } : {}),
     onClick: onTap,
     onKeyDown: (e) => {
       // only the control's own key presses: a field inside it keeps its keys

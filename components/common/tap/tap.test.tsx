@@ -42,4 +42,16 @@ describe('tapProps', () => {
     const el = container.firstElementChild!;
     expect(el.outerHTML).toBe('<div class="own"></div>');
   });
+
+  it('prepares what the tap needs as the finger lands or the focus arrives, before the tap', () => {
+    const order: string[] = [];
+    const { getByRole } = render(
+      <div {...tapProps(() => order.push('tap'), { label: '月份', prepare: () => order.push('prepare') })} />,
+    );
+    const el = getByRole('button', { name: '月份' });
+    fireEvent.pointerDown(el);
+    fireEvent.click(el);
+    fireEvent.focus(el);
+    expect(order).toEqual(['prepare', 'tap', 'prepare']);
+  });
 });

@@ -1,4 +1,4 @@
-import { noticesPart } from '@/components/common/overlays';
+import { datePickerPart, noticesPart } from '@/components/common/overlays';
 import DatePicker from '@/components/common/overlays/datePicker';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { lazyPart, useLazyPart } from '@/utils/lazyPart';
@@ -30,6 +30,14 @@ const toast = (content: string) => {
 
 const DIALOGS = lazyPart(() => import('./dialogs'));
 
+// the picker and the toast are large and follow a tap only: fetched as the
+// finger lands on the month, or once the note dialog (which can open both) is open
+const preparePicker = () => void datePickerPart.load().catch(() => undefined);
+const prepareNoteDialog = () => {
+  preparePicker();
+  void noticesPart.load().catch(() => undefined);
+};
+
 /** Inspiration notes kept on the device, listed month by month and grouped by day. */
 export default function Page31({ configs }: ModuleProps) {
   const config = readConfig(reader, configs);
@@ -44,6 +52,10 @@ export default function Page31({ configs }: ModuleProps) {
   const owner = useRef({});
   // a dialog that opens before its code is here shows once it has arrived
   const dialogs = useLazyPart(DIALOGS, showAdd || showDel, '便签弹窗');
+
+  useEffect(() => {
+    if (showAdd) prepareNoteDialog();
+  }, [showAdd]);
 
   useEffect(() => {
     const me = owner.current;
@@ -139,7 +151,10 @@ export default function Page31({ configs }: ModuleProps) {
           <i className={styles.plus} aria-hidden="true" />
         </Box>
       </Box>
-      <div {...tapProps(() => setShowMonth(true), { className: styles.monthLine })} aria-haspopup="dialog">
+      <div
+        {...tapProps(() => setShowMonth(true), { className: styles.monthLine, prepare: preparePicker })}
+        aria-haspopup="dialog"
+      >
         {monthLabel(month)}
         <i className={styles.triangle} aria-hidden="true" />
       </div>
