@@ -1,6 +1,5 @@
 import '@/styles/globals.css';
 import type { AppProps } from 'next/app';
-import Head from 'next/head';
 import { useEffect } from 'react';
 import { startDebugConsole } from '@/utils/debugConsole';
 import { startMonitoring } from '@/utils/monitoring';
@@ -21,15 +20,5 @@ export default function MyApp({ Component, pageProps }: AppProps) {
     // published once, after the first render
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return (
-    <>
-      <Head>
-        <meta
-          name="viewport"
-          content="width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"
-        />
-      </Head>
-      <Component {...pageProps} />
-    </>
-  );
+  return <Component {...pageProps} />;
 }

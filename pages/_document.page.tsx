@@ -1,4 +1,14 @@
-import { Head, Html, Main, NextScript } from 'next/document';
+import type { ReactElement } from 'react';
+import {
+  Head,
+  Html,
+  Main,
+  NextScript,
+  type DocumentContext,
+  type DocumentInitialProps,
+  type DocumentProps,
+} from 'next/document';
+import { CONFIGURED_PAGE_ROUTES, documentTitle } from '@/utils/pageTypes';
 import { getPrefixPath } from '@/utils/prefixPath';
 import { isExportBuild, settings } from '@/utils/settings';
 
@@ -18,10 +28,23 @@ const FONT_FACES = `
 // the main scripts: the page server sends its preloads as a Link header (see
 // utils/servedPage.ts), the export adds script tags after building (its files
 // are only known then).
-export default function Document() {
+// The viewport and a configured page's title are written here, in the
+// document, rather than by the head manager from the page's render: the pages
+// are never navigated between, and the page's code carries no head manager.
+export default function Document({ __NEXT_DATA__: data }: DocumentProps) {
+  const configured = CONFIGURED_PAGE_ROUTES.includes(data.page);
   return (
     <Html lang="zh-CN">
       <Head>
+        <meta
+          name="viewport"
+          content="width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no"
+        />
+        {configured ? (
+          <title>
+            {documentTitle((data.props as { pageProps?: { pageInfo?: unknown } })?.pageProps?.pageInfo)}
+          </title>
+        ) : null}
         <link rel="icon" href="data:," />
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
         {/* development builds only: the stand-in for the app, before anything looks for a host */}
@@ -39,3 +62,19 @@ export default function Document() {
     </Html>
   );
 }
+
+const isViewport = (el: unknown): boolean =>
+  typeof el === 'object' &&
+  el !== null &&
+  (el as ReactElement).type === 'meta' &&
+  (el as ReactElement<{ name?: unknown }>).props.name === 'viewport';
+
+/** The framework's own head without its default viewport: the document writes the pages' one. */
+function withoutDefaultViewport(head: DocumentInitialProps['head']): DocumentInitialProps['head'] {
+  return head?.filter((el) => !isViewport(el));
+}
+
+Document.getInitialProps = async (ctx: DocumentContext): Promise<DocumentInitialProps> => {
+  const initial = await ctx.defaultGetInitialProps(ctx);
+  return { ...initial, head: withoutDefaultViewport(initial.head) };
+};

@@ -1,5 +1,4 @@
-import Head from 'next/head';
-import { useCallback, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import Box from '@/components/common/box';
 import ModuleBoundary from '@/components/common/moduleBoundary';
 import {
@@ -9,7 +8,7 @@ import {
   preloadModules,
 } from '@/components/reviewComponent/DynamicComponents';
 import { planModules } from '@/utils/moduleList';
-import type { PageInfo, PageProps } from '@/utils/pageTypes';
+import { documentTitle, type PageInfo, type PageProps } from '@/utils/pageTypes';
 import { BackButton, HostOverlays, usePageHostFeatures } from './hostFeatures';
 import styles from './indexPage.module.css';
 import { isPreview, PREVIEW_INDEX_ATTR } from '@/utils/previewFlag';
@@ -97,6 +96,12 @@ export default function IndexPage(props: PageProps) {
   const host = usePageHostFeatures(props.position ?? null);
   const startHost = host.start;
 
+  // the served and exported document carries the title already; a preview's new settings change it
+  const title = documentTitle(pageInfo);
+  useEffect(() => {
+    if (document.title !== title) document.title = title;
+  }, [title]);
+
   useLayoutEffect(() => {
     window.isDebug = props.isDebug;
     // modules are built after the first render on purpose: the served and
@@ -122,9 +127,6 @@ export default function IndexPage(props: PageProps) {
 
   return (
     <>
-      <Head>
-        <title>{typeof pageInfo.title === 'string' ? pageInfo.title : ''}</title>
-      </Head>
       <Box className={styles.page} config={pageInfo.pageBg}>
         <BackButton pageInfo={pageInfo} />
         <div className={debug ? styles.debugContent : undefined}>{modules}</div>

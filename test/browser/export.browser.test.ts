@@ -91,6 +91,11 @@ describe('exported files', () => {
     ]);
     expect(scripts.at(-1)).toBe('../js/packet.js');
     expect(html.indexOf('../js/loading.js')).toBeLessThan(html.indexOf('<body'));
+    // one viewport, the pages' own (a second one, the framework's default, would fight it), and one title
+    expect([...html.matchAll(/<meta name="viewport" content="([^"]*)"/g)].map((m) => m[1])).toEqual([
+      'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    ]);
+    expect(html.match(/<title>/g)).toHaveLength(1);
     // every reference to the export's own files is relative
     expect(
       [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((u) => u.startsWith('/')),
