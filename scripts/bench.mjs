@@ -58,7 +58,6 @@ const PAGES = [
 
 // what identifies a library inside a built chunk (strings minifiers keep)
 const MARKERS = {
-  chart: /zrender|__zr/,
   sanitizer: /ALLOWED_TAGS/,
   cipher: /aes key|directly encrypt single block/,
   // a module's editor descriptor (the banner module's preview image)
@@ -978,10 +977,6 @@ try {
         ),
       );
     }
-    const chargingChart = firstLoad.charging.firstMarks.includes('chart');
-    goals.push(
-      goal('charging: chart library fetched before the modules painted (files)', chargingChart ? 1 : 0, 0),
-    );
     goals.push(
       goal(
         'client chunks carrying a Node polyfill',

@@ -1,6 +1,6 @@
 // "After the page": once its own loading has finished (the load event, which
 // waits for the module code) and the main thread is free. Code that is not
-// needed for the first paint (chart library, monitoring, overlays) waits for it.
+// needed for the first paint (monitoring, the overlays a page can open) waits for it.
 
 /** Runs `run` once the page has loaded and is idle; returns a cancel function. */
 export function whenPageIdle(run: () => void, timeout?: number): () => void {
