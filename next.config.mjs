@@ -13,6 +13,9 @@ const nextConfig = {
   transpilePackages: ['antd-mobile'],
   pageExtensions: isExport ? ['page.tsx', 'export.tsx'] : ['page.tsx', 'server.tsx'],
   poweredByHeader: false,
+  // the build records which project files each chunk holds; the module code map
+  // is read from these maps, which are then taken out (scripts/moduleChunks.mjs)
+  productionBrowserSourceMaps: true,
   // the monitoring client's own debug logging is never used in a build
   compiler: { define: { __SENTRY_DEBUG__: false } },
   // no Node polyfill in client code: Buffer is only ever feature-tested there

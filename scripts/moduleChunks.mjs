@@ -1,16 +1,17 @@
-// Which code files each module's loader fetches, read off a build's client
-// chunks, so that a page's document can start fetching its modules' code
-// itself, beside the main scripts, instead of after the page code has run.
-// Each page route carries its own copy of the module list and its own
-// loaders (the chunk groups differ), so the map is read per route, from the
-// chunks that route loads.
+// Which code files each module's loader fetches, so that a page's document
+// can start fetching its modules' code itself, beside the main scripts,
+// instead of after the page code has run. The build's source maps record
+// which project files each chunk holds: a module's code is the chunk holding
+// its folder's entry (a part's, its part folder's), its sheets those holding
+// the folder's sheets. The folders come from the generated list of module
+// folders; the maps are read once and taken out of the build (not shipped).
 //
 //   node scripts/moduleChunks.mjs map [build folder]     writes <build folder, the page server's>/module-chunks.json
-//   node scripts/moduleChunks.mjs export                 adds the tags to every exported page in out/
+//   node scripts/moduleChunks.mjs export                 adds the tags to every exported page in out/ (map in .next/)
 //
-// The map is a hint: a module missing from it is fetched by its loader as
-// before, so a build whose chunks cannot be read still works, only slower.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The map is a hint: a module missing from it would be fetched by its loader
+// as before, only later; so a build that cannot map every module fails.
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -37,117 +38,157 @@ export {
   readModuleChunkMaps,
 };
 
-// the start of a module list entry as the minifier leaves it: {name:"module3",...}
-const ENTRY_START = /\{name:"([A-Za-z0-9_]+)"/g;
-// the entry's own loader, wherever it stands among the entry's keys
-const LOAD = /^load:\(\)=>[\w$]+\.A\((\d+)\)/;
+/**
+ * The project file a source map names ("[project]/utils/x.ts", with or
+ * without the bundler's scheme and its "[client] (…)" note), or undefined
+ * for code that is not the project's own.
+ * @param {unknown} source
+ * @returns {string | undefined}
+ */
+export function projectSource(source) {
+  if (typeof source !== 'string') return undefined;
+  const at = source.indexOf('[project]/');
+  if (at < 0) return undefined;
+  return source.slice(at + '[project]/'.length).replace(/ \[[^\]]*\].*$/, '');
+}
 
 /**
- * The text of the record that opens at `open` (a "{"), up to its matching
- * "}", with the offsets of its own keys (depth 1); undefined when unclosed.
+ * The project files each built chunk holds, from the source map the build
+ * wrote beside it (named by the chunk's own sourceMappingURL comment):
+ * chunk file ("static/chunks/…") -> project files. `readText(file)` gives a
+ * build file's text, or undefined; a chunk without a readable map is left out.
+ * @param {readonly string[]} files
+ * @param {(file: string) => string | undefined} readText
+ * @returns {Record<string, string[]>}
  */
-function recordAt(text, open) {
-  let depth = 0;
-  const keys = [];
-  for (let i = open; i < text.length; i++) {
-    const c = text[i];
-    if (c === '"' || c === "'" || c === '`') {
-      // skip a string literal, escapes included
-      for (i++; i < text.length && text[i] !== c; i++) if (text[i] === '\\') i++;
+export function chunkSources(files, readText) {
+  /** @type {Record<string, string[]>} */
+  const out = {};
+  for (const file of files) {
+    if (!isChunkFile(file)) continue;
+    const code = readText(file);
+    const ref =
+      code === undefined ? undefined : /[#@] sourceMappingURL=([\w.-]+\.map)\b/.exec(code.slice(-300))?.[1];
+    if (!ref) continue;
+    let map;
+    try {
+      map = JSON.parse(readText(file.slice(0, file.lastIndexOf('/') + 1) + ref) ?? 'null');
+    } catch {
       continue;
     }
-    if (c === '{' || c === '[' || c === '(') {
-      depth++;
-      if (c === '{' && depth === 1) keys.push(i + 1);
-    } else if (c === '}' || c === ']' || c === ')') {
-      depth--;
-      if (depth === 0) return { body: text.slice(open + 1, i), keys: keys.map((k) => k - open - 1) };
-    } else if (c === ',' && depth === 1) keys.push(i + 1);
-  }
-  return undefined;
-}
-
-/**
- * Each named record of a chunk: [name, its loader id or undefined, its text].
- * Module list entries have a loader; part lists have only parts.
- */
-function moduleEntriesIn(text) {
-  const out = [];
-  for (const m of text.matchAll(ENTRY_START)) {
-    const record = recordAt(text, m.index);
-    if (!record) continue;
-    const load = record.keys.map((at) => LOAD.exec(record.body.slice(at))).find(Boolean);
-    out.push([m[1], load?.[1], record.body]);
+    const maps = isPlainRecord(map) && Array.isArray(map.sections) ? map.sections.map((s) => s?.map) : [map];
+    const sources = new Set();
+    for (const m of maps) {
+      if (!isPlainRecord(m) || !Array.isArray(m.sources)) continue;
+      for (const s of m.sources) {
+        const own = projectSource(s);
+        if (own) sources.add(own);
+      }
+    }
+    out[file] = [...sources];
   }
   return out;
 }
-// an entry's parts: parts:{type:{3:()=>x.A(1),4:()=>x.A(2)}}
-const PARTS = /([A-Za-z_$][\w$]*):\{((?:\d+:\(\)=>[\w$]+\.A\(\d+\),?)+)\}/g;
-const PART = /(\d+):\(\)=>[\w$]+\.A\((\d+)\)/g;
-// an asynchronous loader: 123,x=>{x.v(y=>Promise.all(["static/chunks/a.js",...].map(...)).then(()=>y(456)))}
-const LOADER = /(?:^|[,{[])(\d+),[\w$]+=>\{[\w$]+\.v\([\w$]+=>Promise\.all\((\[[^\]]*\])\.map/g;
+
+/** The files that can start a folder's code: its index. */
+const ENTRY_FILES = ['index.tsx', 'index.ts', 'index.jsx', 'index.js'];
+
+// a list of the build's own files in a chunk's text: ["static/chunks/a.js","static/chunks/b.css"]
+const FILE_LIST = /\[(?:"static\/[\w./-]+",)*"static\/[\w./-]+"\]/g;
 
 /**
- * Module name -> the files its loader fetches (as the build names them,
- * "static/chunks/…"), from the texts of the client chunks one page loads.
- * @param {string[]} texts
- * @returns {ModuleChunkMap}
+ * The lists of build files that the chunks' texts hold (a loader's chunk
+ * group is one), each a list of chunk files.
+ * @param {readonly string[]} texts
+ * @returns {string[][]}
  */
-export function moduleChunkMap(texts) {
-  const loaders = new Map();
-  const entries = [];
+export function fileLists(texts) {
+  const out = [];
   for (const text of texts) {
-    for (const m of text.matchAll(LOADER)) {
-      try {
-        const files = JSON.parse(m[2]);
-        if (Array.isArray(files) && files.length > 0 && files.every(isChunkFile)) loaders.set(m[1], files);
-      } catch {
-        // not a file list: not a loader
-      }
+    for (const m of text.matchAll(FILE_LIST)) {
+      const files = JSON.parse(m[0]);
+      if (files.every(isChunkFile)) out.push(files);
     }
-    entries.push(...moduleEntriesIn(text));
   }
+  return out;
+}
+
+/**
+ * Module key ("name", or "name:setting:value" for a part a setting chooses)
+ * -> the files its loader fetches. The build's source maps say which script
+ * holds the folder's entry (`sources`: chunk file -> project files); the
+ * files fetched with it are the smallest list of build files (`lists`, see
+ * `fileLists`) that names that script and no other module's (a part's list
+ * may name its module's); without one, the script and the
+ * sheets holding the folder's own sheets (the folder less its parts'). A key
+ * whose entry is in no script, or in more than one, is left out and named in
+ * `unmapped`.
+ * @param {Record<string, string[]>} sources
+ * @param {Record<string, string>} folders
+ * @param {readonly string[][]} [lists]
+ * @returns {{ map: ModuleChunkMap, unmapped: string[] }}
+ */
+export function moduleChunkMap(sources, folders, lists = []) {
   /** @type {ModuleChunkMap} */
   const map = {};
-  for (const [name, id] of entries) {
-    if (id !== undefined && !(name in map) && loaders.has(id)) map[name] = loaders.get(id);
+  const unmapped = [];
+  const chunks = Object.entries(sources);
+  /** @type {Map<string, string>} key -> the script holding its entry */
+  const entryScripts = new Map();
+  for (const [key, folder] of Object.entries(folders)) {
+    const entries = new Set(ENTRY_FILES.map((f) => `${folder}/${f}`));
+    const scripts = chunks.filter(([f, srcs]) => f.endsWith('.js') && srcs.some((s) => entries.has(s)));
+    if (scripts.length === 1) entryScripts.set(key, scripts[0][0]);
+    else unmapped.push(key);
   }
-  // parts chosen by a setting, "name:setting:value", of the modules found above
-  for (const [name, , body] of entries) {
-    if (!(name in map)) continue;
-    for (const [, setting, table] of body.matchAll(PARTS)) {
-      for (const [, value, partId] of table.matchAll(PART)) {
-        const key = `${name}:${setting}:${value}`;
-        if (!(key in map) && loaders.has(partId)) map[key] = loaders.get(partId);
-      }
+  for (const [key, entry] of entryScripts) {
+    const folder = folders[key];
+    // a loader's list names its own entry, and besides it at most the entry of the module a part belongs to
+    const allowed = new Set([entry, entryScripts.get(key.split(':')[0])]);
+    const others = new Set([...entryScripts.values()].filter((f) => !allowed.has(f)));
+    /** @type {string[] | undefined} */
+    let group;
+    for (const list of lists) {
+      if (!list.includes(entry) || list.some((f) => others.has(f))) continue;
+      if (!group || list.length < group.length) group = list;
     }
+    if (group) {
+      map[key] = [...group];
+      continue;
+    }
+    const parts = Object.entries(folders)
+      .filter(([k, f]) => k !== key && f.startsWith(`${folder}/`))
+      .map(([, f]) => `${f}/`);
+    const own = (s) => s.startsWith(`${folder}/`) && !parts.some((p) => s.startsWith(p));
+    const sheets = chunks.filter(([f, srcs]) => f.endsWith('.css') && srcs.some(own)).map(([f]) => f);
+    map[key] = [...sheets, entry];
   }
-  return map;
+  return { map, unmapped };
 }
 
 /**
- * The module names of the module list's source, in order.
- * @param {string} source
- * @returns {string[]}
+ * The module folders of the generated list, read from an unknown value.
+ * @param {unknown} value
+ * @returns {Record<string, string>}
  */
-export function listedModules(source) {
-  return [...source.matchAll(/^\s*(?:\{\s*)?name:\s*'([A-Za-z0-9_]+)'/gm)].map((m) => m[1]);
+export function readModuleFolders(value) {
+  if (!isPlainRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      ([key, folder]) =>
+        /^[\w-]+(?::[\w-]+:\d+)?$/.test(key) && typeof folder === 'string' && /^[\w/-]+$/.test(folder),
+    ),
+  );
 }
 
-/**
- * "route: module" for each listed module missing from a route that maps any module.
- * @param {Record<string, ModuleChunkMap>} maps
- * @param {string[]} names
- * @returns {string[]}
- */
-export function missingModules(maps, names) {
-  const out = [];
-  for (const [route, map] of Object.entries(maps)) {
-    if (Object.keys(map).length === 0) continue;
-    for (const name of names) if (!(name in map)) out.push(`${route}: ${name}`);
-  }
-  return out;
-}
+/** The export's build folder (its records; the export itself is out/). */
+export const EXPORT_BUILD = '.next';
+
+/** The generated list of module folders. */
+export const MODULE_FOLDERS_FILE = 'components/reviewComponent/moduleCode.generated.json';
+
+/** The list the page registry reads: a route whose chunks hold it builds modules. */
+const MODULE_LIST_SOURCE = 'components/reviewComponent/moduleList.generated.ts';
 
 /** The map without the files the page loads anyway (its own sheets and scripts). */
 function withoutPageFiles(map, pageFiles) {
@@ -159,26 +200,53 @@ function withoutPageFiles(map, pageFiles) {
 
 /**
  * Page route -> map, for every route of a build manifest ({ pages: { route:
- * [files] } }) whose chunks hold the module list. `readChunk(file)` gives a
- * chunk's text, or undefined.
+ * [files] } }) whose chunks hold the module list; each route's map without
+ * the files the route loads anyway.
  * @param {unknown} manifest
- * @param {(file: string) => string | undefined} readChunk
+ * @param {Record<string, string[]>} sources
+ * @param {ModuleChunkMap} map
  * @returns {Record<string, ModuleChunkMap>}
  */
-export function routeChunkMaps(manifest, readChunk) {
+export function routeChunkMaps(manifest, sources, map) {
   /** @type {Record<string, ModuleChunkMap>} */
   const out = {};
   const pages = isPlainRecord(manifest) && isPlainRecord(manifest.pages) ? manifest.pages : {};
   for (const [route, files] of Object.entries(pages)) {
     if (!Array.isArray(files)) continue;
-    const texts = files
-      .filter((f) => isChunkFile(f) && f.endsWith('.js'))
-      .map(readChunk)
-      .filter((t) => typeof t === 'string');
-    const map = withoutPageFiles(moduleChunkMap(texts), files);
-    if (Object.keys(map).length > 0) out[route] = map;
+    if (!files.some((f) => sources[f]?.includes(MODULE_LIST_SOURCE))) continue;
+    out[route] = withoutPageFiles(map, files);
   }
   return out;
+}
+
+/**
+ * Takes the source maps out of a build's static folder once they are read:
+ * they are not shipped, and each chunk's comment naming its map goes with it.
+ * @param {string} dir the build's folder holding static/
+ * @returns {number} the maps removed
+ */
+export function dropSourceMaps(dir) {
+  let n = 0;
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.map')) {
+        rmSync(path);
+        n++;
+      } else if (/\.(js|css)$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        const next = text.replace(
+          /\n?(?:\/\/# sourceMappingURL=[\w.-]+\.map|\/\*# sourceMappingURL=[\w.-]+\.map\s*\*\/)\s*$/,
+          '\n',
+        );
+        if (next !== text) writeFileSync(path, next);
+      }
+    }
+  };
+  const statics = join(dir, 'static');
+  if (existsSync(statics)) walk(statics);
+  return n;
 }
 
 /**
@@ -225,14 +293,14 @@ const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repla
  * Their sheets are linked at the end of the head, where the loaders would
  * append them (appending them while the page code runs costs the page's
  * thread more than the parser's link does).
- * The map is read from the chunks the page names; `readChunk(file)` gives a
- * chunk's text. The prefix is the one the page's own scripts use. Pages it
- * cannot read stay as they are.
+ * `map` is the build's module code map; the page's own files are left out of
+ * it. The prefix is the one the page's own scripts use. Pages it cannot read
+ * stay as they are.
  * @param {string} html
- * @param {(file: string) => string | undefined} readChunk
+ * @param {ModuleChunkMap} map
  * @returns {string}
  */
-export function withModuleChunks(html, readChunk) {
+export function withModuleChunks(html, map) {
   const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
   const prefix = scriptPrefix(html);
   if (!data || prefix === undefined || !html.includes('</head>')) return html;
@@ -242,23 +310,15 @@ export function withModuleChunks(html, readChunk) {
     .map((m) => m[1])
     .filter((href) => href.startsWith(prefix))
     .map((href) => href.slice(prefix.length));
-  const map = withoutPageFiles(
-    moduleChunkMap(
-      own
-        .filter(isChunkFile)
-        .map(readChunk)
-        .filter((t) => typeof t === 'string'),
-    ),
-    [...own, ...ownSheets],
-  );
+  const pageMap = withoutPageFiles(map, [...own, ...ownSheets]);
   let configs;
   try {
     configs = JSON.parse(data[1])?.props?.pageProps?.configs;
   } catch {
     return html;
   }
-  const scripts = moduleScriptsFor(configs, map);
-  const sheets = moduleSheetsFor(configs, map);
+  const scripts = moduleScriptsFor(configs, pageMap);
+  const sheets = moduleSheetsFor(configs, pageMap);
   const tags = [
     ...(scripts.length + sheets.length > 0 ? [`<script>${FORGET_FAILED_MODULE_CODE}</script>`] : []),
     ...sheets.map((f) => `<link rel="stylesheet" href="${escapeAttr(prefix + f)}" data-module-code=""/>`),
@@ -267,43 +327,82 @@ export function withModuleChunks(html, readChunk) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
-function chunkReader(staticParent) {
+function buildReader(staticParent) {
   return (file) => {
     const path = join(staticParent, file);
     return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
   };
 }
 
+/** Every build file under static/ of a build folder, as the build names them. */
+function staticFiles(dir) {
+  const out = [];
+  const walk = (rel) => {
+    const abs = join(dir, rel);
+    if (!existsSync(abs)) return;
+    for (const entry of readdirSync(abs, { withFileTypes: true })) {
+      const file = `${rel}/${entry.name}`;
+      if (entry.isDirectory()) walk(file);
+      else out.push(file);
+    }
+  };
+  walk('static');
+  return out;
+}
+
+/**
+ * The module code map of one build folder, from the sources its maps record,
+ * and the modules or parts it could not map.
+ * @param {string} dir
+ * @param {string} root
+ */
+function buildMap(dir, root) {
+  const folders = readModuleFolders(JSON.parse(readFileSync(join(root, MODULE_FOLDERS_FILE), 'utf8')));
+  const files = staticFiles(dir);
+  const read = buildReader(dir);
+  const sources = chunkSources(files, read);
+  const lists = fileLists(
+    files
+      .filter((f) => f.endsWith('.js'))
+      .map(read)
+      .filter((t) => t !== undefined),
+  );
+  return { sources, folders, ...moduleChunkMap(sources, folders, lists) };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [what, folder] = process.argv.slice(2);
   const root = join(fileURLToPath(import.meta.url), '..', '..');
+  const fail = (unmapped) => {
+    // a module the map lost is fetched late on every page: say so instead of shipping it
+    console.error(`module code map: no single code file found for ${unmapped.join(', ')}`);
+    process.exit(1);
+  };
   if (what === 'map') {
     const dist = join(root, folder ?? SERVER_DIST);
     const manifest = JSON.parse(readFileSync(join(dist, 'build-manifest.json'), 'utf8'));
-    const maps = routeChunkMaps(manifest, chunkReader(dist));
+    const { sources, map, unmapped } = buildMap(dist, root);
+    dropSourceMaps(dist);
+    if (unmapped.length > 0) fail(unmapped);
+    const maps = routeChunkMaps(manifest, sources, map);
     writeFileSync(join(dist, MAP_FILE), JSON.stringify(maps, null, 1) + '\n');
-    // a module the map lost is fetched late on every page: say so instead of shipping it
-    const missing = missingModules(
-      maps,
-      listedModules(readFileSync(join(root, 'components/reviewComponent/moduleList.generated.ts'), 'utf8')),
-    );
-    if (missing.length > 0) {
-      console.error(`module code map: no code files found for ${missing.join(', ')}`);
-      process.exit(1);
-    }
-    const counts = Object.entries(maps).map(([route, map]) => `${route}: ${Object.keys(map).length}`);
+    const counts = Object.entries(maps).map(([route, m]) => `${route}: ${Object.keys(m).length}`);
     console.log(
       `module code files mapped (${join(folder ?? SERVER_DIST, MAP_FILE)}): ${counts.join(', ') || 'none'}`,
     );
   } else if (what === 'export') {
     const out = join(root, 'out');
     const pages = join(out, 'indexBuildLocal');
-    const read = chunkReader(join(out, '_next'));
+    const { map, unmapped } = buildMap(join(out, '_next'), root);
+    dropSourceMaps(join(out, '_next'));
+    if (unmapped.length > 0) fail(unmapped);
+    // beside the export's build records, not in what the app ships
+    writeFileSync(join(root, EXPORT_BUILD, MAP_FILE), JSON.stringify(map, null, 1) + '\n');
     let n = 0;
     for (const file of existsSync(pages) ? readdirSync(pages) : []) {
       if (!file.endsWith('.html')) continue;
       const html = readFileSync(join(pages, file), 'utf8');
-      const next = withModuleChunks(html, read);
+      const next = withModuleChunks(html, map);
       if (next !== html) {
         writeFileSync(join(pages, file), next);
         n++;

@@ -1,70 +1,147 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   FORGET_FAILED_MODULE_CODE,
-  listedModules,
-  missingModules,
+  chunkSources,
+  dropSourceMaps,
+  fileLists,
   moduleChunkMap,
   moduleCodeLinkHeader,
   moduleScriptsFor,
   moduleSheetsFor,
+  projectSource,
   readModuleChunkMap,
   readModuleChunkMaps,
+  readModuleFolders,
   routeChunkMaps,
   withModuleChunks,
 } from './moduleChunks.mjs';
 
-// the shapes the minifier leaves: the module list in one chunk, loaders in another
-const LIST_CHUNK =
-  'let m=[{name:"module2",load:()=>a.A(11)},{name:"header4",page:{battery:{header4:{period:1e3},headerStyle6:{period:3e3}}},parts:{type:{3:()=>a.A(55),8:()=>a.A(56),9:()=>a.A(404)}},load:()=>a.A(22)},' +
-  '{name:"module25",page:{battery:{module25:{period:1e3,firstAfterPeriod:!0}}},load:()=>$.A(33)},{name:"page31",load:()=>a.A(99)}]';
-const LOADER_CHUNK =
-  '(globalThis.TURBOPACK||=[]).push([document.currentScript,11,a=>{a.v(b=>Promise.all(["static/chunks/m2.js","static/chunks/m2.css"].map(b=>a.l(b))).then(()=>b(5)))},' +
-  '22,a=>{a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/h4.js"].map(b=>a.l(b))).then(()=>b(6)))},' +
-  '33,a=>{a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/m25.js"].map(b=>a.l(b))).then(()=>b(7)))},' +
-  '55,a=>{a.v(b=>Promise.all(["static/chunks/h4-3.js"].map(b=>a.l(b))).then(()=>b(8)))},' +
-  '56,a=>{a.v(b=>Promise.all(["static/chunks/h4-8.js","static/chunks/h4.js"].map(b=>a.l(b))).then(()=>b(9)))},' +
-  '44,a=>{a.v(b=>Promise.all(["javascript:alert(1)"].map(b=>a.l(b))).then(()=>b(8)))}]);';
+const RC = 'components/reviewComponent';
+const FOLDERS = {
+  module2: `${RC}/module2`,
+  header4: `${RC}/header4`,
+  'header4:type:3': `${RC}/header4/headerStyle3`,
+  'header4:type:8': `${RC}/header4/headerStyle8`,
+  module25: `${RC}/module25`,
+};
+// what the build's source maps record per chunk
+const SOURCES: Record<string, string[]> = {
+  'static/chunks/list.js': [`${RC}/moduleList.generated.ts`, 'pages/indexBuildLocal/indexPage.tsx'],
+  'static/chunks/m2.js': [`${RC}/module2/index.tsx`, 'utils/styleConfig.ts'],
+  'static/chunks/m2.css': [`${RC}/module2/index.module.css`],
+  // a part's chunk holds a file of the module's folder too: the entry decides
+  'static/chunks/h4.js': [`${RC}/header4/index.tsx`, `${RC}/header4/rules.ts`, 'utils/batteryFeed.ts'],
+  'static/chunks/h4-3.js': [`${RC}/header4/headerStyle3/index.tsx`, `${RC}/header4/rules.ts`],
+  'static/chunks/h4-3.css': [`${RC}/header4/headerStyle3/index.module.css`],
+  'static/chunks/h4-8.js': [`${RC}/header4/headerStyle8/index.tsx`],
+  'static/chunks/shared.css': [`${RC}/header4/index.module.css`, `${RC}/module25/index.module.css`],
+  'static/chunks/m25.js': [`${RC}/module25/index.tsx`, `${RC}/module25/chart.tsx`],
+};
+const MAP = {
+  module2: ['static/chunks/m2.css', 'static/chunks/m2.js'],
+  header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
+  'header4:type:3': ['static/chunks/h4-3.css', 'static/chunks/h4-3.js'],
+  'header4:type:8': ['static/chunks/h4-8.js'],
+  module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
+};
 
 describe('module code map', () => {
-  it('maps each listed module to the files its loader fetches', () => {
-    expect(moduleChunkMap([LIST_CHUNK, LOADER_CHUNK])).toEqual({
-      module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
-      header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
-      'header4:type:3': ['static/chunks/h4-3.js'],
-      'header4:type:8': ['static/chunks/h4-8.js', 'static/chunks/h4.js'],
-      module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
-    });
+  it("maps each module and part to the script holding its folder's entry and the sheets of its folder", () => {
+    expect(moduleChunkMap(SOURCES, FOLDERS)).toEqual({ map: MAP, unmapped: [] });
   });
 
-  it('finds the parts of a listed module in a part list of their own, in any chunk', () => {
-    const modules = 'let m=[{name:"module2",load:()=>a.A(11)},{name:"header4",load:()=>a.A(22)}]';
-    const parts =
-      'let p=[{name:"header4",parts:{type:{3:()=>a.A(55),8:()=>a.A(56)}}},{name:"unlisted",parts:{type:{3:()=>a.A(55)}}}]';
-    expect(moduleChunkMap([parts, modules, LOADER_CHUNK])).toEqual({
-      module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
-      header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
-      'header4:type:3': ['static/chunks/h4-3.js'],
-      'header4:type:8': ['static/chunks/h4-8.js', 'static/chunks/h4.js'],
-    });
-  });
-
-  it('finds the loader whatever key follows it, and keeps each entry to its own keys', () => {
-    const list =
-      'let m=[{name:"module2",load:()=>a.A(11),page:{refresh:!0},note:"}{name:\\"x\\""},' +
-      '{name:"module25",page:{battery:{module25:{load:1}}},load:()=>$.A(33),extra:[1,{a:2}]},{name:"lost",page:{}}]';
-    expect(moduleChunkMap([list, LOADER_CHUNK])).toEqual({
-      module2: ['static/chunks/m2.js', 'static/chunks/m2.css'],
-      module25: ['static/chunks/shared.css', 'static/chunks/m25.js'],
-    });
-  });
-
-  it('names every listed module a route lost', () => {
-    const source =
-      "export const moduleList = [\n  { name: 'module2', load: x },\n  {\n    name: 'header4',\n    page: {},\n  },\n];";
-    expect(listedModules(source)).toEqual(['module2', 'header4']);
-    expect(missingModules({ '/a': { module2: [] }, '/b': {} }, ['module2', 'header4'])).toEqual([
-      '/a: header4',
+  it("takes the smallest list of build files that names the entry's script: its loader's, packages' sheets included", () => {
+    const lists = fileLists([
+      'a.v(b=>Promise.all(["static/chunks/shared.css","static/chunks/ring.css","static/chunks/m25.js"].map(c=>a.l(c))))',
+      // a list naming two modules' code is no loader's of either
+      'x=["static/chunks/m25.js","static/chunks/m2.js","static/chunks/other.js","static/chunks/more.js"]',
+      // a part's list may name its module's code
+      'w=["static/chunks/h4-8.css","static/chunks/h4-8.js","static/chunks/h4.js"];v=["static/chunks/h4-8.js","static/chunks/m2.js","static/chunks/h4.js"]',
+      'y=["javascript:alert(1).js"];z=["static/chunks/../../x.js"]',
     ]);
+    expect(lists).toHaveLength(4);
+    expect(moduleChunkMap(SOURCES, FOLDERS, lists).map).toEqual({
+      ...MAP,
+      module25: ['static/chunks/shared.css', 'static/chunks/ring.css', 'static/chunks/m25.js'],
+      'header4:type:8': ['static/chunks/h4-8.css', 'static/chunks/h4-8.js', 'static/chunks/h4.js'],
+    });
+  });
+
+  it('names what it cannot map: an entry in no script, or in two', () => {
+    const sources = { ...SOURCES, 'static/chunks/m25-again.js': [`${RC}/module25/index.tsx`] };
+    const { map, unmapped } = moduleChunkMap(sources, { ...FOLDERS, lost: `${RC}/lost` });
+    expect(unmapped).toEqual(['module25', 'lost']);
+    expect(Object.keys(map)).toEqual(['module2', 'header4', 'header4:type:3', 'header4:type:8']);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['with the scheme', 'turbopack:///[project]/components/x/index.tsx', 'components/x/index.tsx'],
+    [
+      'a sheet with its note',
+      '[project]/components/x/index.module.css [client] (css module)',
+      'components/x/index.module.css',
+    ],
+    ['a package', '[project]/node_modules/react/index.js', 'node_modules/react/index.js'],
+    ['the runtime', 'turbopack:///[turbopack]/shared/runtime-utils.ts', undefined],
+    ['not text', 7, undefined],
+  ])('reads a source %s', (_what, source, file) => {
+    expect(projectSource(source)).toBe(file);
+  });
+
+  it('reads the sources of each chunk from the map its own comment names, plain or in sections', () => {
+    const files: Record<string, string> = {
+      'static/chunks/a.js': 'code()\n//# sourceMappingURL=a-map.js.map',
+      'static/chunks/a-map.js.map': JSON.stringify({
+        version: 3,
+        sources: ['turbopack:///[project]/utils/a.ts', 'turbopack:///[turbopack]/runtime.ts'],
+      }),
+      'static/chunks/b.js': 'code()\n//# sourceMappingURL=b.js.map',
+      'static/chunks/b.js.map': JSON.stringify({
+        version: 3,
+        sections: [
+          { offset: { line: 0, column: 0 }, map: { sources: ['[project]/utils/b.ts'] } },
+          {
+            offset: { line: 9, column: 0 },
+            map: { sources: ['[project]/utils/c.ts', '[project]/utils/b.ts'] },
+          },
+          { offset: { line: 19, column: 0 }, map: null },
+        ],
+      }),
+      'static/chunks/c.css': '.a{}\n/*# sourceMappingURL=c.css.map */',
+      'static/chunks/c.css.map': JSON.stringify({ sources: ['[project]/styles/c.css'] }),
+      // left out: no map, an unreadable map, a map outside the chunk's folder
+      'static/chunks/d.js': 'code()',
+      'static/chunks/e.js': 'code()\n//# sourceMappingURL=e.js.map',
+      'static/chunks/e.js.map': '{not json',
+      'static/chunks/f.js': 'code()\n//# sourceMappingURL=../../secret.map',
+    };
+    expect(chunkSources(Object.keys(files), (f) => files[f])).toEqual({
+      'static/chunks/a.js': ['utils/a.ts'],
+      'static/chunks/b.js': ['utils/b.ts', 'utils/c.ts'],
+      'static/chunks/c.css': ['styles/c.css'],
+    });
+  });
+
+  it('takes the maps out of the build once read, and the comments that name them', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'maps-'));
+    try {
+      const chunks = path.join(dir, 'static', 'chunks');
+      mkdirSync(path.join(chunks, 'pages'), { recursive: true });
+      writeFileSync(path.join(chunks, 'a.js'), 'code()\n//# sourceMappingURL=a.js.map');
+      writeFileSync(path.join(chunks, 'a.js.map'), '{}');
+      writeFileSync(path.join(chunks, 'b.css'), '.b{}\n/*# sourceMappingURL=b.css.map*/');
+      writeFileSync(path.join(chunks, 'b.css.map'), '{}');
+      writeFileSync(path.join(chunks, 'pages', 'c.js.map'), '{}');
+      expect(dropSourceMaps(dir)).toBe(3);
+      expect(readdirSync(chunks).sort()).toEqual(['a.js', 'b.css', 'pages']);
+      expect(readFileSync(path.join(chunks, 'a.js'), 'utf8')).toBe('code()\n');
+      expect(readFileSync(path.join(chunks, 'b.css'), 'utf8')).toBe('.b{}\n');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([
@@ -76,17 +153,30 @@ describe('module code map', () => {
   ])('reads a stored map defensively: %s is dropped', (_what, value) => {
     expect(readModuleChunkMap(value)).toEqual({});
   });
+
+  it('reads the list of module folders defensively', () => {
+    expect(
+      readModuleFolders({
+        module2: `${RC}/module2`,
+        'header4:type:3': `${RC}/header4/headerStyle3`,
+        'a b': `${RC}/x`,
+        up: '../../etc',
+        odd: 7,
+      }),
+    ).toEqual({ module2: `${RC}/module2`, 'header4:type:3': `${RC}/header4/headerStyle3` });
+    expect(readModuleFolders(['x'])).toEqual({});
+  });
 });
 
 describe('files of a configuration', () => {
-  const map = moduleChunkMap([LIST_CHUNK, LOADER_CHUNK]);
+  const map = MAP;
 
   it.each([
     ['a configured style', 8, ['static/chunks/h4.js', 'static/chunks/h4-8.js']],
     ['another style', 3, ['static/chunks/h4.js', 'static/chunks/h4-3.js']],
     ['a style without a part', 1, ['static/chunks/h4.js']],
     ['a style given as text (the header reads numbers only)', '8', ['static/chunks/h4.js']],
-    ['a style without a readable loader', 9, ['static/chunks/h4.js']],
+    ['a style without a part in the map', 9, ['static/chunks/h4.js']],
   ])('adds the part that %s chooses', (_what, type, scripts) => {
     expect(moduleScriptsFor([{ name: 'header4', type }], map)).toEqual(scripts);
   });
@@ -142,40 +232,25 @@ describe("the page server's Link header", () => {
   });
 });
 
-// another route's copy of the list, with loaders of its own chunk groups
-const OTHER_ROUTE_CHUNK =
-  'let m=[{name:"module2",load:()=>a.A(77)}];(globalThis.TURBOPACK||=[]).push([document.currentScript,' +
-  '77,a=>{a.v(b=>Promise.all(["static/chunks/other-m2.js"].map(b=>a.l(b))).then(()=>b(5)))}]);';
-const CHUNKS: Record<string, string> = {
-  'static/chunks/list.js': LIST_CHUNK,
-  'static/chunks/loaders.js': LOADER_CHUNK,
-  'static/chunks/other.js': OTHER_ROUTE_CHUNK,
-};
-const readChunk = (file: string) => CHUNKS[file];
-
 describe('maps per page route', () => {
-  it('reads each route’s map from the chunks that route loads', () => {
+  it('maps every route whose chunks hold the module list, without the files the route loads anyway', () => {
     const maps = routeChunkMaps(
       {
         pages: {
           '/indexBuildLocal/[infoId]': [
             'static/chunks/list.js',
-            'static/chunks/loaders.js',
+            'static/chunks/h4.js',
             'static/chunks/page.css',
           ],
-          '/indexBuildLocal': ['static/chunks/other.js', 'static/chunks/missing.js'],
           '/_app': ['static/chunks/framework.js'],
           '/broken': 'static/chunks/list.js',
         },
       },
-      readChunk,
+      SOURCES,
+      MAP,
     );
-    expect(Object.keys(maps)).toEqual(['/indexBuildLocal/[infoId]', '/indexBuildLocal']);
-    expect(maps['/indexBuildLocal/[infoId]']!.module2).toEqual([
-      'static/chunks/m2.js',
-      'static/chunks/m2.css',
-    ]);
-    expect(maps['/indexBuildLocal']).toEqual({ module2: ['static/chunks/other-m2.js'] });
+    expect(Object.keys(maps)).toEqual(['/indexBuildLocal/[infoId]']);
+    expect(maps['/indexBuildLocal/[infoId]']).toEqual({ ...MAP, header4: ['static/chunks/shared.css'] });
   });
 
   it('reads stored maps defensively', () => {
@@ -195,7 +270,7 @@ describe('an exported page', () => {
   const withModule2 = JSON.stringify({ props: { pageProps: { configs: [{ name: 'module2' }] } } });
 
   it('requests its modules’ code and sheets from the document, with the prefix of its own scripts', () => {
-    expect(withModuleChunks(page(withModule2), readChunk)).toContain(
+    expect(withModuleChunks(page(withModule2), MAP)).toContain(
       `</script><script>${FORGET_FAILED_MODULE_CODE}</script>` +
         '<link rel="stylesheet" href="../_next/static/chunks/m2.css" data-module-code=""/>' +
         '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
@@ -210,7 +285,7 @@ describe('an exported page', () => {
       '<head>',
       '<head><link rel="stylesheet" href="../_next/static/chunks/m2.css" data-n-p=""/>',
     );
-    const out = withModuleChunks(html, readChunk);
+    const out = withModuleChunks(html, MAP);
     expect(out.match(/m2\.css/g)).toHaveLength(1);
     expect(out).toContain(
       `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
@@ -225,16 +300,10 @@ describe('an exported page', () => {
     const withHeader = JSON.stringify({
       props: { pageProps: { configs: [{ name: 'header4' }, { name: 'module2' }] } },
     });
-    const out = withModuleChunks(page(withHeader, ['list.js', 'loaders.js', 'h4.js']), readChunk);
+    const out = withModuleChunks(page(withHeader, ['list.js', 'loaders.js', 'h4.js']), MAP);
     expect(out.match(/h4\.js/g)).toHaveLength(1);
     expect(out).toContain(
       '<script src="../_next/static/chunks/m2.js" defer="" data-module-code=""></script></head>',
-    );
-  });
-
-  it('reads the map from the chunks the page itself names', () => {
-    expect(withModuleChunks(page(withModule2, ['other.js']), readChunk)).toContain(
-      '<script src="../_next/static/chunks/other-m2.js" defer="" data-module-code=""></script></head>',
     );
   });
 
@@ -250,6 +319,6 @@ describe('an exported page', () => {
     ],
     ['no module it knows', page(JSON.stringify({ props: { pageProps: { configs: [{ name: 'nope' }] } } }))],
   ])('stays as it is with %s', (_what, html) => {
-    expect(withModuleChunks(html, readChunk)).toBe(html);
+    expect(withModuleChunks(html, MAP)).toBe(html);
   });
 });

@@ -1,6 +1,5 @@
 // Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.
-// The page registry reads this list; the build map of module code finds each
-// entry's loader in the built chunks by its name.
+// The page registry reads this list.
 import type { ModuleEntry } from '@/utils/moduleConfig/definition';
 
 export const moduleList = [

@@ -1,5 +1,4 @@
 // Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.
-// The build map of module code finds each entry's part loaders by its name.
 import type { PartEntry } from '@/utils/moduleConfig/definition';
 
 export const partLoaders = [

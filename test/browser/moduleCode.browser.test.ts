@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -6,10 +6,11 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVER_DIST } from '../../scripts/builds.mjs';
 import {
-  moduleChunkMap,
+  EXPORT_BUILD,
   moduleScriptsFor,
   moduleSheetsFor,
   MAP_FILE,
+  readModuleChunkMap,
   readModuleChunkMaps,
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
@@ -67,51 +68,49 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// a page's own map, read from the chunks its document names (independent of the stored map)
-function ownMap(html: string, readChunk: (file: string) => string | undefined): ModuleChunkMap {
-  const own = [
-    ...html.matchAll(/<script src="[^"]*?_next\/(static\/chunks\/[^"]+\.js)" defer=""><\/script>/g),
-  ].map((m) => m[1]!);
-  return moduleChunkMap(own.map(readChunk).filter((t): t is string => typeof t === 'string'));
-}
+// the map each build made from its source maps: the page server's per route, the export's beside its build records
+const servedMap = () =>
+  readModuleChunkMaps(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8')))[
+    '/indexBuildLocal/[infoId]'
+  ] ?? {};
+const exportMap = () =>
+  readModuleChunkMap(JSON.parse(readFileSync(path.join(root, EXPORT_BUILD, MAP_FILE), 'utf8')));
 
-const builds: [string, (id: string) => string, (id: string) => Promise<ModuleChunkMap>][] = [
-  [
-    'served page',
-    (id) => `${pageServer()}/indexBuildLocal/${id}`,
-    async (id) => {
-      const html = await (await fetch(`${pageServer()}/indexBuildLocal/${id}`)).text();
-      const texts: Record<string, string> = {};
-      for (const m of html.matchAll(/src="\/_next\/(static\/chunks\/[^"]+\.js)"/g)) {
-        texts[m[1]!] = await (await fetch(`${pageServer()}/_next/${m[1]}`)).text();
-      }
-      return ownMap(html, (file) => texts[file]);
-    },
-  ],
+const builds: [string, (id: string) => string, () => ModuleChunkMap][] = [
+  ['served page', (id) => `${pageServer()}/indexBuildLocal/${id}`, servedMap],
   [
     'exported page',
     (id) => pathToFileURL(path.join(root, 'out', 'indexBuildLocal', `${id}.html`)).href,
-    async (id) => {
-      const html = readFileSync(path.join(root, 'out', 'indexBuildLocal', `${id}.html`), 'utf8');
-      return ownMap(html, (file) => readFileSync(path.join(root, 'out', '_next', file), 'utf8'));
-    },
+    exportMap,
   ],
 ];
 
-it('the page server knows the code files of every module and part of the list for the page route', () => {
-  const maps = readModuleChunkMaps(JSON.parse(readFileSync(path.join(root, SERVER_DIST, MAP_FILE), 'utf8')));
-  const map = maps['/indexBuildLocal/[infoId]'] ?? {};
-  const declared = [
-    ...moduleList.map((e) => e.name),
-    ...(partLoaders as readonly PartEntry[]).flatMap((e) =>
-      Object.entries(e.parts).flatMap(([setting, table]) =>
-        Object.keys(table).map((v) => `${e.name}:${setting}:${v}`),
+it.each<[string, () => ModuleChunkMap, string]>([
+  ['the page server', servedMap, path.join(root, SERVER_DIST, 'static')],
+  ['the export', exportMap, path.join(root, 'out', '_next', 'static')],
+])(
+  '%s knows the code files of every module and part of the list, and ships no source map',
+  (_build, mapOf, statics) => {
+    const map = mapOf();
+    const declared = [
+      ...moduleList.map((e) => e.name),
+      ...(partLoaders as readonly PartEntry[]).flatMap((e) =>
+        Object.entries(e.parts).flatMap(([setting, table]) =>
+          Object.keys(table).map((v) => `${e.name}:${setting}:${v}`),
+        ),
       ),
-    ),
-  ];
-  expect(Object.keys(map).sort()).toEqual(declared.sort());
-  for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
-});
+    ];
+    expect(Object.keys(map).sort()).toEqual(declared.sort());
+    for (const files of Object.values(map)) expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+    // the source maps the map was read from are not served, nor named by any chunk
+    const shipped = readdirSync(statics, { recursive: true, encoding: 'utf8' });
+    expect(shipped.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const named = shipped
+      .filter((f) => /\.(js|css)$/.test(f))
+      .filter((f) => readFileSync(path.join(statics, f), 'utf8').includes('sourceMappingURL'));
+    expect(named).toEqual([]);
+  },
+);
 
 describe.each(builds)('%s', (kind, address, mapOf) => {
   it.each(PAGES)('%s: its modules show, their code fetched from the document', async (_name, id, want) => {
@@ -135,7 +134,7 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       ) as Record<string, [string, number]>,
     ]);
     // the configured modules' own scripts (a later part of a module may fetch more)
-    const own = [...new Set(moduleScriptsFor(configs, await mapOf(id)))];
+    const own = [...new Set(moduleScriptsFor(configs, mapOf()))];
     expect(own.length).toBeGreaterThan(0);
     const insertedOwn = inserted.filter(([src]) => own.includes(src.replace(/^.*?_next\//, '')));
     if (kind === 'served page') {
@@ -152,7 +151,7 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       // deferred scripts of the document: the page inserts none of them itself
       expect(insertedOwn).toEqual([]);
       // the sheets are the document's too, in the order the loaders would append them
-      const sheets = moduleSheetsFor(configs, await mapOf(id));
+      const sheets = moduleSheetsFor(configs, mapOf());
       const linked = await page.evaluate(() =>
         [...document.querySelectorAll('link[data-module-code]')].map((l) => l.getAttribute('href')),
       );

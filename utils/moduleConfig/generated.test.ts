@@ -6,6 +6,7 @@ import { moduleDefinitions } from './definitions';
 import {
   batteryPollsFileText,
   demoPageStart,
+  moduleFoldersFileText,
   moduleListFileText,
   partLoadersFileText,
   withEntryOf,
@@ -17,6 +18,7 @@ const root = path.join(__dirname, '..', '..');
 const files: [string, () => string][] = [
   ['components/reviewComponent/moduleList.generated.ts', () => moduleListFileText(moduleDefinitions)],
   ['components/reviewComponent/partLoaders.generated.ts', () => partLoadersFileText(moduleDefinitions)],
+  ['components/reviewComponent/moduleCode.generated.json', () => moduleFoldersFileText(moduleDefinitions)],
   ['utils/batteryPolls.generated.ts', () => batteryPollsFileText(moduleDefinitions)],
   ['docs/host-contract.md', hostContractText],
 ];

@@ -19,8 +19,7 @@ function folder(name: string): string {
 export function moduleListFileText(definitions: readonly ModuleDefinition[]): string {
   return [
     `// ${GENERATED}`,
-    '// The page registry reads this list; the build map of module code finds each',
-    "// entry's loader in the built chunks by its name.",
+    '// The page registry reads this list.',
     "import type { ModuleEntry } from '@/utils/moduleConfig/definition';",
     '',
     'export const moduleList = [',
@@ -38,7 +37,6 @@ export function moduleListFileText(definitions: readonly ModuleDefinition[]): st
 export function partLoadersFileText(definitions: readonly ModuleDefinition[]): string {
   const lines: string[] = [
     `// ${GENERATED}`,
-    "// The build map of module code finds each entry's part loaders by its name.",
     "import type { PartEntry } from '@/utils/moduleConfig/definition';",
     '',
     'export const partLoaders = [',
@@ -59,6 +57,26 @@ export function partLoadersFileText(definitions: readonly ModuleDefinition[]): s
   }
   lines.push('] as const satisfies readonly PartEntry[];', '');
   return lines.join('\n');
+}
+
+/**
+ * components/reviewComponent/moduleCode.generated.json: the folder of each
+ * module's code and of each part a setting chooses ("name:setting:value"),
+ * data for the build, which finds each one's files by the sources the build
+ * records for them.
+ */
+export function moduleFoldersFileText(definitions: readonly ModuleDefinition[]): string {
+  const folders: Record<string, string> = {};
+  for (const d of definitions) {
+    const name = folder(d.name);
+    folders[name] = `components/reviewComponent/${name}`;
+    for (const [setting, values] of Object.entries(d.parts)) {
+      for (const [value, part] of Object.entries(values)) {
+        folders[`${name}:${setting}:${Number(value)}`] = `components/reviewComponent/${name}/${folder(part)}`;
+      }
+    }
+  }
+  return `${JSON.stringify(folders, null, 2)}\n`;
 }
 
 /** utils/batteryPolls.generated.ts */
