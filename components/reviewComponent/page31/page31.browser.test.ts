@@ -106,6 +106,27 @@ const dialogs = async (page: Page) => ({
 });
 
 describe('inspiration notes', () => {
+  it('fetches the text box while idle, the date picker as the finger lands on the month, the toast once a note dialog opens', async () => {
+    const { page } = await phonePage(browser);
+    // the scripts the page has fetched so far; whether one holds `needle` (the overlay library's class names)
+    const scripts: Promise<string>[] = [];
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res.text().catch(() => ''));
+    });
+    const fetched = async (needle: string) => (await Promise.all(scripts)).some((t) => t.includes(needle));
+    await page.goto(pageAddress(pageServer(), [{ name: 'page31' }]));
+    await page.getByRole('button', { name: '添加灵感' }).waitFor();
+    await expect.poll(() => fetched('adm-text-area'), { timeout: 15000 }).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(await fetched('adm-picker')).toBe(false);
+    expect(await fetched('adm-toast')).toBe(false);
+    await page.locator('[aria-haspopup="dialog"]').first().dispatchEvent('pointerdown');
+    await expect.poll(() => fetched('adm-picker'), { timeout: 15000 }).toBe(true);
+    expect(await fetched('adm-toast')).toBe(false);
+    await page.getByRole('button', { name: '添加灵感' }).click();
+    await expect.poll(() => fetched('adm-toast'), { timeout: 15000 }).toBe(true);
+  });
+
   it('adds a note through the dialog and the day picker, edits it, and filters by month', async () => {
     const { page } = await open();
     expect(await listOf(page)).toEqual([['9.20', '周五', [HELP]]]);
