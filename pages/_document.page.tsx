@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import {
   Head,
@@ -13,6 +15,24 @@ import { getPrefixPath } from '@/utils/prefixPath';
 import { isExportBuild, settings } from '@/utils/settings';
 
 const PAGE_SCRIPTS = ['/js/rem.js', '/js/toast.js', '/js/bigToast.js', '/js/loading.js'];
+
+// The page server's documents carry the four page scripts in themselves: on
+// a slow network every file of its own is one more request before the body
+// is parsed. The export links the files, as the app expects of its pages.
+const inlined = new Map<string, string | null>();
+function inlineText(src: string): string | null {
+  if (isExportBuild()) return null;
+  if (!inlined.has(src)) {
+    let text: string | null = null;
+    try {
+      text = readFileSync(join(/*turbopackIgnore: true*/ process.cwd(), 'public', src), 'utf8');
+    } catch {
+      // not beside the server: the document links the file instead
+    }
+    inlined.set(src, text !== null && !/<\/script/i.test(text) ? text : null);
+  }
+  return inlined.get(src) ?? null;
+}
 
 // Named font faces from the export's media folder; families without an
 // open-licensed file fall back to what the device has.
@@ -49,9 +69,14 @@ export default function Document({ __NEXT_DATA__: data }: DocumentProps) {
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
         {/* development builds only: the stand-in for the app, before anything looks for a host */}
         {settings.devHost ? <script src={getPrefixPath('/dev-host/devHost.js')} /> : null}
-        {PAGE_SCRIPTS.map((src) => (
-          <script key={src} src={getPrefixPath(src)} />
-        ))}
+        {PAGE_SCRIPTS.map((src) => {
+          const text = inlineText(src);
+          return text !== null ? (
+            <script key={src} data-page-script={src} dangerouslySetInnerHTML={{ __html: text }} />
+          ) : (
+            <script key={src} src={getPrefixPath(src)} />
+          );
+        })}
       </Head>
       <body>
         <Main />

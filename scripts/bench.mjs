@@ -207,8 +207,18 @@ async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {
   await page.waitForTimeout(settle);
   const kept = responses.filter((r) => !skip.test(r.url));
   const part = (type, before) => kept.filter((r) => r.type === type && r.at <= painted === before);
+  // scripts the document carries in itself count as script too (the page server inlines the page scripts)
+  const inline = (
+    await page.evaluate(() =>
+      [...document.querySelectorAll('script:not([src])')]
+        .filter((s) => !s.getAttribute('type') || /javascript|module/.test(s.getAttribute('type') ?? ''))
+        .map((s) => s.textContent ?? ''),
+    )
+  )
+    .filter((text) => text.length > 0)
+    .map((text, i) => ({ url: `inline:${i}`, type: 'script', at: 0, body: Buffer.from(text) }));
   const [scripts, css, laterScripts] = await Promise.all([
-    finishedBytes(part('script', true)),
+    finishedBytes([...part('script', true), ...inline]),
     finishedBytes(part('stylesheet', true)),
     finishedBytes(part('script', false)),
   ]);
@@ -229,7 +239,7 @@ async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {
     css,
     later,
     firstMarks: [...firstMarks],
-    scriptUrls: scripts.files.map((f) => new URL(f.url).pathname),
+    scriptUrls: scripts.files.filter((f) => !f.url.startsWith('inline:')).map((f) => new URL(f.url).pathname),
   };
 }
 

@@ -198,6 +198,23 @@ describe('page server: caching and logs', () => {
     }
   });
 
+  it('a document carries the four page scripts in itself, in their order, before the body', async () => {
+    const backEnd = await heldBackEnd();
+    backEnd.release();
+    cleanups.push(backEnd.close);
+    const server = await serverAgainst(backEnd.origin);
+    const html = (await get(`${server.url}/indexBuildLocal/any`)).body;
+    const head = html.slice(0, html.indexOf('<body'));
+    const names = ['rem', 'toast', 'bigToast', 'loading'];
+    expect([...head.matchAll(/<script data-page-script="\/js\/(\w+)\.js">/g)].map((m) => m[1])).toEqual(
+      names,
+    );
+    expect(html).not.toMatch(/<script src="[^"]*\/js\/(?:rem|toast|bigToast|loading)\.js"/);
+    for (const name of names) {
+      expect(head).toContain(readFileSync(path.join(root, 'public', 'js', `${name}.js`), 'utf8'));
+    }
+  });
+
   it('build scripts and sheets go as brotli to a client that takes it, the same bytes; others get the framework’s answer', async () => {
     const backEnd = await heldBackEnd();
     backEnd.release();
