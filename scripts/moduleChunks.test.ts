@@ -207,11 +207,12 @@ describe('files of a configuration', () => {
 });
 
 describe("the page server's Link header", () => {
-  it("preloads each script from the document's response, in order", () => {
+  it("preloads each script and sheet from the document's response, in order", () => {
     expect(
       moduleCodeLinkHeader(['static/chunks/h4.js', 'static/chunks/h4-8.js', 'static/chunks/m2.css']),
     ).toBe(
-      '</_next/static/chunks/h4.js>; rel=preload; as=script, </_next/static/chunks/h4-8.js>; rel=preload; as=script',
+      '</_next/static/chunks/h4.js>; rel=preload; as=script, </_next/static/chunks/h4-8.js>; rel=preload; as=script, ' +
+        '</_next/static/chunks/m2.css>; rel=preload; as=style',
     );
     expect(moduleCodeLinkHeader([])).toBe('');
   });

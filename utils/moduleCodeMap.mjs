@@ -123,16 +123,18 @@ const isHeaderSafe = (f) => isChunkFile(f) && !f.includes('..') && !/[\s,;<>"\\]
 
 /**
  * The page server's `Link` header value that has the document's response
- * itself start fetching these scripts (the same preloads a `<link>` tag would
- * make, and earlier): `</_next/static/…js>; rel=preload; as=script`, comma
- * separated, in order. Files that are not the build's own scripts are left
- * out; '' when none is left.
+ * itself start fetching these scripts and sheets (the same preloads a
+ * `<link>` tag would make, and earlier): `</_next/static/…js>; rel=preload;
+ * as=script` or `…css>; rel=preload; as=style`, comma separated, in order.
+ * The loaders then find a sheet they append already fetched, instead of
+ * fetching it just before the modules paint. Files that are not the build's
+ * own are left out; '' when none is left.
  * @param {string[]} files
  * @returns {string}
  */
 export function moduleCodeLinkHeader(files) {
   return files
-    .filter((f) => isHeaderSafe(f) && f.endsWith('.js'))
-    .map((f) => `</_next/${f}>; rel=preload; as=script`)
+    .filter((f) => isHeaderSafe(f) && /\.(js|css)$/.test(f))
+    .map((f) => `</_next/${f}>; rel=preload; as=${f.endsWith('.js') ? 'script' : 'style'}`)
     .join(', ');
 }

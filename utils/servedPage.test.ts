@@ -39,7 +39,7 @@ describe("the served page's props step", () => {
     vi.restoreAllMocks();
   });
 
-  it("preloads the configured modules' scripts by a Link header, from the route's map", async () => {
+  it("preloads the configured modules' scripts and sheets by a Link header, from the route's map", async () => {
     const page = served(
       '[{"name":"header4","type":8},{"name":"module2"},{"name":"module3"},{"name":"nope"}]',
     );
@@ -50,7 +50,9 @@ describe("the served page's props step", () => {
       Link:
         '</_next/static/chunks/h4.js>; rel=preload; as=script, ' +
         '</_next/static/chunks/h4-8.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/m2.js>; rel=preload; as=script',
+        '</_next/static/chunks/m2.js>; rel=preload; as=script, ' +
+        '</_next/static/chunks/shared.css>; rel=preload; as=style, ' +
+        '</_next/static/chunks/m2.css>; rel=preload; as=style',
     });
   });
 

@@ -7,6 +7,7 @@ import {
   SERVER_DIST,
   moduleCodeLinkHeader,
   moduleScriptsFor,
+  moduleSheetsFor,
   readModuleChunkMaps,
   type ModuleChunkMap,
 } from '@/utils/moduleCodeMap.mjs';
@@ -37,7 +38,7 @@ export function serverChunkMap(route: string): ModuleChunkMap {
 
 /**
  * getServerSideProps of a served page route: its properties, and the
- * configured modules' scripts preloaded by a `Link` header of the document's
+ * configured modules' scripts and sheets preloaded by a `Link` header of the document's
  * own response, so the browser fetches them beside the main scripts (the
  * loaders insert them as before, and a failed one reaches the module's own
  * error path the usual way). A header instead of tags: the same preloads,
@@ -51,7 +52,12 @@ export function servedPageProps(
   return async (ctx) => {
     const result = await servePageProps(ctx);
     if ('props' in result && !ctx.res.headersSent) {
-      const link = moduleCodeLinkHeader(moduleScriptsFor((result.props as PageProps).configs, mapOf(route)));
+      const { configs } = result.props as PageProps;
+      const map = mapOf(route);
+      const link = moduleCodeLinkHeader([
+        ...moduleScriptsFor(configs, map),
+        ...moduleSheetsFor(configs, map),
+      ]);
       if (link !== '') ctx.res.setHeader('Link', link);
     }
     return result;

@@ -140,11 +140,19 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     if (kind === 'served page') {
       // preloaded by the document's response, before (or without) the page inserting them
       const res = await fetch(address(id));
+      const sheets = [...new Set(moduleSheetsFor(configs, mapOf()))];
       expect(res.headers.get('link')).toBe(
-        own.map((f) => `</_next/${f}>; rel=preload; as=script`).join(', '),
+        [
+          ...own.map((f) => `</_next/${f}>; rel=preload; as=script`),
+          ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
+        ].join(', '),
       );
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
       expect(own.map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(own.map(() => 'link'));
+      // the sheets too, with the scripts, not once the loaders append them after the page code ran
+      const lastScript = Math.max(...own.map((f) => fetched[`/_next/${f}`]![1]));
+      for (const f of sheets)
+        expect(fetched[`/_next/${f}`]?.[1] ?? Infinity).toBeLessThanOrEqual(lastScript + 50);
       for (const [src, at] of insertedOwn)
         expect(fetched[new URL(src, address(id)).pathname]![1]).toBeLessThan(at);
     } else {
