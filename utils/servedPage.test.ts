@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { servedPageProps } from './servedPage';
+import { pictureLink, servedPageProps } from './servedPage';
 
 type Ctx = Parameters<ReturnType<typeof servedPageProps>>[0];
 
@@ -11,7 +11,7 @@ const MAP = {
   module3: ['static/chunks/m3.js>; rel=preload; as=script, <https://evil.example/x.js'],
 };
 
-function served(infos: string) {
+function served(infos: string, pageInfo?: unknown) {
   const res = {
     statusCode: 200,
     headersSent: false,
@@ -28,7 +28,9 @@ function served(infos: string) {
     routes.push(route);
     return MAP;
   });
-  return { res, routes, run: () => step({ query: { infos }, req: { headers: {} }, res } as unknown as Ctx) };
+  const query =
+    pageInfo === undefined ? { infos } : { infos, pageConfig: encodeURIComponent(JSON.stringify(pageInfo)) };
+  return { res, routes, run: () => step({ query, req: { headers: {} }, res } as unknown as Ctx) };
 }
 
 describe("the served page's props step", () => {
@@ -54,6 +56,33 @@ describe("the served page's props step", () => {
         '</_next/static/chunks/shared.css>; rel=preload; as=style, ' +
         '</_next/static/chunks/m2.css>; rel=preload; as=style',
     });
+  });
+
+  it('preloads the page background picture too, the first thing the page draws', async () => {
+    const page = served('[{"name":"module2"}]', {
+      pageBg: { type: 4, bgType: 3, bgImage: 'https://img.example/bg.png', color1: '#fff', color2: '#000' },
+    });
+    await page.run();
+    expect(page.res.headers.Link).toBe(
+      '</_next/static/chunks/m2.js>; rel=preload; as=script, ' +
+        '</_next/static/chunks/m2.css>; rel=preload; as=style, ' +
+        '<https://img.example/bg.png>; rel=preload; as=image; fetchpriority=high',
+    );
+  });
+
+  it.each<[string, string | undefined, string]>([
+    [
+      'an address',
+      'https://img.example/a.png',
+      '<https://img.example/a.png>; rel=preload; as=image; fetchpriority=high',
+    ],
+    ['a relative address', '../media/bg.png', '<../media/bg.png>; rel=preload; as=image; fetchpriority=high'],
+    ['no picture', undefined, ''],
+    ['a data address (nothing to fetch)', 'data:image/png;base64,AAAA', ''],
+    ['a comma, which would start another entry', 'https://img.example/a,b.png', ''],
+    ['a character a header cannot carry', 'https://img.example/背景.png', ''],
+  ])('a background link for %s', (_what, address, link) => {
+    expect(pictureLink(address)).toBe(link);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  boxImage,
   boxStyle,
   buttonLabelStyle,
   buttonStyle,
@@ -13,6 +14,18 @@ import {
   textFillType,
   textStyle,
 } from './styleConfig';
+
+describe('the picture a box draws', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['an image box', { type: 3, bgImage: 'https://x/a.png' }, 'https://x/a.png'],
+    ['an image over a gradient', { type: '4', bgImage: 'https://x/a.png' }, 'https://x/a.png'],
+    ['a colour box keeps no picture', { type: 1, bgImage: 'https://x/a.png' }, undefined],
+    ['an address the page refuses', { type: 3, bgImage: 'javascript:alert(1)' }, undefined],
+    ['no record', null, undefined],
+  ])('%s', (_what, config, picture) => {
+    expect(boxImage(config as Parameters<typeof boxImage>[0])).toBe(picture);
+  });
+});
 
 describe('box records', () => {
   it.each([

@@ -422,6 +422,13 @@ export function boxStyle(config: BoxConfig | null | undefined, style?: CSSProper
   return out;
 }
 
+/** The picture a box record draws (types 3 and 4, with a readable address), or undefined. */
+export function boxImage(config: BoxConfig | null | undefined): string | undefined {
+  if (!config || typeof config !== 'object' || Array.isArray(config)) return undefined;
+  const type = toNum(config.type);
+  return type === 3 || type === 4 ? imageAddress(config.bgImage) : undefined;
+}
+
 /** Fill kind of a text record: 1, 2, 3, or 0 for none. */
 export function textFillType(config: TextConfig | null | undefined): 0 | 1 | 2 | 3 {
   if (!isRecord(config)) return 0;

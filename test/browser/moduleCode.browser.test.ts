@@ -15,6 +15,7 @@ import {
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
+import { boxImage } from '../../utils/styleConfig';
 import { moduleList } from '../../components/reviewComponent/moduleList.generated';
 import { partLoaders } from '../../components/reviewComponent/partLoaders.generated';
 import { closePagesAfterEach, launchBrowser, pageServer, phonePage } from './chromium';
@@ -141,10 +142,15 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       // preloaded by the document's response, before (or without) the page inserting them
       const res = await fetch(address(id));
       const sheets = [...new Set(moduleSheetsFor(configs, mapOf()))];
+      // and the page's background picture, drawn first
+      const pageBg = await page.evaluate(() => window.__NEXT_DATA__.props.pageProps.pageInfo?.pageBg);
+      const picture = boxImage(pageBg);
+      expect(picture).toBeDefined();
       expect(res.headers.get('link')).toBe(
         [
           ...own.map((f) => `</_next/${f}>; rel=preload; as=script`),
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
+          `<${picture}>; rel=preload; as=image; fetchpriority=high`,
         ].join(', '),
       );
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
