@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { barChartShapes, niceTicks, type Shape } from './barChart';
-import { chartSpec } from './weekdays';
+import { weekdayChart } from './weekdays';
 
 describe('niceTicks', () => {
   it.each<[number, number[]]>([
@@ -23,7 +23,7 @@ describe('niceTicks', () => {
 
 describe('barChartShapes', () => {
   // the chart's area on the phone: 334 × 220
-  const shapes = barChartShapes(chartSpec([0, 5, 0, 0, 0, 0, 120], '#347CFE', '#7bc0ff'), 334, 220);
+  const shapes = barChartShapes(weekdayChart([0, 5, 0, 0, 0, 0, 120], '#347CFE', '#7bc0ff'), 334, 220);
   const of = <K extends Shape['kind']>(kind: K) =>
     shapes.filter((s): s is Extract<Shape, { kind: K }> => s.kind === kind);
   const texts = of('text');
@@ -78,11 +78,15 @@ describe('barChartShapes', () => {
     ['no width', 0, 220],
     ['no height', 334, 0],
   ])('draws nothing in an area of %s', (_name, w, h) => {
-    expect(barChartShapes(chartSpec([1, 2, 3, 4, 5, 6, 7], '#111', '#222'), w, h)).toEqual([]);
+    expect(barChartShapes(weekdayChart([1, 2, 3, 4, 5, 6, 7], '#111', '#222'), w, h)).toEqual([]);
   });
 
   it('draws no bar for a value it cannot read', () => {
-    const odd = barChartShapes(chartSpec([Number.NaN, -4, Infinity, 0, 0, 0, 3], '#111', '#222'), 334, 220);
+    const odd = barChartShapes(
+      weekdayChart([Number.NaN, -4, Infinity, 0, 0, 0, 3], '#111', '#222'),
+      334,
+      220,
+    );
     expect(odd.filter((s) => s.kind === 'bar')).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // without a canvas), the drawing only paints what it is given. One bar chart
 // with two axes needs no chart library: this is all of its code.
 
-export interface BarChartSpec {
+export interface BarChartData {
   categories: readonly string[];
   values: readonly number[];
   /** the value axis's name, above its top */
@@ -65,22 +65,22 @@ export function niceTicks(max: number, splits = 5): number[] {
 }
 
 /** The shapes of the chart in a `width` × `height` area, in drawing order. */
-export function barChartShapes(spec: BarChartSpec, width: number, height: number): Shape[] {
-  const left = width * spec.margins.left;
-  const right = width * (1 - spec.margins.right);
-  const top = height * spec.margins.top;
-  const bottom = height * (1 - spec.margins.bottom);
+export function barChartShapes(chart: BarChartData, width: number, height: number): Shape[] {
+  const left = width * chart.margins.left;
+  const right = width * (1 - chart.margins.right);
+  const top = height * chart.margins.top;
+  const bottom = height * (1 - chart.margins.bottom);
   if (!(right > left && bottom > top)) return [];
-  const values = spec.categories.map((_, i) => {
-    const v = spec.values[i];
+  const values = chart.categories.map((_, i) => {
+    const v = chart.values[i];
     return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
   });
   const ticks = niceTicks(Math.max(0, ...values));
   const highest = ticks[ticks.length - 1]!;
   const yOf = (v: number) => bottom - (v / highest) * (bottom - top);
-  const band = (right - left) / Math.max(1, spec.categories.length);
+  const band = (right - left) / Math.max(1, chart.categories.length);
   const text = (x: number, y: number, s: string, align: CanvasTextAlign, baseline: CanvasTextBaseline) =>
-    ({ kind: 'text', x, y, text: s, colour: spec.axisColour, size: AXIS_TEXT, align, baseline }) as const;
+    ({ kind: 'text', x, y, text: s, colour: chart.axisColour, size: AXIS_TEXT, align, baseline }) as const;
 
   const shapes: Shape[] = [];
   for (const t of ticks) {
@@ -90,10 +90,10 @@ export function barChartShapes(spec: BarChartSpec, width: number, height: number
       shapes.push({ kind: 'line', x1: left, y1: y, x2: right, y2: y, colour: GRID_LINE, dash: [4, 2] });
     shapes.push(text(left - LABEL_GAP, y, String(t), 'right', 'middle'));
   }
-  shapes.push(text(left, top - NAME_GAP, spec.axisName, 'center', 'bottom'));
+  shapes.push(text(left, top - NAME_GAP, chart.axisName, 'center', 'bottom'));
   const axisY = Math.round(bottom) + 0.5;
   shapes.push({ kind: 'line', x1: left, y1: axisY, x2: right, y2: axisY, colour: AXIS_LINE });
-  spec.categories.forEach((name, i) => {
+  chart.categories.forEach((name, i) => {
     const x = Math.round(left + i * band) + 0.5;
     shapes.push({ kind: 'line', x1: x, y1: axisY, x2: x, y2: axisY + TICK, colour: AXIS_LINE });
     shapes.push(text(left + (i + 0.5) * band, bottom + LABEL_GAP, name, 'center', 'top'));
@@ -112,17 +112,17 @@ export function barChartShapes(spec: BarChartSpec, width: number, height: number
       y,
       w,
       h: bottom - y,
-      radius: spec.radius,
-      top: spec.barTop,
-      foot: spec.barFoot,
+      radius: chart.radius,
+      top: chart.barTop,
+      foot: chart.barFoot,
     });
     shapes.push({
       kind: 'text',
       x: centre,
       y: y - VALUE_GAP,
       text: String(v),
-      colour: spec.labelColour,
-      size: spec.labelSize,
+      colour: chart.labelColour,
+      size: chart.labelSize,
       align: 'center',
       baseline: 'bottom',
     });

@@ -1,5 +1,5 @@
 import { barChartShapes, type Shape } from './barChart';
-import { chartSpec } from './weekdays';
+import { weekdayChart } from './weekdays';
 
 export interface ChartDrawing {
   draw(sums: number[], themeCol?: string, themeCol2?: string): void;
@@ -61,7 +61,7 @@ export function createChart(el: HTMLElement): ChartDrawing {
     canvas.height = Math.round(height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    paint(ctx, barChartShapes(chartSpec(...last), width, height));
+    paint(ctx, barChartShapes(weekdayChart(...last), width, height));
   };
   window.addEventListener('resize', render);
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
-import { chartSpec, chartSummary, weekdayMinutes } from './weekdays';
+import { weekdayChart, chartSummary, weekdayMinutes } from './weekdays';
 
 const at = (y: number, mo: number, d: number, h = 12, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -43,9 +43,9 @@ describe('minutes per weekday', () => {
   });
 });
 
-describe('chartSpec', () => {
+describe('weekdayChart', () => {
   it('has the seven weekdays, a value axis in minutes, the label style and the plot margins', () => {
-    expect(chartSpec([0, 5, 0, 0, 0, 0, 120], '#347CFE', '#7bc0ff')).toEqual({
+    expect(weekdayChart([0, 5, 0, 0, 0, 0, 120], '#347CFE', '#7bc0ff')).toEqual({
       categories: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
       values: [0, 5, 0, 0, 0, 0, 120],
       axisName: '(分钟)',
@@ -67,8 +67,8 @@ describe('chartSpec', () => {
   ])(
     'themeCol %j, themeCol2 %j: bars from %s to %s (a colour it cannot draw gives the default)',
     (col, col2, top, foot) => {
-      const spec = chartSpec([0, 0, 0, 0, 0, 0, 0], col, col2);
-      expect([spec.barTop, spec.barFoot]).toEqual([top, foot]);
+      const chart = weekdayChart([0, 0, 0, 0, 0, 0, 0], col, col2);
+      expect([chart.barTop, chart.barFoot]).toEqual([top, foot]);
     },
   );
 });

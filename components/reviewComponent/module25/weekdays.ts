@@ -2,7 +2,7 @@
 import type { ChargeHistoryRecord } from '@/utils/storage/chargeRecords';
 import { styleDefaults } from '@/utils/moduleConfig/allModule/module25.defaults';
 import { cssColour } from '@/utils/styleConfig';
-import type { BarChartSpec } from './barChart';
+import type { BarChartData } from './barChart';
 
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
@@ -34,11 +34,11 @@ export function chartSummary(sums: readonly number[]): string {
 const AXIS_GREY = '#b2b6bb';
 
 /** The bar chart of the seven sums; bars fade from `themeCol2` at the top to `themeCol` at the foot. */
-export function chartSpec(
+export function weekdayChart(
   sums: readonly number[],
   themeCol: string | undefined,
   themeCol2: string | undefined,
-): BarChartSpec {
+): BarChartData {
   return {
     categories: WEEKDAYS,
     values: [...sums],
