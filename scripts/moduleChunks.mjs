@@ -227,25 +227,20 @@ export function routeChunkMaps(manifest, sources, map) {
  */
 export function dropSourceMaps(dir) {
   let n = 0;
-  const walk = (folder) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.map')) {
-        rmSync(path);
-        n++;
-      } else if (/\.(js|css)$/.test(entry.name)) {
-        const text = readFileSync(path, 'utf8');
-        const next = text.replace(
-          /\n?(?:\/\/# sourceMappingURL=[\w.-]+\.map|\/\*# sourceMappingURL=[\w.-]+\.map\s*\*\/)\s*$/,
-          '\n',
-        );
-        if (next !== text) writeFileSync(path, next);
-      }
+  for (const file of staticFiles(dir)) {
+    const path = join(dir, file);
+    if (file.endsWith('.map')) {
+      rmSync(path);
+      n++;
+    } else if (/\.(js|css)$/.test(file)) {
+      const text = readFileSync(path, 'utf8');
+      const next = text.replace(
+        /\n?(?:\/\/# sourceMappingURL=[\w.-]+\.map|\/\*# sourceMappingURL=[\w.-]+\.map\s*\*\/)\s*$/,
+        '\n',
+      );
+      if (next !== text) writeFileSync(path, next);
     }
-  };
-  const statics = join(dir, 'static');
-  if (existsSync(statics)) walk(statics);
+  }
   return n;
 }
 
@@ -327,10 +322,15 @@ export function withModuleChunks(html, map) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
+/** A build file's text by its build name, each file read once. */
 function buildReader(staticParent) {
+  const texts = new Map();
   return (file) => {
-    const path = join(staticParent, file);
-    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+    if (!texts.has(file)) {
+      const path = join(staticParent, file);
+      texts.set(file, existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+    }
+    return texts.get(file);
   };
 }
 

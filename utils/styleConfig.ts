@@ -396,7 +396,7 @@ export function boxStyle(config: BoxConfig | null | undefined, style?: CSSProper
       break;
     case 4: {
       // without a readable image the gradient alone
-      const image = imageAddress(config.bgImage) === undefined ? '' : `${cssUrl(config.bgImage)}, `;
+      const image = boxImage(config) === undefined ? '' : `${cssUrl(config.bgImage)}, `;
       out.backgroundImage = `${image}${gradientOf(config)}`;
       break;
     }
@@ -424,7 +424,7 @@ export function boxStyle(config: BoxConfig | null | undefined, style?: CSSProper
 
 /** The picture a box record draws (types 3 and 4, with a readable address), or undefined. */
 export function boxImage(config: BoxConfig | null | undefined): string | undefined {
-  if (!config || typeof config !== 'object' || Array.isArray(config)) return undefined;
+  if (!isRecord(config)) return undefined;
   const type = toNum(config.type);
   return type === 3 || type === 4 ? imageAddress(config.bgImage) : undefined;
 }

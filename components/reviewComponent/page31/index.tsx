@@ -54,10 +54,6 @@ export default function Page31({ configs }: ModuleProps) {
   const dialogs = useLazyPart(DIALOGS, showAdd || showDel, '便签弹窗');
 
   useEffect(() => {
-    if (showAdd) prepareNoteDialog();
-  }, [showAdd]);
-
-  useEffect(() => {
     const me = owner.current;
     return () => releasePress(me);
   }, []);
@@ -65,6 +61,7 @@ export default function Page31({ configs }: ModuleProps) {
   const reload = (selectedMonth = month) => setGroups(dayGroups(loadStored(), selectedMonth, LOADED_AT));
 
   const openDialog = (note: IdeaNote | null) => {
+    prepareNoteDialog();
     setSelected(note);
     setText(note ? note.text : '');
     setDay(note ? startOfDay(note.date) : today());
