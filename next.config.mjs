@@ -20,6 +20,13 @@ const nextConfig = {
   compiler: { define: { __SENTRY_DEBUG__: false } },
   // no Node polyfill in client code: Buffer is only ever feature-tested there
   turbopack: { resolveAlias: { 'next/dist/compiled/buffer': { browser: './utils/shims/noBuffer.js' } } },
+  experimental: {
+    // whole chunks minified together compress better than modules minified one by one
+    turbopackMinifyBeforeChunking: false,
+    // a page's own code is fetched at once from the document or a preload, so an extra
+    // request costs more than a few kB of code in a bigger chunk
+    turbopackChunking: { requestCost: 500000, minChunkSize: 150000 },
+  },
   ...(isExport
     ? {
         output: 'export',

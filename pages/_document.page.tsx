@@ -13,22 +13,34 @@ import {
 import { CONFIGURED_PAGE_ROUTES, documentTitle } from '@/utils/pageTypes';
 import { getPrefixPath } from '@/utils/prefixPath';
 import { isExportBuild, settings } from '@/utils/settings';
-
-const PAGE_SCRIPTS = ['/js/rem.js', '/js/toast.js', '/js/bigToast.js', '/js/loading.js'];
+import { SERVER_DIST } from '@/utils/moduleCodeMap.mjs';
+import { PAGE_SCRIPTS, PAGE_SCRIPTS_DIR } from '@/utils/pageScriptFiles.mjs';
 
 // The page server's documents carry the four page scripts in themselves: on
 // a slow network every file of its own is one more request before the body
 // is parsed. The export links the files, as the app expects of its pages.
+// The build's minified copy is used where there is one (not under next dev).
 const inlined = new Map<string, string | null>();
+function readOrNull(path: string): string | null {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
 function inlineText(src: string): string | null {
   if (isExportBuild()) return null;
   if (!inlined.has(src)) {
-    let text: string | null = null;
-    try {
-      text = readFileSync(join(/*turbopackIgnore: true*/ process.cwd(), 'public', src), 'utf8');
-    } catch {
-      // not beside the server: the document links the file instead
-    }
+    // not beside the server at all: the document links the file instead
+    const text =
+      readOrNull(
+        join(
+          /*turbopackIgnore: true*/ process.cwd(),
+          SERVER_DIST,
+          PAGE_SCRIPTS_DIR,
+          src.replace(/^\/js\//, ''),
+        ),
+      ) ?? readOrNull(join(/*turbopackIgnore: true*/ process.cwd(), 'public', src));
     inlined.set(src, text !== null && !/<\/script/i.test(text) ? text : null);
   }
   return inlined.get(src) ?? null;

@@ -33,6 +33,8 @@ for (const name of ['404.html']) {
     .replace('"assetPrefix":".."', '"assetPrefix":"."');
   writeFileSync(file, html);
 }
+// the page scripts as the pages load them: minified
+if ((await runAsync('node', ['scripts/pageScripts.mjs', 'export'])) !== 0) process.exit(1);
 // every exported page requests its modules' code from the document itself
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);
 // and the scripts it names are compiled while they load, not function by function

@@ -5,7 +5,7 @@
 // not carry them).
 import { useEffect, useRef } from 'react';
 import { callHost } from './hostCall';
-import { dsbUtils } from './dsbUtils';
+import { HostCommands } from './hostCommands';
 import { batteryPolls } from './batteryPolls.generated';
 import { addWindowEvent } from './windowEvents';
 import { isRecord } from '@/utils/guards';
@@ -106,7 +106,7 @@ export function requestBattery(onStatus: (status: BatteryStatus) => void): void 
 
 /** True when the host says it has `staticEnergy`. */
 export function probeBattery(): boolean {
-  return dsbUtils.checkFunction('staticEnergy');
+  return HostCommands.checkFunction('staticEnergy');
 }
 
 /** Poll period of every consumer (each module and module part that polls), ms, from the module definitions. */

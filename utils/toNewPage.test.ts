@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge } from './bridge';
-import { dsbUtils } from './dsbUtils';
+import { HostCommands } from './hostCommands';
 import { hostUtils } from './hostUtils';
 import { utils } from './utils';
 
@@ -15,10 +15,10 @@ describe('toNewPage', () => {
 
   beforeEach(() => {
     vi.spyOn(hostUtils, 'getHost').mockReturnValue(ORIGIN);
-    launchWebview = vi.spyOn(dsbUtils, 'launchWebview').mockImplementation(() => undefined);
-    oneProtocol = vi.spyOn(dsbUtils, 'oneProtocol').mockImplementation(() => undefined);
-    doubleProtocol = vi.spyOn(dsbUtils, 'doubleProtocol').mockImplementation(() => undefined);
-    launchScene = vi.spyOn(dsbUtils, 'launchSceneSdkPage').mockImplementation(() => undefined);
+    launchWebview = vi.spyOn(HostCommands, 'launchWebview').mockImplementation(() => undefined);
+    oneProtocol = vi.spyOn(HostCommands, 'oneProtocol').mockImplementation(() => undefined);
+    doubleProtocol = vi.spyOn(HostCommands, 'doubleProtocol').mockImplementation(() => undefined);
+    launchScene = vi.spyOn(HostCommands, 'launchSceneSdkPage').mockImplementation(() => undefined);
     call = vi.spyOn(Bridge, 'call').mockImplementation(() => '');
     // commands go to a host: one is present unless a case removes it
     (window as unknown as Record<string, unknown>)._dsbridge = { call: () => '' };

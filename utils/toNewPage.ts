@@ -2,7 +2,7 @@
 // class so that a module that only opens links does not carry the rest.
 import { hasHostChannel } from './bridge';
 import { callConfiguredCommand } from './hostCall';
-import { dsbUtils } from './dsbUtils';
+import { HostCommands } from './hostCommands';
 import { hostUtils } from './hostUtils';
 import { operatorAction } from './linkOperator';
 
@@ -22,16 +22,16 @@ export function toNewPage(operator: string, isFull = true): void {
       );
       return;
     case 'webPage':
-      dsbUtils.launchWebview({ htmlUrl: action.htmlUrl, isFullScreen: isFull });
+      HostCommands.launchWebview({ htmlUrl: action.htmlUrl, isFullScreen: isFull });
       return;
     case 'command':
       // without a host a command has no one to go to; only closing has a page meaning (going back)
       if (!hasHostChannel()) {
-        if (action.type === 'close') dsbUtils.close();
+        if (action.type === 'close') HostCommands.close();
         return;
       }
-      if (action.way === 'double') dsbUtils.doubleProtocol(action.type, action.param);
-      else if (action.way === 'one') dsbUtils.oneProtocol(action.type, action.param);
+      if (action.way === 'double') HostCommands.doubleProtocol(action.type, action.param);
+      else if (action.way === 'one') HostCommands.oneProtocol(action.type, action.param);
       else callConfiguredCommand(action.type, action.param);
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import Icon from '@/components/common/icon';
 import { AppInfo, withDecryptAndroId } from '@/utils/appInfo';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import {
   adSlotGeometry,
   deviceLabelText,
@@ -92,7 +92,7 @@ export function BackButton({ pageInfo }: { pageInfo: PageInfo }) {
       className={styles.back}
       config={pageInfo.backIcon ?? {}}
       src={BACK_FALLBACK}
-      onClick={() => dsbUtils.close()}
+      onClick={() => HostCommands.close()}
     />
   );
 }

@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closePagesAfterEach, launchBrowser, phonePage } from './chromium';
 import { freePort, root } from './servers';
+import { minifyPageScript } from '../../scripts/pageScripts.mjs';
 
 // each test's pages are closed after it, also when it fails
 closePagesAfterEach();
@@ -67,11 +68,16 @@ function nextData(html: string) {
 }
 
 describe('exported files', () => {
-  it('holds the four pages, the not-found page, the page scripts and a JSON twin per page', () => {
+  it('holds the four pages, the not-found page, the page scripts and a JSON twin per page', async () => {
     for (const id of IDS) expect(existsSync(path.join(out, 'indexBuildLocal', `${id}.html`))).toBe(true);
     expect(existsSync(path.join(out, '404.html'))).toBe(true);
     for (const f of ['rem.js', 'toast.js', 'bigToast.js', 'loading.js', 'vconsole.min.js']) {
       expect(existsSync(path.join(out, 'js', f))).toBe(true);
+    }
+    // the page scripts as the build minified them from their sources
+    for (const f of ['rem.js', 'toast.js', 'bigToast.js', 'loading.js']) {
+      const source = readFileSync(path.join(root, 'public', 'js', f), 'utf8');
+      expect([f, readFileSync(path.join(out, 'js', f), 'utf8')]).toEqual([f, await minifyPageScript(source)]);
     }
     expect(existsSync(path.join(out, 'js', 'packet.js'))).toBe(false);
     const html = readFileSync(path.join(out, 'indexBuildLocal', `${SOUNDS}.html`), 'utf8');

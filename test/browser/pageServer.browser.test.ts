@@ -7,6 +7,7 @@ import http, { type IncomingMessage, type Server, type ServerResponse } from 'no
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freePort, root, startPageServerAgainst } from './servers';
+import { minifyPageScript } from '../../scripts/pageScripts.mjs';
 
 const ANSWER = JSON.stringify({
   result: { status: 1, errorcode: 0 },
@@ -210,8 +211,11 @@ describe('page server: caching and logs', () => {
       names,
     );
     expect(html).not.toMatch(/<script src="[^"]*\/js\/(?:rem|toast|bigToast|loading)\.js"/);
+    // minified by the build, from the sources that the page script tests run
     for (const name of names) {
-      expect(head).toContain(readFileSync(path.join(root, 'public', 'js', `${name}.js`), 'utf8'));
+      const source = readFileSync(path.join(root, 'public', 'js', `${name}.js`), 'utf8');
+      expect(head).toContain(await minifyPageScript(source));
+      expect(head).not.toContain(source);
     }
   });
 

@@ -3,7 +3,7 @@ import Box from '@/components/common/box';
 import Button from '@/components/common/button';
 import Text from '@/components/common/text';
 import { AppInfo } from '@/utils/appInfo';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import { bottomLight, reader } from '@/utils/moduleConfig/allModule/header1.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { toNum, type TextConfig } from '@/utils/styleConfig';
@@ -43,7 +43,7 @@ export default function Header1({ configs }: ModuleProps) {
   if (!styleClass) return null;
 
   const login = () => {
-    dsbUtils.nyWechatLogin((answer) => {
+    HostCommands.nyWechatLogin((answer) => {
       const record = parseLoginAnswer(answer);
       if (!record) return;
       writeLogin(prdId, record);

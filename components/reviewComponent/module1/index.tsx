@@ -5,7 +5,7 @@ import Text from '@/components/common/text';
 import { tapProps } from '@/components/common/tap';
 import { reader, type Module1Config } from '@/utils/moduleConfig/allModule/module1.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import { designPx, imageAddress, toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import styles from './index.module.css';
@@ -18,7 +18,7 @@ function Content({ config }: { config: Partial<Module1Config> }) {
     case 1: {
       const link = typeof config.link === 'string' && config.link !== '' ? config.link : null;
       // a title without a link is only a title, not a control
-      const open = link ? () => dsbUtils.launchWebview({ htmlUrl: link }) : null;
+      const open = link ? () => HostCommands.launchWebview({ htmlUrl: link }) : null;
       return (
         <div {...tapProps(open, { className: styles.group, role: 'link' })}>
           {config.showIcon ? <Icon className={styles.icon} config={config.iconConfig} /> : null}

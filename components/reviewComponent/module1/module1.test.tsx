@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import Module1 from '.';
 import Module2 from '../module2';
 
@@ -21,7 +21,7 @@ describe('spacing', () => {
 
 describe('title', () => {
   it('shows "标题" in style 1 without icon and does nothing when tapped without a link', () => {
-    const launch = vi.spyOn(dsbUtils, 'launchWebview').mockImplementation(() => undefined);
+    const launch = vi.spyOn(HostCommands, 'launchWebview').mockImplementation(() => undefined);
     const { container, getByText } = render(<Module1 configs={{ name: 'module1' }} />);
     expect(getByText('标题')).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();
@@ -30,7 +30,7 @@ describe('title', () => {
   });
 
   it('opens its link in a new web view with htmlUrl alone (style 1 only)', () => {
-    const launch = vi.spyOn(dsbUtils, 'launchWebview').mockImplementation(() => undefined);
+    const launch = vi.spyOn(HostCommands, 'launchWebview').mockImplementation(() => undefined);
     const link = 'https://example.test/p?a=1';
     const one = render(<Module1 configs={{ name: 'module1', link, textConfig: { text: 'T1' } }} />);
     fireEvent.click(one.getByText('T1'));

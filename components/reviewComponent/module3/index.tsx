@@ -3,15 +3,25 @@ import Text from '@/components/common/text';
 import { reader, type BannerEntry } from '@/utils/moduleConfig/allModule/module3.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssPx } from '@/utils/styleConfig';
-import { toNewPage } from '@/utils/toNewPage';
+import { lazyPart, useIdlePrefetch } from '@/utils/lazyPart';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import BannerCarousel from './bannerCarousel';
 import { bannerLink, bannerName, carouselPlan } from './carousel';
 import styles from './index.module.css';
 
+/** The link rules and their host commands: run on a tap only, so fetched once the page is idle. */
+const LINKS = lazyPart(() => import('@/utils/toNewPage'));
+
 function open(entry: BannerEntry) {
   const link = bannerLink(entry);
-  if (link !== null) toNewPage(link);
+  if (link === null) return;
+  const here = LINKS.current();
+  if (here) here.toNewPage(link);
+  else
+    LINKS.load().then(
+      ({ toNewPage }) => toNewPage(link),
+      (error: unknown) => console.error('链接代码加载失败:', error instanceof Error ? error.message : error),
+    );
 }
 
 function Slide({
@@ -61,6 +71,10 @@ function Dots({ total, current }: { total: number; current: number }) {
 export default function Module3({ configs }: ModuleProps) {
   const config = readConfig(reader, configs);
   const plan = carouselPlan(config);
+  useIdlePrefetch(
+    LINKS,
+    plan.banners.some((entry) => bannerLink(entry) !== null),
+  );
   return (
     <div className={styles.banner}>
       {/* mounted only with cards: the carousel starts its autoplay when it mounts */}

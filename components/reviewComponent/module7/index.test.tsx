@@ -5,7 +5,7 @@ import { noticesPart } from '@/components/common/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '@/utils/appInfo';
 import { Bridge } from '@/utils/bridge';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import Module7 from './index';
 
 const tool = (container: HTMLElement, id: number) =>
@@ -74,7 +74,7 @@ describe('module7', () => {
       localStorage.setItem('p7_wechatIcon', 'i');
       const confirm = vi.spyOn(Dialog, 'confirm').mockResolvedValue(confirmed);
       const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
-      const close = vi.spyOn(dsbUtils, 'close').mockImplementation(() => undefined);
+      const close = vi.spyOn(HostCommands, 'close').mockImplementation(() => undefined);
       const { container } = render(<Module7 configs={{ name: 'module7' }} />);
       await act(async () => {
         fireEvent.click(tool(container, 8));
@@ -95,7 +95,7 @@ describe('module7', () => {
       let answer: (ok: boolean) => void = () => undefined;
       vi.spyOn(Dialog, 'confirm').mockReturnValue(new Promise<boolean>((r) => (answer = r)));
       const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
-      vi.spyOn(dsbUtils, 'close').mockImplementation(() => undefined);
+      vi.spyOn(HostCommands, 'close').mockImplementation(() => undefined);
       const { container } = render(<Module7 configs={{ name: 'module7' }} />);
       fireEvent.click(tool(container, 8));
       localStorage.setItem('p7_wechatName', '');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { noticesPart } from '@/components/common/overlays';
 import Text from '@/components/common/text';
 import FitBox from '@/components/common/fit/FitBox';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import { arrowIcons, reader, type ToolEntry } from '@/utils/moduleConfig/allModule/module7.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { useIdlePrefetch } from '@/utils/lazyPart';
@@ -43,7 +43,7 @@ export default function Module7({ configs }: ModuleProps) {
       writeNotice(identity.prdId, next);
       setNoticeOn(next);
     } else if (action.kind === 'bridge') {
-      dsbUtils.openHostScreen(action.method);
+      HostCommands.openHostScreen(action.method);
     } else if (action.kind === 'logout') {
       void logoutFlow(identity.prdId);
     }

@@ -1,5 +1,5 @@
 import { noticesPart } from '@/components/common/overlays';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import { clearLogin, readLogin } from '@/utils/storage/loginStore';
 
 /** Time between the success toast and closing the page. */
@@ -21,5 +21,5 @@ export async function logoutFlow(prdId: string): Promise<void> {
   }
   clearLogin(prdId);
   Toast.show({ content: '退出登陆成功', position: 'bottom' });
-  setTimeout(() => dsbUtils.close(), CLOSE_DELAY);
+  setTimeout(() => HostCommands.close(), CLOSE_DELAY);
 }

@@ -1,5 +1,5 @@
 import type { ToolEntry } from '@/utils/moduleConfig/allModule/module7';
-import { HOST_SCREENS, type HostScreen } from '@/utils/dsbUtils';
+import { HOST_SCREENS, type HostScreen } from '@/utils/hostCommands';
 import { toNum } from '@/utils/styleConfig';
 
 export type ToolAction =

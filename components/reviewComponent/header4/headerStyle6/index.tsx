@@ -4,7 +4,7 @@ import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
 import { batteryNumber, useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
 import { readChargeNum, readChargeTarget, writeChargeNum } from '@/utils/storage/chargeRecords';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import { settings } from '@/utils/settings';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import { utils } from '@/utils/utils';
@@ -132,7 +132,7 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
       console.error('充电目标页地址生成失败:', error);
       return;
     }
-    dsbUtils.launchWebview({ htmlUrl: address });
+    HostCommands.launchWebview({ htmlUrl: address });
   };
 
   // the reading stays inside its drawn shape whatever the phone's font size

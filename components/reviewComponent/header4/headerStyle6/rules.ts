@@ -1,7 +1,7 @@
 // Rules of the charge-target style: rank titles, the reached-target step,
 // the arc sweep and the address of the charging-target page.
 import { batteryNumber } from '@/utils/batteryFeed';
-import { FRONTEND_SERVICE_PATH } from '@/utils/dsbUtils';
+import { FRONTEND_SERVICE_PATH } from '@/utils/hostCommands';
 import { colourOr } from '@/utils/styleConfig';
 
 /** Full scale of the arc, percent. */

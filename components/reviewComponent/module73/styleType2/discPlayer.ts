@@ -1,7 +1,7 @@
 // The style-2 player outside React: host events arrive as page-global calls
 // at any time, so the state they act on lives here, not in a render.
 import type { MusicEntry } from '@/utils/moduleConfig/allModule/module73';
-import { dsbUtils } from '@/utils/dsbUtils';
+import { HostCommands } from '@/utils/hostCommands';
 import { addWindowEvent } from '@/utils/windowEvents';
 import { pauseAudio, playAudio, rewindAudio, setSource } from '../audio';
 import { addressOf, discStep, type Disc, type DiscEffect, type DiscEvent } from '../player';
@@ -52,7 +52,7 @@ export class DiscPlayer {
     if (!this.alive) return;
     clearTimeout(this.later);
     pauseAudio(this.audio);
-    if (this.state.open) dsbUtils.enableOnBackpressed(false);
+    if (this.state.open) HostCommands.enableOnBackpressed(false);
     for (const remove of this.hostHandlers) remove();
     this.hostHandlers = [];
     this.removeBack?.();
@@ -63,7 +63,7 @@ export class DiscPlayer {
   private run(effect: DiscEffect): void {
     switch (effect) {
       case 'enableResumePause':
-        return dsbUtils.enableOnResumeOnPause(true);
+        return HostCommands.enableOnResumeOnPause(true);
       case 'addHostHandlers':
         this.hostHandlers.push(
           addWindowEvent('onPause', () => this.dispatch({ kind: 'hostPause' })),
@@ -73,7 +73,7 @@ export class DiscPlayer {
       case 'setSource':
         return setSource(this.audio, addressOf(this.tracks[this.state.index]?.audio, 'audio'));
       case 'enableBack':
-        return dsbUtils.enableOnBackpressed(true);
+        return HostCommands.enableOnBackpressed(true);
       case 'addBackHandler':
         // one handler however often the player opens: the one of an earlier opening goes first
         this.removeBack?.();
@@ -92,7 +92,7 @@ export class DiscPlayer {
       case 'rewind':
         return rewindAudio(this.audio);
       case 'disableBack':
-        return dsbUtils.enableOnBackpressed(false);
+        return HostCommands.enableOnBackpressed(false);
     }
   }
 }
