@@ -26,6 +26,9 @@ const nextConfig = {
     // a page's own code is fetched at once from the document or a preload, so an extra
     // request costs more than a few kB of code in a bigger chunk
     turbopackChunking: { requestCost: 500000, minChunkSize: 150000 },
+    // sheets by the orders pages use them in: the default merges modules' sheets into the
+    // page's own, so every page waited for the styles of modules it does not have
+    cssChunking: 'graph',
   },
   ...(isExport
     ? {
