@@ -32,6 +32,9 @@ ${servers}
   }
   server {
     listen 127.0.0.1:${Number(port)};
+    # a client connection is closed after this many requests; at nginx's default (1000) a
+    # busy client's next request can race the close and fail without reaching a page server
+    keepalive_requests 100000;
     location / {
       proxy_pass http://pages;
       proxy_http_version 1.1;
