@@ -14,7 +14,7 @@ import { CONFIGURED_PAGE_ROUTES, documentTitle } from '@/utils/pageTypes';
 import { getPrefixPath } from '@/utils/prefixPath';
 import { isExportBuild, settings } from '@/utils/settings';
 import { SERVER_DIST } from '@/utils/moduleCodeMap.mjs';
-import { PAGE_SCRIPTS, PAGE_SCRIPTS_DIR } from '@/utils/pageScriptFiles.mjs';
+import { PAGE_SCRIPTS, PAGE_SCRIPTS_DIR, pageScriptFile } from '@/utils/pageScriptFiles.mjs';
 
 // The page server's documents carry the four page scripts in themselves: on
 // a slow network every file of its own is one more request before the body
@@ -34,12 +34,7 @@ function inlineText(src: string): string | null {
     // not beside the server at all: the document links the file instead
     const text =
       readOrNull(
-        join(
-          /*turbopackIgnore: true*/ process.cwd(),
-          SERVER_DIST,
-          PAGE_SCRIPTS_DIR,
-          src.replace(/^\/js\//, ''),
-        ),
+        join(/*turbopackIgnore: true*/ process.cwd(), SERVER_DIST, PAGE_SCRIPTS_DIR, pageScriptFile(src)),
       ) ?? readOrNull(join(/*turbopackIgnore: true*/ process.cwd(), 'public', src));
     inlined.set(src, text !== null && !/<\/script/i.test(text) ? text : null);
   }

@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_DIST } from '../utils/moduleCodeMap.mjs';
-import { PAGE_SCRIPTS, PAGE_SCRIPTS_DIR } from '../utils/pageScriptFiles.mjs';
+import { PAGE_SCRIPTS, PAGE_SCRIPTS_DIR, pageScriptFile } from '../utils/pageScriptFiles.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {{ minify: (code: string, options: object) => Promise<{ code?: string }> }} */
@@ -42,7 +42,7 @@ export async function writeMinified(fromDir, toDir) {
   mkdirSync(toDir, { recursive: true });
   let n = 0;
   for (const src of PAGE_SCRIPTS) {
-    const file = src.replace(/^\/js\//, '');
+    const file = pageScriptFile(src);
     const from = join(fromDir, file);
     if (!existsSync(from)) continue;
     writeFileSync(join(toDir, file), await minifyPageScript(readFileSync(from, 'utf8')));

@@ -1,6 +1,6 @@
 // Rewrites every bridge call before it is sent: the host decides full-screen
 // web views by address, and the retired wheel activity is answered here.
-import { lazyPart } from './lazyPartCore';
+import { lazyPart, withPart } from './lazyPartCore';
 import { isRecord } from '@/utils/guards';
 import type { HostMethod } from './hostMethods';
 
@@ -33,9 +33,7 @@ export const toastCode = lazyPart(() => import('./toast'));
 function showWheelToast(): void {
   const show = (code: typeof import('./toast')) =>
     code.Toast.showToast({ msg: WHEEL_TOAST, textClass: { lineHeight: 3.6, fontSize: 1.8 } });
-  const here = toastCode.current();
-  if (here) show(here);
-  else void toastCode.load().then(show, (error: unknown) => console.warn('bridge middleware:', error));
+  void withPart(toastCode, show, (error: unknown) => console.warn('bridge middleware:', error));
 }
 
 export function isFullScreenAddress(htmlUrl: string): boolean {

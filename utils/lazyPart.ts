@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { LazyPart } from './lazyPartCore';
 import { whenPageIdle } from './pageIdle';
 
-export { lazyPart, type LazyPart } from './lazyPartCore';
+export { lazyPart, withPart, type LazyPart } from './lazyPartCore';
 
 /**
  * The part's value for a component: null until it is loaded. `wanted` fetches

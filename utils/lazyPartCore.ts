@@ -34,3 +34,17 @@ export function lazyPart<T>(fetchPart: () => Promise<T>): LazyPart<T> {
     },
   };
 }
+
+/**
+ * Runs `run` with the part's value: within this call when it is already here
+ * (a tap's handler or a unit sees its effect at once), else once it arrives;
+ * a failed fetch goes to `failed`.
+ */
+export function withPart<T, R>(
+  part: LazyPart<T>,
+  run: (value: T) => R,
+  failed: (error: unknown) => R,
+): R | Promise<R> {
+  const here = part.current();
+  return here !== null ? run(here) : part.load().then(run, failed);
+}

@@ -1,7 +1,7 @@
 // The request layer as a part of its own, fetched when a module first asks the
 // back end: the weather cards of a page share one fetch of it instead of each
 // carrying a copy (the signing code comes on the first signed request, as before).
-import { lazyPart } from './lazyPart';
+import { lazyPart, withPart } from './lazyPart';
 import type { WeatherConfigType } from './weather';
 
 export const requestCode = lazyPart(() => import('./requestCode'));
@@ -24,10 +24,10 @@ type RequestCode = typeof import('./requestCode');
 
 function withRequestCode(what: string, send: (code: RequestCode) => Promise<unknown>): Promise<unknown> {
   // code already here: the request goes out at once, as a direct call of `request` would
-  const here = requestCode.current();
-  if (here) return send(here);
-  return requestCode.load().then(send, (error: unknown) => {
-    console.log(`request failed: ${error instanceof Error ? error.message : String(error)} ${what}`);
-    return undefined;
-  });
+  return Promise.resolve(
+    withPart(requestCode, send, (error: unknown) => {
+      console.log(`request failed: ${error instanceof Error ? error.message : String(error)} ${what}`);
+      return undefined;
+    }),
+  );
 }

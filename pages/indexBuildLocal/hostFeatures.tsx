@@ -13,7 +13,7 @@ import type { PageInfo } from '@/utils/pageTypes';
 import { settings } from '@/utils/settings';
 import { Subscription } from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/windowEvents';
-import { lazyPart } from '@/utils/lazyPartCore';
+import { lazyPart, withPart } from '@/utils/lazyPartCore';
 import styles from './hostFeatures.module.css';
 
 const AD_ELEMENT_ID = 'viewId';
@@ -66,13 +66,10 @@ export function usePageHostFeatures(position: number | null) {
         });
       };
       // at once when the code is here (as in the units), else when it arrives
-      const here = adCode.current();
-      if (here) startSlot(here);
-      else
-        void adCode.load().then(startSlot, (error: unknown) => {
-          console.error('广告位代码加载失败:', error instanceof Error ? error.message : error);
-          setAdOn(false);
-        });
+      void withPart(adCode, startSlot, (error: unknown) => {
+        console.error('广告位代码加载失败:', error instanceof Error ? error.message : error);
+        setAdOn(false);
+      });
       labelFromIdentity();
     }
     const { prdId, activityChannel } = identityFields(app.getPhead(), app.getAdHead());

@@ -3,7 +3,7 @@ import Text from '@/components/common/text';
 import { reader, type BannerEntry } from '@/utils/moduleConfig/allModule/module3.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
 import { cssPx } from '@/utils/styleConfig';
-import { lazyPart, useIdlePrefetch } from '@/utils/lazyPart';
+import { lazyPart, useIdlePrefetch, withPart } from '@/utils/lazyPart';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import BannerCarousel from './bannerCarousel';
 import { bannerLink, bannerName, carouselPlan } from './carousel';
@@ -15,13 +15,11 @@ const LINKS = lazyPart(() => import('@/utils/toNewPage'));
 function open(entry: BannerEntry) {
   const link = bannerLink(entry);
   if (link === null) return;
-  const here = LINKS.current();
-  if (here) here.toNewPage(link);
-  else
-    LINKS.load().then(
-      ({ toNewPage }) => toNewPage(link),
-      (error: unknown) => console.error('链接代码加载失败:', error instanceof Error ? error.message : error),
-    );
+  void withPart(
+    LINKS,
+    ({ toNewPage }) => toNewPage(link),
+    (error: unknown) => console.error('链接代码加载失败:', error instanceof Error ? error.message : error),
+  );
 }
 
 function Slide({
