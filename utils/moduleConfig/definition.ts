@@ -71,6 +71,11 @@ export interface ModuleDefinition {
   kinds: Kinds;
   page: PageNeeds;
   parts: PartFolders;
+  /**
+   * The pictures the module draws as it first paints, from its read
+   * configuration (pictures.ts); none: the page server hints none of them.
+   */
+  pictures?(config: AnyModuleConfig): readonly unknown[];
 }
 
 /** A module's definition tied to its configuration type `C`. */
@@ -79,6 +84,7 @@ export interface ModuleDefinitionOf<C extends object> extends ModuleDefinition {
   defaults: Partial<C>;
   styleKey: Extract<keyof C, string> | undefined;
   styleDefaults: Readonly<Record<number, Partial<C>>>;
+  pictures?(config: Partial<C>): readonly unknown[];
 }
 
 /** Fails to compile when `D` names a key that `C` lacks. */
@@ -125,6 +131,7 @@ export function defineModule<C extends object>() {
     kinds?: Kinds;
     page?: PageNeeds;
     parts?: PartFolders;
+    pictures?: (config: Partial<C>) => readonly unknown[];
   }): ModuleDefinitionOf<C> => {
     return {
       name: given.descriptor.name,
@@ -136,6 +143,7 @@ export function defineModule<C extends object>() {
       kinds: given.kinds ?? {},
       page: given.page ?? {},
       parts: given.parts ?? {},
+      ...(given.pictures ? { pictures: given.pictures } : {}),
     };
   };
 }

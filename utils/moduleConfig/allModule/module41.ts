@@ -1,6 +1,8 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module41Config } from './module41.defaults';
+import { airLayout } from '@/components/reviewComponent/module41/layout';
+import { boxPicture } from '../pictures';
 
 export * from './module41.defaults';
 
@@ -35,6 +37,7 @@ export const descriptor: ModuleDescriptor<Module41Config> = {
 export const definition = defineModule<Module41Config>()({
   // the card reloads its air reading on resume and refresh
   page: { refresh: true },
+  pictures: (c) => [boxPicture(c.pageConfig), airLayout(c.showType) ? boxPicture(c.cardConfig) : undefined],
   descriptor,
   ...reader,
 });

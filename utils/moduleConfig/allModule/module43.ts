@@ -1,6 +1,8 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module43Config } from './module43.defaults';
+import { sunLayout } from '@/components/reviewComponent/module43/layout';
+import { boxPicture } from '../pictures';
 
 export * from './module43.defaults';
 
@@ -33,6 +35,7 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
 export const definition = defineModule<Module43Config>()({
   // the card reloads its sun times on resume and refresh
   page: { refresh: true },
+  pictures: (c) => [boxPicture(c.pageConfig), sunLayout(c.showType) ? boxPicture(c.cardConfig) : undefined],
   descriptor,
   ...reader,
 });

@@ -1,6 +1,8 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module44Config } from './module44.defaults';
+import { style2Rows } from '@/components/reviewComponent/module44/lifeIndex';
+import { boxPicture, styleNumber } from '../pictures';
 
 export * from './module44.defaults';
 
@@ -45,6 +47,15 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
 export const definition = defineModule<Module44Config>()({
   // style 2 reloads its life indices on resume and refresh
   page: { refresh: true },
+  // the card, and style 2's fixed icons (style 1's come with the service's answer)
+  pictures: (c) => {
+    const showType = styleNumber(c.showType);
+    return [
+      boxPicture(c.pageConfig),
+      ...(showType === 1 || showType === 2 ? [boxPicture(c.cardConfig)] : []),
+      ...(showType === 2 ? style2Rows([], c.iconType2).map((row) => row.iconSrc) : []),
+    ];
+  },
   descriptor,
   ...reader,
 });

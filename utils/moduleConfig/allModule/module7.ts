@@ -1,6 +1,8 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, TOOLS, type Module7Config } from './module7.defaults';
+import { listStyle } from '@/components/reviewComponent/module7/tools';
+import { recordsOf } from '../pictures';
 
 export * from './module7.defaults';
 
@@ -35,6 +37,7 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
 };
 
 export const definition = defineModule<Module7Config>()({
+  pictures: (c) => (listStyle(c.styleType) === 0 ? [] : recordsOf(c.toolsList).map((entry) => entry.icon)),
   descriptor,
   ...reader,
 });

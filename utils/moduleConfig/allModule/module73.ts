@@ -1,6 +1,7 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module73Config } from './module73.defaults';
+import { boxPicture, recordsOf } from '../pictures';
 
 export * from './module73.defaults';
 
@@ -63,6 +64,11 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
 };
 
 export const definition = defineModule<Module73Config>()({
+  // every card's picture; the player's only once it opens
+  pictures: (c) => [
+    ...(c.styleType === 2 ? [boxPicture(c.cardConfig)] : []),
+    ...recordsOf(c.musicList).map((track) => track.img),
+  ],
   descriptor,
   ...reader,
 });
