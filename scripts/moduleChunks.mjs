@@ -176,7 +176,7 @@ export function readModuleFolders(value) {
   return Object.fromEntries(
     Object.entries(value).filter(
       ([key, folder]) =>
-        /^[\w-]+(?::[\w-]+:\d+)?$/.test(key) && typeof folder === 'string' && /^[\w/-]+$/.test(folder),
+        /^@?[\w-]+(?::[\w-]+:\d+)?$/.test(key) && typeof folder === 'string' && /^[\w/-]+$/.test(folder),
     ),
   );
 }

@@ -11,6 +11,15 @@ export const SERVER_DIST = '.next-server';
 export const MAP_FILE = 'module-chunks.json';
 
 /**
+ * Code the modules share, fetched when one first needs it, mapped like a
+ * module's (key -> its folder): never a configured entry's name.
+ */
+export const SHARED_PARTS = Object.freeze({ '@request': 'utils/requestCode' });
+
+/** The request layer's key in a map. */
+export const REQUEST_CODE = '@request';
+
+/**
  * A file of the build's own static folder, as the loaders name them.
  * @param {unknown} f
  * @returns {boolean}
@@ -96,6 +105,16 @@ export function moduleSheetsFor(configs, map) {
   return moduleFilesFor(configs, map, '.css');
 }
 
+/**
+ * The scripts of a shared part (`SHARED_PARTS`), none when the map lacks it.
+ * @param {string} key
+ * @param {ModuleChunkMap} map
+ * @returns {string[]}
+ */
+export function sharedScriptsFor(key, map) {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key].filter((f) => f.endsWith('.js')) : [];
+}
+
 function moduleFilesFor(configs, map, ending) {
   const scripts = [];
   const add = (files) => {
@@ -105,7 +124,12 @@ function moduleFilesFor(configs, map, ending) {
   const index = partIndexOf(map);
   for (const entry of configs) {
     const name = typeof entry === 'object' && entry !== null ? entry.name : undefined;
-    if (typeof name !== 'string' || name.includes(':') || !Object.prototype.hasOwnProperty.call(map, name))
+    if (
+      typeof name !== 'string' ||
+      name.includes(':') ||
+      name.startsWith('@') ||
+      !Object.prototype.hasOwnProperty.call(map, name)
+    )
       continue;
     const { files, parts } = index.get(name);
     add(files);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from './settings';
-import { pictureLink, servedPageProps } from './servedPage';
+import { firstPaintScripts, pictureLink, servedPageProps } from './servedPage';
 
 const IMAGES = `${settings.imageHost}/pelvaro/module`;
 
@@ -12,6 +12,8 @@ const MAP = {
   header4: ['static/chunks/shared.css', 'static/chunks/h4.js'],
   'header4:type:8': ['static/chunks/h4-8.js', 'static/chunks/h4.js'],
   module3: ['static/chunks/m3.js>; rel=preload; as=script, <https://evil.example/x.js'],
+  module41: ['static/chunks/m41.js', 'static/chunks/m41.css'],
+  '@request': ['static/chunks/request.js'],
 };
 
 function served(infos: string, pageInfo?: unknown) {
@@ -103,6 +105,31 @@ describe("the served page's props step", () => {
     ['a character a header cannot carry', 'https://img.example/背景.png', undefined, ''],
   ])('a picture link for %s', (_what, address, priority, link) => {
     expect(pictureLink(address, priority)).toBe(link);
+  });
+
+  it.each<[string, unknown[], typeof MAP | Record<string, string[]>, string[]]>([
+    [
+      'a card that asks as it paints',
+      [{ name: 'module41', showType: 1 }],
+      MAP,
+      ['static/chunks/m41.js', 'static/chunks/request.js'],
+    ],
+    [
+      'one of no style, which asks nothing',
+      [{ name: 'module41', showType: 99 }],
+      MAP,
+      ['static/chunks/m41.js'],
+    ],
+    ['a module that never asks', [{ name: 'module2' }], MAP, ['static/chunks/m2.js']],
+    [
+      'a build whose map lacks the request code',
+      [{ name: 'module41', showType: 1 }],
+      { module41: MAP.module41 },
+      ['static/chunks/m41.js'],
+    ],
+    ['an entry named like the shared part', [{ name: '@request' }], MAP, []],
+  ])('first-paint scripts: %s', (_what, configs, map, scripts) => {
+    expect(firstPaintScripts(configs, map)).toEqual(scripts);
   });
 
   it.each([

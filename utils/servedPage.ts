@@ -9,10 +9,14 @@ import {
   moduleScriptsFor,
   moduleSheetsFor,
   readModuleChunkMaps,
+  REQUEST_CODE,
+  sharedScriptsFor,
   type ModuleChunkMap,
 } from '@/utils/moduleCodeMap.mjs';
 import { servePageProps } from '@/utils/pageProps';
-import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
+import { isRecord } from '@/utils/guards';
+import { moduleDefinitions, type ModuleDefinition } from '@/utils/moduleConfig/definitions';
+import { readValues } from '@/utils/moduleConfig/readConfig';
 import { firstPictures } from '@/utils/moduleConfig/pictures';
 import { boxImage } from '@/utils/styleConfig';
 import type { PageProps } from '@/utils/pageTypes';
@@ -61,6 +65,31 @@ export function pictureLink(address: string | undefined, priority?: 'high'): str
 }
 
 /**
+ * The scripts a served page's document has fetched for its modules' first
+ * paint: the configured modules' own, and the request layer when one of them
+ * asks the back end as it paints (otherwise fetched only once that module
+ * has run, and its answer a round trip later still).
+ */
+export function firstPaintScripts(
+  configs: unknown,
+  map: ModuleChunkMap,
+  definitions: readonly ModuleDefinition[] = moduleDefinitions,
+): string[] {
+  const scripts = moduleScriptsFor(configs, map);
+  const asks =
+    Array.isArray(configs) &&
+    configs.some((entry) => {
+      const definition = isRecord(entry) ? definitions.find((d) => d.name === entry.name) : undefined;
+      try {
+        return definition?.asks?.(readValues(definition, entry)) === true;
+      } catch {
+        return false;
+      }
+    });
+  return asks ? [...new Set([...scripts, ...sharedScriptsFor(REQUEST_CODE, map)])] : scripts;
+}
+
+/**
  * getServerSideProps of a served page route: its properties, and the
  * configured modules' scripts and sheets (and the pictures of the first paint)
  * preloaded by a `Link` header of the document's own response, so the
@@ -80,7 +109,7 @@ export function servedPageProps(
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
       const link = [
-        moduleCodeLinkHeader([...moduleScriptsFor(configs, map), ...moduleSheetsFor(configs, map)]),
+        moduleCodeLinkHeader([...firstPaintScripts(configs, map), ...moduleSheetsFor(configs, map)]),
         pictureLink(boxImage(pageInfo?.pageBg), 'high'),
         ...firstPictures(configs, moduleDefinitions).map((address) => pictureLink(address)),
       ]

@@ -16,6 +16,8 @@ import {
 } from '../../scripts/moduleChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
 import { moduleDefinitions } from '../../utils/moduleConfig/definitions';
+import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
+import { firstPaintScripts } from '../../utils/servedPage';
 import { firstPictures } from '../../utils/moduleConfig/pictures';
 import { boxImage } from '../../utils/styleConfig';
 import { moduleList } from '../../components/reviewComponent/moduleList.generated';
@@ -97,6 +99,7 @@ it.each<[string, () => ModuleChunkMap, string]>([
     const map = mapOf();
     const declared = [
       ...moduleList.map((e) => e.name),
+      ...Object.keys(SHARED_PARTS),
       ...(partLoaders as readonly PartEntry[]).flatMap((e) =>
         Object.entries(e.parts).flatMap(([setting, table]) =>
           Object.keys(table).map((v) => `${e.name}:${setting}:${v}`),
@@ -116,7 +119,7 @@ it.each<[string, () => ModuleChunkMap, string]>([
 );
 
 describe.each(builds)('%s', (kind, address, mapOf) => {
-  it.each(PAGES)('%s: its modules show, their code fetched from the document', async (_name, id, want) => {
+  it.each(PAGES)('%s: its modules show, their code fetched from the document', async (name, id, want) => {
     const { page } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -148,16 +151,19 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       const pageBg = await page.evaluate(() => window.__NEXT_DATA__.props.pageProps.pageInfo?.pageBg);
       const picture = boxImage(pageBg);
       expect(picture).toBeDefined();
+      // with the request layer when a module asks the back end as it paints
+      const scripts = firstPaintScripts(configs, mapOf());
+      expect(scripts.length > own.length).toBe(name === 'weather');
       expect(res.headers.get('link')).toBe(
         [
-          ...own.map((f) => `</_next/${f}>; rel=preload; as=script`),
+          ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
           `<${picture}>; rel=preload; as=image; fetchpriority=high`,
           ...firstPictures(configs, moduleDefinitions).map((p) => `<${p}>; rel=preload; as=image`),
         ].join(', '),
       );
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
-      expect(own.map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(own.map(() => 'link'));
+      expect(scripts.map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(scripts.map(() => 'link'));
       // the sheets too, with the scripts, not once the loaders append them after the page code ran
       const lastScript = Math.max(...own.map((f) => fetched[`/_next/${f}`]![1]));
       for (const f of sheets)

@@ -76,6 +76,11 @@ export interface ModuleDefinition {
    * configuration (pictures.ts); none: the page server hints none of them.
    */
   pictures?(config: AnyModuleConfig): readonly unknown[];
+  /**
+   * Whether the module asks the back end as it first paints: the page server
+   * then has the document fetch the request code with the module's own.
+   */
+  asks?(config: AnyModuleConfig): boolean;
 }
 
 /** A module's definition tied to its configuration type `C`. */
@@ -85,6 +90,7 @@ export interface ModuleDefinitionOf<C extends object> extends ModuleDefinition {
   styleKey: Extract<keyof C, string> | undefined;
   styleDefaults: Readonly<Record<number, Partial<C>>>;
   pictures?(config: Partial<C>): readonly unknown[];
+  asks?(config: Partial<C>): boolean;
 }
 
 /** Fails to compile when `D` names a key that `C` lacks. */
@@ -132,6 +138,7 @@ export function defineModule<C extends object>() {
     page?: PageNeeds;
     parts?: PartFolders;
     pictures?: (config: Partial<C>) => readonly unknown[];
+    asks?: (config: Partial<C>) => boolean;
   }): ModuleDefinitionOf<C> => {
     return {
       name: given.descriptor.name,
@@ -144,6 +151,7 @@ export function defineModule<C extends object>() {
       page: given.page ?? {},
       parts: given.parts ?? {},
       ...(given.pictures ? { pictures: given.pictures } : {}),
+      ...(given.asks ? { asks: given.asks } : {}),
     };
   };
 }

@@ -3,6 +3,7 @@
 // loaders (above the modules, beside the page) and the battery poll table
 // (data only, so the battery feed needs no part of the catalogue's code).
 import { batteryPollsOf, type ModuleDefinition } from './definition';
+import { SHARED_PARTS } from '../moduleCodeMap.mjs';
 
 const GENERATED = 'Generated from utils/moduleConfig/definitions.ts by `npm run generate`: do not edit.';
 
@@ -61,7 +62,8 @@ export function partLoadersFileText(definitions: readonly ModuleDefinition[]): s
 
 /**
  * components/reviewComponent/moduleCode.generated.json: the folder of each
- * module's code and of each part a setting chooses ("name:setting:value"),
+ * module's code, of each part a setting chooses ("name:setting:value") and of
+ * the code the modules share (moduleCodeMap.mjs `SHARED_PARTS`),
  * data for the build, which finds each one's files by the sources the build
  * records for them.
  */
@@ -76,7 +78,7 @@ export function moduleFoldersFileText(definitions: readonly ModuleDefinition[]):
       }
     }
   }
-  return `${JSON.stringify(folders, null, 2)}\n`;
+  return `${JSON.stringify({ ...folders, ...SHARED_PARTS }, null, 2)}\n`;
 }
 
 /** utils/batteryPolls.generated.ts */

@@ -37,6 +37,8 @@ export const descriptor: ModuleDescriptor<Module41Config> = {
 export const definition = defineModule<Module41Config>()({
   // the card reloads its air reading on resume and refresh
   page: { refresh: true },
+  // its card asks for the air reading as it first paints
+  asks: (c) => airLayout(c.showType) !== undefined,
   pictures: (c) => [boxPicture(c.pageConfig), airLayout(c.showType) ? boxPicture(c.cardConfig) : undefined],
   descriptor,
   ...reader,

@@ -35,6 +35,8 @@ export const descriptor: ModuleDescriptor<Module43Config> = {
 export const definition = defineModule<Module43Config>()({
   // the card reloads its sun times on resume and refresh
   page: { refresh: true },
+  // its card asks for the sun times as it first paints
+  asks: (c) => sunLayout(c.showType) !== undefined,
   pictures: (c) => [boxPicture(c.pageConfig), sunLayout(c.showType) ? boxPicture(c.cardConfig) : undefined],
   descriptor,
   ...reader,

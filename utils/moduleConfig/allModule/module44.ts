@@ -47,6 +47,11 @@ export const descriptor: ModuleDescriptor<Module44Config> = {
 export const definition = defineModule<Module44Config>()({
   // style 2 reloads its life indices on resume and refresh
   page: { refresh: true },
+  // both styles ask for their indices as they first paint
+  asks: (c) => {
+    const showType = styleNumber(c.showType);
+    return showType === 1 || showType === 2;
+  },
   // the card, and style 2's fixed icons (style 1's come with the service's answer)
   pictures: (c) => {
     const showType = styleNumber(c.showType);
