@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import styles from './index.module.css';
 
 /**
@@ -10,13 +10,21 @@ export default function Tips({ text }: { text: string }) {
   const first = useRef<HTMLSpanElement>(null);
   const [scroll, setScroll] = useState(false);
 
-  useLayoutEffect(() => {
-    const measure = () => {
-      if (track.current && first.current) setScroll(first.current.offsetWidth > track.current.clientWidth);
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+  // measured when the browser has laid the line out (a resize observer reports then), not in the
+  // commit, where reading a width would lay out the whole page before its time
+  useEffect(() => {
+    const line = track.current;
+    const own = first.current;
+    if (!line || !own) return;
+    const measure = () => setScroll(own.offsetWidth > line.clientWidth);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(line);
+    observer.observe(own);
+    return () => observer.disconnect();
   }, [text]);
 
   // about 3 characters a second, whatever the length

@@ -211,4 +211,37 @@ describe('weather cards on a built page', () => {
         expect(await page.locator('[data-sun-notice]').first().innerText()).toBe('极夜 · 太阳终日不升');
     },
   );
+  it('the tips line scrolls round only while its text is longer than the line, measured again when the line changes', async () => {
+    ({ page } = await phonePage(browser));
+    const infos = encodeURIComponent(JSON.stringify([{ name: 'module41', showType: 1 }]));
+    await page.goto(`${pageServer()}/indexBuildLocal?infos=${infos}&pageConfig=%7B%7D`);
+    // whether it scrolls (the copy that follows the text), and whether the text is longer than its line
+    const state = () =>
+      page!.evaluate(() => {
+        const tips = document.querySelector('[data-air-tips]')!;
+        const texts = tips.querySelectorAll('span:not([aria-hidden])');
+        const line = texts[0]!.parentElement!.parentElement!;
+        return {
+          text: texts[0]!.textContent,
+          copies: tips.querySelectorAll('span[aria-hidden="true"]:not(:first-child)').length,
+          longer: (texts[0] as HTMLElement).offsetWidth > line.clientWidth,
+        };
+      });
+    await page.waitForFunction(() =>
+      document.querySelector('[data-air-tips]')?.textContent?.includes('空气很好'),
+    );
+    // the shipped advice is longer than a 360 px line
+    await expect.poll(state).toMatchObject({ longer: true, copies: 1 });
+    // on a line wide enough it stands still (the page scales with the screen, so the line is widened itself)
+    const widen = (width: string) =>
+      page!.evaluate((w) => {
+        const line = document.querySelector('[data-air-tips] span:not([aria-hidden])')!.parentElement!
+          .parentElement!;
+        line.style.flex = w === '' ? '' : `0 0 ${w}`;
+      }, width);
+    await widen('3000px');
+    await expect.poll(state).toMatchObject({ longer: false, copies: 0 });
+    await widen('');
+    await expect.poll(state).toMatchObject({ longer: true, copies: 1 });
+  });
 });
