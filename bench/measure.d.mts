@@ -19,11 +19,11 @@ export interface Summary {
 export function summary(values: number[]): Summary;
 export function ratio(a: number, b: number): number;
 export function interleave<T>(variants: T[], rounds: number): { round: number; variant: T }[];
-export function repeat<T>(
+export function repeat<T, V = number>(
   variants: T[],
   rounds: number,
-  measure: (variant: T, round: number) => Promise<number>,
-): Promise<Map<T, number[]>>;
+  measure: (variant: T, round: number) => Promise<V>,
+): Promise<Map<T, V[]>>;
 export interface Goal {
   name: string;
   value: number;

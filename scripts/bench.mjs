@@ -411,6 +411,25 @@ const SLOW_NETWORK = {
 };
 
 /**
+ * In a page: ms after its start at which the last picture it draws (an image,
+ * a background of an element) had arrived; null when it draws none.
+ */
+const LAST_PICTURE = () => {
+  const urls = new Set();
+  for (const el of document.querySelectorAll('*')) {
+    if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+    for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) urls.add(m[1]);
+  }
+  // each picture's first arrival (a preload's, when the page used it)
+  const first = new Map();
+  for (const e of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) {
+    if (!urls.has(e.name) || e.responseEnd <= 0) continue;
+    first.set(e.name, Math.min(first.get(e.name) ?? Infinity, e.responseEnd));
+  }
+  return first.size === 0 ? null : Math.max(...first.values());
+};
+
+/**
  * Every module painted on each page as the page server sends it, over a slow
  * mobile network and with the slower CPU, against the floor served the same
  * way: one back-end fetch, then the served page's final DOM with its
@@ -447,10 +466,18 @@ async function servedFigures(server, counts) {
       await page.goto(urls[variant], { waitUntil: 'commit', timeout: 60000 });
       const at = await paintedAt(page, 60000);
       const origin = await page.evaluate(() => performance.timeOrigin);
+      // and once the page is quiet, when the last picture it draws had arrived
+      await page.waitForLoadState('networkidle', { timeout: 60000 });
+      const picturesAt = await page.evaluate(LAST_PICTURE);
       await context.close();
-      return at - origin;
+      return { painted: at - origin, pictures: Math.max(at - origin, picturesAt ?? NaN) };
     });
-    served[name] = Object.fromEntries([...times].map(([k, v]) => [k, summary(v)]));
+    served[name] = Object.fromEntries(
+      [...times].flatMap(([k, v]) => [
+        [k, summary(v.map((t) => t.painted))],
+        [`${k}Pictures`, summary(v.map((t) => t.pictures))],
+      ]),
+    );
   }
   floor.stop();
   return served;
@@ -510,12 +537,23 @@ async function dialogFigures(server) {
 
 function servedTable(served) {
   return markdownTable(
-    ['page', 'served page', 'floor (one fetch, same DOM)', 'page / floor'],
+    [
+      'page',
+      'served page',
+      'floor (one fetch, same DOM)',
+      'page / floor',
+      'its pictures arrived: page',
+      'floor',
+      'page / floor',
+    ],
     PAGES.map(([name]) => [
       name,
       withSpread(served[name].page, 0),
       withSpread(served[name].floor, 0),
       `${ratio(served[name].page.median, served[name].floor.median).toFixed(2)}×`,
+      withSpread(served[name].pagePictures, 0),
+      withSpread(served[name].floorPictures, 0),
+      `${ratio(served[name].pagePictures.median, served[name].floorPictures.median).toFixed(2)}×`,
     ]),
   );
 }
