@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from './settings';
 import { firstPaintScripts, pictureLink, servedPageProps } from './servedPage';
-
-const IMAGES = `${settings.imageHost}/pelvaro/module`;
 
 type Ctx = Parameters<ReturnType<typeof servedPageProps>>[0];
 
@@ -46,7 +43,7 @@ describe("the served page's props step", () => {
     vi.restoreAllMocks();
   });
 
-  it("preloads the configured modules' scripts, sheets and first pictures by a Link header, from the route's map", async () => {
+  it("preloads the configured modules' scripts and sheets by a Link header, from the route's map", async () => {
     const page = served(
       '[{"name":"header4","type":8},{"name":"module2"},{"name":"module3"},{"name":"nope"}]',
     );
@@ -59,10 +56,7 @@ describe("the served page's props step", () => {
         '</_next/static/chunks/h4-8.js>; rel=preload; as=script, ' +
         '</_next/static/chunks/m2.js>; rel=preload; as=script, ' +
         '</_next/static/chunks/shared.css>; rel=preload; as=style, ' +
-        '</_next/static/chunks/m2.css>; rel=preload; as=style, ' +
-        // the header's disc and the banner's first card, from their defaults
-        `<${IMAGES}/module168/header_bg2.png>; rel=preload; as=image, ` +
-        `<${IMAGES}/banner_img1.png>; rel=preload; as=image`,
+        '</_next/static/chunks/m2.css>; rel=preload; as=style',
     });
   });
 
@@ -78,33 +72,21 @@ describe("the served page's props step", () => {
     );
   });
 
-  it.each<[string, string | undefined, 'high' | undefined, string]>([
+  it.each<[string, string | undefined, string]>([
     [
-      'the background',
+      'an address',
       'https://img.example/a.png',
-      'high',
       '<https://img.example/a.png>; rel=preload; as=image; fetchpriority=high',
     ],
-    [
-      "a module's picture",
-      'https://img.example/a.png',
-      undefined,
-      '<https://img.example/a.png>; rel=preload; as=image',
-    ],
-    [
-      'a relative address',
-      '../media/bg.png',
-      'high',
-      '<../media/bg.png>; rel=preload; as=image; fetchpriority=high',
-    ],
-    ['no picture', undefined, 'high', ''],
-    ['a data address (nothing to fetch)', 'data:image/png;base64,AAAA', 'high', ''],
-    ['a comma, which would start another entry', 'https://img.example/a,b.png', undefined, ''],
-    ['a ">", which would end the address', 'https://img.example/a>;rel=preload;as=script', undefined, ''],
-    ['a ";", which would start a parameter', 'https://img.example/a;as=script', undefined, ''],
-    ['a character a header cannot carry', 'https://img.example/背景.png', undefined, ''],
-  ])('a picture link for %s', (_what, address, priority, link) => {
-    expect(pictureLink(address, priority)).toBe(link);
+    ['a relative address', '../media/bg.png', '<../media/bg.png>; rel=preload; as=image; fetchpriority=high'],
+    ['no picture', undefined, ''],
+    ['a data address (nothing to fetch)', 'data:image/png;base64,AAAA', ''],
+    ['a comma, which would start another entry', 'https://img.example/a,b.png', ''],
+    ['a ">", which would end the address', 'https://img.example/a>;rel=preload;as=script', ''],
+    ['a ";", which would start a parameter', 'https://img.example/a;as=script', ''],
+    ['a character a header cannot carry', 'https://img.example/背景.png', ''],
+  ])('a background link for %s', (_what, address, link) => {
+    expect(pictureLink(address)).toBe(link);
   });
 
   it.each<[string, unknown[], typeof MAP | Record<string, string[]>, string[]]>([

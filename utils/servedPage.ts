@@ -17,7 +17,6 @@ import { servePageProps } from '@/utils/pageProps';
 import { isRecord } from '@/utils/guards';
 import { moduleDefinitions, type ModuleDefinition } from '@/utils/moduleConfig/definitions';
 import { readValues } from '@/utils/moduleConfig/readConfig';
-import { firstPictures } from '@/utils/moduleConfig/pictures';
 import { boxImage } from '@/utils/styleConfig';
 import type { PageProps } from '@/utils/pageTypes';
 
@@ -44,16 +43,13 @@ export function serverChunkMap(route: string): ModuleChunkMap {
 }
 
 /**
- * A `Link` entry that has the document's response start fetching a picture
- * the page draws as it first paints: otherwise found only once the sheets
- * have loaded, or once every script has arrived and built the modules. The
- * page's background, the first thing drawn and its largest, goes first
- * (`high`); the modules' pictures at the browser's own image priority, so
- * that they never hold back the scripts that draw them. '' for a data
+ * A `Link` entry that has the document's response start fetching the page's
+ * background picture, the first thing the page draws and its largest (it is otherwise found
+ * only once the sheets have loaded and the body is laid out); '' for a data
  * address or one a header cannot carry as it is (what could end the address
  * or the entry, or start another).
  */
-export function pictureLink(address: string | undefined, priority?: 'high'): string {
+export function pictureLink(address: string | undefined): string {
   if (
     address === undefined ||
     /^data:/i.test(address) ||
@@ -61,7 +57,7 @@ export function pictureLink(address: string | undefined, priority?: 'high'): str
     /[<>,;"\\]/.test(address)
   )
     return '';
-  return `<${address}>; rel=preload; as=image${priority ? `; fetchpriority=${priority}` : ''}`;
+  return `<${address}>; rel=preload; as=image; fetchpriority=high`;
 }
 
 /**
@@ -91,7 +87,7 @@ export function firstPaintScripts(
 
 /**
  * getServerSideProps of a served page route: its properties, and the
- * configured modules' scripts and sheets (and the pictures of the first paint)
+ * configured modules' scripts and sheets (and the page's background picture)
  * preloaded by a `Link` header of the document's own response, so the
  * browser fetches them beside the main scripts (the
  * loaders insert them as before, and a failed one reaches the module's own
@@ -110,8 +106,7 @@ export function servedPageProps(
       const map = mapOf(route);
       const link = [
         moduleCodeLinkHeader([...firstPaintScripts(configs, map), ...moduleSheetsFor(configs, map)]),
-        pictureLink(boxImage(pageInfo?.pageBg), 'high'),
-        ...firstPictures(configs, moduleDefinitions).map((address) => pictureLink(address)),
+        pictureLink(boxImage(pageInfo?.pageBg)),
       ]
         .filter((entry) => entry !== '')
         .join(', ');

@@ -15,10 +15,8 @@ import {
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
-import { moduleDefinitions } from '../../utils/moduleConfig/definitions';
 import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
 import { firstPaintScripts } from '../../utils/servedPage';
-import { firstPictures } from '../../utils/moduleConfig/pictures';
 import { boxImage } from '../../utils/styleConfig';
 import { moduleList } from '../../components/reviewComponent/moduleList.generated';
 import { partLoaders } from '../../components/reviewComponent/partLoaders.generated';
@@ -159,7 +157,6 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
           ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
           `<${picture}>; rel=preload; as=image; fetchpriority=high`,
-          ...firstPictures(configs, moduleDefinitions).map((p) => `<${p}>; rel=preload; as=image`),
         ].join(', '),
       );
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
@@ -192,31 +189,6 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     expect(srcs.length).toBe(new Set(srcs).size);
     expect(errors).toEqual([]);
   });
-});
-
-// every picture an element draws: images, and backgrounds (inline or from a sheet)
-const drawnPictures = () =>
-  [...document.querySelectorAll('*')].flatMap((el) => [
-    ...(el instanceof HTMLImageElement && el.currentSrc ? [el.currentSrc] : []),
-    ...[...getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]!),
-  ]);
-
-it.each([
-  ...PAGES.map(([name, id]) => [name, id]),
-  ...moduleDefinitions.map((d) => [d.name, `demo-${d.name}`]),
-])('%s: every picture the served document preloads is one the page draws', async (_name, id) => {
-  const { page } = await phonePage(browser);
-  const res = await page.goto(`${pageServer()}/indexBuildLocal/${id}`);
-  const preloaded = [...(res?.headers().link ?? '').matchAll(/<([^>]+)>; rel=preload; as=image/g)].map(
-    (m) => new URL(m[1]!, page.url()).href,
-  );
-  const configs = await page.evaluate(() => window.__NEXT_DATA__.props.pageProps.configs);
-  const expected = firstPictures(configs, moduleDefinitions);
-  // the modules drawn, with their parts: nothing left to fetch
-  await page.waitForLoadState('networkidle');
-  const drawn = new Set(await page.evaluate(drawnPictures));
-  expect(preloaded.length).toBeGreaterThanOrEqual(expected.length);
-  expect(preloaded.filter((p) => !drawn.has(p))).toEqual([]);
 });
 
 it('an exported page whose module sheet is missing skips that module, as a module whose code cannot be fetched', async () => {

@@ -72,11 +72,6 @@ export interface ModuleDefinition {
   page: PageNeeds;
   parts: PartFolders;
   /**
-   * The pictures the module draws as it first paints, from its read
-   * configuration (pictures.ts); none: the page server hints none of them.
-   */
-  pictures?(config: AnyModuleConfig): readonly unknown[];
-  /**
    * Whether the module asks the back end as it first paints: the page server
    * then has the document fetch the request code with the module's own.
    */
@@ -89,7 +84,6 @@ export interface ModuleDefinitionOf<C extends object> extends ModuleDefinition {
   defaults: Partial<C>;
   styleKey: Extract<keyof C, string> | undefined;
   styleDefaults: Readonly<Record<number, Partial<C>>>;
-  pictures?(config: Partial<C>): readonly unknown[];
   asks?(config: Partial<C>): boolean;
 }
 
@@ -137,7 +131,6 @@ export function defineModule<C extends object>() {
     kinds?: Kinds;
     page?: PageNeeds;
     parts?: PartFolders;
-    pictures?: (config: Partial<C>) => readonly unknown[];
     asks?: (config: Partial<C>) => boolean;
   }): ModuleDefinitionOf<C> => {
     return {
@@ -150,7 +143,6 @@ export function defineModule<C extends object>() {
       kinds: given.kinds ?? {},
       page: given.page ?? {},
       parts: given.parts ?? {},
-      ...(given.pictures ? { pictures: given.pictures } : {}),
       ...(given.asks ? { asks: given.asks } : {}),
     };
   };

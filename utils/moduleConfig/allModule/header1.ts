@@ -1,8 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Header1Config } from './header1.defaults';
-import { boxPicture, styleNumber } from '../pictures';
-import { bottomLight } from './header1.defaults';
 
 export * from './header1.defaults';
 
@@ -37,16 +35,6 @@ export const descriptor: ModuleDescriptor<Header1Config> = {
 };
 
 export const definition = defineModule<Header1Config>()({
-  // with the login button the picture is the stored user's, which only the phone knows
-  pictures: (c) => {
-    const style = styleNumber(c.styleType);
-    if (style !== 1 && style !== 2 && style !== 3) return [];
-    return [
-      boxPicture(c.bgConfig),
-      c.showLoginButton === true ? undefined : c.appIcon,
-      style === 3 ? bottomLight : undefined,
-    ];
-  },
   descriptor,
   ...reader,
 });

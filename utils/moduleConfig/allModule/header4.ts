@@ -1,7 +1,6 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Header4Config, STYLES } from './header4.defaults';
-import { boxPicture } from '../pictures';
 
 export * from './header4.defaults';
 
@@ -79,20 +78,6 @@ export const descriptor: ModuleDescriptor<Header4Config> = {
 };
 
 export const definition = defineModule<Header4Config>()({
-  // what a style draws whatever the battery says (style 9's picture follows the level)
-  pictures: (c) => {
-    const style = c.type;
-    if (typeof style !== 'number' || !(STYLES as readonly number[]).includes(style)) return [];
-    const own: Record<number, unknown[]> = {
-      1: [c.acBg, c.pointerImg],
-      2: [c.acBg, c.pointerImg],
-      3: [c.planetImg],
-      4: [c.bgImg, c.batteryImg_style4],
-      5: [c.bgImg],
-      8: [c.headerBgImg],
-    };
-    return [boxPicture(c.bgConfig), ...(own[style] ?? [])];
-  },
   page: {
     // the shell's own poll (charging record, charge mode), and each style's
     battery: {

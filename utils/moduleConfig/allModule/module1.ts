@@ -1,7 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module1Config } from './module1.defaults';
-import { boxPicture, iconPicture, styleNumber } from '../pictures';
 
 export * from './module1.defaults';
 
@@ -61,12 +60,6 @@ export const descriptor: ModuleDescriptor<Module1Config> = {
 };
 
 export const definition = defineModule<Module1Config>()({
-  pictures: (c) => {
-    const type = styleNumber(c.type);
-    if (type === 1)
-      return [boxPicture(c.bgConfig), c.showIcon === true ? iconPicture(c.iconConfig) : undefined];
-    return [boxPicture(c.bgConfig), type === 3 ? c.titleImg : undefined];
-  },
   descriptor,
   ...reader,
 });

@@ -1,7 +1,6 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module2Config } from './module2.defaults';
-import { boxPicture } from '../pictures';
 
 export * from './module2.defaults';
 
@@ -25,7 +24,6 @@ export const descriptor: ModuleDescriptor<Module2Config> = {
 };
 
 export const definition = defineModule<Module2Config>()({
-  pictures: (c) => [boxPicture(c.bgConfig)],
   descriptor,
   ...reader,
 });

@@ -1,7 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { reader, style5Title, type Module23Config } from './module23.defaults';
-import { boxPicture, iconPicture, styleNumber } from '../pictures';
+import { reader, type Module23Config } from './module23.defaults';
 
 export * from './module23.defaults';
 
@@ -53,14 +52,6 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
 
 export const definition = defineModule<Module23Config>()({
   page: { battery: { module23: { period: 1000, firstAfterPeriod: true } } },
-  // the card's own pictures; the rows' depend on the readings
-  pictures: (c) => {
-    const style = styleNumber(c.style);
-    if (style === 5) return [boxPicture(c.bg), style5Title];
-    if (style === 2) return [boxPicture(c.bg)];
-    if (style === 6) return [boxPicture(c.bg), iconPicture(c.icon)];
-    return [];
-  },
   descriptor,
   ...reader,
 });

@@ -1,7 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module25Config } from './module25.defaults';
-import { iconPicture, styleNumber } from '../pictures';
 
 export * from './module25.defaults';
 
@@ -29,10 +28,6 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
 
 export const definition = defineModule<Module25Config>()({
   page: { battery: { module25: { period: 3000, firstAfterPeriod: true } } },
-  pictures: (c) => {
-    const pageType = styleNumber(c.pageType);
-    return pageType === 1 || pageType === 2 ? [iconPicture(c.titleIcon)] : [];
-  },
   descriptor,
   ...reader,
 });

@@ -1,8 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module3Config } from './module3.defaults';
-import { carouselPlan } from '@/components/reviewComponent/module3/carousel';
-import { boxPicture } from '../pictures';
 
 export * from './module3.defaults';
 
@@ -34,11 +32,6 @@ export const descriptor: ModuleDescriptor<Module3Config> = {
 };
 
 export const definition = defineModule<Module3Config>()({
-  // the first card: the others come into view later
-  pictures: (c) => {
-    const plan = carouselPlan(c);
-    return plan.style === 0 ? [] : [boxPicture(plan.banners[0]?.img)];
-  },
   descriptor,
   ...reader,
 });

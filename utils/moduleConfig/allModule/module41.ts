@@ -2,7 +2,6 @@ import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module41Config } from './module41.defaults';
 import { airLayout } from '@/components/reviewComponent/module41/layout';
-import { boxPicture } from '../pictures';
 
 export * from './module41.defaults';
 
@@ -39,7 +38,6 @@ export const definition = defineModule<Module41Config>()({
   page: { refresh: true },
   // its card asks for the air reading as it first paints
   asks: (c) => airLayout(c.showType) !== undefined,
-  pictures: (c) => [boxPicture(c.pageConfig), airLayout(c.showType) ? boxPicture(c.cardConfig) : undefined],
   descriptor,
   ...reader,
 });

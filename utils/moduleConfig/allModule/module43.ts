@@ -2,7 +2,6 @@ import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module43Config } from './module43.defaults';
 import { sunLayout } from '@/components/reviewComponent/module43/layout';
-import { boxPicture } from '../pictures';
 
 export * from './module43.defaults';
 
@@ -37,7 +36,6 @@ export const definition = defineModule<Module43Config>()({
   page: { refresh: true },
   // its card asks for the sun times as it first paints
   asks: (c) => sunLayout(c.showType) !== undefined,
-  pictures: (c) => [boxPicture(c.pageConfig), sunLayout(c.showType) ? boxPicture(c.cardConfig) : undefined],
   descriptor,
   ...reader,
 });

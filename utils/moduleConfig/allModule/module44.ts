@@ -1,8 +1,7 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module44Config } from './module44.defaults';
-import { style2Rows } from '@/components/reviewComponent/module44/lifeIndex';
-import { boxPicture, styleNumber } from '../pictures';
+import { toNum } from '../../styleConfig';
 
 export * from './module44.defaults';
 
@@ -49,17 +48,8 @@ export const definition = defineModule<Module44Config>()({
   page: { refresh: true },
   // both styles ask for their indices as they first paint
   asks: (c) => {
-    const showType = styleNumber(c.showType);
+    const showType = toNum(c.showType);
     return showType === 1 || showType === 2;
-  },
-  // the card, and style 2's fixed icons (style 1's come with the service's answer)
-  pictures: (c) => {
-    const showType = styleNumber(c.showType);
-    return [
-      boxPicture(c.pageConfig),
-      ...(showType === 1 || showType === 2 ? [boxPicture(c.cardConfig)] : []),
-      ...(showType === 2 ? style2Rows([], c.iconType2).map((row) => row.iconSrc) : []),
-    ];
   },
   descriptor,
   ...reader,

@@ -1,8 +1,6 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, TOOLS, type Module7Config } from './module7.defaults';
-import { listStyle } from '@/components/reviewComponent/module7/tools';
-import { recordsOf } from '../pictures';
 
 export * from './module7.defaults';
 
@@ -37,7 +35,6 @@ export const descriptor: ModuleDescriptor<Module7Config> = {
 };
 
 export const definition = defineModule<Module7Config>()({
-  pictures: (c) => (listStyle(c.styleType) === 0 ? [] : recordsOf(c.toolsList).map((entry) => entry.icon)),
   descriptor,
   ...reader,
 });

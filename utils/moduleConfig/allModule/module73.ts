@@ -1,7 +1,6 @@
 import { ConfigType, styleOptions, type ConfigItem, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module73Config } from './module73.defaults';
-import { boxPicture, recordsOf } from '../pictures';
 
 export * from './module73.defaults';
 
@@ -64,11 +63,6 @@ export const descriptor: ModuleDescriptor<Module73Config> = {
 };
 
 export const definition = defineModule<Module73Config>()({
-  // every card's picture; the player's only once it opens
-  pictures: (c) => [
-    ...(c.styleType === 2 ? [boxPicture(c.cardConfig)] : []),
-    ...recordsOf(c.musicList).map((track) => track.img),
-  ],
   descriptor,
   ...reader,
 });

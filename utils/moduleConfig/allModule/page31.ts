@@ -1,7 +1,6 @@
 import { ConfigType, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Page31Config } from './page31.defaults';
-import { boxPicture } from '../pictures';
 
 export * from './page31.defaults';
 
@@ -29,9 +28,6 @@ export const descriptor: ModuleDescriptor<Page31Config> = {
 };
 
 export const definition = defineModule<Page31Config>()({
-  // the banner; the notes' cards and the empty-list picture depend on what the phone has stored,
-  // and the title picture is a mask, fetched in a mode an image preload does not match
-  pictures: (c) => [boxPicture(c.bannerBox), boxPicture(c.addBtnColor)],
   descriptor,
   ...reader,
 });
