@@ -10,14 +10,14 @@ export const SERVER_DIST = '.next-server';
 
 export const MAP_FILE = 'module-chunks.json';
 
+/** The request layer's key in a map. */
+export const REQUEST_CODE = '@request';
+
 /**
  * Code the modules share, fetched when one first needs it, mapped like a
  * module's (key -> its folder): never a configured entry's name.
  */
-export const SHARED_PARTS = Object.freeze({ '@request': 'utils/requestCode' });
-
-/** The request layer's key in a map. */
-export const REQUEST_CODE = '@request';
+export const SHARED_PARTS = Object.freeze({ [REQUEST_CODE]: 'utils/requestCode' });
 
 /**
  * A file of the build's own static folder, as the loaders name them.

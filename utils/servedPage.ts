@@ -16,6 +16,7 @@ import {
 import { servePageProps } from '@/utils/pageProps';
 import { isRecord } from '@/utils/guards';
 import { moduleDefinitions, type ModuleDefinition } from '@/utils/moduleConfig/definitions';
+import { definitionByName } from '@/utils/moduleConfig/descriptorRules';
 import { readValues } from '@/utils/moduleConfig/readConfig';
 import { boxImage } from '@/utils/styleConfig';
 import type { PageProps } from '@/utils/pageTypes';
@@ -75,7 +76,7 @@ export function firstPaintScripts(
   const asks =
     Array.isArray(configs) &&
     configs.some((entry) => {
-      const definition = isRecord(entry) ? definitions.find((d) => d.name === entry.name) : undefined;
+      const definition = isRecord(entry) ? definitionByName(entry.name, definitions) : undefined;
       try {
         return definition?.asks?.(readValues(definition, entry)) === true;
       } catch {
