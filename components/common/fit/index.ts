@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { FIT_FLOOR, fitScale } from './fitScale';
+import { fitScale, fitTogether, type FitJob } from './fitScale';
 import styles from './fit.module.css';
 
 /** The room inside a box: its size less its padding. */
@@ -85,6 +85,47 @@ function roomFor(el: HTMLElement, parent: HTMLElement): { width: number; height:
 /** The class a box of fixed size takes so that its content can shrink to fit it. */
 export const fitBox = styles.fit;
 
+// Every box due in a frame is fitted in one go (`fitTogether`): one box
+// after the other, each box's reading laid the whole page out again.
+const due = new Map<HTMLElement, FitJob>();
+let frame = 0;
+
+function fitDue(): void {
+  frame = 0;
+  const jobs = Array.from(due.values());
+  due.clear();
+  fitTogether(jobs);
+}
+
+function scheduleFit(el: HTMLElement, job: FitJob): void {
+  due.set(el, job);
+  if (frame === 0) frame = requestAnimationFrame(fitDue);
+}
+
+function cancelFit(el: HTMLElement): void {
+  due.delete(el);
+  if (due.size === 0 && frame !== 0) {
+    cancelAnimationFrame(frame);
+    frame = 0;
+  }
+}
+
+/** How a box or a text takes a scale, and how far it must shrink to fit its room. */
+function fitJob(el: HTMLElement, mode: 'children' | 'self'): FitJob {
+  return {
+    apply(k) {
+      const [name, value] = mode === 'self' ? ['zoom', String(k)] : ['--fit', String(k)];
+      if (k < 1) el.style.setProperty(name, value);
+      else el.style.removeProperty(name);
+    },
+    measure() {
+      const box = mode === 'self' ? el.parentElement : el;
+      if (!box) return 1;
+      return fitScale(mode === 'self' ? roomFor(el, box) : contentBox(box), extentOf(el, mode));
+    },
+  };
+}
+
 /**
  * Keeps text inside a box of fixed size when the phone's font size setting
  * makes it larger than the box was drawn for; at that size nothing changes.
@@ -101,35 +142,9 @@ export function useFit<T extends HTMLElement>(
       cleanup.current?.();
       cleanup.current = null;
       if (!el || typeof ResizeObserver === 'undefined') return;
-      let frame = 0;
-      const fit = () => {
-        frame = 0;
-        const box = mode === 'self' ? el.parentElement : el;
-        if (!box) return;
-        const apply = (k: number) => {
-          if (mode === 'self') {
-            if (k < 1) el.style.setProperty('zoom', String(k));
-            else el.style.removeProperty('zoom');
-          } else if (k < 1) el.style.setProperty('--fit', String(k));
-          else el.style.removeProperty('--fit');
-        };
-        const measure = () =>
-          fitScale(mode === 'self' ? roomFor(el, box) : contentBox(box), extentOf(el, mode));
-        apply(1);
-        let k = measure();
-        // what a zoom moves with it (a margin, a gap) can leave a little over: measured again, shrunk again
-        for (let pass = 0; pass < 3 && k < 1; pass++) {
-          apply(k);
-          const more = measure();
-          if (more >= 0.999) break;
-          k = Math.max(FIT_FLOOR, Math.floor(k * more * 1000) / 1000);
-        }
-        apply(k);
-      };
+      const job = fitJob(el, mode);
       // fitted on the next frame, never inside the observer's own delivery
-      const schedule = () => {
-        if (frame === 0) frame = requestAnimationFrame(fit);
-      };
+      const schedule = () => scheduleFit(el, job);
       const observer = new ResizeObserver(schedule);
       const observeAll = () => {
         observer.disconnect();
@@ -147,7 +162,7 @@ export function useFit<T extends HTMLElement>(
       cleanup.current = () => {
         observer.disconnect();
         mutations.disconnect();
-        if (frame !== 0) cancelAnimationFrame(frame);
+        cancelFit(el);
       };
     },
     [mode],

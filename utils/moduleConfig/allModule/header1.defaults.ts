@@ -1,9 +1,9 @@
 // The defaults of header1 and the reader of its settings: what the page needs
 // of the module. The editor's descriptor is in ./header1.ts.
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
 import { configReader } from '../definition';
 import { kinds } from './header1.kinds';
+import { moduleImage } from '../moduleImage';
 
 export interface Header1Config {
   styleType: Num;
@@ -16,10 +16,8 @@ export interface Header1Config {
 
 export const styleKey = 'styleType';
 
-export const imageOf = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
 /** decorative light across the bottom edge of style 3 */
-export const bottomLight = imageOf('bottom_light_2.png');
+export const bottomLight = moduleImage('bottom_light_2.png');
 
 const outlineButton: ButtonConfig = {
   type: 1,
@@ -37,7 +35,7 @@ const whiteButton: ButtonConfig = { ...outlineButton, bgColor: '#fff', color: '#
 /** Base defaults. */
 export const defaults = {
   styleType: 1,
-  appIcon: imageOf('bg_blue_white.png'),
+  appIcon: moduleImage('bg_blue_white.png'),
   showLoginButton: false,
   appName: { text: '云栈助手', type: 1, color: '#fff', fontWeight: 500, fontSize: 28, lineHeight: 40 },
   bgConfig: { type: 2, gradient1Color: '#2BCD62', gradient2Color: '#16B44C' },

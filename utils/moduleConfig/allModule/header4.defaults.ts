@@ -1,9 +1,9 @@
 // The defaults of header4 and the reader of its settings: what the page needs
 // of the module. The editor's descriptor is in ./header4.ts.
 import type { BoxConfig, ButtonConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
 import { configReader } from '../definition';
 import { kinds } from './header4.kinds';
+import { moduleImage } from '../moduleImage';
 
 export interface Header4Config {
   type: Num;
@@ -52,10 +52,6 @@ export const styleKey = 'type';
 /** The style values the header defines. */
 export const STYLES = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
-/** An image of the module image folder; `folder` names a sub-folder of it. */
-export const imageOf = (file: string, folder?: string) =>
-  `${settings.imageHost}/pelvaro/module/${folder ? `${folder}/` : ''}${file}`;
-
 const solid = (bgColor: string): BoxConfig => ({ type: 1, bgColor });
 const gradient = (gradient1Color: string, gradient2Color: string, angle?: number): BoxConfig =>
   angle === undefined
@@ -66,36 +62,36 @@ const picture = (bgImage: string): BoxConfig => ({ type: 3, bgImage });
 /** One complete record per style. */
 export const styleDefaults = {
   1: {
-    acBg: imageOf('Ac_bg.png'),
-    pointerImg: imageOf('Ac_bg_z.png'),
+    acBg: moduleImage('Ac_bg.png'),
+    pointerImg: moduleImage('Ac_bg_z.png'),
     tipBtnConfig: { type: 1, bgColor: '#ffffff', color: '#00B7A7', text: '请插上充电线' },
     modeBtnConfig: { type: 1, bgColor: '#ffffff', color: '#00B7A7', text: '正常模式' },
     bgConfig: gradient('#6A6CFB', '#28F3D3'),
   },
   2: {
-    acBg: imageOf('Ac_bg_22.png'),
-    pointerImg: imageOf('Ac_bg_2.png'),
-    tipBtnConfig: { type: 3, bgImage: imageOf('btn_bg_222.png'), color: '#00b7a7', text: '请插上充电线' },
-    modeBtnConfig: { type: 3, bgImage: imageOf('btn_bg_222.png'), color: '#00b7a7', text: '正常模式' },
-    bgConfig: picture(imageOf('header_bg_ssss.png')),
+    acBg: moduleImage('Ac_bg_22.png'),
+    pointerImg: moduleImage('Ac_bg_2.png'),
+    tipBtnConfig: { type: 3, bgImage: moduleImage('btn_bg_222.png'), color: '#00b7a7', text: '请插上充电线' },
+    modeBtnConfig: { type: 3, bgImage: moduleImage('btn_bg_222.png'), color: '#00b7a7', text: '正常模式' },
+    bgConfig: picture(moduleImage('header_bg_ssss.png')),
   },
   3: {
     percentCol: '#FFF',
     planetImg: '',
-    bgConfig: picture(imageOf('header_bg.png', 'header27')),
+    bgConfig: picture(moduleImage('header_bg.png', 'header27')),
   },
   4: {
     type_style4: 1,
     dataType_style4: 1,
-    batteryImg_style4: imageOf('img1.png', 'header28'),
+    batteryImg_style4: moduleImage('img1.png', 'header28'),
     textColor_style4: '#333',
-    bgConfig: picture(imageOf('bg.png', 'header28')),
+    bgConfig: picture(moduleImage('bg.png', 'header28')),
   },
   5: {
     dataType_style4: 1,
     textColor_style4: '#333',
     progressColor: '#00FFA4',
-    bgConfig: picture(imageOf('bg.png', 'header28')),
+    bgConfig: picture(moduleImage('bg.png', 'header28')),
   },
   6: {
     title_style6: { text: '露摩充电', color: '#FFFFFF', fontSize: 18 },
@@ -113,20 +109,20 @@ export const styleDefaults = {
   7: {
     textLowColor: '#1774FD',
     textHighColor: '#f14c4c',
-    bgConfig: { ...picture(imageOf('module152_bg3.png')), bgType: 1 },
+    bgConfig: { ...picture(moduleImage('module152_bg3.png')), bgType: 1 },
   },
   8: {
     headerTextCol: '#FFFFFF',
-    headerBgImg: imageOf('header_bg2.png', 'module168'),
+    headerBgImg: moduleImage('header_bg2.png', 'module168'),
     bgConfig: solid(''),
   },
   9: {
     fullBgConfig: solid('#00f27d'),
-    fullLogo: imageOf('module200_icon_top1.png'),
+    fullLogo: moduleImage('module200_icon_top1.png'),
     midBgConfig: solid('#ffc404'),
-    midLogo: imageOf('module200_icon_top2.png'),
+    midLogo: moduleImage('module200_icon_top2.png'),
     nullBgConfig: solid('#ff344c'),
-    nullLogo: imageOf('module200_icon_top3.png'),
+    nullLogo: moduleImage('module200_icon_top3.png'),
     bgConfig: solid(''),
   },
 };
@@ -135,7 +131,7 @@ export const styleDefaults = {
 export const defaults = { type: 1 };
 
 /** the refresh icon of the sayings card of style 9 */
-export const changeIcon = imageOf('module200_icon_change.png');
+export const changeIcon = moduleImage('module200_icon_change.png');
 
 /** Reads header4's settings of a page entry (readConfig). */
 export const reader = configReader<Header4Config>()({ defaults, styleKey, styleDefaults, kinds });

@@ -1,9 +1,9 @@
 // The defaults of module23 and the reader of its settings: what the page needs
 // of the module. The editor's descriptor is in ./module23.ts.
 import type { BoxConfig, IconConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
 import { configReader } from '../definition';
 import { kinds } from './module23.kinds';
+import { moduleImage } from '../moduleImage';
 
 /** One fact of the card. */
 export interface Module23Item {
@@ -27,10 +27,8 @@ export interface Module23Config {
 
 export const styleKey = 'style';
 
-export const imageOf = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
 /** the fixed title picture of style 5 */
-export const style5Title = imageOf('default_charge_title.png');
+export const style5Title = moduleImage('default_charge_title.png');
 
 const title = (text: string, fontSize: number, lineHeight: number, color: string): TextConfig => ({
   text,
@@ -40,7 +38,7 @@ const title = (text: string, fontSize: number, lineHeight: number, color: string
   fontWeight: 400,
 });
 
-const imageBg = (file: string): BoxConfig => ({ type: 3, bgImage: imageOf(file), bgType: 1 });
+const imageBg = (file: string): BoxConfig => ({ type: 3, bgImage: moduleImage(file), bgType: 1 });
 const whiteCard = (radius: number): BoxConfig => ({ type: 1, bgColor: '#fff', showRadius: true, radius });
 
 /** One complete record per style. */
@@ -58,17 +56,17 @@ export const styleDefaults = {
       {
         type: 1,
         titleOne: title('电池温度', 14, 20, '#a2a4ad'),
-        icon: imageOf('default_charge_temperature2.png'),
+        icon: moduleImage('default_charge_temperature2.png'),
       },
       {
         type: 7,
         titleOne: title('电池健康', 14, 20, '#a2a4ad'),
-        icon: imageOf('default_charge_health2.png'),
+        icon: moduleImage('default_charge_health2.png'),
       },
       {
         type: 4,
         titleOne: title('充电状态', 14, 20, '#a2a4ad'),
-        icon: imageOf('default_charge_status2.png'),
+        icon: moduleImage('default_charge_status2.png'),
       },
     ],
   },
@@ -87,13 +85,13 @@ export const styleDefaults = {
       {
         type: 1,
         titleOne: title('电池温度', 14, 20, '#3b455d'),
-        icon: imageOf('ic_wendu.png'),
+        icon: moduleImage('ic_wendu.png'),
         bg: whiteCard(12),
       },
       {
         type: 3,
         titleOne: title('电池电压', 14, 20, '#3b455d'),
-        icon: imageOf('ic_dianya.png'),
+        icon: moduleImage('ic_dianya.png'),
         bg: whiteCard(12),
       },
     ],
@@ -110,7 +108,7 @@ export const styleDefaults = {
   },
   6: {
     bg: whiteCard(12),
-    icon: imageOf('default_charge_status60.png'),
+    icon: moduleImage('default_charge_status60.png'),
     statusList: [
       { type: 5, titleOne: title('剩余时间：', 13, 22, '#b2b0bb') },
       { type: 3, titleOne: title('电池电压：', 13, 22, '#b2b0bb') },

@@ -1,9 +1,9 @@
 // The defaults of module25 and the reader of its settings: what the page needs
 // of the module. The editor's descriptor is in ./module25.ts.
 import type { IconConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
 import { configReader } from '../definition';
 import { kinds } from './module25.kinds';
+import { moduleImage } from '../moduleImage';
 
 export interface Module25Config {
   /** 1 the list of periods, 2 the chart of minutes per weekday */
@@ -18,10 +18,8 @@ export interface Module25Config {
 
 export const styleKey = 'pageType';
 
-export const imageOf = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
 /** the picture of an empty list */
-export const emptyImage = imageOf('module157_empty.png');
+export const emptyImage = moduleImage('module157_empty.png');
 
 const title = (text: string): TextConfig => ({ text, color: '#333333', fontSize: 16 });
 
@@ -29,13 +27,13 @@ const title = (text: string): TextConfig => ({ text, color: '#333333', fontSize:
 export const styleDefaults = {
   1: {
     title: title('今日数据'),
-    titleIcon: { type: 1, iconSrc: imageOf('module252_icon_data.png') },
+    titleIcon: { type: 1, iconSrc: moduleImage('module252_icon_data.png') },
   },
   2: {
     themeCol: '#347CFE',
     themeCol2: '#7bc0ff',
     title: title('统计'),
-    titleIcon: { type: 1, iconSrc: imageOf('module252_icon_sum.png') },
+    titleIcon: { type: 1, iconSrc: moduleImage('module252_icon_sum.png') },
   },
 };
 

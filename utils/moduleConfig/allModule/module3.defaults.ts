@@ -1,9 +1,9 @@
 // The defaults of module3 and the reader of its settings: what the page needs
 // of the module. The editor's descriptor is in ./module3.ts.
 import type { BoxConfig, Num, TextConfig } from '../../styleConfig';
-import { settings } from '../../settings';
 import { configReader } from '../definition';
 import { kinds } from './module3.kinds';
+import { moduleImage } from '../moduleImage';
 
 export interface BannerEntry {
   id?: number;
@@ -21,7 +21,7 @@ export interface Module3Config {
 
 const bannerImage = (file: string): BoxConfig => ({
   type: 3,
-  bgImage: `${settings.imageHost}/pelvaro/module/${file}`,
+  bgImage: moduleImage(file),
 });
 
 export const defaults: Module3Config = {

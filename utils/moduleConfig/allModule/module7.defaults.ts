@@ -4,6 +4,7 @@ import type { Num, TextConfig } from '../../styleConfig';
 import { settings } from '../../settings';
 import { configReader } from '../definition';
 import { kinds } from './module7.kinds';
+import { moduleImage } from '../moduleImage';
 
 export interface ToolEntry {
   id?: number;
@@ -19,12 +20,10 @@ export interface Module7Config {
   toolsList: ToolEntry[];
 }
 
-const image = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
-
 /** arrow images at the end of a row: style 2, style 3 */
 export const arrowIcons = {
   2: `${settings.imageHost}/pelvaro/joke/to_tool_icon.png`,
-  3: image('back_black.png'),
+  3: moduleImage('back_black.png'),
 } as const;
 
 const label = (text: string): TextConfig => ({
@@ -49,7 +48,7 @@ export const TOOLS: Array<[number, string, string, string]> = [
 
 export const defaults: Module7Config = {
   styleType: 1,
-  toolsList: TOOLS.map(([tool, , text, icon]) => ({ icon: image(icon), text: label(text), tool })),
+  toolsList: TOOLS.map(([tool, , text, icon]) => ({ icon: moduleImage(icon), text: label(text), tool })),
 };
 
 /** Reads module7's settings of a page entry (readConfig). */

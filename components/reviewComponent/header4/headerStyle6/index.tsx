@@ -27,13 +27,12 @@ import {
   type ArcLook,
 } from './rules';
 import { isRecord } from '@/utils/guards';
+import { moduleImage } from '@/utils/moduleConfig/moduleImage';
 
 export interface HeaderStyleProps {
   /** the whole effective header4 configuration */
   configs: Partial<Header4Config>;
 }
-
-const image = (file: string) => `${settings.imageHost}/pelvaro/module/${file}`;
 
 const storedCount = () => (typeof window === 'undefined' ? 0 : readChargeNum());
 
@@ -150,21 +149,21 @@ export default function HeaderStyle6({ configs }: HeaderStyleProps) {
           <span className={styles.percent}>{reading}</span>
           <span className={styles.unit}>%</span>
         </div>
-        <img className={styles.flash} src={image('module150_flash.png')} alt="" />
+        <img className={styles.flash} src={moduleImage('module150_flash.png')} alt="" />
         <canvas ref={canvas} className={styles.canvas} width={CANVAS_WIDTH} height={CANVAS_HEIGHT} />
       </div>
       <div className={styles.footer}>
         <span className={styles.result}>{reached ? '目标已完成！' : '目标未完成'}</span>
         <Icon
           className={styles.targetBtn}
-          src={image('module150_btn.png')}
+          src={moduleImage('module150_btn.png')}
           label="充电目标"
           onClick={openTarget}
         />
       </div>
       <Modal show={dialog}>
         <div className={styles.dialog}>
-          <img className={styles.success} src={image('module150_btn_success.png')} alt="" />
+          <img className={styles.success} src={moduleImage('module150_btn_success.png')} alt="" />
           <div className={styles.dialogText}>露摩，你当前的充电目标已完成！</div>
           <Button
             className={styles.confirm}
