@@ -49,6 +49,11 @@ if (ONLY !== undefined && !KNOWN_SECTIONS.includes(ONLY))
   throw new Error(`unknown section "${ONLY}" (known: ${KNOWN_SECTIONS.join(', ')})`);
 const VIEWPORT = { width: 360, height: 740 };
 
+// what a page-server build is timed as: the build the app's pages are served
+// from, without monitoring and without the development host, whose script
+// (a parser-blocking one in every page's head) only `npm start` and tests carry
+const AS_SHIPPED = { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '' };
+
 const PAGES = [
   ['charging', '88459e22cc4e2ec909b332a32c9307cd'],
   ['sounds', '490ee2d8e1b6770815e8d55f6e3147f3'],
@@ -640,7 +645,7 @@ async function onlySections() {
     const chunks = chunksOf(join(root, SERVER_DIST, 'static', 'chunks')).filter((c) =>
       c.marks.includes('monitoring'),
     );
-    await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+    await build('the page server', root, AS_SHIPPED);
     server = await serve(root);
     const without = {};
     for (const [name, id] of PAGES)
@@ -667,7 +672,7 @@ async function onlySections() {
     );
   }
   if (ONLY === 'server') {
-    await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+    await build('the page server', root, AS_SHIPPED);
     const server = await serve(root);
     await build('the floor (page server)', floorDir, {});
     const floor = await serve(floorDir);
@@ -691,7 +696,7 @@ async function onlySections() {
     );
   }
   if (ONLY === 'served') {
-    await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+    await build('the page server', root, AS_SHIPPED);
     const server = await serve(root);
     await build('the floor (page server)', floorDir, {});
     const counts = {};
@@ -751,8 +756,8 @@ try {
     );
   }
 
-  // ---- the page server as shipped (the development host included for the night) ----
-  await build('the page server', root, { NEXT_PUBLIC_MONITOR_DSN: '', NEXT_PUBLIC_DEV_HOST: '1' });
+  // ---- the page server as shipped ----
+  await build('the page server', root, AS_SHIPPED);
   server = await serve(root);
   if (ONLY)
     for (const [name, id] of PAGES) counts[name] = await moduleCount(`${server.base}/indexBuildLocal/${id}`);
@@ -905,38 +910,6 @@ try {
       { page: server.pid, floor: floor.pid },
     );
 
-    // ---- a night on the charging page ----
-    log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
-    const night = [];
-    {
-      const { context, page, cdp } = await phonePage();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.clock.install();
-      await page.goto(`${server.base}/indexBuildLocal/${PAGES[0][1]}?host=dev`);
-      await page.locator(`${MODULES_BOX} > *`).first().waitFor();
-      const sample = async (minutes) => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        const heap = await cdp.send('Runtime.getHeapUsage');
-        const counters = await cdp.send('Memory.getDOMCounters');
-        const globals = await page.evaluate(() => Object.getOwnPropertyNames(window).length);
-        night.push({
-          minutes,
-          heap: heap.usedSize,
-          globals,
-          nodes: counters.nodes,
-          listeners: counters.jsEventListeners,
-        });
-      };
-      await page.clock.runFor(60_000);
-      await sample(1);
-      const step = 30;
-      for (let m = step; m <= NIGHT_HOURS * 60; m += step) {
-        await page.clock.runFor(step * 60_000);
-        await sample(m);
-      }
-      await context.close();
-    }
-
     // ---- Lighthouse (mobile defaults: simulated slow network and 4x CPU) ----
     log(`Lighthouse mobile performance (${LIGHTHOUSE_ROUNDS} interleaved rounds)`);
     const lhPort = await freePort();
@@ -992,6 +965,44 @@ try {
         },
       ]),
     );
+
+    // ---- a night on the charging page: the development host answers its battery polls ----
+    server.stop();
+    await build('the page server with the development host', root, {
+      ...AS_SHIPPED,
+      NEXT_PUBLIC_DEV_HOST: '1',
+    });
+    server = await serve(root);
+    log(`${NIGHT_HOURS} simulated hours on the charging page (development host, clock driven)`);
+    const night = [];
+    {
+      const { context, page, cdp } = await phonePage();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.clock.install();
+      await page.goto(`${server.base}/indexBuildLocal/${PAGES[0][1]}?host=dev`);
+      await page.locator(`${MODULES_BOX} > *`).first().waitFor();
+      const sample = async (minutes) => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = await cdp.send('Runtime.getHeapUsage');
+        const counters = await cdp.send('Memory.getDOMCounters');
+        const globals = await page.evaluate(() => Object.getOwnPropertyNames(window).length);
+        night.push({
+          minutes,
+          heap: heap.usedSize,
+          globals,
+          nodes: counters.nodes,
+          listeners: counters.jsEventListeners,
+        });
+      };
+      await page.clock.runFor(60_000);
+      await sample(1);
+      const step = 30;
+      for (let m = step; m <= NIGHT_HOURS * 60; m += step) {
+        await page.clock.runFor(step * 60_000);
+        await sample(m);
+      }
+      await context.close();
+    }
 
     server.stop();
     floor.stop();
