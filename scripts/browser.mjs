@@ -19,9 +19,12 @@ try {
   const chromium = ensureChromium();
   ensureCjkFont();
   let settings = builtSettings(root);
+  // the suites drive pages through the development host: a build without it (the bench's as
+  // shipped) is made again
   const current =
     checkServerBuild(root, settings).ok &&
     settings.NEXT_PUBLIC_GATEWAY_ORIGIN &&
+    settings.NEXT_PUBLIC_DEV_HOST === '1' &&
     existsSync(join(root, 'out', 'indexBuildLocal'));
   if (!current) {
     settings = localBuildSettings(`http://127.0.0.1:${await freePort()}`);
