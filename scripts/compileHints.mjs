@@ -3,14 +3,18 @@
 // call, on the page's own thread; a script that starts with the compile hint
 // below is compiled whole while it streams, off that thread.
 //
-//   node scripts/compileHints.mjs     hints every script an exported page's document names (out/)
+//   node scripts/compileHints.mjs          hints every script an exported page's document names (out/)
+//   node scripts/compileHints.mjs server   hints the page server's first-paint scripts (its build folder)
 //
-// Scripts fetched later (the chart, overlays, dialogs) are left as they are:
-// most of their functions may never run.
+// The page server's pages run the same scripts before their modules paint: the
+// app's and the page route's, and the configured modules' code, which the
+// document's response preloads. Scripts fetched later (the chart, overlays,
+// dialogs, the cipher) are left as they are: most of their functions may never run.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { documentScripts, isChunkFile } from './moduleChunks.mjs';
+import { SERVER_DIST } from './builds.mjs';
+import { MAP_FILE, documentScripts, isChunkFile, readModuleChunkMaps } from './moduleChunks.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -61,8 +65,71 @@ export function hintExport(outDir, pagesDir) {
   return n;
 }
 
+/**
+ * The page server's scripts to hint: what the documents of the pages its
+ * module code map is made for name (the app's and each such route's, from the
+ * build manifest), and every module's first-paint code in that map, once each.
+ * Unreadable parts give nothing.
+ * @param {unknown} manifest the build manifest
+ * @param {unknown} maps the module code map (page route -> module -> files)
+ * @returns {string[]}
+ */
+export function serverHintedFiles(manifest, maps) {
+  const byRoute = readModuleChunkMaps(maps);
+  const routes = Object.keys(byRoute);
+  const pages =
+    typeof manifest === 'object' && manifest !== null && 'pages' in manifest ? manifest.pages : undefined;
+  /** @param {string} route */
+  const named = (route) => {
+    const files =
+      typeof pages === 'object' && pages !== null ? pages[/** @type {keyof typeof pages} */ (route)] : [];
+    return Array.isArray(files) ? files : [];
+  };
+  const files = [
+    ...(routes.length > 0 ? named('/_app') : []),
+    ...routes.flatMap(named),
+    ...routes.flatMap((route) => Object.values(byRoute[route]).flat()),
+  ];
+  return [...new Set(files)].filter((f) => typeof f === 'string' && isChunkFile(f) && f.endsWith('.js'));
+}
+
+/**
+ * Hints the page server's first-paint scripts in its build folder `dist`;
+ * the number of scripts changed.
+ * @param {string} dist
+ * @returns {number}
+ */
+export function hintServer(dist) {
+  /** @param {string} name */
+  const json = (name) => {
+    try {
+      return JSON.parse(readFileSync(join(dist, name), 'utf8'));
+    } catch {
+      return undefined;
+    }
+  };
+  let n = 0;
+  for (const file of serverHintedFiles(json('build-manifest.json'), json(MAP_FILE))) {
+    const path = join(dist, file);
+    if (!existsSync(path)) continue;
+    const text = readFileSync(path, 'utf8');
+    const next = withCompileHint(text);
+    if (next !== text) {
+      writeFileSync(path, next);
+      n++;
+    }
+  }
+  return n;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const out = join(fileURLToPath(import.meta.url), '..', '..', 'out');
-  const n = hintExport(out, join(out, 'indexBuildLocal'));
-  console.log(`compile hints: ${n} scripts named by the exported pages`);
+  const root = join(fileURLToPath(import.meta.url), '..', '..');
+  if (process.argv[2] === 'server') {
+    const n = hintServer(join(root, SERVER_DIST));
+    console.log(`compile hints: ${n} page server scripts run before the modules paint`);
+  } else {
+    const out = join(root, 'out');
+    const n = hintExport(out, join(out, 'indexBuildLocal'));
+    console.log(`compile hints: ${n} scripts named by the exported pages`);
+  }
 }
