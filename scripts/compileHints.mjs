@@ -14,6 +14,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_DIST } from './builds.mjs';
+import { isPlainRecord } from '../utils/moduleCodeMap.mjs';
 import { MAP_FILE, documentScripts, isChunkFile, readModuleChunkMaps } from './moduleChunks.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -41,6 +42,28 @@ export function hintedFiles(htmls) {
 }
 
 /**
+ * Puts the hint on each of these build files under `dir` that is there and
+ * lacks it; the number of files changed.
+ * @param {string} dir
+ * @param {string[]} files
+ * @returns {number}
+ */
+function hintFiles(dir, files) {
+  let n = 0;
+  for (const file of files) {
+    const path = join(dir, file);
+    if (!existsSync(path)) continue;
+    const text = readFileSync(path, 'utf8');
+    const next = withCompileHint(text);
+    if (next !== text) {
+      writeFileSync(path, next);
+      n++;
+    }
+  }
+  return n;
+}
+
+/**
  * Hints every script that the pages in `pagesDir` name, in the export (or
  * export-shaped folder) `outDir`; the number of scripts changed.
  * @param {string} outDir
@@ -51,18 +74,7 @@ export function hintExport(outDir, pagesDir) {
   const htmls = (existsSync(pagesDir) ? readdirSync(pagesDir) : [])
     .filter((f) => f.endsWith('.html'))
     .map((f) => readFileSync(join(pagesDir, f), 'utf8'));
-  let n = 0;
-  for (const file of hintedFiles(htmls)) {
-    const path = join(outDir, '_next', file);
-    if (!existsSync(path)) continue;
-    const text = readFileSync(path, 'utf8');
-    const next = withCompileHint(text);
-    if (next !== text) {
-      writeFileSync(path, next);
-      n++;
-    }
-  }
-  return n;
+  return hintFiles(join(outDir, '_next'), hintedFiles(htmls));
 }
 
 /**
@@ -77,14 +89,9 @@ export function hintExport(outDir, pagesDir) {
 export function serverHintedFiles(manifest, maps) {
   const byRoute = readModuleChunkMaps(maps);
   const routes = Object.keys(byRoute);
-  const pages =
-    typeof manifest === 'object' && manifest !== null && 'pages' in manifest ? manifest.pages : undefined;
+  const pages = isPlainRecord(manifest) && isPlainRecord(manifest.pages) ? manifest.pages : {};
   /** @param {string} route */
-  const named = (route) => {
-    const files =
-      typeof pages === 'object' && pages !== null ? pages[/** @type {keyof typeof pages} */ (route)] : [];
-    return Array.isArray(files) ? files : [];
-  };
+  const named = (route) => (Array.isArray(pages[route]) ? pages[route] : []);
   const files = [
     ...(routes.length > 0 ? named('/_app') : []),
     ...routes.flatMap(named),
@@ -108,18 +115,7 @@ export function hintServer(dist) {
       return undefined;
     }
   };
-  let n = 0;
-  for (const file of serverHintedFiles(json('build-manifest.json'), json(MAP_FILE))) {
-    const path = join(dist, file);
-    if (!existsSync(path)) continue;
-    const text = readFileSync(path, 'utf8');
-    const next = withCompileHint(text);
-    if (next !== text) {
-      writeFileSync(path, next);
-      n++;
-    }
-  }
-  return n;
+  return hintFiles(dist, serverHintedFiles(json('build-manifest.json'), json(MAP_FILE)));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

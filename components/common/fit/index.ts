@@ -114,8 +114,8 @@ function cancelFit(el: HTMLElement): void {
 function fitJob(el: HTMLElement, mode: 'children' | 'self'): FitJob {
   return {
     apply(k) {
-      const [name, value] = mode === 'self' ? ['zoom', String(k)] : ['--fit', String(k)];
-      if (k < 1) el.style.setProperty(name, value);
+      const name = mode === 'self' ? 'zoom' : '--fit';
+      if (k < 1) el.style.setProperty(name, String(k));
       else el.style.removeProperty(name);
     },
     measure() {
