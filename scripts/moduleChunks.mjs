@@ -167,6 +167,34 @@ export function moduleChunkMap(sources, folders, lists = []) {
 }
 
 /**
+ * A module whose loader is written in a shared part's code (a key of
+ * `SHARED_PARTS`) runs only once that part has arrived: its files become the
+ * part's and then its own, so that a document fetches both at once instead of
+ * the module's a round trip after the part's. A loader is the part's when the
+ * script holding the part's entry names the module's list of files.
+ * @param {ModuleChunkMap} map
+ * @param {Record<string, string[]>} sources chunk file -> project files
+ * @param {Record<string, string>} folders
+ * @param {(file: string) => string | undefined} readText
+ * @returns {ModuleChunkMap}
+ */
+export function behindSharedParts(map, sources, folders, readText) {
+  const out = { ...map };
+  for (const [part, folder] of Object.entries(folders)) {
+    if (!part.startsWith('@') || !Object.prototype.hasOwnProperty.call(map, part)) continue;
+    const entries = new Set(ENTRY_FILES.map((f) => `${folder}/${f}`));
+    const texts = Object.entries(sources)
+      .filter(([f, srcs]) => f.endsWith('.js') && srcs.some((s) => entries.has(s)))
+      .map(([f]) => readText(f) ?? '');
+    for (const [key, files] of Object.entries(map)) {
+      if (key.startsWith('@') || !texts.some((text) => text.includes(JSON.stringify(files)))) continue;
+      out[key] = [...new Set([...map[part], ...files])];
+    }
+  }
+  return out;
+}
+
+/**
  * The module folders of the generated list, read from an unknown value.
  * @param {unknown} value
  * @returns {Record<string, string>}
@@ -367,7 +395,8 @@ function buildMap(dir, root) {
       .map(read)
       .filter((t) => t !== undefined),
   );
-  return { sources, folders, ...moduleChunkMap(sources, folders, lists) };
+  const { map, unmapped } = moduleChunkMap(sources, folders, lists);
+  return { sources, folders, map: behindSharedParts(map, sources, folders, read), unmapped };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   FORGET_FAILED_MODULE_CODE,
+  behindSharedParts,
   chunkSources,
   dropSourceMaps,
   fileLists,
@@ -68,6 +69,36 @@ describe('module code map', () => {
       module25: ['static/chunks/shared.css', 'static/chunks/ring.css', 'static/chunks/m25.js'],
       'header4:type:8': ['static/chunks/h4-8.css', 'static/chunks/h4-8.js', 'static/chunks/h4.js'],
     });
+  });
+
+  it("puts a shared part's files before those of each module whose loader the part's script holds", () => {
+    const folders = { ...FOLDERS, '@battery': `${RC}/batteryCode`, '@request': 'utils/requestCode' };
+    const sources = {
+      ...SOURCES,
+      'static/chunks/battery.js': [`${RC}/batteryCode/index.ts`, 'utils/batteryFeed.ts'],
+      'static/chunks/request.js': ['utils/requestCode/index.ts'],
+    };
+    const map = {
+      ...MAP,
+      '@battery': ['static/chunks/battery.js'],
+      '@request': ['static/chunks/request.js'],
+      // no script holds this part's entry
+      '@lost': ['static/chunks/lost.js'],
+    };
+    const texts: Record<string, string> = {
+      'static/chunks/battery.js':
+        'h:()=>a.v(["static/chunks/shared.css","static/chunks/h4.js"]),m:()=>a.v(["static/chunks/shared.css","static/chunks/m25.js"])',
+      // a list that only begins like a module's is no loader of it
+      'static/chunks/request.js': 'x=["static/chunks/m2.css","static/chunks/m2.js","static/chunks/more.js"]',
+    };
+    const out = behindSharedParts(map, sources, { ...folders, '@lost': 'utils/lost' }, (f) => texts[f]);
+    expect(out).toEqual({
+      ...map,
+      header4: ['static/chunks/battery.js', 'static/chunks/shared.css', 'static/chunks/h4.js'],
+      module25: ['static/chunks/battery.js', 'static/chunks/shared.css', 'static/chunks/m25.js'],
+    });
+    // the map it was given is left as it was
+    expect(map.header4).toEqual(MAP.header4);
   });
 
   it('names what it cannot map: an entry in no script, or in two', () => {

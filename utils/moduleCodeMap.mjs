@@ -13,11 +13,17 @@ export const MAP_FILE = 'module-chunks.json';
 /** The request layer's key in a map. */
 export const REQUEST_CODE = '@request';
 
+/** The charging modules' shared code (the battery feed, the charge records), their loaders written in it. */
+export const BATTERY_CODE = '@battery';
+
 /**
  * Code the modules share, fetched when one first needs it, mapped like a
  * module's (key -> its folder): never a configured entry's name.
  */
-export const SHARED_PARTS = Object.freeze({ [REQUEST_CODE]: 'utils/requestCode' });
+export const SHARED_PARTS = Object.freeze({
+  [REQUEST_CODE]: 'utils/requestCode',
+  [BATTERY_CODE]: 'components/reviewComponent/batteryCode',
+});
 
 /**
  * A file of the build's own static folder, as the loaders name them.

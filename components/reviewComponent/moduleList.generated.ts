@@ -13,7 +13,7 @@ export const moduleList = [
   { name: 'module41', load: () => import('./module41') },
   { name: 'module44', load: () => import('./module44') },
   { name: 'page31', load: () => import('./page31') },
-  { name: 'header4', load: () => import('./header4') },
-  { name: 'module23', load: () => import('./module23') },
-  { name: 'module25', load: () => import('./module25') },
+  { name: 'header4', load: () => import('./batteryCode').then((code) => code.batteryModules.header4()) },
+  { name: 'module23', load: () => import('./batteryCode').then((code) => code.batteryModules.module23()) },
+  { name: 'module25', load: () => import('./batteryCode').then((code) => code.batteryModules.module25()) },
 ] as const satisfies readonly ModuleEntry[];

@@ -10,7 +10,12 @@ import {
   type ModuleDefinition,
   type PartEntry,
 } from './definition';
-import { batteryPollsFileText, moduleListFileText, partLoadersFileText } from './generatedFiles';
+import {
+  batteryModulesFileText,
+  batteryPollsFileText,
+  moduleListFileText,
+  partLoadersFileText,
+} from './generatedFiles';
 import { moduleDefinitions } from './definitions';
 import { moduleList } from '@/components/reviewComponent/moduleList.generated';
 import { partLoaders } from '@/components/reviewComponent/partLoaders.generated';
@@ -90,7 +95,11 @@ describe('the lists derived from the module definitions', () => {
   it('a definition added to the list appears in the registry, the catalogue, the demo pages and the poll table', () => {
     const registry = moduleListFileText(withFixture);
     expect(registry).toContain("{ name: 'module2', load: () => import('./module2') },");
-    expect(registry).toContain("{ name: 'module999', load: () => import('./module999') },");
+    // it polls the battery itself, so it is loaded through the charging modules' shared code
+    expect(registry).toContain(
+      "{ name: 'module999', load: () => import('./batteryCode').then((code) => code.batteryModules.module999()) },",
+    );
+    expect(batteryModulesFileText(withFixture)).toContain("  module999: () => import('./module999'),\n");
     expect(partLoadersFileText(withFixture)).toContain(
       "    name: 'module999',\n    parts: {\n      type: {\n        3: () => import('./module999/style3'),\n      },\n    },\n",
     );

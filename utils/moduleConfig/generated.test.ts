@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { hostContractText } from '../hostContract';
 import { moduleDefinitions } from './definitions';
 import {
+  batteryModulesFileText,
   batteryPollsFileText,
   demoPageStart,
   moduleFoldersFileText,
@@ -18,6 +19,7 @@ const root = path.join(__dirname, '..', '..');
 const files: [string, () => string][] = [
   ['components/reviewComponent/moduleList.generated.ts', () => moduleListFileText(moduleDefinitions)],
   ['components/reviewComponent/partLoaders.generated.ts', () => partLoadersFileText(moduleDefinitions)],
+  ['components/reviewComponent/batteryModules.generated.ts', () => batteryModulesFileText(moduleDefinitions)],
   ['components/reviewComponent/moduleCode.generated.json', () => moduleFoldersFileText(moduleDefinitions)],
   ['utils/batteryPolls.generated.ts', () => batteryPollsFileText(moduleDefinitions)],
   ['docs/host-contract.md', hostContractText],

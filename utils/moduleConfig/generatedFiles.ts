@@ -16,16 +16,47 @@ function folder(name: string): string {
   return name;
 }
 
+/**
+ * A module that polls the battery itself (its own name among its poll
+ * consumers) is loaded through the charging modules' shared code
+ * (batteryCode/), so that its chunk does not carry a copy of it.
+ */
+export function loadedWithBatteryCode(d: Pick<ModuleDefinition, 'name' | 'page'>): boolean {
+  return Object.prototype.hasOwnProperty.call(d.page?.battery ?? {}, d.name);
+}
+
 /** components/reviewComponent/moduleList.generated.ts */
 export function moduleListFileText(definitions: readonly ModuleDefinition[]): string {
+  const loader = (d: ModuleDefinition) =>
+    loadedWithBatteryCode(d)
+      ? `() => import('./batteryCode').then((code) => code.batteryModules.${folder(d.name)}())`
+      : `() => import('./${folder(d.name)}')`;
   return [
     `// ${GENERATED}`,
     '// The page registry reads this list.',
     "import type { ModuleEntry } from '@/utils/moduleConfig/definition';",
     '',
     'export const moduleList = [',
-    ...definitions.map((d) => `  { name: '${folder(d.name)}', load: () => import('./${folder(d.name)}') },`),
+    ...definitions.map((d) => `  { name: '${folder(d.name)}', load: ${loader(d)} },`),
     '] as const satisfies readonly ModuleEntry[];',
+    '',
+  ].join('\n');
+}
+
+/**
+ * components/reviewComponent/batteryModules.generated.ts: the loaders of the
+ * modules `loadedWithBatteryCode` picks, written in that shared code.
+ */
+export function batteryModulesFileText(definitions: readonly ModuleDefinition[]): string {
+  return [
+    `// ${GENERATED}`,
+    '// The loaders of the modules that poll the battery, in the code they share (batteryCode/).',
+    '',
+    'export const batteryModules = {',
+    ...definitions
+      .filter(loadedWithBatteryCode)
+      .map((d) => `  ${folder(d.name)}: () => import('./${folder(d.name)}'),`),
+    '};',
     '',
   ].join('\n');
 }
