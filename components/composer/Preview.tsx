@@ -84,12 +84,18 @@ export default function Preview({ page, selectedIndex, interact, width, onPick, 
     const observer = new view.MutationObserver(later);
     observer.observe(doc.documentElement, { subtree: true, childList: true });
     doc.addEventListener('load', later, true);
+    // a background picture fires no load event: its arrival is seen by its resource entry,
+    // else its bytes stayed unknown until the next change of the page
+    const arrivals =
+      typeof view.PerformanceObserver === 'function' ? new view.PerformanceObserver(later) : null;
+    arrivals?.observe({ type: 'resource' });
     resample.current = later;
     later();
     return () => {
       resample.current = null;
       clearTimeout(timer);
       observer.disconnect();
+      arrivals?.disconnect();
       doc.removeEventListener('load', later, true);
     };
   }, [doc]);

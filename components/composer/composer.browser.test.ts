@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, layoutSettled, pageServer } from '@/test/browser/chromium';
 import { seriousViolations } from '@/test/browser/everyHand';
 import { gzipSize, paintProbe } from '@/bench/measure.mjs';
@@ -479,7 +479,8 @@ describe('composer', () => {
     const measured = await firstLoadScriptKB(`${pageServer()}/indexBuildLocal/${id}`);
     expect(Math.abs(shown - measured)).toBeLessThanOrEqual(2);
     await expect.poll(() => figure('pictures').innerText()).toMatch(/^\d+ 张$/);
-    expect(await figure('pictureKB').innerText()).not.toContain('未知');
+    // the pictures may still be arriving when the count first shows
+    await expect.poll(() => figure('pictureKB').innerText()).not.toContain('未知');
 
     // default titles on a dark page: too little contrast, and the finding opens the title's field
     const titles = { name: 'module1' };
@@ -513,6 +514,37 @@ describe('composer', () => {
     expect(await health.locator('[data-budget="pictures"]').getAttribute('data-over')).toBe('');
     await page.screenshot({ path: path.join(root, 'test-results', 'composer-health.png') });
     expect(errors).toEqual([]);
+  });
+
+  it('counts the bytes of a background picture that arrives after the preview has settled', async () => {
+    const { page } = await openComposer();
+    const held: Route[] = [];
+    await page.route(/\.(png|jpe?g|webp|gif)(\?|$)/, (route) => void held.push(route));
+    const figure = (what: string) => page.locator(`[data-health] [data-budget="${what}"] [data-figure]`);
+    await importPage(
+      page,
+      JSON.parse(readFileSync(path.join(root, 'dev/gateway/pages', `${SETTINGS_PAGE}.json`), 'utf8')),
+    );
+    // nothing has arrived: the preview settles with every picture's bytes unknown
+    await expect.poll(() => figure('pictureKB').innerText()).toContain('未知');
+    const frame = page.frames().find((f) => f.url().includes('indexBuildLocal'))!;
+    const backgrounds: string[] = await frame.evaluate(() =>
+      [...document.querySelectorAll('*')].flatMap((el) =>
+        [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]!),
+      ),
+    );
+    const isBackground = (route: Route) => backgrounds.includes(route.request().url());
+    expect(held.some(isBackground)).toBe(true);
+    // the pictures drawn as images arrive first: only the backgrounds stay unknown
+    // (a request the preview dropped meanwhile is answered no more)
+    const release = (route: Route) => route.continue().catch(() => undefined);
+    for (const route of held.filter((r) => !isBackground(r))) await release(route);
+    const unknown = new Set(held.filter(isBackground).map((r) => r.request().url())).size;
+    await expect.poll(() => figure('pictureKB').innerText()).toContain(`另有 ${unknown} 张大小未知`);
+    // then the backgrounds: no load event, no change of the page, and still counted
+    await page.unroute(/\.(png|jpe?g|webp|gif)(\?|$)/);
+    for (const route of held.filter(isBackground)) await release(route);
+    await expect.poll(() => figure('pictureKB').innerText()).not.toContain('未知');
   });
 
   it('keeps the work across a reload, and reorders by dragging', async () => {
