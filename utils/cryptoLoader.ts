@@ -18,7 +18,7 @@ export function cryptoNow(): CryptoPrimitives {
 export function loadCrypto(): Promise<CryptoPrimitives> {
   const loaded = cryptoIfLoaded();
   if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./crypto').then((m) => {
+  loading ??= import('./cipherCode').then((m) => {
     provideCrypto(m.Crypto);
     return m.Crypto;
   });

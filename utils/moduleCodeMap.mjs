@@ -13,6 +13,9 @@ export const MAP_FILE = 'module-chunks.json';
 /** The request layer's key in a map. */
 export const REQUEST_CODE = '@request';
 
+/** The cipher and hash code, which every signed request needs. */
+export const CIPHER_CODE = '@cipher';
+
 /** The charging modules' shared code (the battery feed, the charge records), their loaders written in it. */
 export const BATTERY_CODE = '@battery';
 
@@ -22,6 +25,7 @@ export const BATTERY_CODE = '@battery';
  */
 export const SHARED_PARTS = Object.freeze({
   [REQUEST_CODE]: 'utils/requestCode',
+  [CIPHER_CODE]: 'utils/cipherCode',
   [BATTERY_CODE]: 'components/reviewComponent/batteryCode',
 });
 

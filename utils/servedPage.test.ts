@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstPaintScripts, pictureLink, servedPageProps } from './servedPage';
+import { firstPaintScripts, pictureLink, servedPageProps, signingScripts } from './servedPage';
 
 type Ctx = Parameters<ReturnType<typeof servedPageProps>>[0];
 
@@ -11,6 +11,7 @@ const MAP = {
   module3: ['static/chunks/m3.js>; rel=preload; as=script, <https://evil.example/x.js'],
   module41: ['static/chunks/m41.js', 'static/chunks/m41.css'],
   '@request': ['static/chunks/request.js'],
+  '@cipher': ['static/chunks/cipher.js'],
 };
 
 function served(infos: string, pageInfo?: unknown) {
@@ -89,29 +90,47 @@ describe("the served page's props step", () => {
     expect(pictureLink(address)).toBe(link);
   });
 
-  it.each<[string, unknown[], typeof MAP | Record<string, string[]>, string[]]>([
+  it.each<[string, unknown[], typeof MAP | Record<string, string[]>, string[], string[]]>([
     [
       'a card that asks as it paints',
       [{ name: 'module41', showType: 1 }],
       MAP,
       ['static/chunks/m41.js', 'static/chunks/request.js'],
+      ['static/chunks/cipher.js'],
     ],
     [
       'one of no style, which asks nothing',
       [{ name: 'module41', showType: 99 }],
       MAP,
       ['static/chunks/m41.js'],
+      [],
     ],
-    ['a module that never asks', [{ name: 'module2' }], MAP, ['static/chunks/m2.js']],
+    ['a module that never asks', [{ name: 'module2' }], MAP, ['static/chunks/m2.js'], []],
     [
-      'a build whose map lacks the request code',
+      'a build whose map lacks the shared code',
       [{ name: 'module41', showType: 1 }],
       { module41: MAP.module41 },
       ['static/chunks/m41.js'],
+      [],
     ],
-    ['an entry named like the shared part', [{ name: '@request' }], MAP, []],
-  ])('first-paint scripts: %s', (_what, configs, map, scripts) => {
+    ['an entry named like a shared part', [{ name: '@request' }, { name: '@cipher' }], MAP, [], []],
+  ])('first-paint and signing scripts: %s', (_what, configs, map, scripts, signing) => {
     expect(firstPaintScripts(configs, map)).toEqual(scripts);
+    expect(signingScripts(configs, map)).toEqual(signing);
+  });
+
+  it('preloads the signing code of a card that asks as it paints last, after what the page paints with', async () => {
+    const page = served('[{"name":"module41","showType":1}]', {
+      pageBg: { type: 4, bgType: 3, bgImage: 'https://img.example/bg.png', color1: '#fff', color2: '#000' },
+    });
+    await page.run();
+    expect(page.res.headers.Link).toBe(
+      '</_next/static/chunks/m41.js>; rel=preload; as=script, ' +
+        '</_next/static/chunks/request.js>; rel=preload; as=script, ' +
+        '</_next/static/chunks/m41.css>; rel=preload; as=style, ' +
+        '<https://img.example/bg.png>; rel=preload; as=image; fetchpriority=high, ' +
+        '</_next/static/chunks/cipher.js>; rel=preload; as=script',
+    );
   });
 
   it.each([

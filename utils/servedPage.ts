@@ -9,6 +9,7 @@ import {
   moduleScriptsFor,
   moduleSheetsFor,
   readModuleChunkMaps,
+  CIPHER_CODE,
   REQUEST_CODE,
   sharedScriptsFor,
   type ModuleChunkMap,
@@ -73,7 +74,28 @@ export function firstPaintScripts(
   definitions: readonly ModuleDefinition[] = moduleDefinitions,
 ): string[] {
   const scripts = moduleScriptsFor(configs, map);
-  const asks =
+  return asksAsItPaints(configs, definitions)
+    ? [...new Set([...scripts, ...sharedScriptsFor(REQUEST_CODE, map)])]
+    : scripts;
+}
+
+/**
+ * The scripts a served page's modules need just after they first paint: the
+ * cipher code, when one of them asks the back end as it paints (its signed
+ * request waits for that code, otherwise fetched only once the request is
+ * made, a round trip before the request itself can leave).
+ */
+export function signingScripts(
+  configs: unknown,
+  map: ModuleChunkMap,
+  definitions: readonly ModuleDefinition[] = moduleDefinitions,
+): string[] {
+  return asksAsItPaints(configs, definitions) ? sharedScriptsFor(CIPHER_CODE, map) : [];
+}
+
+/** Whether a configured module asks the back end as it first paints (its definition's `asks`). */
+function asksAsItPaints(configs: unknown, definitions: readonly ModuleDefinition[]): boolean {
+  return (
     Array.isArray(configs) &&
     configs.some((entry) => {
       const definition = isRecord(entry) ? definitionByName(entry.name, definitions) : undefined;
@@ -82,8 +104,8 @@ export function firstPaintScripts(
       } catch {
         return false;
       }
-    });
-  return asks ? [...new Set([...scripts, ...sharedScriptsFor(REQUEST_CODE, map)])] : scripts;
+    })
+  );
 }
 
 /**
@@ -105,9 +127,11 @@ export function servedPageProps(
     if ('props' in result && !ctx.res.headersSent) {
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
+      // what the modules paint with first; the signing code, needed only once they have painted, last
       const link = [
         moduleCodeLinkHeader([...firstPaintScripts(configs, map), ...moduleSheetsFor(configs, map)]),
         pictureLink(boxImage(pageInfo?.pageBg)),
+        moduleCodeLinkHeader(signingScripts(configs, map)),
       ]
         .filter((entry) => entry !== '')
         .join(', ');

@@ -16,7 +16,7 @@ import {
 } from '../../scripts/moduleChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
 import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
-import { firstPaintScripts } from '../../utils/servedPage';
+import { firstPaintScripts, signingScripts } from '../../utils/servedPage';
 import { boxImage } from '../../utils/styleConfig';
 import { moduleList } from '../../components/reviewComponent/moduleList.generated';
 import { partLoaders } from '../../components/reviewComponent/partLoaders.generated';
@@ -149,18 +149,23 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       const pageBg = await page.evaluate(() => window.__NEXT_DATA__.props.pageProps.pageInfo?.pageBg);
       const picture = boxImage(pageBg);
       expect(picture).toBeDefined();
-      // with the request layer when a module asks the back end as it paints
+      // with the request layer when a module asks the back end as it paints, and its signing code last
       const scripts = firstPaintScripts(configs, mapOf());
+      const signing = signingScripts(configs, mapOf());
       expect(scripts.length > own.length).toBe(name === 'weather');
+      expect(signing.length > 0).toBe(name === 'weather');
       expect(res.headers.get('link')).toBe(
         [
           ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
           `<${picture}>; rel=preload; as=image; fetchpriority=high`,
+          ...signing.map((f) => `</_next/${f}>; rel=preload; as=script`),
         ].join(', '),
       );
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
-      expect(scripts.map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(scripts.map(() => 'link'));
+      expect([...scripts, ...signing].map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(
+        [...scripts, ...signing].map(() => 'link'),
+      );
       // the sheets too, with the scripts, not once the loaders append them after the page code ran
       const lastScript = Math.max(...own.map((f) => fetched[`/_next/${f}`]![1]));
       for (const f of sheets)
