@@ -434,6 +434,14 @@ const LAST_PICTURE = () => {
   return first.size === 0 ? null : Math.max(...first.values());
 };
 
+// when the last answer of the back end the page itself asked for had arrived (null: it asked none)
+const LAST_ANSWER = () => {
+  const ends = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+    .filter((e) => (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') && e.responseEnd > 0)
+    .map((e) => e.responseEnd);
+  return ends.length === 0 ? null : Math.max(...ends);
+};
+
 /**
  * Every module painted on each page as the page server sends it, over a slow
  * mobile network and with the slower CPU, against the floor served the same
@@ -474,13 +482,19 @@ async function servedFigures(server, counts) {
       // and once the page is quiet, when the last picture it draws had arrived
       await page.waitForLoadState('networkidle', { timeout: 60000 });
       const picturesAt = await page.evaluate(LAST_PICTURE);
+      const answersAt = await page.evaluate(LAST_ANSWER);
       await context.close();
-      return { painted: at - origin, pictures: Math.max(at - origin, picturesAt ?? NaN) };
+      return {
+        painted: at - origin,
+        pictures: Math.max(at - origin, picturesAt ?? NaN),
+        answers: answersAt === null ? NaN : Math.max(at - origin, answersAt),
+      };
     });
     served[name] = Object.fromEntries(
       [...times].flatMap(([k, v]) => [
         [k, summary(v.map((t) => t.painted))],
         [`${k}Pictures`, summary(v.map((t) => t.pictures))],
+        [`${k}Answers`, summary(v.map((t) => t.answers))],
       ]),
     );
   }
@@ -550,16 +564,24 @@ function servedTable(served) {
       'its pictures arrived: page',
       'floor',
       'page / floor',
+      'the back-end answers it asks for arrived (the floor paints them)',
+      'answers / floor painted',
     ],
-    PAGES.map(([name]) => [
-      name,
-      withSpread(served[name].page, 0),
-      withSpread(served[name].floor, 0),
-      `${ratio(served[name].page.median, served[name].floor.median).toFixed(2)}×`,
-      withSpread(served[name].pagePictures, 0),
-      withSpread(served[name].floorPictures, 0),
-      `${ratio(served[name].pagePictures.median, served[name].floorPictures.median).toFixed(2)}×`,
-    ]),
+    PAGES.map(([name]) => {
+      const answers = served[name].pageAnswers;
+      const asks = Number.isFinite(answers?.median);
+      return [
+        name,
+        withSpread(served[name].page, 0),
+        withSpread(served[name].floor, 0),
+        `${ratio(served[name].page.median, served[name].floor.median).toFixed(2)}×`,
+        withSpread(served[name].pagePictures, 0),
+        withSpread(served[name].floorPictures, 0),
+        `${ratio(served[name].pagePictures.median, served[name].floorPictures.median).toFixed(2)}×`,
+        asks ? withSpread(answers, 0) : '– (asks none)',
+        asks ? `${ratio(answers.median, served[name].floor.median).toFixed(2)}×` : '–',
+      ];
+    }),
   );
 }
 
