@@ -44,7 +44,7 @@ describe("the served page's props step", () => {
     vi.restoreAllMocks();
   });
 
-  it("preloads the configured modules' scripts and sheets by a Link header, from the route's map", async () => {
+  it("preloads the configured modules' sheets and then their scripts by a Link header, from the route's map", async () => {
     const page = served(
       '[{"name":"header4","type":8},{"name":"module2"},{"name":"module3"},{"name":"nope"}]',
     );
@@ -53,11 +53,11 @@ describe("the served page's props step", () => {
     expect(page.routes).toEqual(['/indexBuildLocal']);
     expect(page.res.headers).toEqual({
       Link:
+        '</_next/static/chunks/shared.css>; rel=preload; as=style, ' +
+        '</_next/static/chunks/m2.css>; rel=preload; as=style, ' +
         '</_next/static/chunks/h4.js>; rel=preload; as=script, ' +
         '</_next/static/chunks/h4-8.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/m2.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/shared.css>; rel=preload; as=style, ' +
-        '</_next/static/chunks/m2.css>; rel=preload; as=style',
+        '</_next/static/chunks/m2.js>; rel=preload; as=script',
     });
   });
 
@@ -67,8 +67,8 @@ describe("the served page's props step", () => {
     });
     await page.run();
     expect(page.res.headers.Link).toBe(
-      '</_next/static/chunks/m2.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/m2.css>; rel=preload; as=style, ' +
+      '</_next/static/chunks/m2.css>; rel=preload; as=style, ' +
+        '</_next/static/chunks/m2.js>; rel=preload; as=script, ' +
         '<https://img.example/bg.png>; rel=preload; as=image; fetchpriority=high',
     );
   });
@@ -125,9 +125,9 @@ describe("the served page's props step", () => {
     });
     await page.run();
     expect(page.res.headers.Link).toBe(
-      '</_next/static/chunks/m41.js>; rel=preload; as=script, ' +
+      '</_next/static/chunks/m41.css>; rel=preload; as=style, ' +
+        '</_next/static/chunks/m41.js>; rel=preload; as=script, ' +
         '</_next/static/chunks/request.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/m41.css>; rel=preload; as=style, ' +
         '<https://img.example/bg.png>; rel=preload; as=image; fetchpriority=high, ' +
         '</_next/static/chunks/cipher.js>; rel=preload; as=script',
     );

@@ -110,7 +110,7 @@ function asksAsItPaints(configs: unknown, definitions: readonly ModuleDefinition
 
 /**
  * getServerSideProps of a served page route: its properties, and the
- * configured modules' scripts and sheets (and the page's background picture)
+ * configured modules' sheets and scripts (and the page's background picture)
  * preloaded by a `Link` header of the document's own response, so the
  * browser fetches them beside the main scripts (the
  * loaders insert them as before, and a failed one reaches the module's own
@@ -127,9 +127,11 @@ export function servedPageProps(
     if ('props' in result && !ctx.res.headersSent) {
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
-      // what the modules paint with first; the signing code, needed only once they have painted, last
+      // what the modules paint with first, their sheets ahead of their scripts (on a slow network the
+      // page's first paint came sooner, every module's too); the signing code, needed only once they
+      // have painted, last
       const link = [
-        moduleCodeLinkHeader([...firstPaintScripts(configs, map), ...moduleSheetsFor(configs, map)]),
+        moduleCodeLinkHeader([...moduleSheetsFor(configs, map), ...firstPaintScripts(configs, map)]),
         pictureLink(boxImage(pageInfo?.pageBg)),
         moduleCodeLinkHeader(signingScripts(configs, map)),
       ]

@@ -156,8 +156,8 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       expect(signing.length > 0).toBe(name === 'weather');
       expect(res.headers.get('link')).toBe(
         [
-          ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
+          ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
           `<${picture}>; rel=preload; as=image; fetchpriority=high`,
           ...signing.map((f) => `</_next/${f}>; rel=preload; as=script`),
         ].join(', '),
