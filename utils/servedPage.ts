@@ -128,8 +128,7 @@ export function servedPageProps(
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
       // what the modules paint with first, their sheets ahead of their scripts (on a slow network the
-      // page's first paint came sooner, every module's too); the signing code, needed only once they
-      // have painted, last
+      // page's first paint came sooner); the signing code, needed only once they have painted, last
       const link = [
         moduleCodeLinkHeader([...moduleSheetsFor(configs, map), ...firstPaintScripts(configs, map)]),
         pictureLink(boxImage(pageInfo?.pageBg)),
