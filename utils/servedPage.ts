@@ -72,11 +72,10 @@ export function firstPaintScripts(
   configs: unknown,
   map: ModuleChunkMap,
   definitions: readonly ModuleDefinition[] = moduleDefinitions,
+  asks = asksAsItPaints(configs, definitions),
 ): string[] {
   const scripts = moduleScriptsFor(configs, map);
-  return asksAsItPaints(configs, definitions)
-    ? [...new Set([...scripts, ...sharedScriptsFor(REQUEST_CODE, map)])]
-    : scripts;
+  return asks ? [...new Set([...scripts, ...sharedScriptsFor(REQUEST_CODE, map)])] : scripts;
 }
 
 /**
@@ -89,12 +88,17 @@ export function signingScripts(
   configs: unknown,
   map: ModuleChunkMap,
   definitions: readonly ModuleDefinition[] = moduleDefinitions,
+  asks = asksAsItPaints(configs, definitions),
 ): string[] {
-  return asksAsItPaints(configs, definitions) ? sharedScriptsFor(CIPHER_CODE, map) : [];
+  return asks ? sharedScriptsFor(CIPHER_CODE, map) : [];
 }
 
-/** Whether a configured module asks the back end as it first paints (its definition's `asks`). */
-function asksAsItPaints(configs: unknown, definitions: readonly ModuleDefinition[]): boolean {
+/**
+ * Whether a configured module asks the back end as it first paints (its
+ * definition's `asks`); the two lists above take it ready-made when their
+ * caller has it, so a page's entries are read once.
+ */
+export function asksAsItPaints(configs: unknown, definitions: readonly ModuleDefinition[]): boolean {
   return (
     Array.isArray(configs) &&
     configs.some((entry) => {
@@ -127,12 +131,16 @@ export function servedPageProps(
     if ('props' in result && !ctx.res.headersSent) {
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
+      const asks = asksAsItPaints(configs, moduleDefinitions);
       // what the modules paint with first, their sheets ahead of their scripts (on a slow network the
       // page's first paint came sooner); the signing code, needed only once they have painted, last
       const link = [
-        moduleCodeLinkHeader([...moduleSheetsFor(configs, map), ...firstPaintScripts(configs, map)]),
+        moduleCodeLinkHeader([
+          ...moduleSheetsFor(configs, map),
+          ...firstPaintScripts(configs, map, moduleDefinitions, asks),
+        ]),
         pictureLink(boxImage(pageInfo?.pageBg)),
-        moduleCodeLinkHeader(signingScripts(configs, map)),
+        moduleCodeLinkHeader(signingScripts(configs, map, moduleDefinitions, asks)),
       ]
         .filter((entry) => entry !== '')
         .join(', ');
