@@ -26,6 +26,16 @@ const SOURCES = [
   'next.config.mjs',
   'tsconfig.json',
   'package-lock.json',
+  // the steps that make a build what is served and shipped: a changed step leaves the build stale
+  'package.json',
+  'scripts/builds.mjs',
+  'scripts/moduleChunks.mjs',
+  'scripts/pageScripts.mjs',
+  'scripts/dedupeChunks.mjs',
+  'scripts/compileHints.mjs',
+  'scripts/compressStatic.mjs',
+  'scripts/export.mjs',
+  'scripts/copy-assets.mjs',
 ];
 const GENERATED = ['public/dev-host', 'public/media', 'public/js/vconsole.min.js'];
 const TEST_FILE = /\.test\.(ts|tsx|mts|js|mjs)$/;

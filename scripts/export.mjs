@@ -37,6 +37,8 @@ for (const name of ['404.html']) {
 if ((await runAsync('node', ['scripts/pageScripts.mjs', 'export'])) !== 0) process.exit(1);
 // every exported page requests its modules' code from the document itself
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);
+// no chunk carries a second copy of a module the app's chunks hold
+if ((await runAsync('node', ['scripts/dedupeChunks.mjs', 'export'])) !== 0) process.exit(1);
 // and the scripts it names are compiled while they load, not function by function
 if ((await runAsync('node', ['scripts/compileHints.mjs'])) !== 0) process.exit(1);
 // a CDN or static host in front of the export caches it by the page server's rules

@@ -14,6 +14,7 @@ import {
   readModuleChunkMaps,
   type ModuleChunkMap,
 } from '../../scripts/moduleChunks.mjs';
+import { appScripts, registeredIds, withoutKnownModules } from '../../scripts/dedupeChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
 import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
 import { firstPaintScripts, signingScripts } from '../../utils/servedPage';
@@ -115,6 +116,24 @@ it.each<[string, () => ModuleChunkMap, string]>([
     expect(named).toEqual([]);
   },
 );
+
+it.each([
+  ['the page server', path.join(root, SERVER_DIST), path.join(root, SERVER_DIST)],
+  ['the export', path.join(root, EXPORT_BUILD), path.join(root, 'out', '_next')],
+])('%s ships each module the app registers in the app chunks alone', (_build, records, dir) => {
+  const manifest: unknown = JSON.parse(readFileSync(path.join(records, 'build-manifest.json'), 'utf8'));
+  const app = appScripts(manifest);
+  const known = new Set(app.flatMap((f) => [...registeredIds(readFileSync(path.join(dir, f), 'utf8'))]));
+  // the app's chunks are read (a new chunk format would leave every copy in place unseen)
+  expect(known.size).toBeGreaterThan(20);
+  const chunks = readdirSync(path.join(dir, 'static', 'chunks'))
+    .filter((f) => f.endsWith('.js') && !app.includes(`static/chunks/${f}`))
+    .map((f) => [f, readFileSync(path.join(dir, 'static', 'chunks', f), 'utf8')] as const);
+  const copies = chunks.filter(([, text]) => withoutKnownModules(text, known).dropped.length > 0);
+  expect(copies.map(([f]) => f)).toEqual([]);
+  // every page's own chunk is among those read
+  expect(chunks.filter(([, text]) => registeredIds(text).size > 0).length).toBeGreaterThan(10);
+});
 
 describe.each(builds)('%s', (kind, address, mapOf) => {
   it.each(PAGES)('%s: its modules show, their code fetched from the document', async (name, id, want) => {
