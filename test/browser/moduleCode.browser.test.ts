@@ -135,6 +135,18 @@ it.each([
   expect(chunks.filter(([, text]) => registeredIds(text).size > 0).length).toBeGreaterThan(10);
 });
 
+it('leaves the battery feed out of the header styles: the header hands them its poll', () => {
+  const map = servedMap();
+  const text = (files: string[]) =>
+    files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(path.join(root, SERVER_DIST, f), 'utf8'));
+  // the feed's own message for a consumer it has no period for
+  const FEED = '电量轮询未定义';
+  expect(text(map['@battery'] ?? []).some((t) => t.includes(FEED))).toBe(true);
+  const styles = Object.keys(map).filter((k) => k.startsWith('header4:type:'));
+  expect(styles).toHaveLength(7);
+  expect(styles.filter((k) => text(map[k]!).some((t) => t.includes(FEED)))).toEqual([]);
+});
+
 describe.each(builds)('%s', (kind, address, mapOf) => {
   it.each(PAGES)('%s: its modules show, their code fetched from the document', async (name, id, want) => {
     const { page } = await phonePage(browser);

@@ -8,6 +8,7 @@ import HeaderStyle9 from './headerStyle9';
 import { pageTracker, header4Config } from './rules';
 import { STYLE_PARTS } from './styleParts';
 import { SAYINGS } from './levels';
+import { useBatteryPoll } from '@/utils/batteryFeed';
 
 vi.mock('./headerStyle3', () => ({ default: vi.fn(() => null) }));
 
@@ -27,13 +28,17 @@ afterEach(() => {
 const energy = (calls: SentCall[]) => calls.filter((c) => c.method === 'staticEnergy');
 
 describe('the shell', () => {
-  it('hands style 3 the whole merged configuration', async () => {
+  it('hands style 3 the whole merged configuration and the battery poll', async () => {
     // the page fetches the style's code before the header renders
     await STYLE_PARTS[3]!.load();
     recordingHost();
     const entry = { name: 'header4', type: 3, percentCol: '#000' };
     render(<Header4 configs={entry} />);
-    expect(vi.mocked(HeaderStyle3).mock.calls[0][0]).toEqual({ configs: header4Config(entry) });
+    // and the feed's poll: the style's own code carries no copy of the feed
+    expect(vi.mocked(HeaderStyle3).mock.calls[0][0]).toEqual({
+      configs: header4Config(entry),
+      useBatteryPoll,
+    });
   });
 
   it('with an unknown type draws the background alone and still records charging periods', () => {
@@ -87,7 +92,9 @@ describe('style 9 sayings', () => {
   it('change with the band and the charger, and stay otherwise', () => {
     const { calls } = recordingHost();
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
-    const { container } = render(<HeaderStyle9 configs={header4Config({ type: 9 })} />);
+    const { container } = render(
+      <HeaderStyle9 useBatteryPoll={useBatteryPoll} configs={header4Config({ type: 9 })} />,
+    );
     expect(saying(container)).toBe(SAYINGS[1][0].content);
     const answer = (text: string) => {
       act(() => vi.advanceTimersByTime(3000));

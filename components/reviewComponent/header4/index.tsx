@@ -120,7 +120,9 @@ export default function Header4({ configs }: ModuleProps) {
     <Box className={styles.header} config={config.bgConfig}>
       <div data-module="header4" data-style={style ?? ''}>
         {style === 1 || style === 2 ? <Dial style={style} config={config} status={status} /> : null}
-        {part !== undefined && styleCode ? <styleCode.default configs={config} /> : null}
+        {part !== undefined && styleCode ? (
+          <styleCode.default configs={config} useBatteryPoll={useBatteryPoll} />
+        ) : null}
       </div>
       {cash ? <cash.default show={modeShown} maskClose={() => setModeShown(false)} /> : null}
     </Box>

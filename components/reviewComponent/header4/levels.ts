@@ -1,5 +1,5 @@
 // Rules of the level looks of style 9 (style 8's disc: headerStyle8/disc.ts).
-import { batteryNumber } from '@/utils/batteryFeed';
+import { batteryNumber } from '@/utils/batteryReading';
 
 export type Level = 1 | 2 | 3;
 

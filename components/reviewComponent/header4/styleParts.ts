@@ -6,11 +6,15 @@
 // own code.
 import type { ComponentType } from 'react';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
+import type { BatteryPoll } from '@/utils/batteryFeed';
 import type { LazyPart } from '@/utils/lazyPart';
 import type { partLoaders } from '../partLoaders.generated';
 import { modulePart } from '../moduleParts';
 
-export type StyleComponent = ComponentType<{ configs: Partial<Header4Config> }>;
+// The header hands each style the battery poll: a style's code is loaded by the
+// page, not through the charging modules' shared code that holds the feed, so a
+// style importing the feed would carry a copy of it.
+export type StyleComponent = ComponentType<{ configs: Partial<Header4Config>; useBatteryPoll: BatteryPoll }>;
 
 /** A style's code as it arrives: the module, whose default is the style's component. */
 export type StyleCode = { default: StyleComponent };

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import HeaderStyle3 from './index';
+import { useBatteryPoll } from '@/utils/batteryFeed';
 
 const defaults = { name: 'header4', type: 3, percentCol: '#FFF', planetImg: '' };
 
@@ -14,7 +15,9 @@ describe('headerStyle3', () => {
 
   it('asks at once and every second; the scene moves only while charging and is never rebuilt', () => {
     const { calls } = recordingHost();
-    const { container, unmount } = render(<HeaderStyle3 configs={defaults} />);
+    const { container, unmount } = render(
+      <HeaderStyle3 useBatteryPoll={useBatteryPoll} configs={defaults} />,
+    );
     const reading = () => container.querySelector('.reading')?.textContent;
     const scene = container.querySelector('.scene') as HTMLElement;
     const star = container.querySelector('.star') as HTMLElement;
@@ -54,6 +57,7 @@ describe('headerStyle3', () => {
     const { calls } = recordingHost();
     const { container } = render(
       <HeaderStyle3
+        useBatteryPoll={useBatteryPoll}
         configs={{ ...defaults, planetImg: 'https://img.test/planet.png', percentCol: '#123456' }}
       />,
     );
@@ -67,7 +71,9 @@ describe('headerStyle3', () => {
   });
 
   it('without a host keeps 0 % and a still scene; unreadable settings are ignored', () => {
-    const { container } = render(<HeaderStyle3 configs={{ percentCol: 5, planetImg: { src: 'x' } }} />);
+    const { container } = render(
+      <HeaderStyle3 useBatteryPoll={useBatteryPoll} configs={{ percentCol: 5, planetImg: { src: 'x' } }} />,
+    );
     act(() => vi.advanceTimersByTime(3000));
     expect(container.querySelector('.reading')?.textContent).toBe('0%');
     expect(container.querySelector('.scene')?.classList.contains('paused')).toBe(true);

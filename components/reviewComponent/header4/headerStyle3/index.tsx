@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBatteryPoll } from '@/utils/batteryFeed';
+import type { BatteryPoll } from '@/utils/batteryFeed';
 import { useFit } from '@/components/common/fit';
 import { textSetting } from '../headerStyle4/datum';
 import { nextReading, START_READING } from './planet';
@@ -8,6 +8,8 @@ import styles from './index.module.css';
 export interface HeaderStyleProps {
   /** the whole merged header4 configuration */
   configs: Record<string, unknown>;
+  /** the header's battery poll: the style's code is loaded apart from the feed's */
+  useBatteryPoll: BatteryPoll;
 }
 
 const STARS = [styles.star1, styles.star2, styles.star3];
@@ -51,7 +53,7 @@ function Scene({ moving }: { moving: boolean }) {
 }
 
 /** Battery header style 3: a planet scene that moves while the phone charges, with the level below it. */
-export default function HeaderStyle3({ configs }: HeaderStyleProps) {
+export default function HeaderStyle3({ configs, useBatteryPoll }: HeaderStyleProps) {
   const [reading, setReading] = useState(START_READING);
   useBatteryPoll('headerStyle3', (status) => setReading((prev) => nextReading(prev, status)));
 

@@ -1,5 +1,5 @@
 // What header style 3 keeps from each battery answer.
-import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryReading';
 
 export interface PlanetReading {
   /** the charge level shown under the scene */

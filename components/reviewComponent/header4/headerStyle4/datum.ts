@@ -1,7 +1,7 @@
 // The one battery datum that header styles 4 and 5 show, and how their
 // configuration is read: the shell hands over a merge of defaults and the
 // page's entry, so every value is checked before use.
-import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryReading';
 
 /** Labels by data type; entry 0 is empty. */
 export const DATA_LABELS = [

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import HeaderStyle4 from './index';
+import { useBatteryPoll } from '@/utils/batteryFeed';
 
 const defaults = {
   name: 'header4',
@@ -26,7 +27,7 @@ describe('headerStyle4', () => {
 
   it('layout 1: only the label before an answer, then value and unit; "{}" changes nothing', () => {
     const { calls } = recordingHost();
-    const { container } = render(<HeaderStyle4 configs={defaults} />);
+    const { container } = render(<HeaderStyle4 useBatteryPoll={useBatteryPoll} configs={defaults} />);
     expect(calls.map((c) => `${c.method} ${c.args}`)).toEqual(['staticEnergy {"_dscbstub":"dscb0"}']);
     const datum = () => texts(container, '.value1, .unit1, .label1');
     expect(datum()).toEqual(['', '', '电量百分比']);
@@ -52,7 +53,10 @@ describe('headerStyle4', () => {
   ])('layout 2 with data type %j: label first, then value and unit', (dataType, shown) => {
     const { calls } = recordingHost();
     const { container } = render(
-      <HeaderStyle4 configs={{ ...defaults, type_style4: 2, dataType_style4: dataType }} />,
+      <HeaderStyle4
+        useBatteryPoll={useBatteryPoll}
+        configs={{ ...defaults, type_style4: 2, dataType_style4: dataType }}
+      />,
     );
     act(() => answerCall(calls[0], snapshot));
     expect(texts(container, '.label2, .value2, .unit2')).toEqual(shown);
@@ -63,7 +67,10 @@ describe('headerStyle4', () => {
   it('any other layout draws no content but the optional background picture', () => {
     recordingHost();
     const { container } = render(
-      <HeaderStyle4 configs={{ ...defaults, type_style4: 3, bgImg: 'https://img.test/bg.png' }} />,
+      <HeaderStyle4
+        useBatteryPoll={useBatteryPoll}
+        configs={{ ...defaults, type_style4: 3, bgImg: 'https://img.test/bg.png' }}
+      />,
     );
     const area = container.querySelector('.area') as HTMLElement;
     expect(area.children).toHaveLength(1);

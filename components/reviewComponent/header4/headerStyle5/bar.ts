@@ -1,5 +1,5 @@
 // The charge bar of header style 5: which level it shows and where its knob sits.
-import { batteryNumber, type BatteryStatus } from '@/utils/batteryFeed';
+import { batteryNumber, type BatteryStatus } from '@/utils/batteryReading';
 
 /**
  * The level the bar shows after `status`: its numeric `percent`, or the

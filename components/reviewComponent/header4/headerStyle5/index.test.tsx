@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import HeaderStyle5 from './index';
+import { useBatteryPoll } from '@/utils/batteryFeed';
 
 const defaults = {
   name: 'header4',
@@ -23,7 +24,9 @@ describe('headerStyle5', () => {
 
   it('before any level shows the label and an empty track; then the datum and the bar follow the host', () => {
     const { calls } = recordingHost();
-    const { container, unmount } = render(<HeaderStyle5 configs={defaults} />);
+    const { container, unmount } = render(
+      <HeaderStyle5 useBatteryPoll={useBatteryPoll} configs={defaults} />,
+    );
     expect(calls.map((c) => `${c.method} ${c.args}`)).toEqual(['staticEnergy {"_dscbstub":"dscb0"}']);
     expect(line(container)).toBe('电量百分比：');
     expect(fill(container)).toBeNull();
@@ -55,7 +58,7 @@ describe('headerStyle5', () => {
     [100, true],
   ])('at %j %% the knob lies inside the fill end: %j', (percent, inside) => {
     const { calls } = recordingHost();
-    const { container } = render(<HeaderStyle5 configs={defaults} />);
+    const { container } = render(<HeaderStyle5 useBatteryPoll={useBatteryPoll} configs={defaults} />);
     act(() => answerCall(calls[0], JSON.stringify({ percent })));
     expect(fill(container)?.style.width).toBe(`${percent}%`);
     expect(container.querySelector('.knob')?.classList.contains('knobInside')).toBe(inside);
@@ -63,7 +66,9 @@ describe('headerStyle5', () => {
 
   it('the bar shows the level whatever datum is chosen', () => {
     const { calls } = recordingHost();
-    const { container } = render(<HeaderStyle5 configs={{ ...defaults, dataType_style4: 2 }} />);
+    const { container } = render(
+      <HeaderStyle5 useBatteryPoll={useBatteryPoll} configs={{ ...defaults, dataType_style4: 2 }} />,
+    );
     act(() => answerCall(calls[0], '{"percent":30,"maxLevel":4500}'));
     expect(line(container)).toBe('电池容量：4500mAh');
     expect(fill(container)?.style.width).toBe('30%');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
 import HeaderStyle6 from './index';
 import { settings } from '@/utils/settings';
+import { useBatteryPoll } from '@/utils/batteryFeed';
 
 const configs = {
   type: 6,
@@ -64,7 +65,7 @@ describe('headerStyle6', () => {
 
   it('asks for the battery at once and every 3000 ms, and stops when removed', () => {
     fakeCanvas();
-    const { unmount } = render(<HeaderStyle6 configs={configs} />);
+    const { unmount } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     expect(calls.map((c) => `${c.method} ${c.args}`)).toEqual(['staticEnergy {"_dscbstub":"dscb0"}']);
     tick();
     tick();
@@ -77,7 +78,7 @@ describe('headerStyle6', () => {
   it('without a host shows 0 %, the open target and the title of the stored count', () => {
     resetHost();
     localStorage.setItem('module150_chargeNum', '5');
-    const { container } = render(<HeaderStyle6 configs={configs} />);
+    const { container } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     tick();
     expect(text(container, '.percent')).toBe('0');
     expect(text(container, '.result')).toBe('目标未完成');
@@ -88,7 +89,9 @@ describe('headerStyle6', () => {
 
   it('with no stored target counts 100 once, and again only after falling below and coming back', () => {
     fakeCanvas();
-    const { container, getByText } = render(<HeaderStyle6 configs={configs} />);
+    const { container, getByText } = render(
+      <HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />,
+    );
     const dialogShown = () => document.querySelector('.dialogText')?.textContent;
     answer('{"percent":99,"state":1}');
     expect(text(container, '.result')).toBe('目标未完成');
@@ -127,7 +130,7 @@ describe('headerStyle6', () => {
   ])('stored target %s, level %s: %s', (target, level, result, stored) => {
     fakeCanvas();
     localStorage.setItem('lumo_chargeTarget', target);
-    const { container } = render(<HeaderStyle6 configs={configs} />);
+    const { container } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     answer(`{"percent":${level}}`);
     expect(text(container, '.result')).toBe(result);
     expect(localStorage.getItem('module150_chargeNum')).toBe(stored);
@@ -137,7 +140,7 @@ describe('headerStyle6', () => {
     fakeCanvas();
     localStorage.setItem('module150_chargeNum', 'x');
     localStorage.setItem('lumo_chargeTarget', '50');
-    const { container } = render(<HeaderStyle6 configs={configs} />);
+    const { container } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     expect(text(container, '.rank')).toBe('未获得称号');
     answer('{"percent":60}');
     expect(localStorage.getItem('module150_chargeNum')).toBe('1');
@@ -154,7 +157,7 @@ describe('headerStyle6', () => {
 
   it('ignores empty answers and keeps the last reading when percent is not a number', () => {
     fakeCanvas();
-    const { container } = render(<HeaderStyle6 configs={configs} />);
+    const { container } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     answer('{"percent":42}');
     for (const empty of ['{}', '', '{"percent":"n/a","state":1}']) {
       tick();
@@ -166,7 +169,7 @@ describe('headerStyle6', () => {
 
   it('sweeps the arc 300 ms after each answer, from twelve o’clock, and replays it on the next', () => {
     const canvas = fakeCanvas();
-    render(<HeaderStyle6 configs={configs} />);
+    render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     answer('{"percent":50}');
     act(() => vi.advanceTimersByTime(299));
     expect(canvas.arcs).toEqual([]);
@@ -185,7 +188,7 @@ describe('headerStyle6', () => {
 
   it('a new answer in mid-sweep restarts it; no frame runs after removal', () => {
     const canvas = fakeCanvas();
-    const { unmount } = render(<HeaderStyle6 configs={configs} />);
+    const { unmount } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     // the first poll answered late, so that the next poll falls in mid-sweep
     act(() => vi.advanceTimersByTime(2600));
     answer('{"percent":100}');
@@ -206,7 +209,7 @@ describe('headerStyle6', () => {
 
   it('without a 2D context still shows the reading and the dialog', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    const { container } = render(<HeaderStyle6 configs={configs} />);
+    const { container } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     answer('{"percent":100}');
     expect(() => act(() => vi.advanceTimersByTime(3000))).not.toThrow();
     expect(text(container, '.percent')).toBe('100');
@@ -215,7 +218,7 @@ describe('headerStyle6', () => {
 
   it('opens the charging-target page on the configured web host with the whole configuration', () => {
     fakeCanvas();
-    const { container } = render(<HeaderStyle6 configs={configs} />);
+    const { container } = render(<HeaderStyle6 useBatteryPoll={useBatteryPoll} configs={configs} />);
     fireEvent.click(container.querySelector('.targetBtn')!);
     const sent = calls.filter((c) => c.method === 'launchSceneSdkPage').map((c) => c.args);
     const query = encodeURIComponent(JSON.stringify(configs));
@@ -227,7 +230,10 @@ describe('headerStyle6', () => {
   it('colours the ring from barColor at 30 % and the reading from textColor', () => {
     fakeCanvas();
     const { container } = render(
-      <HeaderStyle6 configs={{ ...configs, barColor: '#102030', textColor: '#abc' }} />,
+      <HeaderStyle6
+        useBatteryPoll={useBatteryPoll}
+        configs={{ ...configs, barColor: '#102030', textColor: '#abc' }}
+      />,
     );
     expect((container.querySelector('.ring') as HTMLElement).style.borderColor).toBe('rgba(16, 32, 48, 0.3)');
     expect((container.querySelector('.reading') as HTMLElement).style.color).toBe('rgb(170, 187, 204)');

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@/components/common/button';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
-import { batteryNumber, useBatteryPoll, type BatteryStatus } from '@/utils/batteryFeed';
+import type { BatteryPoll, BatteryStatus } from '@/utils/batteryFeed';
+import { batteryNumber } from '@/utils/batteryReading';
 import { readChargeNum, readChargeTarget, writeChargeNum } from '@/utils/storage/chargeRecords';
 import { HostCommands } from '@/utils/hostCommands';
 import { settings } from '@/utils/settings';
@@ -32,6 +33,8 @@ import { moduleImage } from '@/utils/moduleConfig/moduleImage';
 export interface HeaderStyleProps {
   /** the whole effective header4 configuration */
   configs: Partial<Header4Config>;
+  /** the header's battery poll: the style's code is loaded apart from the feed's */
+  useBatteryPoll: BatteryPoll;
 }
 
 const storedCount = () => (typeof window === 'undefined' ? 0 : readChargeNum());
@@ -79,7 +82,7 @@ function useArcSweep(canvas: React.RefObject<HTMLCanvasElement | null>) {
 }
 
 /** The charge-target style: a ring with the level, a target game and its rank title. */
-export default function HeaderStyle6({ configs }: HeaderStyleProps) {
+export default function HeaderStyle6({ configs, useBatteryPoll }: HeaderStyleProps) {
   const config: Partial<Header4Config> = isRecord(configs) ? configs : {};
   const look = ringLook(config);
   const [reading, setReading] = useState('0');

@@ -1,6 +1,6 @@
 // Rules of the charge-target style: rank titles, the reached-target step,
 // the arc sweep and the address of the charging-target page.
-import { batteryNumber } from '@/utils/batteryFeed';
+import { batteryNumber } from '@/utils/batteryReading';
 import { FRONTEND_SERVICE_PATH } from '@/utils/hostCommands';
 import { colourOr } from '@/utils/styleConfig';
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost, type SentCall } from '@/test/hostFixture';
 import HeaderStyle7 from './index';
 import { START, nextTemperature, temperatureColor } from './temperature';
+import { useBatteryPoll } from '@/utils/batteryFeed';
 
 const configs = { type: 7, textLowColor: '#1774FD', textHighColor: '#f14c4c' };
 const LOW = 'rgb(23, 116, 253)';
@@ -39,7 +40,7 @@ describe('headerStyle7', () => {
   const answer = (json: string) => act(() => answerCall(calls[calls.length - 1], json));
 
   it('shows 36 in the low colour until answered, polls at once and every 5000 ms, and stops when removed', () => {
-    const { container, unmount } = render(<HeaderStyle7 configs={configs} />);
+    const { container, unmount } = render(<HeaderStyle7 useBatteryPoll={useBatteryPoll} configs={configs} />);
     expect(container.querySelector('.line')?.textContent).toBe('电池温度：36°C');
     expect(value(container).style.color).toBe(LOW);
     expect(calls.map((c) => `${c.method} ${c.args}`)).toEqual(['staticEnergy {"_dscbstub":"dscb0"}']);
@@ -57,14 +58,14 @@ describe('headerStyle7', () => {
     ['{"temperature":59.9}', '59.9', LOW],
     ['{"temperature":"61.2"}', '61.2', HIGH],
   ])('%s shows %s', (json, shown, colour) => {
-    const { container } = render(<HeaderStyle7 configs={configs} />);
+    const { container } = render(<HeaderStyle7 useBatteryPoll={useBatteryPoll} configs={configs} />);
     answer(json);
     expect(value(container).textContent).toBe(shown);
     expect(value(container).style.color).toBe(colour);
   });
 
   it('keeps the last temperature on empty answers and answers without a numeric temperature', () => {
-    const { container } = render(<HeaderStyle7 configs={configs} />);
+    const { container } = render(<HeaderStyle7 useBatteryPoll={useBatteryPoll} configs={configs} />);
     answer('{"temperature":65}');
     answer('{}');
     answer('{"percent":50}');
@@ -75,7 +76,7 @@ describe('headerStyle7', () => {
 
   it('without a host stays at 36 in the low colour', () => {
     resetHost();
-    const { container } = render(<HeaderStyle7 configs={configs} />);
+    const { container } = render(<HeaderStyle7 useBatteryPoll={useBatteryPoll} configs={configs} />);
     act(() => vi.advanceTimersByTime(15000));
     expect(value(container).textContent).toBe('36');
     expect(value(container).style.color).toBe(LOW);

@@ -1,5 +1,5 @@
 // Rules of the temperature style.
-import { batteryNumber } from '@/utils/batteryFeed';
+import { batteryNumber } from '@/utils/batteryReading';
 import { colourOr } from '@/utils/styleConfig';
 
 /** Shown until the first answer. */

@@ -1,6 +1,6 @@
 // Rules of the glassy disc of style 8, apart from style 9's levels and
 // sayings so that a page showing style 8 does not carry them.
-import { batteryNumber } from '@/utils/batteryFeed';
+import { batteryNumber } from '@/utils/batteryReading';
 
 /** Side of the glassy circle of style 8, design px. */
 export const CIRCLE = 104;

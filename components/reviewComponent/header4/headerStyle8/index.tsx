@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { isCharging, useBatteryPoll } from '@/utils/batteryFeed';
+import type { BatteryPoll } from '@/utils/batteryFeed';
+import { isCharging } from '@/utils/batteryReading';
 import { cssUrl, designPx } from '@/utils/styleConfig';
 import { useFit } from '@/components/common/fit';
 import { BUBBLES, bubbleSize, fillOffset, keptPercent } from './disc';
@@ -8,6 +9,8 @@ import styles from './index.module.css';
 export interface HeaderStyleProps {
   /** the whole merged header4 configuration */
   configs: Record<string, unknown>;
+  /** the header's battery poll: the style's code is loaded apart from the feed's */
+  useBatteryPoll: BatteryPoll;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -18,7 +21,7 @@ function drawSizes(): number[] {
 }
 
 /** Style 8: the level as a liquid in a glassy disc, with bubbles while charging. */
-export default function HeaderStyle8({ configs }: HeaderStyleProps) {
+export default function HeaderStyle8({ configs, useBatteryPoll }: HeaderStyleProps) {
   const [reading, setReading] = useState<unknown>(0);
   const [charging, setCharging] = useState(false);
   useBatteryPoll('headerStyle8', (status) => {
