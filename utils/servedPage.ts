@@ -51,7 +51,7 @@ export function serverChunkMap(route: string): ModuleChunkMap {
  * address or one a header cannot carry as it is (what could end the address
  * or the entry, or start another).
  */
-export function pictureLink(address: string | undefined): string {
+export function pictureLink(address: string | undefined, high = true): string {
   if (
     address === undefined ||
     /^data:/i.test(address) ||
@@ -59,7 +59,45 @@ export function pictureLink(address: string | undefined): string {
     /[<>,;"\\]/.test(address)
   )
     return '';
-  return `<${address}>; rel=preload; as=image; fetchpriority=high`;
+  return `<${address}>; rel=preload; as=image${high ? '; fetchpriority=high' : ''}`;
+}
+
+/**
+ * At most this many of the modules' pictures are preloaded: the first
+ * modules are the ones in view, and every early picture shares the network
+ * with the page's own code.
+ */
+export const MODULE_PICTURE_PRELOADS = 6;
+
+/**
+ * The pictures the configured modules draw as image elements as they first
+ * paint (their definitions' `pictures`), in the entries' order, each once,
+ * without `except` (the page's background, preloaded on its own), at most
+ * `MODULE_PICTURE_PRELOADS`. Otherwise each is requested only once its module
+ * has rendered, after the page's code: on a slow network a round trip after
+ * the module showed.
+ */
+export function firstPaintPictures(
+  configs: unknown,
+  definitions: readonly ModuleDefinition[] = moduleDefinitions,
+  except?: string,
+): string[] {
+  const out = new Set<string>();
+  for (const entry of Array.isArray(configs) ? configs : []) {
+    const definition = isRecord(entry) ? definitionByName(entry.name, definitions) : undefined;
+    let pictures: readonly unknown[] = [];
+    try {
+      pictures = definition?.pictures?.(readValues(definition, entry)) ?? [];
+    } catch {
+      continue;
+    }
+    for (const picture of Array.isArray(pictures) ? pictures : []) {
+      if (typeof picture !== 'string' || picture === '' || picture === except) continue;
+      out.add(picture);
+      if (out.size >= MODULE_PICTURE_PRELOADS) return [...out];
+    }
+  }
+  return [...out];
 }
 
 /**
@@ -114,8 +152,8 @@ export function asksAsItPaints(configs: unknown, definitions: readonly ModuleDef
 
 /**
  * getServerSideProps of a served page route: its properties, and the
- * configured modules' sheets and scripts (and the page's background picture)
- * preloaded by a `Link` header of the document's own response, so the
+ * configured modules' sheets and scripts (and the page's background picture
+ * and the pictures the modules draw first) preloaded by a `Link` header of the document's own response, so the
  * browser fetches them beside the main scripts (the
  * loaders insert them as before, and a failed one reaches the module's own
  * error path the usual way). A header instead of tags: the same preloads,
@@ -132,14 +170,17 @@ export function servedPageProps(
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
       const asks = asksAsItPaints(configs, moduleDefinitions);
+      const background = boxImage(pageInfo?.pageBg);
       // what the modules paint with first, their sheets ahead of their scripts (on a slow network the
-      // page's first paint came sooner); the signing code, needed only once they have painted, last
+      // page's first paint came sooner), then the pictures they draw; the signing code, needed only once
+      // they have painted, last
       const link = [
         moduleCodeLinkHeader([
           ...moduleSheetsFor(configs, map),
           ...firstPaintScripts(configs, map, moduleDefinitions, asks),
         ]),
-        pictureLink(boxImage(pageInfo?.pageBg)),
+        pictureLink(background),
+        ...firstPaintPictures(configs, moduleDefinitions, background).map((p) => pictureLink(p, false)),
         moduleCodeLinkHeader(signingScripts(configs, map, moduleDefinitions, asks)),
       ]
         .filter((entry) => entry !== '')

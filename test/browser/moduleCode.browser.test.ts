@@ -17,7 +17,8 @@ import {
 import { appScripts, registeredIds, withoutKnownModules } from '../../scripts/dedupeChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
 import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
-import { firstPaintScripts, signingScripts } from '../../utils/servedPage';
+import { firstPaintPictures, firstPaintScripts, signingScripts } from '../../utils/servedPage';
+import { moduleDefinitions } from '../../utils/moduleConfig/definitions';
 import { boxImage } from '../../utils/styleConfig';
 import { moduleList } from '../../components/reviewComponent/moduleList.generated';
 import { partLoaders } from '../../components/reviewComponent/partLoaders.generated';
@@ -185,14 +186,34 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       const signing = signingScripts(configs, mapOf());
       expect(scripts.length > own.length).toBe(name === 'weather');
       expect(signing.length > 0).toBe(name === 'weather');
+      // and the pictures the modules draw as they paint, after the background
+      const pictures = firstPaintPictures(configs, moduleDefinitions, picture);
+      expect(pictures.length > 0).toBe(name === 'charging');
       expect(res.headers.get('link')).toBe(
         [
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
           ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
           `<${picture}>; rel=preload; as=image; fetchpriority=high`,
+          ...pictures.map((p) => `<${p}>; rel=preload; as=image`),
           ...signing.map((f) => `</_next/${f}>; rel=preload; as=script`),
         ].join(', '),
       );
+      // each drawn from its preload: fetched once, by the header
+      await page.waitForFunction(
+        (urls) => urls.every((u) => [...document.images].some((img) => img.currentSrc === u && img.complete)),
+        pictures,
+      );
+      const picturesFetched = await page.evaluate(
+        (urls) =>
+          urls.map((u) =>
+            performance
+              .getEntriesByName(u)
+              .map((e) => (e as PerformanceResourceTiming).initiatorType)
+              .join(),
+          ),
+        pictures,
+      );
+      expect(picturesFetched).toEqual(pictures.map(() => 'link'));
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
       expect([...scripts, ...signing].map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(
         [...scripts, ...signing].map(() => 'link'),

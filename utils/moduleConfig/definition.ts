@@ -76,6 +76,13 @@ export interface ModuleDefinition {
    * then has the document fetch the request code with the module's own.
    */
   asks?(config: AnyModuleConfig): boolean;
+  /**
+   * The pictures the module draws as image elements as it first paints (their
+   * addresses, or anything else for none): the page server has the document
+   * fetch them with the module's code, instead of a round trip after the
+   * module has rendered.
+   */
+  pictures?(config: AnyModuleConfig): readonly unknown[];
 }
 
 /** A module's definition tied to its configuration type `C`. */
@@ -85,6 +92,7 @@ export interface ModuleDefinitionOf<C extends object> extends ModuleDefinition {
   styleKey: Extract<keyof C, string> | undefined;
   styleDefaults: Readonly<Record<number, Partial<C>>>;
   asks?(config: Partial<C>): boolean;
+  pictures?(config: Partial<C>): readonly unknown[];
 }
 
 /** Fails to compile when `D` names a key that `C` lacks. */
@@ -132,6 +140,7 @@ export function defineModule<C extends object>() {
     page?: PageNeeds;
     parts?: PartFolders;
     asks?: (config: Partial<C>) => boolean;
+    pictures?: (config: Partial<C>) => readonly unknown[];
   }): ModuleDefinitionOf<C> => {
     return {
       name: given.descriptor.name,
@@ -144,6 +153,7 @@ export function defineModule<C extends object>() {
       page: given.page ?? {},
       parts: given.parts ?? {},
       ...(given.asks ? { asks: given.asks } : {}),
+      ...(given.pictures ? { pictures: given.pictures } : {}),
     };
   };
 }

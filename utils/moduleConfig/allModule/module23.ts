@@ -1,6 +1,9 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
-import { reader, type Module23Config } from './module23.defaults';
+import { reader, style5Title, type Module23Config } from './module23.defaults';
+import { iconPicture } from '../pictures';
+import { toNum } from '../../styleConfig';
+import { isRecord } from '../../guards';
 
 export * from './module23.defaults';
 
@@ -50,8 +53,25 @@ export const descriptor: ModuleDescriptor<Module23Config> = {
   ],
 };
 
+/** The pictures a card of this configuration draws as it first paints: style 5's title, the icons of 2, 4 and 6. */
+export function module23Pictures(c: Partial<Module23Config>): (string | undefined)[] {
+  const items: unknown[] = Array.isArray(c.statusList) ? c.statusList : [];
+  switch (toNum(c.style)) {
+    case 2:
+    case 4:
+      return items.map((item) => (isRecord(item) ? iconPicture(item.icon) : undefined));
+    case 5:
+      return [style5Title];
+    case 6:
+      return [iconPicture(c.icon)];
+    default:
+      return [];
+  }
+}
+
 export const definition = defineModule<Module23Config>()({
   page: { battery: { module23: { period: 1000, firstAfterPeriod: true } } },
+  pictures: module23Pictures,
   descriptor,
   ...reader,
 });

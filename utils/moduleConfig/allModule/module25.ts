@@ -1,6 +1,8 @@
 import { ConfigType, styleOptions, type ModuleDescriptor } from '../ConfigMode';
 import { defineModule } from '../definition';
 import { reader, type Module25Config } from './module25.defaults';
+import { iconPicture } from '../pictures';
+import { toNum } from '../../styleConfig';
 
 export * from './module25.defaults';
 
@@ -28,6 +30,11 @@ export const descriptor: ModuleDescriptor<Module25Config> = {
 
 export const definition = defineModule<Module25Config>()({
   page: { battery: { module25: { period: 3000, firstAfterPeriod: true } } },
+  // its heading's icon, on both kinds of page it draws
+  pictures: (c) => {
+    const pageType = toNum(c.pageType);
+    return pageType === 1 || pageType === 2 ? [iconPicture(c.titleIcon)] : [];
+  },
   descriptor,
   ...reader,
 });
