@@ -19,6 +19,9 @@ export const CIPHER_CODE = '@cipher';
 /** The charging modules' shared code (the battery feed, the charge records), their loaders written in it. */
 export const BATTERY_CODE = '@battery';
 
+/** The weather cards' shared code (their data cycle), their loaders written in it. */
+export const ASKING_CODE = '@asking';
+
 /**
  * Code the modules share, fetched when one first needs it, mapped like a
  * module's (key -> its folder): never a configured entry's name.
@@ -27,6 +30,7 @@ export const SHARED_PARTS = Object.freeze({
   [REQUEST_CODE]: 'utils/requestCode',
   [CIPHER_CODE]: 'utils/cipherCode',
   [BATTERY_CODE]: 'components/reviewComponent/batteryCode',
+  [ASKING_CODE]: 'components/reviewComponent/askingCode',
 });
 
 /**

@@ -172,6 +172,16 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     // the configured modules' own scripts (a later part of a module may fetch more)
     const own = [...new Set(moduleScriptsFor(configs, mapOf()))];
     expect(own.length).toBeGreaterThan(0);
+    // the weather cards' shared code, only where such a card is
+    const asking = (mapOf()['@asking'] ?? []).filter((f) => f.endsWith('.js'));
+    expect(asking.length).toBeGreaterThan(0);
+    // fetched (served) or named by the document or a loader (exported: files leave no timing entry)
+    const loaded = await page.evaluate(() => [
+      ...performance.getEntriesByType('resource').map((e) => e.name),
+      ...[...document.scripts].map((el) => el.src),
+    ]);
+    const loadedFile = (f: string) => loaded.some((url) => url.endsWith(`/_next/${f}`));
+    expect(asking.map(loadedFile)).toEqual(asking.map(() => name === 'weather'));
     const insertedOwn = inserted.filter(([src]) => own.includes(src.replace(/^.*?_next\//, '')));
     if (kind === 'served page') {
       // preloaded by the document's response, before (or without) the page inserting them

@@ -11,6 +11,7 @@ import {
   type PartEntry,
 } from './definition';
 import {
+  askingModulesFileText,
   batteryModulesFileText,
   batteryPollsFileText,
   moduleListFileText,
@@ -107,6 +108,37 @@ describe('the lists derived from the module definitions', () => {
     expect(catalogueOf(withFixture)).toMatchObject({ module999: '测试/夹具' });
     expect(demoPagesOf(withFixture)).toContain('demo-module999');
     expect(batteryPollsOf(withFixture)).toMatchObject({ module999: { period: 2000 } });
+  });
+
+  it.each<[string, Partial<ModuleDefinition>, string, string]>([
+    [
+      "asks the back end as it paints: through the cards' shared code",
+      { page: {}, asks: () => true },
+      'askingCode',
+      'askingModules',
+    ],
+    [
+      "also polls the battery: through the charging modules' code",
+      { asks: () => true },
+      'batteryCode',
+      'batteryModules',
+    ],
+    ['does neither: on its own', { page: {} }, '', ''],
+  ])('a module that %s', (_what, change, part, list) => {
+    const registry = moduleListFileText([{ ...fixture, ...change }]);
+    if (part === '') {
+      expect(registry).toContain("{ name: 'module999', load: () => import('./module999') },");
+    } else {
+      expect(registry).toContain(
+        `{ name: 'module999', load: () => import('./${part}').then((code) => code.${list}.module999()) },`,
+      );
+    }
+    expect(askingModulesFileText([{ ...fixture, ...change }]).includes('module999')).toBe(
+      part === 'askingCode',
+    );
+    expect(batteryModulesFileText([{ ...fixture, ...change }]).includes('module999')).toBe(
+      part === 'batteryCode',
+    );
   });
 
   it('the page registry and the poll table are the ones derived from the list', () => {

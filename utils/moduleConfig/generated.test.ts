@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { hostContractText } from '../hostContract';
 import { moduleDefinitions } from './definitions';
 import {
+  askingModulesFileText,
   batteryModulesFileText,
   batteryPollsFileText,
   demoPageStart,
@@ -20,6 +21,7 @@ const files: [string, () => string][] = [
   ['components/reviewComponent/moduleList.generated.ts', () => moduleListFileText(moduleDefinitions)],
   ['components/reviewComponent/partLoaders.generated.ts', () => partLoadersFileText(moduleDefinitions)],
   ['components/reviewComponent/batteryModules.generated.ts', () => batteryModulesFileText(moduleDefinitions)],
+  ['components/reviewComponent/askingModules.generated.ts', () => askingModulesFileText(moduleDefinitions)],
   ['components/reviewComponent/moduleCode.generated.json', () => moduleFoldersFileText(moduleDefinitions)],
   ['utils/batteryPolls.generated.ts', () => batteryPollsFileText(moduleDefinitions)],
   ['docs/host-contract.md', hostContractText],

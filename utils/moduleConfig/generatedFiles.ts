@@ -25,12 +25,24 @@ export function loadedWithBatteryCode(d: Pick<ModuleDefinition, 'name' | 'page'>
   return Object.prototype.hasOwnProperty.call(d.page?.battery ?? {}, d.name);
 }
 
+/**
+ * A module that asks the back end as it first paints (its definition has
+ * `asks`: the weather cards) is loaded through the code those cards share,
+ * their data cycle (askingCode/), so that its chunk does not carry a copy of
+ * it and pages without such a card do not load it at all.
+ */
+export function loadedWithAskingCode(d: Pick<ModuleDefinition, 'name' | 'page' | 'asks'>): boolean {
+  return typeof d.asks === 'function' && !loadedWithBatteryCode(d);
+}
+
 /** components/reviewComponent/moduleList.generated.ts */
 export function moduleListFileText(definitions: readonly ModuleDefinition[]): string {
   const loader = (d: ModuleDefinition) =>
     loadedWithBatteryCode(d)
       ? `() => import('./batteryCode').then((code) => code.batteryModules.${folder(d.name)}())`
-      : `() => import('./${folder(d.name)}')`;
+      : loadedWithAskingCode(d)
+        ? `() => import('./askingCode').then((code) => code.askingModules.${folder(d.name)}())`
+        : `() => import('./${folder(d.name)}')`;
   return [
     `// ${GENERATED}`,
     '// The page registry reads this list.',
@@ -55,6 +67,24 @@ export function batteryModulesFileText(definitions: readonly ModuleDefinition[])
     'export const batteryModules = {',
     ...definitions
       .filter(loadedWithBatteryCode)
+      .map((d) => `  ${folder(d.name)}: () => import('./${folder(d.name)}'),`),
+    '};',
+    '',
+  ].join('\n');
+}
+
+/**
+ * components/reviewComponent/askingModules.generated.ts: the loaders of the
+ * modules `loadedWithAskingCode` picks, written in that shared code.
+ */
+export function askingModulesFileText(definitions: readonly ModuleDefinition[]): string {
+  return [
+    `// ${GENERATED}`,
+    '// The loaders of the modules that ask the back end as they paint, in the code they share (askingCode/).',
+    '',
+    'export const askingModules = {',
+    ...definitions
+      .filter(loadedWithAskingCode)
       .map((d) => `  ${folder(d.name)}: () => import('./${folder(d.name)}'),`),
     '};',
     '',
