@@ -36,6 +36,14 @@ function idOf(node) {
 
 const isFunction = (node) => node?.type === 'ArrowFunctionExpression' || node?.type === 'FunctionExpression';
 
+/** The last statement of a call to a function written in place (`(() => { … })()`), or undefined. */
+function lastStatementOfCall(node) {
+  if (node?.type !== 'CallExpression' || node.arguments.length !== 0 || !isFunction(node.callee))
+    return undefined;
+  const body = node.callee.body;
+  return body.type === 'BlockStatement' ? body.body.at(-1) : undefined;
+}
+
 /**
  * Groups a list of elements (ids then a factory, repeated) into entries; an
  * element that is neither ends the reading (undefined: the list is not one).
@@ -81,7 +89,7 @@ export function chunkModuleLists(text) {
   let call = ast.body[0].expression;
   // a chunk whose modules share code wraps the push in a function of its own
   if (call.type === 'CallExpression' && call.arguments.length === 0 && isFunction(call.callee)) {
-    const last = call.callee.body.type === 'BlockStatement' ? call.callee.body.body.at(-1) : undefined;
+    const last = lastStatementOfCall(call);
     if (last?.type !== 'ExpressionStatement') return undefined;
     call = last.expression;
   }
@@ -94,7 +102,7 @@ export function chunkModuleLists(text) {
   const inner = rest[0];
   if (inner?.type === 'CallExpression' && inner.arguments.length === 0 && isFunction(inner.callee)) {
     const body = inner.callee.body;
-    const last = body.type === 'BlockStatement' ? body.body.at(-1) : undefined;
+    const last = lastStatementOfCall(inner);
     const returned =
       body.type === 'ArrayExpression' ? body : last?.type === 'ReturnStatement' ? last.argument : null;
     if (returned?.type !== 'ArrayExpression') return undefined;

@@ -63,6 +63,26 @@ export function pictureLink(address: string | undefined, high = true): string {
 }
 
 /**
+ * What a definition's rule gives for a configured entry, read with the
+ * entry's values (defaults merged); undefined for an unknown module, a
+ * definition without the rule, or a rule that fails.
+ */
+function ruleOf<T>(
+  entry: unknown,
+  definitions: readonly ModuleDefinition[],
+  rule: (d: ModuleDefinition) => ((config: Record<string, unknown>) => T) | undefined,
+): T | undefined {
+  const definition = isRecord(entry) ? definitionByName(entry.name, definitions) : undefined;
+  const read = definition ? rule(definition) : undefined;
+  if (!definition || !read) return undefined;
+  try {
+    return read(readValues(definition, entry));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * At most this many of the modules' pictures are preloaded: the first
  * modules are the ones in view, and every early picture shares the network
  * with the page's own code.
@@ -84,13 +104,7 @@ export function firstPaintPictures(
 ): string[] {
   const out = new Set<string>();
   for (const entry of Array.isArray(configs) ? configs : []) {
-    const definition = isRecord(entry) ? definitionByName(entry.name, definitions) : undefined;
-    let pictures: readonly unknown[] = [];
-    try {
-      pictures = definition?.pictures?.(readValues(definition, entry)) ?? [];
-    } catch {
-      continue;
-    }
+    const pictures = ruleOf(entry, definitions, (d) => d.pictures);
     for (const picture of Array.isArray(pictures) ? pictures : []) {
       if (typeof picture !== 'string' || picture === '' || picture === except) continue;
       out.add(picture);
@@ -138,24 +152,16 @@ export function signingScripts(
  */
 export function asksAsItPaints(configs: unknown, definitions: readonly ModuleDefinition[]): boolean {
   return (
-    Array.isArray(configs) &&
-    configs.some((entry) => {
-      const definition = isRecord(entry) ? definitionByName(entry.name, definitions) : undefined;
-      try {
-        return definition?.asks?.(readValues(definition, entry)) === true;
-      } catch {
-        return false;
-      }
-    })
+    Array.isArray(configs) && configs.some((entry) => ruleOf(entry, definitions, (d) => d.asks) === true)
   );
 }
 
 /**
  * getServerSideProps of a served page route: its properties, and the
  * configured modules' sheets and scripts (and the page's background picture
- * and the pictures the modules draw first) preloaded by a `Link` header of the document's own response, so the
- * browser fetches them beside the main scripts (the
- * loaders insert them as before, and a failed one reaches the module's own
+ * and the pictures the modules draw first) preloaded by a `Link` header of
+ * the document's own response, so the browser fetches them beside the main
+ * scripts (the loaders insert them as before, and a failed one reaches the module's own
  * error path the usual way). A header instead of tags: the same preloads,
  * earlier, and without rendering a tag per file on every request. Error
  * answers are sent by the props step itself and get no header.

@@ -35,14 +35,28 @@ export function loadedWithAskingCode(d: Pick<ModuleDefinition, 'name' | 'page' |
   return typeof d.asks === 'function' && !loadedWithBatteryCode(d);
 }
 
+/**
+ * The shared code a module's loader goes through, if any: its loader is
+ * written there (`<list>.generated.ts`), so its chunk leaves that code out.
+ */
+const LOADING_PARTS = [
+  { folder: 'batteryCode', list: 'batteryModules', picks: loadedWithBatteryCode, what: 'poll the battery' },
+  {
+    folder: 'askingCode',
+    list: 'askingModules',
+    picks: loadedWithAskingCode,
+    what: 'ask the back end as they paint',
+  },
+] as const;
+
 /** components/reviewComponent/moduleList.generated.ts */
 export function moduleListFileText(definitions: readonly ModuleDefinition[]): string {
-  const loader = (d: ModuleDefinition) =>
-    loadedWithBatteryCode(d)
-      ? `() => import('./batteryCode').then((code) => code.batteryModules.${folder(d.name)}())`
-      : loadedWithAskingCode(d)
-        ? `() => import('./askingCode').then((code) => code.askingModules.${folder(d.name)}())`
-        : `() => import('./${folder(d.name)}')`;
+  const loader = (d: ModuleDefinition) => {
+    const part = LOADING_PARTS.find((p) => p.picks(d));
+    return part
+      ? `() => import('./${part.folder}').then((code) => code.${part.list}.${folder(d.name)}())`
+      : `() => import('./${folder(d.name)}')`;
+  };
   return [
     `// ${GENERATED}`,
     '// The page registry reads this list.',
@@ -55,40 +69,30 @@ export function moduleListFileText(definitions: readonly ModuleDefinition[]): st
   ].join('\n');
 }
 
-/**
- * components/reviewComponent/batteryModules.generated.ts: the loaders of the
- * modules `loadedWithBatteryCode` picks, written in that shared code.
- */
-export function batteryModulesFileText(definitions: readonly ModuleDefinition[]): string {
+/** The loaders of the modules a loading part picks, written in that shared code. */
+function loadingPartFileText(
+  definitions: readonly ModuleDefinition[],
+  part: (typeof LOADING_PARTS)[number],
+): string {
   return [
     `// ${GENERATED}`,
-    '// The loaders of the modules that poll the battery, in the code they share (batteryCode/).',
+    `// The loaders of the modules that ${part.what}, in the code they share (${part.folder}/).`,
     '',
-    'export const batteryModules = {',
-    ...definitions
-      .filter(loadedWithBatteryCode)
-      .map((d) => `  ${folder(d.name)}: () => import('./${folder(d.name)}'),`),
+    `export const ${part.list} = {`,
+    ...definitions.filter(part.picks).map((d) => `  ${folder(d.name)}: () => import('./${folder(d.name)}'),`),
     '};',
     '',
   ].join('\n');
 }
 
-/**
- * components/reviewComponent/askingModules.generated.ts: the loaders of the
- * modules `loadedWithAskingCode` picks, written in that shared code.
- */
+/** components/reviewComponent/batteryModules.generated.ts */
+export function batteryModulesFileText(definitions: readonly ModuleDefinition[]): string {
+  return loadingPartFileText(definitions, LOADING_PARTS[0]);
+}
+
+/** components/reviewComponent/askingModules.generated.ts */
 export function askingModulesFileText(definitions: readonly ModuleDefinition[]): string {
-  return [
-    `// ${GENERATED}`,
-    '// The loaders of the modules that ask the back end as they paint, in the code they share (askingCode/).',
-    '',
-    'export const askingModules = {',
-    ...definitions
-      .filter(loadedWithAskingCode)
-      .map((d) => `  ${folder(d.name)}: () => import('./${folder(d.name)}'),`),
-    '};',
-    '',
-  ].join('\n');
+  return loadingPartFileText(definitions, LOADING_PARTS[1]);
 }
 
 /**

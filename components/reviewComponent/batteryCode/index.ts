@@ -5,7 +5,7 @@
 // a charging module never fetches them; the page's document fetches the part
 // with the modules.
 import { useBatteryPoll } from '@/utils/batteryFeed';
-import { batteryNumber, isCharging, isNotCharging } from '@/utils/batteryReading';
+import { batteryNumber, isCharging } from '@/utils/batteryReading';
 import { chargeHistory } from '@/utils/storage/chargeRecords';
 
 export { batteryModules } from '../batteryModules.generated';
@@ -16,6 +16,5 @@ export { batteryModules } from '../batteryModules.generated';
   useBatteryPoll,
   batteryNumber,
   isCharging,
-  isNotCharging,
   chargeHistory,
 ];
