@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo, DEBUG_ADHEAD, DEBUG_PHEAD, buildAuthorization, type IdentityRecord } from './appInfo';
+import { AppInfo, DEBUG_ADHEAD, DEBUG_PHEAD, type IdentityRecord } from './appInfo';
+import { buildAuthorization } from './authorization';
 import { Bridge } from './bridge';
 import { hostUtils } from './hostUtils';
 import { settings, signingKey } from './settings';

@@ -1,11 +1,12 @@
 // The host's identity (phead, adHead), the plain device id derived from it and
-// the signed Authorization header of every back-end request.
+// the signed Authorization header of every back-end request (its record is
+// built by utils/authorization.ts, which comes with the cipher code).
 // Diagnostics here never print the records, device ids, keys or the header.
 import { callHost } from './hostCall';
 import { cryptoIfLoaded, cryptoNow, loadCrypto } from './cryptoLoader';
 import { hostUtils } from './hostUtils';
 import { signingKey } from './settings';
-import { isRecord } from '@/utils/guards';
+import { filled, isRecord } from '@/utils/guards';
 import { BoundedCache } from './boundedCache';
 
 export type IdentityRecord = Record<string, unknown>;
@@ -15,22 +16,6 @@ const DEBUG_DEVICE_ID = 'a1b2c3d4e5f60718';
 
 /** How many distinct plain device ids one identity remembers having warned about. */
 export const PLAIN_IDS_WARNED = 16;
-
-/** Neither missing nor empty. */
-function filled(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-/** `a`, else `b` when `a` is missing or empty; a missing `b` keeps `a` as it is. */
-function orElse(a: unknown, b: unknown): unknown {
-  if (filled(a) || b === undefined) return a;
-  return b;
-}
-
-/** A missing source becomes the empty text; present values (null included) pass. */
-function orEmpty(v: unknown): unknown {
-  return v === undefined ? '' : v;
-}
 
 /**
  * An encrypted test value, made with the configured keys so it always decrypts;
@@ -104,69 +89,12 @@ function askHost(method: 'getPheadString' | 'getAdheadString'): string {
   return callHost(method, {}) ?? '';
 }
 
-/** The signed text: URI-component encoded, then MD5 in lower-case hex. */
-export function signText(prdid: unknown, androidId: string, timestamp: number, key: string): string {
-  const p = prdid === undefined || prdid === null ? '' : String(prdid);
-  return cryptoNow().md5(
-    encodeURIComponent(`prdId=${p}&deviceId=${androidId}&timestamp=${timestamp}&key=${key}`),
-  );
-}
-
 /**
  * The fields of the Authorization record that come straight from the product
  * header: readers of only these need neither the signature nor the cipher.
  */
 export function unsignedAuthorizationFields(phead: IdentityRecord): { prdId: unknown; appVersion: unknown } {
   return { prdId: phead.prdid, appVersion: phead.cversionname };
-}
-
-/**
- * The Authorization record, keys in the order the back end reads them.
- * Undefined values drop out of the JSON (the "left out" keys).
- */
-export function buildAuthorization(
-  phead: IdentityRecord,
-  adHead: IdentityRecord,
-  androidId: string,
-  timestamp: number,
-  key: string,
-  callerToken = '',
-): IdentityRecord {
-  const p = phead;
-  const a = adHead;
-  const token = orEmpty(orElse(p.access_token, callerToken));
-  // assigned, not spread into one literal: a literal that starts with a
-  // spread takes its other keys the slow way (≈ 20 µs per signed request)
-  return Object.assign(filled(p.signatureD) ? { signatureD: p.signatureD } : {}, {
-    prdId: p.prdid,
-    prdid: p.prdid,
-    deviceId: p.phoneid,
-    timestamp,
-    signature: signText(p.prdid, androidId, timestamp, key),
-    signatureI: orEmpty(p.signatureI),
-    platform: p.platform,
-    version: '1.0.0',
-    sysVersion: p.sys,
-    phoneType: p.brand,
-    activityChannel: orEmpty(orElse(a.activityChannel, p.channel)),
-    currentChannel: orEmpty(orElse(a.currentChannel, p.channel)),
-    appVersion: p.cversionname,
-    appVersionCode: p.cversion,
-    versionCode: a.versionCode,
-    mobileName: orEmpty(p.phone),
-    token,
-    imei: orEmpty(p.imei),
-    adPlatform: p.adPlatform,
-    cversion: p.cversion,
-    cversionname: p.cversionname,
-    sys: p.sys,
-    brand: orElse(p.brand, p.vendor),
-    channel: orEmpty(p.channel),
-    access_token: token,
-    qaid: orEmpty(p.qaid),
-    unimportantId: orEmpty(p.unimportantId),
-    packageName: orEmpty(p.packageName),
-  });
 }
 
 /** Drops the plain device id from a record that carries the encrypted one. */
@@ -323,7 +251,7 @@ export class AppInfo {
 
   getHeader(ACCESS_TOKEN = ''): { Authorization: string } {
     this.complete();
-    const record = buildAuthorization(
+    const record = cryptoNow().buildAuthorization(
       this.phead ?? {},
       this.adHead ?? {},
       this.getDecryptAndroId(),

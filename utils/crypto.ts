@@ -2,6 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 as md5Digest } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { buildAuthorization } from './authorization';
 import { provideCrypto } from './cryptoSlot';
 import { settings } from './settings';
 
@@ -64,6 +65,9 @@ const md5Hex = md5Engines.host ?? md5Engines.portable;
  * Keys are read from the settings on every call.
  */
 export class Crypto {
+  /** The signed Authorization record: here, so that only a page that signs fetches its code. */
+  static buildAuthorization = buildAuthorization;
+
   static encrypt(text: string): string {
     const cipher = cbc(keyBytes(settings.aesKey, 'AES key'), keyBytes(settings.aesVi, 'AES IV'));
     return toBase64(cipher.encrypt(utf8ToBytes(text)));

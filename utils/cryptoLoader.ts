@@ -1,18 +1,11 @@
 // The cipher and hash code is fetched where a page first needs it (a signed
 // request, an encrypted device id), not with the code every page loads.
 // Importing './crypto' anywhere (a module that needs it at once) registers it too (cryptoSlot).
-import { cryptoIfLoaded, provideCrypto, type CryptoPrimitives } from './cryptoSlot';
+import { cryptoIfLoaded, cryptoNow, provideCrypto, type CryptoPrimitives } from './cryptoSlot';
 
-export { cryptoIfLoaded, type CryptoPrimitives };
+export { cryptoIfLoaded, cryptoNow, type CryptoPrimitives };
 
 let loading: Promise<CryptoPrimitives> | null = null;
-
-/** The primitives; a clear error while their code has not arrived. */
-export function cryptoNow(): CryptoPrimitives {
-  const loaded = cryptoIfLoaded();
-  if (!loaded) throw new Error('cipher code not loaded yet');
-  return loaded;
-}
 
 /** Fetches the primitives once; later calls share the same load. */
 export function loadCrypto(): Promise<CryptoPrimitives> {

@@ -16,3 +16,9 @@ export function provideCrypto(c: CryptoPrimitives): void {
 export function cryptoIfLoaded(): CryptoPrimitives | null {
   return loaded;
 }
+
+/** The primitives; a clear error while their code has not arrived. */
+export function cryptoNow(): CryptoPrimitives {
+  if (!loaded) throw new Error('cipher code not loaded yet');
+  return loaded;
+}

@@ -8,3 +8,8 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]';
 }
+
+/** Neither missing nor empty. */
+export function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
