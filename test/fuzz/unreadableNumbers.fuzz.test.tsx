@@ -9,6 +9,7 @@ import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { MemoryStore, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 import { replacePageStore } from '@/utils/storage/pageStore';
 import { STYLE_PARTS } from '@/components/reviewComponent/header4/styleParts';
+import { MOTION } from '@/components/reviewComponent/module3/bannerCarousel';
 
 // Fuzz target: a number that cannot be read falls back to its default. A
 // module given an unreadable value for a numeric setting (or for a length of
@@ -90,8 +91,9 @@ describe('fuzz: unreadable numbers', () => {
   afterAll(() => replacePageStore(undefined));
   beforeAll(async () => {
     for (const e of moduleList) components.set(e.name, (await e.load()).default);
-    // the header's styles are code of their own: here before the first drawing, as on a page
-    await Promise.all(Object.values(STYLE_PARTS).map((part) => part.load()));
+    // the header's styles and the banner's motion are code of their own: here before the
+    // first drawing, so that both drawings of a case see the same code
+    await Promise.all([...Object.values(STYLE_PARTS), MOTION].map((part) => part.load()));
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -49,6 +49,11 @@ export const SWIPE_SHARE = 0.2;
 /** A release at this speed (px per ms) or faster is a flick: it moves on however short the drag. */
 export const FLICK_PX_PER_MS = 0.5;
 
+/** The track's transform that shows `slot`, moved by `offset` px. */
+export function slotTransform(slot: number, offset: number): string {
+  return `translate3d(calc(${-slot * 100}% + ${offset}px), 0, 0)`;
+}
+
 /**
  * The slides on the track. A looping track carries a copy of the last card
  * before the first and a copy of the first after the last, so that the wrap

@@ -26,11 +26,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(configs: unknown[]): Promise<Page> {
+async function open(configs: unknown[], before?: (page: Page) => void): Promise<Page> {
   const { page } = await phonePage(browser);
+  before?.(page);
   await installRecordingHost(page, { phead: { prdid: 'p1' } });
   await page.goto(pageAddress(pageServer(), configs));
   await page.waitForSelector('[data-slide]');
+  // a banner of several cards takes gestures once its motion's code is here
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-slide]').length < 2 ||
+      document.querySelector('[data-track][data-moves]'),
+  );
   return page;
 }
 
@@ -174,8 +181,13 @@ describe('banner carousel', () => {
       ]);
   });
 
-  it('neither moves nor swipes a single banner', async () => {
-    const page = await open([{ name: 'module3', speed: 0, imgArr: [banner('A')] }]);
+  it('neither moves nor swipes a single banner, and never fetches the motion', async () => {
+    const scripts: Array<Promise<string>> = [];
+    const page = await open([{ name: 'module3', speed: 0, imgArr: [banner('A')] }], (p) =>
+      p.on('response', (r) => {
+        if (r.request().resourceType() === 'script') scripts.push(r.text().catch(() => ''));
+      }),
+    );
     const style = () =>
       page.evaluate(() => document.querySelector<HTMLElement>('[data-track]')!.style.cssText);
     const before = await style();
@@ -183,6 +195,8 @@ describe('banner carousel', () => {
     await page.waitForTimeout(2500);
     expect(await style()).toBe(before);
     expect(await page.locator('[data-slide]').count()).toBe(1);
+    const bodies = await Promise.all(scripts);
+    expect(bodies.some((b) => b.includes('DOMMatrixReadOnly'))).toBe(false);
   });
 
   it.each([
