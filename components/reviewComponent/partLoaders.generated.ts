@@ -6,6 +6,8 @@ export const partLoaders = [
     name: 'header4',
     parts: {
       type: {
+        1: () => import('./header4/headerDial'),
+        2: () => import('./header4/headerDial'),
         3: () => import('./header4/headerStyle3'),
         4: () => import('./header4/headerStyle4'),
         5: () => import('./header4/headerStyle5'),

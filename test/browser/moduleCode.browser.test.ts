@@ -144,7 +144,7 @@ it('leaves the battery feed out of the header styles: the header hands them its 
   const FEED = '电量轮询未定义';
   expect(text(map['@battery'] ?? []).some((t) => t.includes(FEED))).toBe(true);
   const styles = Object.keys(map).filter((k) => k.startsWith('header4:type:'));
-  expect(styles).toHaveLength(7);
+  expect(styles).toHaveLength(9);
   expect(styles.filter((k) => text(map[k]!).some((t) => t.includes(FEED)))).toEqual([]);
 });
 

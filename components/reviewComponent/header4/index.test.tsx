@@ -38,6 +38,7 @@ describe('the shell', () => {
     expect(vi.mocked(HeaderStyle3).mock.calls[0][0]).toEqual({
       configs: header4Config(entry),
       useBatteryPoll,
+      status: {},
     });
   });
 

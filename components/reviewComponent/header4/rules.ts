@@ -1,7 +1,7 @@
 // The shell's rules, kept apart from the component so that each can be
-// checked on its own: the merge, the dial, the button and the record of
-// charging periods.
-import { batteryNumber, isCharging, type BatteryStatus } from '@/utils/batteryFeed';
+// checked on its own: the merge, the style and the record of charging
+// periods (the dial's are in headerDial/dial.ts).
+import { isCharging, type BatteryStatus } from '@/utils/batteryFeed';
 import { chargeTimes } from '@/utils/storage/chargeRecords';
 import { pageStore } from '@/utils/storage/pageStore';
 import { reader, STYLES, type Header4Config } from '@/utils/moduleConfig/allModule/header4.defaults';
@@ -21,35 +21,6 @@ export function header4Config(entry: unknown): Partial<Header4Config> {
 /** Which look the shell draws: the dial itself, a style component, or the background alone. */
 export function styleOf(type: unknown): number | null {
   return typeof type === 'number' && (STYLES as readonly number[]).includes(type) ? type : null;
-}
-
-/** Pointer rotation in degrees: ±110° over the dial in style 1, ±140° in style 2; unrotated before any level. */
-export function dialAngle(percent: unknown, style: 1 | 2): number {
-  if (percent === undefined) return 0;
-  const p = batteryNumber(percent);
-  if (p === undefined) return 0;
-  return (p - 50) * (style === 1 ? 2.2 : 2.8);
-}
-
-/** The reading, as received; 0 when absent, 0 or empty. */
-export function readingOf(percent: unknown): string {
-  if (percent === undefined || percent === null || percent === '' || percent === 0) return '0';
-  return typeof percent === 'string' || typeof percent === 'number' ? String(percent) : '0';
-}
-
-/** The dial's button: not charging ('tip'), charging ('mode'), or none for any other state. */
-export function dialButton(state: unknown): 'tip' | 'mode' | null {
-  if (state === undefined || state === null || state === '') return 'tip';
-  const n = batteryNumber(state);
-  if (n === 0) return 'tip';
-  if (n === 1) return 'mode';
-  return null;
-}
-
-/** Label used when the button's own record has no text (style 1 has none for the not-charging button). */
-export function buttonFallback(kind: 'tip' | 'mode', style: 1 | 2): string {
-  if (kind === 'mode') return '正常模式';
-  return style === 2 ? '请插上充电线' : '';
 }
 
 /** The page-wide charging tracker: whether a period is open and how many answers saw it go on. */

@@ -1,12 +1,13 @@
-// The code of each style drawn by a component of its own (3 to 9), fetched
-// only for the style a page configures: a page shows one style of the header,
-// so the other six stay on the server. The parts are declared in the module's
+// The code of each style of the header (the dial of styles 1 and 2, and 3 to
+// 9), fetched only for the style a page configures: a page shows one style of
+// the header, so the others stay on the server. The parts are declared in the module's
 // definition (its `parts`), so the page starts the fetch from its configuration
 // before anything renders, and the document requests it beside the header's
 // own code.
 import type { ComponentType } from 'react';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import type { BatteryPoll } from '@/utils/batteryFeed';
+import type { BatteryStatus } from '@/utils/batteryReading';
 import type { LazyPart } from '@/utils/lazyPart';
 import type { partLoaders } from '../partLoaders.generated';
 import { modulePart } from '../moduleParts';
@@ -14,7 +15,13 @@ import { modulePart } from '../moduleParts';
 // The header hands each style the battery poll: a style's code is loaded by the
 // page, not through the charging modules' shared code that holds the feed, so a
 // style importing the feed would carry a copy of it.
-export type StyleComponent = ComponentType<{ configs: Partial<Header4Config>; useBatteryPoll: BatteryPoll }>;
+export interface StyleProps {
+  configs: Partial<Header4Config>;
+  useBatteryPoll: BatteryPoll;
+  /** the header's own latest reading (the dial draws it; the other looks poll at their own pace) */
+  status: BatteryStatus;
+}
+export type StyleComponent = ComponentType<StyleProps>;
 
 /** A style's code as it arrives: the module, whose default is the style's component. */
 export type StyleCode = { default: StyleComponent };
@@ -24,12 +31,12 @@ type DeclaredLoaders = Extract<(typeof partLoaders)[number], { name: 'header4' }
 type GivesStyleCode<T extends Readonly<Record<number, () => Promise<StyleCode>>>> = T;
 export type StyleLoaders = GivesStyleCode<DeclaredLoaders>;
 
-/** The part of a style value, if that style has one (the dial styles 1 and 2 are the header's own). */
+/** The part of a style value, if that style has one. */
 export function stylePart(style: number | null): LazyPart<StyleCode> | undefined {
   return modulePart('header4', 'type', style) as LazyPart<StyleCode> | undefined;
 }
 
 /** Every style's part, by style value. */
 export const STYLE_PARTS: Readonly<Record<number, LazyPart<StyleCode>>> = Object.fromEntries(
-  [3, 4, 5, 6, 7, 8, 9].map((style) => [style, stylePart(style)!]),
+  [1, 2, 3, 4, 5, 6, 7, 8, 9].map((style) => [style, stylePart(style)!]),
 );

@@ -91,10 +91,12 @@ export const definition = defineModule<Header4Config>()({
       headerStyle9: { period: 3000 },
     },
   },
-  // each style drawn by a component of its own (3 to 9), in the folder named here:
-  // only the configured style's code is fetched
+  // each style drawn by a component of its own, in the folder named here (the
+  // dial of styles 1 and 2 in one): only the configured style's code is fetched
   parts: {
     type: {
+      1: 'headerDial',
+      2: 'headerDial',
       3: 'headerStyle3',
       4: 'headerStyle4',
       5: 'headerStyle5',
