@@ -240,15 +240,15 @@ export class AppInfo {
     }
   }
 
-  /**
-   * `{ Authorization: <JSON text of the signed identity> }`, fresh time and signature per call.
-   * Needs the signing code: await `ready()` first (raises while it has not arrived).
-   */
   /** `unsignedAuthorizationFields` of the current product header: no cipher code needed. */
   getUnsignedFields(): { prdId: unknown; appVersion: unknown } {
     return unsignedAuthorizationFields(this.getPhead() ?? {});
   }
 
+  /**
+   * `{ Authorization: <JSON text of the signed identity> }`, fresh time and signature per call.
+   * Needs the signing code: await `ready()` first (raises while it has not arrived).
+   */
   getHeader(ACCESS_TOKEN = ''): { Authorization: string } {
     this.complete();
     const record = cryptoNow().buildAuthorization(

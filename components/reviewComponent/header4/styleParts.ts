@@ -23,6 +23,9 @@ export interface StyleProps {
 }
 export type StyleComponent = ComponentType<StyleProps>;
 
+/** What a look that polls the battery at its own pace reads: all but the header's reading. */
+export type LookProps = Omit<StyleProps, 'status'>;
+
 /** A style's code as it arrives: the module, whose default is the style's component. */
 export type StyleCode = { default: StyleComponent };
 

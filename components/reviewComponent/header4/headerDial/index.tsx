@@ -27,9 +27,8 @@ const SCALE: Record<1 | 2, Array<[string, number, number]>> = {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Styles 1 and 2: a dial whose pointer follows the header's reading, and a button labelled by the charger. */
-export default function HeaderDial({ configs, status }: StyleProps) {
-  const config = configs;
-  const style = configs.type === 2 ? 2 : 1;
+export default function HeaderDial({ configs: config, status }: StyleProps) {
+  const style = config.type === 2 ? 2 : 1;
   const kind = dialButton(status.state);
   const button = kind === 'tip' ? config.tipBtnConfig : config.modeBtnConfig;
   const acBg = text(config.acBg);

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import HeaderStyle3 from './index';
 import { useBatteryPoll } from '@/utils/batteryFeed';
+import type { LookProps } from '../styleParts';
+
+/** Settings of the wrong kinds, as an unchecked record can carry them. */
+const unreadable = (c: Record<string, unknown>) => c as LookProps['configs'];
 
 const defaults = { name: 'header4', type: 3, percentCol: '#FFF', planetImg: '' };
 
@@ -72,7 +76,10 @@ describe('headerStyle3', () => {
 
   it('without a host keeps 0 % and a still scene; unreadable settings are ignored', () => {
     const { container } = render(
-      <HeaderStyle3 useBatteryPoll={useBatteryPoll} configs={{ percentCol: 5, planetImg: { src: 'x' } }} />,
+      <HeaderStyle3
+        useBatteryPoll={useBatteryPoll}
+        configs={unreadable({ percentCol: 5, planetImg: { src: 'x' } })}
+      />,
     );
     act(() => vi.advanceTimersByTime(3000));
     expect(container.querySelector('.reading')?.textContent).toBe('0%');

@@ -1,16 +1,9 @@
 import { useState } from 'react';
-import type { BatteryPoll } from '@/utils/batteryFeed';
 import { useFit } from '@/components/common/fit';
 import { textSetting } from '../headerStyle4/datum';
 import { nextReading, START_READING } from './planet';
 import styles from './index.module.css';
-
-export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 const STARS = [styles.star1, styles.star2, styles.star3];
 const CLOUD_LAYERS = [styles.clouds1, styles.clouds2, styles.clouds3];
@@ -53,7 +46,7 @@ function Scene({ moving }: { moving: boolean }) {
 }
 
 /** Battery header style 3: a planet scene that moves while the phone charges, with the level below it. */
-export default function HeaderStyle3({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle3({ configs, useBatteryPoll }: LookProps) {
   const [reading, setReading] = useState(START_READING);
   useBatteryPoll('headerStyle3', (status) => setReading((prev) => nextReading(prev, status)));
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerCall, recordingHost, resetHost } from '@/test/hostFixture';
 import HeaderStyle4 from './index';
 import { useBatteryPoll } from '@/utils/batteryFeed';
+import type { Num } from '@/utils/styleConfig';
 
 const defaults = {
   name: 'header4',
@@ -55,7 +56,7 @@ describe('headerStyle4', () => {
     const { container } = render(
       <HeaderStyle4
         useBatteryPoll={useBatteryPoll}
-        configs={{ ...defaults, type_style4: 2, dataType_style4: dataType }}
+        configs={{ ...defaults, type_style4: 2, dataType_style4: dataType as Num }}
       />,
     );
     act(() => answerCall(calls[0], snapshot));

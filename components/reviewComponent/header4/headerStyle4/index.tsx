@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import type { BatteryPoll, BatteryStatus } from '@/utils/batteryFeed';
+import type { BatteryStatus } from '@/utils/batteryFeed';
 import { dataLabel, datumOf, style4Layout, textSetting } from './datum';
 import styles from './index.module.css';
-
-export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 /** Battery header style 4: a battery picture beside (or above) one chosen battery datum. */
-export default function HeaderStyle4({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle4({ configs, useBatteryPoll }: LookProps) {
   const [status, setStatus] = useState<BatteryStatus | null>(null);
   useBatteryPoll('headerStyle4', setStatus);
 

@@ -1,15 +1,9 @@
 import { useState } from 'react';
-import type { BatteryPoll, BatteryStatus } from '@/utils/batteryFeed';
+import type { BatteryStatus } from '@/utils/batteryFeed';
 import { dataLabel, datumOf, textSetting } from '../headerStyle4/datum';
 import { barGeometry, nextBarPercent } from './bar';
 import styles from './index.module.css';
-
-export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 interface Style5State {
   status: BatteryStatus | null;
@@ -17,7 +11,7 @@ interface Style5State {
 }
 
 /** Battery header style 5: one chosen battery datum above a bar of the charge level. */
-export default function HeaderStyle5({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle5({ configs, useBatteryPoll }: LookProps) {
   const [state, setState] = useState<Style5State>({ status: null, percent: null });
   useBatteryPoll('headerStyle5', (status) =>
     setState((prev) => ({ status, percent: nextBarPercent(prev.percent, status) })),

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@/components/common/button';
 import Modal from '@/components/common/modal';
 import Text from '@/components/common/text';
-import type { BatteryPoll, BatteryStatus } from '@/utils/batteryFeed';
+import type { BatteryStatus } from '@/utils/batteryFeed';
 import { batteryNumber } from '@/utils/batteryReading';
 import { readChargeNum, readChargeTarget, writeChargeNum } from '@/utils/storage/chargeRecords';
 import { HostCommands } from '@/utils/hostCommands';
@@ -29,13 +29,7 @@ import {
 } from './rules';
 import { isRecord } from '@/utils/guards';
 import { moduleImage } from '@/utils/moduleConfig/moduleImage';
-
-export interface HeaderStyleProps {
-  /** the whole effective header4 configuration */
-  configs: Partial<Header4Config>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 const storedCount = () => (typeof window === 'undefined' ? 0 : readChargeNum());
 
@@ -82,7 +76,7 @@ function useArcSweep(canvas: React.RefObject<HTMLCanvasElement | null>) {
 }
 
 /** The charge-target style: a ring with the level, a target game and its rank title. */
-export default function HeaderStyle6({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle6({ configs, useBatteryPoll }: LookProps) {
   const config: Partial<Header4Config> = isRecord(configs) ? configs : {};
   const look = ringLook(config);
   const [reading, setReading] = useState('0');

@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import type { BatteryPoll } from '@/utils/batteryFeed';
 import styles from './index.module.css';
 import { START, nextTemperature, temperatureColor } from './temperature';
 import { isRecord } from '@/utils/guards';
-
-export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 /** The temperature style: the battery temperature, coloured by a threshold. */
-export default function HeaderStyle7({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle7({ configs, useBatteryPoll }: LookProps) {
   const config = isRecord(configs) ? configs : {};
   const [temperature, setTemperature] = useState(START);
   useBatteryPoll('headerStyle7', (status) =>

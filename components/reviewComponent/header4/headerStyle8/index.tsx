@@ -1,17 +1,10 @@
 import { useState } from 'react';
-import type { BatteryPoll } from '@/utils/batteryFeed';
 import { isCharging } from '@/utils/batteryReading';
 import { cssUrl, designPx } from '@/utils/styleConfig';
 import { useFit } from '@/components/common/fit';
 import { BUBBLES, bubbleSize, fillOffset, keptPercent } from './disc';
 import styles from './index.module.css';
-
-export interface HeaderStyleProps {
-  /** the whole merged header4 configuration */
-  configs: Record<string, unknown>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -21,7 +14,7 @@ function drawSizes(): number[] {
 }
 
 /** Style 8: the level as a liquid in a glassy disc, with bubbles while charging. */
-export default function HeaderStyle8({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle8({ configs, useBatteryPoll }: LookProps) {
   const [reading, setReading] = useState<unknown>(0);
   const [charging, setCharging] = useState(false);
   useBatteryPoll('headerStyle8', (status) => {

@@ -1,18 +1,11 @@
 import { useState } from 'react';
 import Box from '@/components/common/box';
-import type { BatteryPoll } from '@/utils/batteryFeed';
 import { batteryNumber, isCharging } from '@/utils/batteryReading';
 import { changeIcon, type Header4Config } from '@/utils/moduleConfig/allModule/header4.defaults';
 import type { BoxConfig } from '@/utils/styleConfig';
 import { levelOf, pickSaying, STATUS_TEXT, type Level } from '../levels';
 import styles from './index.module.css';
-
-export interface HeaderStyleProps {
-  /** the whole effective header4 configuration */
-  configs: Partial<Header4Config>;
-  /** the header's battery poll: the style's code is loaded apart from the feed's */
-  useBatteryPoll: BatteryPoll;
-}
+import type { LookProps } from '../styleParts';
 
 interface LevelLook {
   bg: BoxConfig | undefined;
@@ -30,7 +23,7 @@ function looksOf(configs: Partial<Header4Config>): Record<Level, LevelLook> {
 }
 
 /** Style 9: the level in three bands, each with its look and a saying to suit it. */
-export default function HeaderStyle9({ configs, useBatteryPoll }: HeaderStyleProps) {
+export default function HeaderStyle9({ configs, useBatteryPoll }: LookProps) {
   const [looks] = useState(() => looksOf(configs));
   const [level, setLevel] = useState<Level>(1);
   const [charging, setCharging] = useState(false);
