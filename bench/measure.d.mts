@@ -31,12 +31,18 @@ export interface Goal {
   atLeast: boolean;
   unit: string;
   holds: boolean;
+  reference?: GoalReference;
+}
+/** What something else measures on a goal's scale in the same run. */
+export interface GoalReference {
+  what: string;
+  value: number;
 }
 export function goal(
   name: string,
   value: number,
   limit: number,
-  options?: { atLeast?: boolean; unit?: string },
+  options?: { atLeast?: boolean; unit?: string; reference?: GoalReference },
 ): Goal;
 export function withSpread(s: Summary | undefined, digits?: number): string;
 export function kb(bytes: number): string;

@@ -87,11 +87,13 @@ export async function repeat(variants, rounds, measure) {
 /**
  * One goal: `value` against `limit` (at most, or at least). Holds only for
  * a real number on the right side; an unmeasured figure never holds.
+ * `reference` is what something else measures on the same scale in the same
+ * run (the framework floor's own figure), printed beside the value.
  */
-export function goal(name, value, limit, { atLeast = false, unit = '' } = {}) {
+export function goal(name, value, limit, { atLeast = false, unit = '', reference } = {}) {
   const measured = Number.isFinite(value);
   const holds = measured && (atLeast ? value >= limit : value <= limit);
-  return { name, value, limit, atLeast, unit, holds };
+  return { name, value, limit, atLeast, unit, holds, ...(reference ? { reference } : {}) };
 }
 
 const fmt = (v, digits = 2) =>
@@ -123,7 +125,7 @@ export function goalTable(goals) {
     ['goal', 'measured', 'limit', 'holds'],
     goals.map((g) => [
       g.name,
-      `${fmt(g.value)}${g.unit}`,
+      `${fmt(g.value)}${g.unit}${g.reference ? ` (${g.reference.what}: ${fmt(g.reference.value)}${g.unit})` : ''}`,
       `${g.atLeast ? '≥' : '≤'} ${fmt(g.limit)}${g.unit}`,
       g.holds ? 'yes' : 'NO',
     ]),

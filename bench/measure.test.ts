@@ -129,6 +129,20 @@ describe('goals', () => {
       ].join('\n'),
     );
   });
+
+  it("prints a reference beside the measured value, on the goal's scale", () => {
+    const rows = goalTable([
+      goal('settings: painted / static snapshot', 2.14, 1.5, {
+        unit: '×',
+        reference: { what: 'the hinted floor', value: 1.84 },
+      }),
+      goal('unmeasured reference', 1.2, 1.5, { unit: '×', reference: { what: 'the floor', value: NaN } }),
+    ]).split('\n');
+    expect(rows.slice(2)).toEqual([
+      '| settings: painted / static snapshot | 2.14× (the hinted floor: 1.84×) | ≤ 1.50× | NO |',
+      '| unmeasured reference | 1.20× (the floor: n/a×) | ≤ 1.50× | yes |',
+    ]);
+  });
 });
 
 describe('server CPU time from /proc/<pid>/stat', () => {

@@ -612,7 +612,11 @@ function paintedGoals(painted) {
           unit: '×',
         },
       ),
-      goal(`${name}: painted / static snapshot`, ratio(p.page.median, p.snapshot.median), 1.5, { unit: '×' }),
+      // beside it the framework's own best on the same scale: the floor given the page's hint
+      goal(`${name}: painted / static snapshot`, ratio(p.page.median, p.snapshot.median), 1.5, {
+        unit: '×',
+        reference: { what: 'the hinted floor', value: ratio(p.hintedFloor.median, p.snapshot.median) },
+      }),
     ];
   });
 }

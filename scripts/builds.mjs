@@ -33,6 +33,7 @@ const SOURCES = [
   'scripts/pageScripts.mjs',
   'scripts/dedupeChunks.mjs',
   'scripts/compileHints.mjs',
+  'scripts/exportDocuments.mjs',
   'scripts/compressStatic.mjs',
   'scripts/export.mjs',
   'scripts/copy-assets.mjs',

@@ -41,6 +41,7 @@ if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) proc
 if ((await runAsync('node', ['scripts/dedupeChunks.mjs', 'export'])) !== 0) process.exit(1);
 // and the scripts it names are compiled while they load, not function by function
 if ((await runAsync('node', ['scripts/compileHints.mjs'])) !== 0) process.exit(1);
+if ((await runAsync('node', ['scripts/exportDocuments.mjs'])) !== 0) process.exit(1);
 // a CDN or static host in front of the export caches it by the page server's rules
 writeFileSync(join(root, 'out', '_headers'), exportHeadersFile());
 console.log('export written to out/');

@@ -110,6 +110,8 @@ describe('exported files', () => {
     expect(data.page).toBe('/indexBuildLocal/[infoId]');
     expect(data.query).toEqual({ infoId: id });
     expect(typeof data.buildId).toBe('string');
+    // without the static-props mark, which would have the router pass over the app again as it mounts
+    expect(Object.keys(data.props)).toEqual(['pageProps']);
     const props = data.props.pageProps;
     expect(props).toMatchObject({ isDebug: true, position: null, query: { infoId: id } });
     expect(Object.keys(props.pageInfo)).toEqual(['pageBg']);
@@ -142,6 +144,30 @@ describe('exported pages in a browser', () => {
     expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe('10px');
     expect(await page.evaluate(() => typeof window.showToast)).toBe('function');
   });
+
+  it.each(sources)(
+    'starts %s without a second pass of the router (with a query too)',
+    async (_name, address) => {
+      const { page } = await phonePage(browser);
+      await page.addInitScript(() => {
+        const w = window as unknown as { __replaced: string[] };
+        w.__replaced = [];
+        const replace = history.replaceState.bind(history);
+        history.replaceState = (state, unused, url) => {
+          w.__replaced.push(String(url));
+          replace(state, unused, url);
+        };
+      });
+      await page.goto(`${address()}?from=app`);
+      await page.getByText('悦耳 · 自然').waitFor({ timeout: 15000 });
+      // the second pass would have started as the app mounted; by the page's first idle moment it is done
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      // the router records the page once as it starts, and nothing replaces it after
+      const replaced = await page.evaluate(() => (window as unknown as { __replaced: string[] }).__replaced);
+      expect(replaced).toHaveLength(1);
+      expect(await page.evaluate(() => location.search)).toBe('?from=app');
+    },
+  );
 
   it('shows the not-found page from local files', async () => {
     const { page } = await phonePage(browser);
