@@ -30,6 +30,7 @@ import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
 import { clusterCheck } from './cluster.mjs';
 import { hintExport } from './compileHints.mjs';
+import { rewriteDocuments } from './exportDocuments.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
@@ -370,12 +371,14 @@ async function paintedFigures() {
   const snapshotFile = join(work, 'snapshots.json');
   writeFileSync(snapshotFile, JSON.stringify(snapshots));
   await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
-  // the same floor with the compile hint the export gives its document scripts:
-  // how much of the page's lead over the floor is the hint alone
+  // the same floor after the export's own steps: the compile hint on its document
+  // scripts, and its documents without the static-props mark (the router's second
+  // pass): how much of the page's lead over the floor those steps alone are worth
   const hintedFloor = join(work, 'floor-hinted');
   rmSync(hintedFloor, { recursive: true, force: true });
   cpSync(join(floorDir, 'out'), hintedFloor, { recursive: true });
   hintExport(hintedFloor, join(hintedFloor, 'painted'));
+  rewriteDocuments([join(hintedFloor, 'painted')]);
 
   log(`time to every module painted (${ROUNDS} interleaved rounds)`);
   const painted = {};
@@ -603,9 +606,9 @@ function paintedGoals(painted) {
     const base = against === 'floor' ? p.floor.median : p.snapshot.median;
     return [
       goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }),
-      // what our own code costs: the floor given the same compile hint as the page
+      // what our own code costs: the floor given the export's own steps, as the page
       goal(
-        `${name}: painted / floor with the same compile hint`,
+        `${name}: painted / floor with the same compile hint and documents`,
         ratio(p.page.median, p.hintedFloor.median),
         1.05,
         {
@@ -630,7 +633,7 @@ function paintedTable(painted) {
       'framework floor',
       'page / snapshot',
       'page / floor',
-      'floor with the compile hint',
+      'floor with the compile hint and documents',
       'page / hinted floor',
       "at the frame's start: page / snapshot, page / floor",
     ],
