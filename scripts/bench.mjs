@@ -34,6 +34,9 @@ import { rewriteDocuments } from './exportDocuments.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
+// an exported page loads in well under a second, and its medians moved by up to 0.15x between
+// runs of 7 rounds: its painted times take twice the rounds
+const PAINT_ROUNDS = 2 * ROUNDS;
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
 const NIGHT_HOURS = Number(process.env.BENCH_NIGHT_HOURS || 8);
 const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS || 3);
@@ -380,7 +383,7 @@ async function paintedFigures() {
   hintExport(hintedFloor, join(hintedFloor, 'painted'));
   rewriteDocuments([join(hintedFloor, 'painted')]);
 
-  log(`time to every module painted (${ROUNDS} interleaved rounds)`);
+  log(`time to every module painted (${PAINT_ROUNDS} interleaved rounds)`);
   const painted = {};
   for (const [name, id] of PAGES) {
     const urls = {
@@ -390,7 +393,7 @@ async function paintedFigures() {
       hintedFloor: pathToFileURL(join(hintedFloor, 'painted', `${id}.html`)).href,
     };
     const frameStarts = {};
-    const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
+    const times = await repeat(Object.keys(urls), PAINT_ROUNDS, async (variant) => {
       const { context, page } = await phonePage();
       await page.addInitScript(PAINT_PROBE(exportCounts[name]));
       await page.goto(urls[variant], { waitUntil: 'commit' });
@@ -1156,7 +1159,7 @@ try {
       ),
       '',
     );
-    md.push('## Exported page: every module painted (ms, file://)', '');
+    md.push(`## Exported page: every module painted (ms, file://, ${PAINT_ROUNDS} interleaved rounds)`, '');
     md.push(paintedTable(painted), '');
     md.push(
       `## Served page on a slow mobile network: every module painted (ms; ${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, CPU ×${CPU_SLOWDOWN})`,
