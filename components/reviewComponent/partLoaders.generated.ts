@@ -3,6 +3,15 @@ import type { PartEntry } from '@/utils/moduleConfig/definition';
 
 export const partLoaders = [
   {
+    name: 'module41',
+    parts: {
+      showType: {
+        4: () => import('./module41/skyline'),
+        8: () => import('./module41/skyline'),
+      },
+    },
+  },
+  {
     name: 'header4',
     parts: {
       type: {

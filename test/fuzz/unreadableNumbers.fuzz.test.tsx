@@ -8,7 +8,8 @@ import { moduleDefinitions } from '@/utils/moduleConfig/definitions';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { MemoryStore, longRun, report, runParameters, silence, stub, testTimeout } from './fuzzRun';
 import { replacePageStore } from '@/utils/storage/pageStore';
-import { STYLE_PARTS } from '@/components/reviewComponent/header4/styleParts';
+import { partLoaders } from '@/components/reviewComponent/partLoaders.generated';
+import { modulePart } from '@/components/reviewComponent/moduleParts';
 import { MOTION } from '@/components/reviewComponent/module3/bannerCarousel';
 
 // Fuzz target: a number that cannot be read falls back to its default. A
@@ -91,9 +92,15 @@ describe('fuzz: unreadable numbers', () => {
   afterAll(() => replacePageStore(undefined));
   beforeAll(async () => {
     for (const e of moduleList) components.set(e.name, (await e.load()).default);
-    // the header's styles and the banner's motion are code of their own: here before the
-    // first drawing, so that both drawings of a case see the same code
-    await Promise.all([...Object.values(STYLE_PARTS), MOTION].map((part) => part.load()));
+    // the parts a setting chooses (the header's styles, the air card's skyline) and the
+    // banner's motion are code of their own: here before the first drawing, so that both
+    // drawings of a case see the same code
+    const parts = partLoaders.flatMap(({ name, parts: bySetting }) =>
+      Object.entries(bySetting).flatMap(([setting, byValue]) =>
+        Object.keys(byValue).map((value) => modulePart(name, setting, Number(value))!),
+      ),
+    );
+    await Promise.all([...parts, MOTION].map((part) => part.load()));
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import Box from '@/components/common/box';
 import { AIR_LEVELS, reader } from '@/utils/moduleConfig/allModule/module41.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
@@ -19,10 +19,26 @@ import {
 } from './air';
 import styles from './index.module.css';
 import { airLayout, type AirLayout } from './layout';
-import Skyline from './skyline';
 import Tips from './tips';
+import { modulePart } from '../moduleParts';
+import { lazyPart, useLazyPart, type LazyPart } from '@/utils/lazyPart';
+import { toNum } from '@/utils/styleConfig';
 
 const NEUTRAL = '#9aa5b1';
+
+type SkylineCode = { default: (props: { level: number }) => ReactElement };
+const NO_SKYLINE = lazyPart<SkylineCode>(() => Promise.resolve({ default: () => <></> }));
+
+/**
+ * The picture styles' skyline, code of its own (the page fetches it with the
+ * card's code when a picture style is configured). It lies behind the text,
+ * so the card keeps its size while it comes.
+ */
+function PictureSkyline({ showType, level }: { showType: unknown; level: number }) {
+  const part = modulePart('module41', 'showType', toNum(showType)) as LazyPart<SkylineCode> | undefined;
+  const code = useLazyPart(part ?? NO_SKYLINE, part !== undefined, '空气质量图片');
+  return code ? <code.default level={level} /> : null;
+}
 
 function Pollutants({ reading, place }: { reading: AirReading; place: AirLayout['pollutants'] }) {
   if (place === 'none') return null;
@@ -106,7 +122,7 @@ function Ring({ reading }: { reading: AirReading }) {
   );
 }
 
-function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
+function Body({ reading, layout, showType }: { reading: AirReading; layout: AirLayout; showType: unknown }) {
   // the large index stays on its picture whatever the phone's font size
   const fitPicture = useFit<HTMLDivElement>('self');
   const primary = (
@@ -163,7 +179,7 @@ function Body({ reading, layout }: { reading: AirReading; layout: AirLayout }) {
     case 'picture':
       return (
         <div className={styles.picture} data-air-picture="">
-          <Skyline level={reading.level?.level ?? 0} />
+          <PictureSkyline showType={showType} level={reading.level?.level ?? 0} />
           <div ref={fitPicture} className={styles.pictureText}>
             <span className={styles.aqiHuge} data-air-aqi="">
               {reading.aqi ?? NO_VALUE}
@@ -200,17 +216,26 @@ export default function Module41({ configs }: ModuleProps) {
   const layout = airLayout(config.showType);
   return (
     <Box className={styles.page} config={config.pageConfig}>
-      {layout ? <AirCard layout={layout} themeCol={config.themeCol} cardConfig={config.cardConfig} /> : null}
+      {layout ? (
+        <AirCard
+          layout={layout}
+          showType={config.showType}
+          themeCol={config.themeCol}
+          cardConfig={config.cardConfig}
+        />
+      ) : null}
     </Box>
   );
 }
 
 function AirCard({
   layout,
+  showType,
   themeCol,
   cardConfig,
 }: {
   layout: AirLayout;
+  showType: unknown;
   themeCol: unknown;
   cardConfig: BoxConfig | undefined;
 }) {
@@ -247,7 +272,7 @@ function AirCard({
             </span>
           ) : null}
         </div>
-        <Body reading={reading} layout={layout} />
+        <Body reading={reading} layout={layout} showType={showType} />
         <Tips text={tipsText(reading, loaded, failed)} />
       </div>
     </Box>

@@ -97,4 +97,23 @@ describe('air-quality card requests and states', () => {
     expect(bodies).toHaveLength(0);
     expect(Subscription.observerList).toHaveLength(0);
   });
+
+  it.each([
+    ['picture style 4', 4, true],
+    ['picture style 8, written as text', '8', true],
+    ['bar style 6', 6, false],
+  ])('%s: the skyline is drawn behind the index once its code is here', async (_, showType, drawn) => {
+    answers.push(async () => ok(reading(86)));
+    const { container } = render(<Module41 configs={{ name: 'module41', showType }} />);
+    await waitFor(() => expect(aqi(container)).not.toBe(undefined));
+    if (drawn) {
+      await waitFor(() => expect(container.querySelector('[data-air-picture] > svg')).not.toBeNull());
+      // behind the text: the card keeps its size while the code comes
+      expect((container.querySelector('[data-air-picture] > svg') as SVGElement).style.position).toBe(
+        'absolute',
+      );
+    } else {
+      expect(container.querySelector('svg[viewBox="0 0 296 132"]')).toBeNull();
+    }
+  });
 });

@@ -38,6 +38,9 @@ export const definition = defineModule<Module41Config>()({
   page: { refresh: true },
   // its card asks for the air reading as it first paints
   asks: (c) => airLayout(c.showType) !== undefined,
+  // the skyline behind the large index is drawn by the picture styles alone:
+  // a card of another style does not fetch it
+  parts: { showType: { 4: 'skyline', 8: 'skyline' } },
   descriptor,
   ...reader,
 });
