@@ -21,12 +21,17 @@ import styles from './index.module.css';
 import { airLayout, type AirLayout } from './layout';
 import Tips from './tips';
 import { modulePart } from '../moduleParts';
+import type { partLoaders } from '../partLoaders.generated';
 import { lazyPart, useLazyPart, type LazyPart } from '@/utils/lazyPart';
 import { toNum } from '@/utils/styleConfig';
 
 const NEUTRAL = '#9aa5b1';
 
 type SkylineCode = { default: (props: { level: number }) => ReactElement };
+// the registry's loaders give the skyline's component: the cast below rests on this check
+type DeclaredLoaders = Extract<(typeof partLoaders)[number], { name: 'module41' }>['parts']['showType'];
+type GivesSkylineCode<T extends Readonly<Record<number, () => Promise<SkylineCode>>>> = T;
+export type SkylineLoaders = GivesSkylineCode<DeclaredLoaders>;
 const NO_SKYLINE = lazyPart<SkylineCode>(() => Promise.resolve({ default: () => <></> }));
 
 /**
