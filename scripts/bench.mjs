@@ -618,7 +618,7 @@ function paintedGoals(painted) {
           unit: '×',
         },
       ),
-      // beside it the framework's own best on the same scale: the floor given the page's hint
+      // beside it the framework's own best on the same scale: the floor after the export's own steps
       goal(`${name}: painted / static snapshot`, ratio(p.page.median, p.snapshot.median), 1.5, {
         unit: '×',
         reference: { what: 'the hinted floor', value: ratio(p.hintedFloor.median, p.snapshot.median) },

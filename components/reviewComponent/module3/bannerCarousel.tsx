@@ -38,10 +38,20 @@ export default function BannerCarousel({
   const TrackMotion = cards > 1 ? (motionCode?.TrackMotion ?? null) : null;
 
   useEffect(() => {
-    if (!track.current || !TrackMotion) return;
-    const motion = new TrackMotion(track.current, { cards, loop: looping }, interval, setCurrent);
+    const el = track.current;
+    if (!el) return;
+    if (!TrackMotion) {
+      // no motion here (one card, or its code on the way): the track shows the first card,
+      // also where a motion of more cards before this had moved it
+      el.style.transition = 'none';
+      el.style.transform = slotTransform(startSlot({ cards, loop: looping }), 0);
+      return;
+    }
+    const motion = new TrackMotion(el, { cards, loop: looping }, interval, setCurrent);
     return () => motion.destroy();
   }, [TrackMotion, cards, looping, interval]);
+  // the card a motion last showed counts only while a motion moves the track
+  const shown = TrackMotion ? current : 0;
 
   const shape = { cards, loop: looping };
   const slots = Array.from({ length: slideCount(shape) }, (_, slot) => {
@@ -52,9 +62,9 @@ export default function BannerCarousel({
         key={slot}
         className={slideClassName ? `${styles.slot} ${slideClassName}` : styles.slot}
         data-slide={copy ? undefined : card}
-        data-active={!copy && card === current ? '' : undefined}
+        data-active={!copy && card === shown ? '' : undefined}
         // the cards out of view are out of the focus order and the accessibility tree too
-        inert={copy || card !== current}
+        inert={copy || card !== shown}
       >
         {slides[card]}
       </div>
@@ -71,7 +81,7 @@ export default function BannerCarousel({
       >
         {slots}
       </div>
-      {indicator(cards, current)}
+      {indicator(cards, shown)}
     </div>
   );
 }

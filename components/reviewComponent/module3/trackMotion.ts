@@ -26,7 +26,8 @@ interface Gesture {
 }
 
 /**
- * Moves the track: autoplay, drags and the loop's jumps. The transform is
+ * Moves the track of a banner of several cards (one card neither moves nor
+ * swipes, and never gets one): autoplay, drags and the loop's jumps. The transform is
  * written straight to the element so that a drag does not re-render React
  * on every pointer move.
  */
@@ -47,17 +48,15 @@ export class TrackMotion {
     this.slot = startSlot(shape);
     this.place(this.slot, 0, false);
     onCard(cardAt(this.slot, shape));
-    if (this.movable) {
-      // what waits for the track to take gestures (a test, a tool) can see that it does
-      track.dataset.moves = '';
-      track.addEventListener('pointerdown', this.down);
-      track.addEventListener('pointermove', this.move);
-      track.addEventListener('pointerup', this.up);
-      track.addEventListener('pointercancel', this.cancel);
-      track.addEventListener('click', this.click, true);
-      track.addEventListener('transitionend', this.transitionEnd);
-      this.schedule();
-    }
+    // what waits for the track to take gestures (a test, a tool) can see that it does
+    track.dataset.moves = '';
+    track.addEventListener('pointerdown', this.down);
+    track.addEventListener('pointermove', this.move);
+    track.addEventListener('pointerup', this.up);
+    track.addEventListener('pointercancel', this.cancel);
+    track.addEventListener('click', this.click, true);
+    track.addEventListener('transitionend', this.transitionEnd);
+    this.schedule();
   }
 
   destroy() {
@@ -70,11 +69,6 @@ export class TrackMotion {
     this.track.removeEventListener('pointercancel', this.cancel);
     this.track.removeEventListener('click', this.click, true);
     this.track.removeEventListener('transitionend', this.transitionEnd);
-  }
-
-  /** a single card neither moves nor swipes */
-  private get movable() {
-    return this.shape.cards > 1;
   }
 
   private width() {
