@@ -83,20 +83,26 @@ export function checkOf(reader: ConfigReader, key: string): Check | undefined {
 export function readValues(reader: ConfigReader, entry: unknown): Record<string, unknown> {
   const { defaults, styleDefaults, styleKey } = reader;
   const merged = mergeStyled(defaults, styleDefaults, styleKey, entry);
-  // what the key would hold without the entry's value, for the settled style
-  const fallback = mergeStyled(
-    defaults,
-    styleDefaults,
-    styleKey,
-    styleKey ? { [styleKey]: merged[styleKey] } : {},
-  );
+  // what the key would hold without the entry's value, for the settled style;
+  // merged only once a value fails its check (most entries have none)
+  let fallback: Record<string, unknown> | undefined;
+  const fallbackOf = (key: string): unknown =>
+    (fallback ??= mergeStyled(
+      defaults,
+      styleDefaults,
+      styleKey,
+      styleKey ? { [styleKey]: merged[styleKey] } : {},
+    ))[key];
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(merged)) {
     const check = checkOf(reader, key);
     // a length below 0 is drawn as 0
     if (reader.kinds[key] === 'length' && isNegative(value)) out[key] = 0;
     else if (!check || check(value)) out[key] = value;
-    else if (fallback[key] !== undefined) out[key] = fallback[key];
+    else {
+      const replaced = fallbackOf(key);
+      if (replaced !== undefined) out[key] = replaced;
+    }
   }
   return out;
 }
