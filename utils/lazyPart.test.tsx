@@ -49,7 +49,7 @@ describe('in a component', () => {
     wanted,
     idle = true,
   }: {
-    part: ReturnType<typeof lazyPart<string>>;
+    part: ReturnType<typeof lazyPart<string>> | undefined;
     wanted: boolean;
     idle?: boolean;
   }) {
@@ -86,6 +86,18 @@ describe('in a component', () => {
     await act(async () => undefined);
     expect(container.textContent).toBe(drawn);
     expect(fetchPart).toHaveBeenCalledTimes(idle ? 1 : 0);
+  });
+
+  it('draws nothing without a part (a setting that chooses none), wanted and idle alike', async () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+    window.requestIdleCallback = ((run: () => void) => (
+      run(),
+      1
+    )) as unknown as typeof window.requestIdleCallback;
+    window.cancelIdleCallback = () => undefined;
+    const { container } = render(<Shown part={undefined} wanted />);
+    await act(async () => undefined);
+    expect(container.textContent).toBe('nothing');
   });
 });
 

@@ -10,17 +10,23 @@ export { lazyPart, withPart, type LazyPart } from './lazyPartCore';
  * false: a large part that no first tap needs at once). The value is read
  * from the part on every render, so a component handed another part draws
  * that part's value (or null until it arrives), never the previous one's.
+ * Without a part (a setting that chooses none) it is null and nothing is fetched.
  */
-export function useLazyPart<T>(part: LazyPart<T>, wanted: boolean, what: string, idle = true): T | null {
-  const now = part.current();
+export function useLazyPart<T>(
+  part: LazyPart<T> | undefined,
+  wanted: boolean,
+  what: string,
+  idle = true,
+): T | null {
+  const now = part ? part.current() : null;
   // bumped when a fetch this component waited for arrives: the next render reads it
   const [, arrived] = useState(0);
   const [pageIdle, setPageIdle] = useState(false);
-  const missing = now === null;
+  const missing = part !== undefined && now === null;
   useEffect(() => (missing && idle ? whenPageIdle(() => setPageIdle(true)) : undefined), [missing, idle]);
   const fetchNow = missing && (wanted || pageIdle);
   useEffect(() => {
-    if (!fetchNow) return;
+    if (!fetchNow || !part) return;
     let gone = false;
     part
       .load()

@@ -5,13 +5,10 @@ import { lazyPart, useLazyPart } from '@/utils/lazyPart';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
 import { header4Config, pageTracker, pruneMonth, styleOf, trackAnswer } from './rules';
 import styles from './index.module.css';
-import { stylePart, type StyleCode } from './styleParts';
+import { stylePart } from './styleParts';
 
 /** The charge-mode sheet: shown on a tap only, so its code comes when the page is idle or when it opens. */
 const CASH = lazyPart(() => import('./chargeMode'));
-
-/** Stands in for the part of a style that has none (never drawn). */
-const NO_PART = lazyPart<StyleCode>(() => Promise.resolve({ default: () => null }));
 
 /** The battery header: its background and the component of its style (the dial of styles 1 and 2, or another look). */
 export default function Header4({ configs }: ModuleProps) {
@@ -36,7 +33,7 @@ export default function Header4({ configs }: ModuleProps) {
   const cash = useLazyPart(CASH, modeShown, '充电模式弹层');
   const style = styleOf(config.type);
   const part = stylePart(style);
-  const styleCode = useLazyPart(part ?? NO_PART, part !== undefined, '电量头样式代码');
+  const styleCode = useLazyPart(part, true, '电量头样式代码');
   // until the style's code is here the header's place stays empty, so it
   // never shows its background without its content
   if (part !== undefined && styleCode === null) return null;

@@ -22,7 +22,7 @@ import { airLayout, type AirLayout } from './layout';
 import Tips from './tips';
 import { modulePart } from '../moduleParts';
 import type { partLoaders } from '../partLoaders.generated';
-import { lazyPart, useLazyPart, type LazyPart } from '@/utils/lazyPart';
+import { useLazyPart, type LazyPart } from '@/utils/lazyPart';
 import { toNum } from '@/utils/styleConfig';
 
 const NEUTRAL = '#9aa5b1';
@@ -32,7 +32,6 @@ type SkylineCode = { default: (props: { level: number }) => ReactElement };
 type DeclaredLoaders = Extract<(typeof partLoaders)[number], { name: 'module41' }>['parts']['showType'];
 type GivesSkylineCode<T extends Readonly<Record<number, () => Promise<SkylineCode>>>> = T;
 export type SkylineLoaders = GivesSkylineCode<DeclaredLoaders>;
-const NO_SKYLINE = lazyPart<SkylineCode>(() => Promise.resolve({ default: () => <></> }));
 
 /**
  * The picture styles' skyline, code of its own (the page fetches it with the
@@ -41,7 +40,7 @@ const NO_SKYLINE = lazyPart<SkylineCode>(() => Promise.resolve({ default: () => 
  */
 function PictureSkyline({ showType, level }: { showType: unknown; level: number }) {
   const part = modulePart('module41', 'showType', toNum(showType)) as LazyPart<SkylineCode> | undefined;
-  const code = useLazyPart(part ?? NO_SKYLINE, part !== undefined, '空气质量图片');
+  const code = useLazyPart(part, true, '空气质量图片');
   return code ? <code.default level={level} /> : null;
 }
 
