@@ -830,89 +830,90 @@ try {
   // ---- bytes each module adds ----
   log('bytes per module');
   const empty = await loadBytes(`${server.base}/indexBuildLocal?infos=[]&pageConfig={}`, 0, { settle: 3000 });
+  // the first-load table is written by every run, so that it never trails the goals' table
+  const floorScript = results.floorFirstLoad.script;
+  const laterOf = (l) => l.later.reduce((sum, f) => sum + f.gzip, 0);
+  // until the network is quiet: before paint and after, against the floor's whole load
+  const floorAll = floorScript + results.floorFirstLoad.later;
+  const rows = [
+    [
+      'floor (bare app, one div)',
+      kb(floorScript),
+      '',
+      kb(results.floorFirstLoad.css),
+      kb(results.floorFirstLoad.later),
+      '',
+      '',
+    ],
+    [
+      'empty page (no module)',
+      kb(empty.scripts.gzip),
+      kb(empty.scripts.gzip - floorScript),
+      kb(empty.css.gzip),
+      kb(laterOf(empty)),
+      kb(empty.scripts.gzip + laterOf(empty) - floorAll),
+      empty.firstMarks.join(', ') || '–',
+    ],
+    ...PAGES.map(([name]) => {
+      const l = firstLoad[name];
+      return [
+        name,
+        kb(l.scripts.gzip),
+        kb(l.scripts.gzip - floorScript),
+        kb(l.css.gzip),
+        `${kb(laterOf(l))}${l.later.length ? ` (${l.later.map((f) => `${f.url.split('/').pop()} ${kb(f.gzip)}${f.marks.length ? ` ${f.marks.join('+')}` : ''}`).join(', ')})` : ''}`,
+        kb(l.scripts.gzip + laterOf(l) - floorAll),
+        l.firstMarks.join(', ') || '–',
+      ];
+    }),
+  ];
+  const report = [
+    `# First-load bytes`,
+    '',
+    `${new Date().toISOString()} · gzip script and CSS fetched before every module painted · libraries found in the code every page loads: ${[...sharedMarks].join(', ') || '–'}`,
+    '',
+    markdownTable(
+      [
+        'page',
+        'script',
+        'over floor',
+        'CSS',
+        'script after paint',
+        'until quiet, over floor',
+        'libraries before paint',
+      ],
+      rows,
+    ),
+  ].join('\n');
+  const outDir = join(root, 'bench', 'results');
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'first-load.md'), report + '\n');
+  writeFileSync(
+    join(outDir, 'first-load.json'),
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        floor: results.floorFirstLoad,
+        shared: [...sharedMarks],
+        empty: { script: empty.scripts.gzip, css: empty.css.gzip, files: empty.scripts.files },
+        firstLoad: Object.fromEntries(
+          PAGES.map(([n]) => [
+            n,
+            {
+              script: firstLoad[n].scripts.gzip,
+              css: firstLoad[n].css.gzip,
+              before: firstLoad[n].firstMarks,
+              files: firstLoad[n].scripts.files,
+              later: firstLoad[n].later,
+            },
+          ]),
+        ),
+      },
+      null,
+      2,
+    ) + '\n',
+  );
   if (ONLY === 'first-load') {
-    const floorScript = results.floorFirstLoad.script;
-    const laterOf = (l) => l.later.reduce((sum, f) => sum + f.gzip, 0);
-    // until the network is quiet: before paint and after, against the floor's whole load
-    const floorAll = floorScript + results.floorFirstLoad.later;
-    const rows = [
-      [
-        'floor (bare app, one div)',
-        kb(floorScript),
-        '',
-        kb(results.floorFirstLoad.css),
-        kb(results.floorFirstLoad.later),
-        '',
-        '',
-      ],
-      [
-        'empty page (no module)',
-        kb(empty.scripts.gzip),
-        kb(empty.scripts.gzip - floorScript),
-        kb(empty.css.gzip),
-        kb(laterOf(empty)),
-        kb(empty.scripts.gzip + laterOf(empty) - floorAll),
-        empty.firstMarks.join(', ') || '–',
-      ],
-      ...PAGES.map(([name]) => {
-        const l = firstLoad[name];
-        return [
-          name,
-          kb(l.scripts.gzip),
-          kb(l.scripts.gzip - floorScript),
-          kb(l.css.gzip),
-          `${kb(laterOf(l))}${l.later.length ? ` (${l.later.map((f) => `${f.url.split('/').pop()} ${kb(f.gzip)}${f.marks.length ? ` ${f.marks.join('+')}` : ''}`).join(', ')})` : ''}`,
-          kb(l.scripts.gzip + laterOf(l) - floorAll),
-          l.firstMarks.join(', ') || '–',
-        ];
-      }),
-    ];
-    const report = [
-      `# First-load bytes`,
-      '',
-      `${new Date().toISOString()} · gzip script and CSS fetched before every module painted · libraries found in the code every page loads: ${[...sharedMarks].join(', ') || '–'}`,
-      '',
-      markdownTable(
-        [
-          'page',
-          'script',
-          'over floor',
-          'CSS',
-          'script after paint',
-          'until quiet, over floor',
-          'libraries before paint',
-        ],
-        rows,
-      ),
-    ].join('\n');
-    const outDir = join(root, 'bench', 'results');
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, 'first-load.md'), report + '\n');
-    writeFileSync(
-      join(outDir, 'first-load.json'),
-      JSON.stringify(
-        {
-          date: new Date().toISOString(),
-          floor: results.floorFirstLoad,
-          shared: [...sharedMarks],
-          empty: { script: empty.scripts.gzip, css: empty.css.gzip, files: empty.scripts.files },
-          firstLoad: Object.fromEntries(
-            PAGES.map(([n]) => [
-              n,
-              {
-                script: firstLoad[n].scripts.gzip,
-                css: firstLoad[n].css.gzip,
-                before: firstLoad[n].firstMarks,
-                files: firstLoad[n].scripts.files,
-                later: firstLoad[n].later,
-              },
-            ]),
-          ),
-        },
-        null,
-        2,
-      ) + '\n',
-    );
     console.log('\n' + report);
     server.stop();
     floor.stop();
@@ -1044,7 +1045,6 @@ try {
 
     // ---- goals ----
     const goals = [];
-    const floorScript = results.floorFirstLoad.script;
     for (const [name] of PAGES) {
       goals.push(
         goal(
@@ -1056,7 +1056,6 @@ try {
       );
     }
     // script fetched until the network is quiet (before paint and after), against the floor's whole load
-    const floorAll = floorScript + results.floorFirstLoad.later;
     for (const [name] of PAGES) {
       const l = firstLoad[name];
       goals.push(
@@ -1207,10 +1206,8 @@ try {
       ),
       '',
     );
-    const report = md.join('\n');
-    const outDir = join(root, 'bench', 'results');
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, 'latest.md'), report + '\n');
+    const latest = md.join('\n');
+    writeFileSync(join(outDir, 'latest.md'), latest + '\n');
     writeFileSync(
       join(outDir, 'latest.json'),
       JSON.stringify(
@@ -1254,7 +1251,7 @@ try {
           (_, a, b) => `${a}${md[0].replace('# ', '')}: ${md[2]}\n\n${goalTable(goals)}\n${b}`,
         ),
       );
-    console.log('\n' + report);
+    console.log('\n' + latest);
     const failing = goals.filter((g) => !g.holds);
     console.log(
       failing.length === 0
