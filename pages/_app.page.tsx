@@ -2,6 +2,7 @@ import '@/styles/globals.css';
 import type { AppProps } from 'next/app';
 import { useEffect } from 'react';
 import { startDebugConsole } from '@/utils/debugConsole';
+import { watchFailedPictures } from '@/utils/failedPictures';
 import { startMonitoring } from '@/utils/monitoring';
 
 declare global {
@@ -11,7 +12,10 @@ declare global {
 }
 
 // before the page itself, once per page load
-if (typeof window !== 'undefined') startMonitoring();
+if (typeof window !== 'undefined') {
+  startMonitoring();
+  watchFailedPictures();
+}
 
 export default function MyApp({ Component, pageProps }: AppProps) {
   useEffect(() => {

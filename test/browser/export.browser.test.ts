@@ -169,6 +169,50 @@ describe('exported pages in a browser', () => {
     },
   );
 
+  it.each([
+    ['cannot be loaded', false],
+    ['load', true],
+  ] as const)('from local files, pictures that %s', async (_name, loads) => {
+    const { page } = await phonePage(browser);
+    // a 1 × 1 picture for every image request, or none at all (the phone offline)
+    const pixel = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/kEbL1wAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.route(
+      (url) => url.protocol.startsWith('http'),
+      (route) =>
+        route.request().resourceType() !== 'image'
+          ? route.continue()
+          : loads
+            ? route.fulfill({ status: 200, contentType: 'image/png', body: pixel })
+            : route.abort('internetdisconnected'),
+    );
+    await page.goto(sources[0][1]());
+    await page.getByText('悦耳 · 自然').waitFor({ timeout: 15000 });
+    // every picture the modules draw has settled, one way or the other
+    await page.waitForFunction(() => {
+      const imgs = [...document.images];
+      return imgs.length >= 8 && imgs.every((i) => i.complete);
+    });
+    const pictures = await page.evaluate(() =>
+      [...document.images].map((i) => ({
+        named: i.alt !== '',
+        loaded: i.naturalWidth > 0,
+        visibility: getComputedStyle(i).visibility,
+        width: i.getBoundingClientRect().width,
+      })),
+    );
+    const unnamed = pictures.filter((p) => !p.named);
+    expect(unnamed.length).toBeGreaterThanOrEqual(8);
+    for (const p of unnamed) {
+      expect(p.loaded).toBe(loads);
+      // an empty place of the picture's size, never the broken-image frame
+      expect(p.visibility).toBe(loads ? 'visible' : 'hidden');
+      expect(p.width).toBeGreaterThan(0);
+    }
+  });
+
   it('shows the not-found page from local files', async () => {
     const { page } = await phonePage(browser);
     await page.goto(pathToFileURL(path.join(out, '404.html')).href);
