@@ -346,7 +346,8 @@ async function paintedFigures() {
         body: document.getElementById('__next')?.innerHTML ?? '',
         count: document.querySelector(box)?.childElementCount ?? 0,
         rootStyle: document.documentElement.style.cssText,
-        styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+        // sheet links that are off (stand-ins of a merged sheet) are not part of the page
+        styles: [...document.querySelectorAll('link[rel="stylesheet"]:not([disabled]), style')].map((el) =>
           el instanceof HTMLLinkElement
             ? { href: el.href, rel: el.getAttribute('href') }
             : { text: el.textContent },
@@ -464,7 +465,7 @@ async function servedFigures(server, counts) {
     shots[id] = await page.evaluate(() => ({
       body: document.getElementById('__next')?.innerHTML ?? '',
       rootStyle: document.documentElement.style.cssText,
-      styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) =>
+      styles: [...document.querySelectorAll('link[rel="stylesheet"]:not([disabled]), style')].map((el) =>
         el instanceof HTMLLinkElement ? { href: el.href } : { text: el.textContent ?? '' },
       ),
     }));

@@ -8,9 +8,11 @@
 //
 //   node scripts/moduleChunks.mjs map [build folder]     writes <build folder, the page server's>/module-chunks.json
 //   node scripts/moduleChunks.mjs export                 adds the tags to every exported page in out/ (map in .next/)
+//   node scripts/moduleChunks.mjs merge                  puts each exported page's module code in one script and one sheet
 //
 // The map is a hint: a module missing from it would be fetched by its loader
 // as before, only later; so a build that cannot map every module fails.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -278,9 +280,13 @@ export function dropSourceMaps(dir) {
  * there, fetches it again itself and the failure reaches the module's own
  * error path. (The page's scripts run only once the document's sheets have
  * loaded or failed, so a failed sheet is gone before any loader looks.)
+ * When a page's merged script or sheet fails (`withMergedModuleCode`), the
+ * files it stood for are released: their sheets load as links of their own,
+ * and a loader waiting on a script's stand-in is told it failed, so that it
+ * fetches the file itself.
  */
 export const FORGET_FAILED_MODULE_CODE =
-  "addEventListener('error',function(e){var t=e.target;if(t&&(t.tagName==='SCRIPT'||t.tagName==='LINK')&&t.hasAttribute('data-module-code'))t.remove()},true);";
+  "addEventListener('error',function(e){var t=e.target;if(!t||(t.tagName!=='SCRIPT'&&t.tagName!=='LINK'))return;var m=t.hasAttribute('data-module-code');if(!m&&!t.hasAttribute('data-module-part'))return;t.remove();if(m)document.querySelectorAll(t.tagName+'[data-module-part]').forEach(function(p){if(p.tagName==='LINK')p.removeAttribute('disabled');else{p.dispatchEvent(new Event('error'));p.remove()}})},true);";
 
 /** The folder prefix the page's own scripts use ("../_next/" on an exported page). */
 function scriptPrefix(html) {
@@ -308,6 +314,10 @@ export function documentScripts(html, withModuleCode = true) {
 }
 
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const moduleScriptTag = (prefix, f) =>
+  `<script src="${escapeAttr(prefix + f)}" defer="" data-module-code=""></script>`;
+const moduleSheetTag = (prefix, f) =>
+  `<link rel="stylesheet" href="${escapeAttr(prefix + f)}" data-module-code=""/>`;
 
 /**
  * An exported page with its modules' scripts requested from the document,
@@ -344,10 +354,99 @@ export function withModuleChunks(html, map) {
   const sheets = moduleSheetsFor(configs, pageMap);
   const tags = [
     ...(scripts.length + sheets.length > 0 ? [`<script>${FORGET_FAILED_MODULE_CODE}</script>`] : []),
-    ...sheets.map((f) => `<link rel="stylesheet" href="${escapeAttr(prefix + f)}" data-module-code=""/>`),
-    ...scripts.map((f) => `<script src="${escapeAttr(prefix + f)}" defer="" data-module-code=""></script>`),
+    ...sheets.map((f) => moduleSheetTag(prefix, f)),
+    ...scripts.map((f) => moduleScriptTag(prefix, f)),
   ].join('');
   return html.replace('</head>', `${tags}</head>`);
+}
+
+// The expression a chunk registers itself by: the script element running it.
+const CURRENT_SCRIPT = '"object"==typeof document?document.currentScript:void 0';
+
+/** A build name for merged code: hashed like the build's own, so a cache may keep it for good. */
+function mergedName(text, ext) {
+  return `static/chunks/m-${createHash('sha256').update(text).digest('hex').slice(0, 14)}.${ext}`;
+}
+
+/**
+ * An exported page whose module scripts and sheets (`withModuleChunks`) are
+ * each merged into one file: every file the document names costs the page's
+ * thread a task of its own as it arrives, more than its code or rules do.
+ * Each chunk of the merged script registers under its own name instead of
+ * the running script, so the loaders find it loaded; the document keeps a
+ * stand-in of every merged file (a sheet link that is off, a script of no
+ * script type: neither is fetched) where the loaders look for one, and
+ * `FORGET_FAILED_MODULE_CODE` releases them if the merged file fails.
+ * Scripts are merged only when each registers by that expression once, and
+ * sheets only without `@import` or `@charset` (valid only at a sheet's
+ * start); with fewer than two files, or one that cannot be read, that kind
+ * stays as it is. `readText(file)` gives a build file's ("static/…") text.
+ * @param {string} html
+ * @param {(file: string) => string | undefined} readText
+ * @returns {{ html: string, files: Record<string, string> }}
+ */
+export function withMergedModuleCode(html, readText) {
+  const prefix = scriptPrefix(html);
+  /** @type {Record<string, string>} */
+  const files = {};
+  if (prefix === undefined) return { html, files };
+  /** @param {RegExp} re */
+  const named = (re) =>
+    [...html.matchAll(re)]
+      .map((m) => m[1])
+      .filter((f) => f.startsWith(prefix))
+      .map((f) => f.slice(prefix.length));
+  const scripts = named(/<script src="([^"]*)" defer="" data-module-code=""><\/script>/g);
+  const sheets = named(/<link rel="stylesheet" href="([^"]*)" data-module-code=""\/>/g);
+  let next = html;
+  // the merged file's tag takes the place of the first merged file's, the others go
+  const replace = (list, tag, block) => {
+    list.forEach((f, i) => {
+      next = next.replace(tag(prefix, f), i === 0 ? block : '');
+    });
+  };
+  // every file read, or the kind stays as it is
+  const readAll = (/** @type {string[]} */ list) => {
+    const texts = list.map(readText);
+    return texts.every((t) => typeof t === 'string') ? /** @type {string[]} */ (texts) : null;
+  };
+  const scriptTexts = readAll(scripts);
+  if (
+    scripts.length > 1 &&
+    scriptTexts !== null &&
+    scriptTexts.every((t) => t.split(CURRENT_SCRIPT).length === 2)
+  ) {
+    const text =
+      scriptTexts.map((t, i) => t.replace(CURRENT_SCRIPT, JSON.stringify(scripts[i])).trimEnd()).join('\n') +
+      '\n';
+    const name = mergedName(text, 'js');
+    files[name] = text;
+    replace(
+      scripts,
+      moduleScriptTag,
+      scripts
+        .map((f) => `<script type="text/plain" src="${escapeAttr(prefix + f)}" data-module-part=""></script>`)
+        .join('') + moduleScriptTag(prefix, name),
+    );
+  }
+  const sheetTexts = readAll(sheets);
+  if (sheets.length > 1 && sheetTexts !== null && sheetTexts.every((t) => !/@(import|charset)\b/i.test(t))) {
+    const text = sheetTexts.map((t) => t.trimEnd()).join('\n') + '\n';
+    const name = mergedName(text, 'css');
+    files[name] = text;
+    replace(
+      sheets,
+      moduleSheetTag,
+      moduleSheetTag(prefix, name) +
+        sheets
+          .map(
+            (f) =>
+              `<link rel="stylesheet" href="${escapeAttr(prefix + f)}" disabled="" data-module-part=""/>`,
+          )
+          .join(''),
+    );
+  }
+  return { html: next, files };
 }
 
 /** A build file's text by its build name, each file read once. */
@@ -438,8 +537,24 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       }
     }
     console.log(`module code files: ${n} exported pages request them from the document`);
+  } else if (what === 'merge') {
+    const out = join(root, 'out');
+    const pages = join(out, 'indexBuildLocal');
+    const read = buildReader(join(out, '_next'));
+    let n = 0;
+    for (const file of existsSync(pages) ? readdirSync(pages) : []) {
+      if (!file.endsWith('.html')) continue;
+      const html = readFileSync(join(pages, file), 'utf8');
+      const merged = withMergedModuleCode(html, read);
+      for (const [name, text] of Object.entries(merged.files)) writeFileSync(join(out, '_next', name), text);
+      if (merged.html !== html) {
+        writeFileSync(join(pages, file), merged.html);
+        n++;
+      }
+    }
+    console.log(`module code merged: ${n} exported pages name one script and one sheet of it`);
   } else {
-    console.error('usage: node scripts/moduleChunks.mjs map [build folder] | export');
+    console.error('usage: node scripts/moduleChunks.mjs map [build folder] | export | merge');
     process.exit(1);
   }
 }

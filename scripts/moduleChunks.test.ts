@@ -17,6 +17,7 @@ import {
   readModuleChunkMaps,
   readModuleFolders,
   routeChunkMaps,
+  withMergedModuleCode,
   withModuleChunks,
 } from './moduleChunks.mjs';
 
@@ -352,5 +353,87 @@ describe('an exported page', () => {
     ['no module it knows', page(JSON.stringify({ props: { pageProps: { configs: [{ name: 'nope' }] } } }))],
   ])('stays as it is with %s', (_what, html) => {
     expect(withModuleChunks(html, MAP)).toBe(html);
+  });
+});
+
+describe('an exported page with its module code merged', () => {
+  const REG = '"object"==typeof document?document.currentScript:void 0';
+  const chunk = (id: number) =>
+    `(globalThis.TURBOPACK||(globalThis.TURBOPACK=[])).push([${REG},${id},e=>{}]);\n`;
+  const texts: Record<string, string> = {
+    'static/chunks/a.js': chunk(1),
+    'static/chunks/b.js': chunk(2),
+    'static/chunks/a.css': '.a{color:red}\n',
+    'static/chunks/b.css': '.b{background:url(../media/b.png)}\n',
+    'static/chunks/twice.js': chunk(3) + chunk(4),
+    'static/chunks/import.css': '@import url(x.css);.i{}\n',
+  };
+  const read = (f: string) => texts[f];
+  const page = (sheets: string[], scripts: string[]) =>
+    '<html><head><script src="../_next/static/chunks/list.js" defer=""></script>' +
+    `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
+    sheets
+      .map((f) => `<link rel="stylesheet" href="../_next/static/chunks/${f}" data-module-code=""/>`)
+      .join('') +
+    scripts
+      .map((f) => `<script src="../_next/static/chunks/${f}" defer="" data-module-code=""></script>`)
+      .join('') +
+    '</head><body></body></html>';
+
+  it('names one script and one sheet, keeping a stand-in of each file it merged', () => {
+    const { html, files } = withMergedModuleCode(page(['a.css', 'b.css'], ['a.js', 'b.js']), read);
+    const names = Object.keys(files);
+    expect(names).toHaveLength(2);
+    const js = names.find((n) => n.endsWith('.js'))!;
+    const css = names.find((n) => n.endsWith('.css'))!;
+    expect(js).toMatch(/^static\/chunks\/m-[0-9a-f]{14}\.js$/);
+    // each chunk registers under its own name, in the document's order
+    expect(files[js]).toBe(
+      chunk(1).replace(REG, '"static/chunks/a.js"') + chunk(2).replace(REG, '"static/chunks/b.js"'),
+    );
+    // the sheets in order, in the same folder (their relative addresses still hold)
+    expect(files[css]).toBe('.a{color:red}\n.b{background:url(../media/b.png)}\n');
+    expect(html).toBe(
+      '<html><head><script src="../_next/static/chunks/list.js" defer=""></script>' +
+        `<script>${FORGET_FAILED_MODULE_CODE}</script>` +
+        `<link rel="stylesheet" href="../_next/${css}" data-module-code=""/>` +
+        '<link rel="stylesheet" href="../_next/static/chunks/a.css" disabled="" data-module-part=""/>' +
+        '<link rel="stylesheet" href="../_next/static/chunks/b.css" disabled="" data-module-part=""/>' +
+        '<script type="text/plain" src="../_next/static/chunks/a.js" data-module-part=""></script>' +
+        '<script type="text/plain" src="../_next/static/chunks/b.js" data-module-part=""></script>' +
+        `<script src="../_next/${js}" defer="" data-module-code=""></script>` +
+        '</head><body></body></html>',
+    );
+    // the same code, the same name
+    expect(Object.keys(withMergedModuleCode(page(['a.css', 'b.css'], ['a.js', 'b.js']), read).files)).toEqual(
+      names,
+    );
+  });
+
+  it.each([
+    ['one file of each kind', ['a.css'], ['a.js'], []],
+    [
+      'a chunk that does not register by the running script once',
+      ['a.css', 'b.css'],
+      ['a.js', 'twice.js'],
+      ['css'],
+    ],
+    ['a file that cannot be read', ['a.css', 'gone.css'], ['a.js', 'gone.js'], []],
+    ['a sheet that imports another', ['a.css', 'import.css'], ['a.js', 'b.js'], ['js']],
+  ])('leaves a kind as it is with %s', (_what, sheets, scripts, merged) => {
+    const html = page(sheets, scripts);
+    const out = withMergedModuleCode(html, read);
+    expect(Object.keys(out.files).map((n) => n.split('.').pop())).toEqual(merged);
+    if (!merged.includes('js'))
+      for (const f of scripts)
+        expect(out.html).toContain(
+          `<script src="../_next/static/chunks/${f}" defer="" data-module-code=""></script>`,
+        );
+    if (!merged.includes('css'))
+      for (const f of sheets)
+        expect(out.html).toContain(
+          `<link rel="stylesheet" href="../_next/static/chunks/${f}" data-module-code=""/>`,
+        );
+    if (merged.length === 0) expect(out.html).toBe(html);
   });
 });

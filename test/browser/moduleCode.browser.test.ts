@@ -237,15 +237,28 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     } else {
       // deferred scripts of the document: the page inserts none of them itself
       expect(insertedOwn).toEqual([]);
-      // the sheets are the document's too, in the order the loaders would append them
+      // the document names one merged script and one merged sheet of the modules' code, with a stand-in of each
+      // file it merged where the loaders look (the sheets in the order the loaders would append them)
       const sheets = moduleSheetsFor(configs, mapOf());
-      const linked = await page.evaluate(() =>
-        [...document.querySelectorAll('link[data-module-code]')].map((l) => l.getAttribute('href')),
+      const [codeSheets, codeScripts, partSheets, partScripts] = await page.evaluate(() =>
+        [
+          'link[data-module-code]',
+          'script[data-module-code]',
+          'link[data-module-part]',
+          'script[data-module-part]',
+        ].map((q) =>
+          [...document.querySelectorAll(q)].map(
+            (el) => el.getAttribute('href') ?? el.getAttribute('src') ?? '',
+          ),
+        ),
       );
-      expect(linked.map((href) => href?.replace(/^.*?_next\//, ''))).toEqual(
-        sheets.filter((f) => linked.some((href) => href?.endsWith(f))),
+      expect([codeSheets!.length, codeScripts!.length]).toEqual([1, 1]);
+      expect(partSheets!.map((href) => href.replace(/^.*?_next\//, ''))).toEqual(
+        sheets.filter((f) => partSheets!.some((href) => href.endsWith(f))),
       );
-      expect(linked.length).toBeGreaterThan(0);
+      expect(partSheets!.length).toBeGreaterThan(1);
+      expect(own.every((f) => partScripts!.some((src) => src.endsWith(f)))).toBe(true);
+      // nothing of it fetched again by the page
       expect(insertedSheets.filter((href) => sheets.includes(href.replace(/^.*?_next\//, '')))).toEqual([]);
     }
     // every script once, also after the page's later loads
@@ -258,34 +271,59 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
   });
 });
 
-it('an exported page whose module sheet is missing skips that module, as a module whose code cannot be fetched', async () => {
-  // a copy of the export without one of the sounds page's module sheets
+// a copy of the export without some of the sounds page's module code: its merged script or sheet, and one
+// module's own sheet
+it.each<[string, readonly ('sheet' | 'script' | 'part')[], boolean]>([
+  ['merged sheet', ['sheet'], true],
+  ['merged script', ['script'], true],
+  ['merged sheet and one module sheet', ['sheet', 'part'], false],
+])('an exported page without its %s', async (_what, missing, whole) => {
   const copy = mkdtempSync(path.join(tmpdir(), 'export-'));
   try {
     cpSync(path.join(root, 'out'), copy, { recursive: true });
     const [, id, want] = PAGES[1];
     const html = readFileSync(path.join(copy, 'indexBuildLocal', `${id}.html`), 'utf8');
-    const sheet = html.match(
-      /<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" data-module-code=""\/>/,
-    )?.[1];
-    expect(sheet).toBeDefined();
-    rmSync(path.join(copy, '_next', sheet!));
+    const files = {
+      sheet: html.match(/<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" data-module-code=""\/>/)?.[1],
+      script: html.match(/<script src="\.\.\/_next\/([^"]+)" defer="" data-module-code="">/)?.[1],
+      part: html.match(
+        /<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" disabled="" data-module-part=""\/>/,
+      )?.[1],
+    };
+    for (const what of missing) {
+      expect(files[what]).toBeDefined();
+      rmSync(path.join(copy, '_next', files[what]!));
+    }
     const { page, logs } = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(pathToFileURL(path.join(copy, 'indexBuildLocal', `${id}.html`)).href);
-    await expect
-      .poll(() => logs.some((l) => l.includes('模块代码加载失败，已跳过')), { timeout: 15000 })
-      .toBe(true);
-    // the rest of the page shows
-    const shown = await page.evaluate(
-      (box) => document.querySelector(box)?.childElementCount ?? 0,
-      MODULES_BOX,
-    );
-    expect(shown).toBeGreaterThan(0);
-    expect(shown).toBeLessThan(want);
-    // the failed sheet left the document; the loader's own attempt took its place
-    expect(await page.locator(`link[data-module-code][href$="${sheet}"]`).count()).toBe(0);
+    const shown = () =>
+      page.evaluate((box) => document.querySelector(box)?.childElementCount ?? 0, MODULES_BOX);
+    if (whole) {
+      // the files it stood for are fetched instead: every module shows, styled
+      await expect.poll(shown, { timeout: 15000 }).toBe(want);
+      expect(await page.locator('link[data-module-part][disabled]').count()).toBe(
+        missing.includes('sheet') ? 0 : 6,
+      );
+      // the module sheets in use: the merged one, or else every file it stood for
+      expect(
+        await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[data-module-code], link[data-module-part]')]
+            .filter((l) => !l.disabled)
+            .map((l) => l.sheet !== null),
+        ),
+      ).toEqual(missing.includes('sheet') ? [true, true, true, true, true, true] : [true]);
+    } else {
+      // a module whose sheet cannot be fetched is skipped, as a module whose code cannot be fetched
+      await expect
+        .poll(() => logs.some((l) => l.includes('模块代码加载失败，已跳过')), { timeout: 15000 })
+        .toBe(true);
+      expect(await shown()).toBeGreaterThan(0);
+      expect(await shown()).toBeLessThan(want);
+      // the failed sheet left the document; the loader's own attempt took its place
+      expect(await page.locator(`link[data-module-part][href$="${files.part}"]`).count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   } finally {
     rmSync(copy, { recursive: true, force: true });
