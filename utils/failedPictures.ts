@@ -7,20 +7,28 @@
 /** The mark a picture carries while its last load failed. */
 export const FAILED_PICTURE = 'data-picture-failed';
 
-/** Marks an image whose load failed, and takes the mark off once a picture loads into it. */
+function unmark(this: HTMLImageElement): void {
+  this.removeAttribute(FAILED_PICTURE);
+}
+
+/**
+ * Marks an image whose load failed; the mark goes once a picture loads into
+ * it (a new address). Only failures are watched page-wide: every file the
+ * page loads fires a load event, and the page's thread would run this for each.
+ */
 export function notePictureEvent(event: Event): void {
   const el = event.target;
-  if (typeof HTMLImageElement === 'undefined' || !(el instanceof HTMLImageElement)) return;
-  if (event.type === 'error') el.setAttribute(FAILED_PICTURE, '');
-  else if (event.type === 'load') el.removeAttribute(FAILED_PICTURE);
+  if (event.type !== 'error' || typeof HTMLImageElement === 'undefined' || !(el instanceof HTMLImageElement))
+    return;
+  el.setAttribute(FAILED_PICTURE, '');
+  el.addEventListener('load', unmark, { once: true });
 }
 
 let watched: EventTarget | null = null;
 
-/** Watches every picture of the document; an image's load events do not bubble, so they are caught on the way down. */
+/** Watches every picture of the document; an image's error events do not bubble, so they are caught on the way down. */
 export function watchFailedPictures(target: EventTarget = window): void {
   if (watched === target) return;
   watched = target;
   target.addEventListener('error', notePictureEvent, true);
-  target.addEventListener('load', notePictureEvent, true);
 }
