@@ -402,7 +402,7 @@ export function withMergedModuleCode(html, readText) {
   // the merged file's tag takes the place of the first merged file's, the others go
   const replace = (list, tag, block) => {
     list.forEach((f, i) => {
-      next = next.replace(tag(prefix, f), i === 0 ? block : '');
+      next = next.replace(tag(prefix, f), () => (i === 0 ? block : ''));
     });
   };
   // every file read, or the kind stays as it is
@@ -417,8 +417,9 @@ export function withMergedModuleCode(html, readText) {
     scriptTexts.every((t) => t.split(CURRENT_SCRIPT).length === 2)
   ) {
     const text =
-      scriptTexts.map((t, i) => t.replace(CURRENT_SCRIPT, JSON.stringify(scripts[i])).trimEnd()).join('\n') +
-      '\n';
+      scriptTexts
+        .map((t, i) => t.replace(CURRENT_SCRIPT, () => JSON.stringify(scripts[i])).trimEnd())
+        .join('\n') + '\n';
     const name = mergedName(text, 'js');
     files[name] = text;
     replace(

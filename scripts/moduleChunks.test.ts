@@ -410,6 +410,21 @@ describe('an exported page with its module code merged', () => {
     );
   });
 
+  it('keeps names with replacement patterns as they are', () => {
+    const odd: Record<string, string> = {
+      ...texts,
+      'static/chunks/x$$.js': chunk(5),
+      "static/chunks/y$'.js": chunk(6),
+    };
+    const { html, files } = withMergedModuleCode(page([], ['x$$.js', "y$'.js"]), (f) => odd[f]);
+    const js = Object.keys(files)[0]!;
+    expect(files[js]).toContain('"static/chunks/x$$.js"');
+    expect(html).toContain(
+      '<script type="text/plain" src="../_next/static/chunks/x$$.js" data-module-part="">',
+    );
+    expect(html).toContain(`<script src="../_next/${js}" defer="" data-module-code=""></script></head>`);
+  });
+
   it.each([
     ['one file of each kind', ['a.css'], ['a.js'], []],
     [
