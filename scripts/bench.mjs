@@ -30,6 +30,7 @@ import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
 import { clusterCheck } from './cluster.mjs';
 import { hintExport } from './compileHints.mjs';
+import { mergeExportPages } from './moduleChunks.mjs';
 import { rewriteDocuments } from './exportDocuments.mjs';
 import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './lib.mjs';
 
@@ -375,12 +376,14 @@ async function paintedFigures() {
   const snapshotFile = join(work, 'snapshots.json');
   writeFileSync(snapshotFile, JSON.stringify(snapshots));
   await build('the floor (export)', floorDir, { BUILD_TARGET: 'export', BENCH_SNAPSHOTS: snapshotFile });
-  // the same floor after the export's own steps: the compile hint on its document
-  // scripts, and its documents without the static-props mark (the router's second
-  // pass): how much of the page's lead over the floor those steps alone are worth
+  // the same floor after the export's own steps: its document scripts merged
+  // into one, the compile hint on it, and its documents without the static-props
+  // mark (the router's second pass): how much of the page's lead over the floor
+  // those steps alone are worth
   const hintedFloor = join(work, 'floor-hinted');
   rmSync(hintedFloor, { recursive: true, force: true });
   cpSync(join(floorDir, 'out'), hintedFloor, { recursive: true });
+  mergeExportPages(hintedFloor, join(hintedFloor, 'painted'), '/painted/[id]');
   hintExport(hintedFloor, join(hintedFloor, 'painted'));
   rewriteDocuments([join(hintedFloor, 'painted')]);
 
@@ -612,7 +615,7 @@ function paintedGoals(painted) {
       goal(`${name}: painted / ${against}`, ratio(p.page.median, base), ratio(limit, base), { unit: '×' }),
       // what our own code costs: the floor given the export's own steps, as the page
       goal(
-        `${name}: painted / floor with the same compile hint and documents`,
+        `${name}: painted / floor with the same merge, compile hint and documents`,
         ratio(p.page.median, p.hintedFloor.median),
         1.05,
         {
@@ -637,7 +640,7 @@ function paintedTable(painted) {
       'framework floor',
       'page / snapshot',
       'page / floor',
-      'floor with the compile hint and documents',
+      'floor with the merge, compile hint and documents',
       'page / hinted floor',
       "at the frame's start: page / snapshot, page / floor",
     ],

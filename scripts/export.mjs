@@ -39,7 +39,8 @@ if ((await runAsync('node', ['scripts/pageScripts.mjs', 'export'])) !== 0) proce
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'export'])) !== 0) process.exit(1);
 // no chunk carries a second copy of a module the app's chunks hold
 if ((await runAsync('node', ['scripts/dedupeChunks.mjs', 'export'])) !== 0) process.exit(1);
-// each page's module code in one script and one sheet: a file costs the page's thread more than its bytes
+// each page's module code in one script and one sheet, and its own scripts in one script: a file costs
+// the page's thread more than its bytes
 if ((await runAsync('node', ['scripts/moduleChunks.mjs', 'merge'])) !== 0) process.exit(1);
 // and the scripts it names are compiled while they load, not function by function
 if ((await runAsync('node', ['scripts/compileHints.mjs'])) !== 0) process.exit(1);

@@ -8,7 +8,8 @@
 //
 //   node scripts/moduleChunks.mjs map [build folder]     writes <build folder, the page server's>/module-chunks.json
 //   node scripts/moduleChunks.mjs export                 adds the tags to every exported page in out/ (map in .next/)
-//   node scripts/moduleChunks.mjs merge                  puts each exported page's module code in one script and one sheet
+//   node scripts/moduleChunks.mjs merge                  puts each exported page's module code in one script and one sheet,
+//                                                        and the page's own scripts in one script
 //
 // The map is a hint: a module missing from it would be fetched by its loader
 // as before, only later; so a build that cannot map every module fails.
@@ -288,15 +289,26 @@ export function dropSourceMaps(dir) {
 export const FORGET_FAILED_MODULE_CODE =
   "addEventListener('error',function(e){var t=e.target;if(!t||(t.tagName!=='SCRIPT'&&t.tagName!=='LINK'))return;var m=t.hasAttribute('data-module-code');if(!m&&!t.hasAttribute('data-module-part'))return;t.remove();if(m)document.querySelectorAll(t.tagName+'[data-module-part]').forEach(function(p){if(p.tagName==='LINK')p.removeAttribute('disabled');else{p.dispatchEvent(new Event('error'));p.remove()}})},true);";
 
+/**
+ * When a page's merged own script (`withMergedPageScripts`) fails, each file
+ * it stood for takes its stand-in's place as a script of its own, run in
+ * document order, so the page still starts.
+ */
+export const RELOAD_FAILED_PAGE_CODE =
+  "addEventListener('error',function(e){var t=e.target;if(!t||t.tagName!=='SCRIPT'||!t.hasAttribute('data-page-code'))return;t.remove();document.querySelectorAll('script[data-page-part]').forEach(function(p){var s=document.createElement('script');s.src=p.getAttribute('src');s.async=false;p.replaceWith(s)})},true);";
+
 /** The folder prefix the page's own scripts use ("../_next/" on an exported page). */
 function scriptPrefix(html) {
-  return html.match(/<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""><\/script>/)?.[1];
+  return html.match(
+    /<script src="([^"]*\/)static\/chunks\/[^"]+\.js" defer=""(?: data-(?:page|module)-code="")?><\/script>/,
+  )?.[1];
 }
 
 /**
  * The build files ("static/…") of the deferred scripts a page's document
- * names, in document order: the page's own, and with `withModuleCode` also
- * the module code scripts added by `withModuleChunks`.
+ * names, in document order: the page's own (or the one they are merged into),
+ * and with `withModuleCode` also the module code scripts added by
+ * `withModuleChunks`.
  * @param {string} html
  * @param {boolean} [withModuleCode]
  * @returns {string[]}
@@ -305,8 +317,8 @@ export function documentScripts(html, withModuleCode = true) {
   const prefix = scriptPrefix(html);
   if (prefix === undefined) return [];
   const tag = withModuleCode
-    ? /<script src="([^"]*)" defer=""(?: data-module-code="")?><\/script>/g
-    : /<script src="([^"]*)" defer=""><\/script>/g;
+    ? /<script src="([^"]*)" defer=""(?: data-(?:page|module)-code="")?><\/script>/g
+    : /<script src="([^"]*)" defer=""(?: data-page-code="")?><\/script>/g;
   return [...html.matchAll(tag)]
     .map((m) => m[1])
     .filter((src) => src.startsWith(prefix))
@@ -364,8 +376,22 @@ export function withModuleChunks(html, map) {
 const CURRENT_SCRIPT = '"object"==typeof document?document.currentScript:void 0';
 
 /** A build name for merged code: hashed like the build's own, so a cache may keep it for good. */
-function mergedName(text, ext) {
-  return `static/chunks/m-${createHash('sha256').update(text).digest('hex').slice(0, 14)}.${ext}`;
+function mergedName(text, ext, lead = 'm') {
+  return `static/chunks/${lead}-${createHash('sha256').update(text).digest('hex').slice(0, 14)}.${ext}`;
+}
+
+/**
+ * Scripts as one: a chunk that registers by the running script registers
+ * under its own name instead; each file ends its last statement (and any
+ * line comment) before the next begins.
+ * @param {string[]} files
+ * @param {string[]} texts
+ */
+function mergedScript(files, texts) {
+  return (
+    texts.map((t, i) => t.replace(CURRENT_SCRIPT, () => JSON.stringify(files[i])).trimEnd()).join('\n;') +
+    '\n'
+  );
 }
 
 /**
@@ -416,10 +442,7 @@ export function withMergedModuleCode(html, readText) {
     scriptTexts !== null &&
     scriptTexts.every((t) => t.split(CURRENT_SCRIPT).length === 2)
   ) {
-    const text =
-      scriptTexts
-        .map((t, i) => t.replace(CURRENT_SCRIPT, () => JSON.stringify(scripts[i])).trimEnd())
-        .join('\n') + '\n';
+    const text = mergedScript(scripts, scriptTexts);
     const name = mergedName(text, 'js');
     files[name] = text;
     replace(
@@ -448,6 +471,114 @@ export function withMergedModuleCode(html, readText) {
     );
   }
   return { html: next, files };
+}
+
+// A script with a directive prologue ("use strict" first) would lose it, or
+// lend it to the scripts after it, in a merged file.
+const DIRECTIVE_FIRST = /^(?:\s|\/\/[^\n]*\n|\/\*[^]*?\*\/)*(["'])use strict\1/;
+
+/**
+ * An exported page whose own deferred scripts (the framework's chunks, the
+ * page's and the build's manifests) are merged into one script, placed
+ * where the first of them was: like the module code, each file the
+ * document names costs the page's thread a task as it arrives, and these
+ * are the same files on every exported page. A stand-in of each (a script
+ * of no script type, not fetched) stays where the framework's route loader
+ * looks for a page's files before it fetches them; `RELOAD_FAILED_PAGE_CODE`
+ * puts the files themselves in their place if the merged script fails.
+ * Merged only when every file is read, none registers by the running script
+ * more than once or starts with a directive, and none has a query or
+ * fragment in its address (a script may read its own address's query);
+ * with fewer than two files the page stays as it is.
+ * `readText(file)` gives a build file's ("static/…") text.
+ * @param {string} html
+ * @param {(file: string) => string | undefined} readText
+ * @returns {{ html: string, files: Record<string, string> }}
+ */
+export function withMergedPageScripts(html, readText) {
+  const prefix = scriptPrefix(html);
+  /** @type {Record<string, string>} */
+  const files = {};
+  if (prefix === undefined) return { html, files };
+  const own = [...html.matchAll(/<script src="([^"]*)" defer=""><\/script>/g)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(prefix))
+    .map((src) => src.slice(prefix.length));
+  const texts = own.map(readText);
+  if (
+    own.length < 2 ||
+    own.some((f) => /[?#]/.test(f)) ||
+    !texts.every(
+      (t) => typeof t === 'string' && t.split(CURRENT_SCRIPT).length <= 2 && !DIRECTIVE_FIRST.test(t),
+    )
+  )
+    return { html, files };
+  const text = mergedScript(own, /** @type {string[]} */ (texts));
+  const name = mergedName(text, 'js', 'p');
+  files[name] = text;
+  const tag = (/** @type {string} */ f) => `<script src="${escapeAttr(prefix + f)}" defer=""></script>`;
+  let next = html;
+  own.forEach((f, i) => {
+    next = next.replace(tag(f), () =>
+      i === 0
+        ? `<script>${RELOAD_FAILED_PAGE_CODE}</script>` +
+          own
+            .map(
+              (g) => `<script type="text/plain" src="${escapeAttr(prefix + g)}" data-page-part=""></script>`,
+            )
+            .join('') +
+          `<script src="${escapeAttr(prefix + name)}" defer="" data-page-code=""></script>`
+        : '',
+    );
+  });
+  return { html: next, files };
+}
+
+/**
+ * The page route a document's data block names, or undefined.
+ * @param {string} html
+ * @returns {string | undefined}
+ */
+export function documentRoute(html) {
+  const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
+  try {
+    const page = data ? JSON.parse(data[1])?.page : undefined;
+    return typeof page === 'string' ? page : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Merges the module code of every page in `pagesDir` of the export (or
+ * export-shaped folder) `outDir`, and the own scripts of those of the route
+ * `pageRoute` (the pages the app opens: each merged copy of the framework
+ * adds some 400 kB to what the app carries, worth it only there), writing
+ * the merged files beside the build's; the number of pages changed.
+ * @param {string} outDir
+ * @param {string} pagesDir
+ * @param {string} pageRoute
+ * @returns {number}
+ */
+export function mergeExportPages(outDir, pagesDir, pageRoute) {
+  const read = buildReader(join(outDir, '_next'));
+  let n = 0;
+  for (const file of existsSync(pagesDir) ? readdirSync(pagesDir) : []) {
+    if (!file.endsWith('.html')) continue;
+    const html = readFileSync(join(pagesDir, file), 'utf8');
+    const modules = withMergedModuleCode(html, read);
+    const page =
+      documentRoute(html) === pageRoute
+        ? withMergedPageScripts(modules.html, read)
+        : { html: modules.html, files: {} };
+    for (const [name, text] of Object.entries({ ...modules.files, ...page.files }))
+      writeFileSync(join(outDir, '_next', name), text);
+    if (page.html !== html) {
+      writeFileSync(join(pagesDir, file), page.html);
+      n++;
+    }
+  }
+  return n;
 }
 
 /** A build file's text by its build name, each file read once. */
@@ -540,20 +671,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.log(`module code files: ${n} exported pages request them from the document`);
   } else if (what === 'merge') {
     const out = join(root, 'out');
-    const pages = join(out, 'indexBuildLocal');
-    const read = buildReader(join(out, '_next'));
-    let n = 0;
-    for (const file of existsSync(pages) ? readdirSync(pages) : []) {
-      if (!file.endsWith('.html')) continue;
-      const html = readFileSync(join(pages, file), 'utf8');
-      const merged = withMergedModuleCode(html, read);
-      for (const [name, text] of Object.entries(merged.files)) writeFileSync(join(out, '_next', name), text);
-      if (merged.html !== html) {
-        writeFileSync(join(pages, file), merged.html);
-        n++;
-      }
-    }
-    console.log(`module code merged: ${n} exported pages name one script and one sheet of it`);
+    const n = mergeExportPages(out, join(out, 'indexBuildLocal'), '/indexBuildLocal/[infoId]');
+    console.log(
+      `code merged: ${n} exported pages name one script of their own and one script and sheet of their modules`,
+    );
   } else {
     console.error('usage: node scripts/moduleChunks.mjs map [build folder] | export | merge');
     process.exit(1);

@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   FORGET_FAILED_MODULE_CODE,
+  RELOAD_FAILED_PAGE_CODE,
   behindSharedParts,
   chunkSources,
   dropSourceMaps,
@@ -17,7 +19,9 @@ import {
   readModuleChunkMaps,
   readModuleFolders,
   routeChunkMaps,
+  documentScripts,
   withMergedModuleCode,
+  withMergedPageScripts,
   withModuleChunks,
 } from './moduleChunks.mjs';
 
@@ -389,7 +393,9 @@ describe('an exported page with its module code merged', () => {
     expect(js).toMatch(/^static\/chunks\/m-[0-9a-f]{14}\.js$/);
     // each chunk registers under its own name, in the document's order
     expect(files[js]).toBe(
-      chunk(1).replace(REG, '"static/chunks/a.js"') + chunk(2).replace(REG, '"static/chunks/b.js"'),
+      chunk(1).replace(REG, '"static/chunks/a.js"').trimEnd() +
+        '\n;' +
+        chunk(2).replace(REG, '"static/chunks/b.js"'),
     );
     // the sheets in order, in the same folder (their relative addresses still hold)
     expect(files[css]).toBe('.a{color:red}\n.b{background:url(../media/b.png)}\n');
@@ -450,5 +456,91 @@ describe('an exported page with its module code merged', () => {
           `<link rel="stylesheet" href="../_next/static/chunks/${f}" data-module-code=""/>`,
         );
     if (merged.length === 0) expect(out.html).toBe(html);
+  });
+});
+
+// what a merged script does when run: the chunks it registers (by name) and the globals it sets
+function runScript(text: string) {
+  const queue: unknown[][] = [];
+  const self: Record<string, unknown> = {};
+  runInNewContext(text, { globalThis: { TURBOPACK: queue }, self, document: {} });
+  return { registered: queue.map((entry) => entry[0]), self };
+}
+
+describe('an exported page with its own scripts merged', () => {
+  const REG = '"object"==typeof document?document.currentScript:void 0';
+  const chunk = (id: number) =>
+    `(globalThis.TURBOPACK||(globalThis.TURBOPACK=[])).push([${REG},${id},e=>{}])`;
+  const texts: Record<string, string> = {
+    // the bundler's runtime reads the running script in its own way: left as it is
+    'static/chunks/runtime.js': '(()=>{let s=document?.currentScript;})();\n',
+    'static/chunks/a.js': chunk(1) + ';\n',
+    // a manifest ends without a semicolon, and the next file starts with a parenthesis
+    'static/b-1/_buildManifest.js': 'self.__BUILD_MANIFEST = {};self.__CB&&self.__CB()',
+    'static/chunks/b.js': chunk(2) + '\n//# a comment at the end',
+    'static/chunks/c.js': chunk(3),
+    'static/chunks/twice.js': chunk(4) + ';' + chunk(5),
+    'static/chunks/strict.js': '"use strict";' + chunk(6),
+    'static/chunks/m.js': chunk(7),
+  };
+  const read = (f: string) => texts[f];
+  const tag = (f: string) => `<script src="../_next/${f}" defer=""></script>`;
+  const page = (own: string[]) =>
+    '<html><head><script src="../js/rem.js"></script>' +
+    own.map(tag).join('') +
+    '<script src="../_next/static/chunks/m.js" defer="" data-module-code=""></script>' +
+    '</head><body><script src="../js/packet.js"></script></body></html>';
+  const OWN = [
+    'static/chunks/runtime.js',
+    'static/chunks/a.js',
+    'static/b-1/_buildManifest.js',
+    'static/chunks/b.js',
+  ];
+
+  it('names one script where the first was, with a stand-in of each and the way back if it fails', () => {
+    const { html, files } = withMergedPageScripts(page(OWN), read);
+    const names = Object.keys(files);
+    expect(names).toHaveLength(1);
+    const js = names[0]!;
+    expect(js).toMatch(/^static\/chunks\/p-[0-9a-f]{14}\.js$/);
+    expect(html).toBe(
+      '<html><head><script src="../js/rem.js"></script>' +
+        `<script>${RELOAD_FAILED_PAGE_CODE}</script>` +
+        OWN.map((f) => `<script type="text/plain" src="../_next/${f}" data-page-part=""></script>`).join('') +
+        `<script src="../_next/${js}" defer="" data-page-code=""></script>` +
+        '<script src="../_next/static/chunks/m.js" defer="" data-module-code=""></script>' +
+        '</head><body><script src="../js/packet.js"></script></body></html>',
+    );
+    // run as one, each chunk registers under its own name, in order, and the manifest is set
+    const { registered, self } = runScript(files[js]!);
+    expect(registered).toEqual(['static/chunks/a.js', 'static/chunks/b.js']);
+    expect(self.__BUILD_MANIFEST).toEqual({});
+    // what the compile hint and a second run read: the merged script, then the module code
+    expect(documentScripts(html)).toEqual([js, 'static/chunks/m.js']);
+    expect(documentScripts(html, false)).toEqual([js]);
+    expect(withMergedPageScripts(html, read)).toEqual({ html, files: {} });
+  });
+
+  it.each([
+    ['one file', ['static/chunks/a.js']],
+    ['a file that cannot be read', ['static/chunks/a.js', 'static/chunks/gone.js']],
+    ['a chunk that registers by the running script twice', ['static/chunks/a.js', 'static/chunks/twice.js']],
+    ['a script that starts with a directive', ['static/chunks/a.js', 'static/chunks/strict.js']],
+    ['an address with a query', ['static/chunks/a.js', 'static/chunks/c.js?v=1']],
+  ])('stays as it is with %s', (_what, own) => {
+    const html = page(own);
+    expect(withMergedPageScripts(html, (f) => texts[f.replace(/\?.*$/, '')])).toEqual({ html, files: {} });
+  });
+
+  it('the module code merged the same way runs as one', () => {
+    const modules = (scripts: string[]) =>
+      '<html><head><script src="../_next/static/chunks/list.js" defer=""></script>' +
+      scripts.map((f) => `<script src="../_next/${f}" defer="" data-module-code=""></script>`).join('') +
+      '</head></html>';
+    const { files } = withMergedModuleCode(modules(['static/chunks/b.js', 'static/chunks/c.js']), read);
+    expect(runScript(Object.values(files)[0]!).registered).toEqual([
+      'static/chunks/b.js',
+      'static/chunks/c.js',
+    ]);
   });
 });

@@ -127,8 +127,11 @@ it.each([
   const known = new Set(app.flatMap((f) => [...registeredIds(readFileSync(path.join(dir, f), 'utf8'))]));
   // the app's chunks are read (a new chunk format would leave every copy in place unseen)
   expect(known.size).toBeGreaterThan(20);
+  // the export's merged copies of a page's own scripts hold the app's chunks by design
   const chunks = readdirSync(path.join(dir, 'static', 'chunks'))
-    .filter((f) => f.endsWith('.js') && !app.includes(`static/chunks/${f}`))
+    .filter(
+      (f) => f.endsWith('.js') && !app.includes(`static/chunks/${f}`) && !/^p-[0-9a-f]{14}\.js$/.test(f),
+    )
     .map((f) => [f, readFileSync(path.join(dir, 'static', 'chunks', f), 'utf8')] as const);
   const copies = chunks.filter(([, text]) => withoutKnownModules(text, known).dropped.length > 0);
   expect(copies.map(([f]) => f)).toEqual([]);
@@ -271,11 +274,12 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
   });
 });
 
-// a copy of the export without some of the sounds page's module code: its merged script or sheet, and one
-// module's own sheet
-it.each<[string, readonly ('sheet' | 'script' | 'part')[], boolean]>([
+// a copy of the export without some of the sounds page's merged code: its modules' script or sheet, and one
+// module's own sheet, or the page's own merged script
+it.each<[string, readonly ('sheet' | 'script' | 'part' | 'page')[], boolean]>([
   ['merged sheet', ['sheet'], true],
   ['merged script', ['script'], true],
+  ['merged own script', ['page'], true],
   ['merged sheet and one module sheet', ['sheet', 'part'], false],
 ])('an exported page without its %s', async (_what, missing, whole) => {
   const copy = mkdtempSync(path.join(tmpdir(), 'export-'));
@@ -286,6 +290,7 @@ it.each<[string, readonly ('sheet' | 'script' | 'part')[], boolean]>([
     const files = {
       sheet: html.match(/<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" data-module-code=""\/>/)?.[1],
       script: html.match(/<script src="\.\.\/_next\/([^"]+)" defer="" data-module-code="">/)?.[1],
+      page: html.match(/<script src="\.\.\/_next\/([^"]+)" defer="" data-page-code="">/)?.[1],
       part: html.match(
         /<link rel="stylesheet" href="\.\.\/_next\/([^"]+)" disabled="" data-module-part=""\/>/,
       )?.[1],
