@@ -473,6 +473,9 @@ export function withMergedModuleCode(html, readText) {
   return { html: next, files };
 }
 
+// How a chunk starts registering itself (a script without it registers no chunk).
+const CHUNK_PUSH = '(globalThis.TURBOPACK||(globalThis.TURBOPACK=[])).push(';
+
 // A script with a directive prologue ("use strict" first) would lose it, or
 // lend it to the scripts after it, in a merged file.
 const DIRECTIVE_FIRST = /^(?:\s|\/\/[^\n]*\n|\/\*[^]*?\*\/)*(["'])use strict\1/;
@@ -486,8 +489,9 @@ const DIRECTIVE_FIRST = /^(?:\s|\/\/[^\n]*\n|\/\*[^]*?\*\/)*(["'])use strict\1/;
  * of no script type, not fetched) stays where the framework's route loader
  * looks for a page's files before it fetches them; `RELOAD_FAILED_PAGE_CODE`
  * puts the files themselves in their place if the merged script fails.
- * Merged only when every file is read, none registers by the running script
- * more than once or starts with a directive, and none has a query or
+ * Merged only when every file is read, each chunk registers by the running
+ * script once (and no other file names it), none starts with a directive,
+ * and none has a query or
  * fragment in its address (a script may read its own address's query);
  * with fewer than two files the page stays as it is.
  * `readText(file)` gives a build file's ("static/…") text.
@@ -509,7 +513,11 @@ export function withMergedPageScripts(html, readText) {
     own.length < 2 ||
     own.some((f) => /[?#]/.test(f)) ||
     !texts.every(
-      (t) => typeof t === 'string' && t.split(CURRENT_SCRIPT).length <= 2 && !DIRECTIVE_FIRST.test(t),
+      (t) =>
+        typeof t === 'string' &&
+        // a chunk registers by the running script once; the runtime and the manifests register nothing
+        t.split(CURRENT_SCRIPT).length === (t.includes(CHUNK_PUSH) ? 2 : 1) &&
+        !DIRECTIVE_FIRST.test(t),
     )
   )
     return { html, files };

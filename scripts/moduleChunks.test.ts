@@ -481,6 +481,9 @@ describe('an exported page with its own scripts merged', () => {
     'static/chunks/c.js': chunk(3),
     'static/chunks/twice.js': chunk(4) + ';' + chunk(5),
     'static/chunks/strict.js': '"use strict";' + chunk(6),
+    // a chunk that registers by another form would register under the merged script's name
+    'static/chunks/other.js':
+      '(globalThis.TURBOPACK||(globalThis.TURBOPACK=[])).push([document.currentScript,8])',
     'static/chunks/m.js': chunk(7),
   };
   const read = (f: string) => texts[f];
@@ -526,6 +529,7 @@ describe('an exported page with its own scripts merged', () => {
     ['a file that cannot be read', ['static/chunks/a.js', 'static/chunks/gone.js']],
     ['a chunk that registers by the running script twice', ['static/chunks/a.js', 'static/chunks/twice.js']],
     ['a script that starts with a directive', ['static/chunks/a.js', 'static/chunks/strict.js']],
+    ['a chunk that registers by another form', ['static/chunks/a.js', 'static/chunks/other.js']],
     ['an address with a query', ['static/chunks/a.js', 'static/chunks/c.js?v=1']],
   ])('stays as it is with %s', (_what, own) => {
     const html = page(own);
