@@ -36,8 +36,9 @@ import { ensureChromium, ensureDependencies, freePort, root, runAsync } from './
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
 // an exported page loads in well under a second, and its medians moved by up to 0.15x between
-// runs of 7 rounds: its painted times take twice the rounds
-const PAINT_ROUNDS = 2 * ROUNDS;
+// runs of 7 rounds, and the same page's ratio to the hinted floor by 0.14x between runs of 14:
+// its painted times take four times the rounds
+const PAINT_ROUNDS = 4 * ROUNDS;
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
 const NIGHT_HOURS = Number(process.env.BENCH_NIGHT_HOURS || 8);
 const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS || 3);
