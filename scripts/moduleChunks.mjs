@@ -325,9 +325,27 @@ export function documentScripts(html, withModuleCode = true) {
     .map((src) => src.slice(prefix.length));
 }
 
+/**
+ * The data block of a page's document, read, or undefined when it has none
+ * or it cannot be read.
+ * @param {string} html
+ * @returns {any}
+ */
+function documentData(html) {
+  const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
+  try {
+    return data ? JSON.parse(data[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 const moduleScriptTag = (prefix, f) =>
   `<script src="${escapeAttr(prefix + f)}" defer="" data-module-code=""></script>`;
+// a script of no script type: not fetched, but where the loaders look for the file
+const standInScript = (prefix, f, part) =>
+  `<script type="text/plain" src="${escapeAttr(prefix + f)}" ${part}=""></script>`;
 const moduleSheetTag = (prefix, f) =>
   `<link rel="stylesheet" href="${escapeAttr(prefix + f)}" data-module-code=""/>`;
 
@@ -346,9 +364,9 @@ const moduleSheetTag = (prefix, f) =>
  * @returns {string}
  */
 export function withModuleChunks(html, map) {
-  const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
+  const data = documentData(html);
   const prefix = scriptPrefix(html);
-  if (!data || prefix === undefined || !html.includes('</head>')) return html;
+  if (data === undefined || prefix === undefined || !html.includes('</head>')) return html;
   // the page's own chunks and sheets: those its document names
   const own = documentScripts(html, false);
   const ownSheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]*)"/g)]
@@ -356,12 +374,7 @@ export function withModuleChunks(html, map) {
     .filter((href) => href.startsWith(prefix))
     .map((href) => href.slice(prefix.length));
   const pageMap = withoutPageFiles(map, [...own, ...ownSheets]);
-  let configs;
-  try {
-    configs = JSON.parse(data[1])?.props?.pageProps?.configs;
-  } catch {
-    return html;
-  }
+  const configs = data?.props?.pageProps?.configs;
   const scripts = moduleScriptsFor(configs, pageMap);
   const sheets = moduleSheetsFor(configs, pageMap);
   const tags = [
@@ -448,9 +461,8 @@ export function withMergedModuleCode(html, readText) {
     replace(
       scripts,
       moduleScriptTag,
-      scripts
-        .map((f) => `<script type="text/plain" src="${escapeAttr(prefix + f)}" data-module-part=""></script>`)
-        .join('') + moduleScriptTag(prefix, name),
+      scripts.map((f) => standInScript(prefix, f, 'data-module-part')).join('') +
+        moduleScriptTag(prefix, name),
     );
   }
   const sheetTexts = readAll(sheets);
@@ -530,11 +542,7 @@ export function withMergedPageScripts(html, readText) {
     next = next.replace(tag(f), () =>
       i === 0
         ? `<script>${RELOAD_FAILED_PAGE_CODE}</script>` +
-          own
-            .map(
-              (g) => `<script type="text/plain" src="${escapeAttr(prefix + g)}" data-page-part=""></script>`,
-            )
-            .join('') +
+          own.map((g) => standInScript(prefix, g, 'data-page-part')).join('') +
           `<script src="${escapeAttr(prefix + name)}" defer="" data-page-code=""></script>`
         : '',
     );
@@ -548,13 +556,8 @@ export function withMergedPageScripts(html, readText) {
  * @returns {string | undefined}
  */
 export function documentRoute(html) {
-  const data = html.match(/<script id="__NEXT_DATA__" type="application\/json">([^]*?)<\/script>/);
-  try {
-    const page = data ? JSON.parse(data[1])?.page : undefined;
-    return typeof page === 'string' ? page : undefined;
-  } catch {
-    return undefined;
-  }
+  const page = documentData(html)?.page;
+  return typeof page === 'string' ? page : undefined;
 }
 
 /**
@@ -570,6 +573,8 @@ export function documentRoute(html) {
  */
 export function mergeExportPages(outDir, pagesDir, pageRoute) {
   const read = buildReader(join(outDir, '_next'));
+  // the pages share their own merged script (and pages of the same modules theirs): written once
+  const written = new Set();
   let n = 0;
   for (const file of existsSync(pagesDir) ? readdirSync(pagesDir) : []) {
     if (!file.endsWith('.html')) continue;
@@ -579,8 +584,11 @@ export function mergeExportPages(outDir, pagesDir, pageRoute) {
       documentRoute(html) === pageRoute
         ? withMergedPageScripts(modules.html, read)
         : { html: modules.html, files: {} };
-    for (const [name, text] of Object.entries({ ...modules.files, ...page.files }))
+    for (const [name, text] of Object.entries({ ...modules.files, ...page.files })) {
+      if (written.has(name)) continue;
+      written.add(name);
       writeFileSync(join(outDir, '_next', name), text);
+    }
     if (page.html !== html) {
       writeFileSync(join(pagesDir, file), page.html);
       n++;
