@@ -54,4 +54,5 @@ export function paintedLimit(
 ): { against: 'floor' | 'snapshot'; limit: number };
 export function growth(samples: number[]): { growth: number; lastHalfGrowth: number };
 export function cpuSecondsOfStat(text: string, ticksPerSecond?: number): number | null;
+export const PAINTED_MESSAGE: string;
 export function paintProbe(box: string, want: number): string;

@@ -171,6 +171,9 @@ export function cpuSecondsOfStat(text, ticksPerSecond = 100) {
     : null;
 }
 
+/** What the paint probe says on the console once it has marked. */
+export const PAINTED_MESSAGE = 'bench:painted';
+
 /**
  * Page script that marks when every module has painted: the first frame in
  * which the modules' container holds `want` children, marked once that
@@ -178,6 +181,11 @@ export function cpuSecondsOfStat(text, ticksPerSecond = 100) {
  * page that lays out before the frame and one whose frame lays out must pay
  * the same. `__benchFrame` keeps the frame's start. With `want` 0, a page
  * without the container (the bare one-div floor) is marked from its load.
+ * The mark is also said once on the console (`PAINTED_MESSAGE`), so that
+ * the bench can wait for it without running code of its own in the page
+ * while it loads: a polling wait compiles the driver's large helper script
+ * in the page's thread, which delayed every variant by 20–45 ms on the
+ * slower CPU, and unevenly.
  */
 export function paintProbe(box, want) {
   return `
@@ -190,7 +198,10 @@ export function paintProbe(box, want) {
       window.__benchFrame = now();
       // a message task runs after the frame's rendering steps
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__benchPainted = now(); };
+      channel.port1.onmessage = () => {
+        window.__benchPainted = now();
+        console.debug(${JSON.stringify(PAINTED_MESSAGE)});
+      };
       channel.port2.postMessage(0);
     });
     let marked = false;

@@ -19,6 +19,7 @@ import {
   growth,
   kb,
   markdownTable,
+  PAINTED_MESSAGE,
   paintProbe,
   paintedLimit,
   ratio,
@@ -26,7 +27,6 @@ import {
   summary,
   withSpread,
 } from '../bench/measure.mjs';
-import { startGateway } from '../dev/gateway/server.mjs';
 import { SERVER_DIST } from './builds.mjs';
 import { clusterCheck } from './cluster.mjs';
 import { hintExport } from './compileHints.mjs';
@@ -92,8 +92,8 @@ if (ONLY === 'cluster') {
 
 // ---- servers and builds ----
 
-const gateway = await startGateway({ port: await freePort(), log: () => undefined });
-const gatewayOrigin = gateway.url.replace(/\/$/, '');
+const gateway = await startGatewayProcess();
+const gatewayOrigin = gateway.url;
 const settings = {
   NEXT_PUBLIC_GATEWAY_ORIGIN: gatewayOrigin,
   NEXT_PUBLIC_IMAGE_HOST: gatewayOrigin,
@@ -139,6 +139,40 @@ async function serve(dir, env = {}) {
   throw new Error(`server in ${dir} did not start`);
 }
 
+/**
+ * The back-end stand-in in a process of its own, as a real back end is: in
+ * the bench's own thread, its answers would share the CPU with the load
+ * generator, and the page server's requests/s would count the cost of the
+ * configuration answers (heavier than the floor's) against the page server.
+ */
+async function startGatewayProcess() {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'dev/gateway/server.mjs')], {
+    env: { ...process.env, GATEWAY_PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // a bench that ends by an error leaves no stand-in behind
+  process.once('exit', () => child.kill('SIGTERM'));
+  for (let i = 0; i < 150; i++) {
+    try {
+      await (await fetch(`${url}/`)).arrayBuffer();
+      return {
+        url,
+        close: () => {
+          child.kill('SIGTERM');
+          return exited;
+        },
+      };
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill('SIGKILL');
+  throw new Error('the back-end stand-in did not start');
+}
+
 /** Every client chunk of a build folder, with what it carries. */
 function chunksOf(dir) {
   if (!existsSync(dir)) return [];
@@ -161,8 +195,13 @@ const browser = await chromium.launch({
 });
 const results = {};
 
-/** A phone-sized page with the slower CPU; `record` keeps every script and stylesheet response with its start time. */
-async function phonePage() {
+/**
+ * A phone-sized page with the slower CPU; `responses` keeps every script and
+ * stylesheet response with its start time and body. `record: false` reads no
+ * bodies: the page's renderer answers those reads on its own thread, so a
+ * timed load does without them.
+ */
+async function phonePage({ record = true } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -175,14 +214,15 @@ async function phonePage() {
   const responses = [];
   const started = new Map();
   page.on('request', (req) => started.set(req, Date.now()));
-  page.on('response', (res) => {
-    const type = res.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    const body = res.body();
-    // a page closed before its bodies were read: those bodies are reported missing where counted
-    body.catch(() => undefined);
-    responses.push({ url: res.url(), type, at: started.get(res.request()) ?? Date.now(), body });
-  });
+  if (record)
+    page.on('response', (res) => {
+      const type = res.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      const body = res.body();
+      // a page closed before its bodies were read: those bodies are reported missing where counted
+      body.catch(() => undefined);
+      responses.push({ url: res.url(), type, at: started.get(res.request()) ?? Date.now(), body });
+    });
   return { context, page, cdp, responses };
 }
 
@@ -191,12 +231,15 @@ const MODULES_BOX = '#__next > :first-child > div:last-child';
 
 const PAINT_PROBE = (want) => paintProbe(MODULES_BOX, want);
 
-async function paintedAt(page, timeout = 30000) {
-  await page.waitForFunction(() => /** @type {any} */ (window).__benchPainted !== null, null, {
-    timeout,
-    polling: 50,
-  });
-  return page.evaluate(() => /** @type {any} */ (window).__benchPainted);
+/**
+ * When every module painted (the probe's mark). Call it before the page
+ * navigates: it listens for the probe's console line, so that nothing of the
+ * bench runs in the page until the mark is set.
+ */
+function whenPainted(page, timeout = 30000) {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text() === PAINTED_MESSAGE, timeout })
+    .then(() => page.evaluate(() => /** @type {any} */ (window).__benchPainted));
 }
 
 /** How many module roots a page shows once settled (served page, no host). */
@@ -213,8 +256,9 @@ async function moduleCount(url) {
 async function loadBytes(url, want, { settle = 3000, skip = /\/dev-host\// } = {}) {
   const { context, page, responses } = await phonePage();
   await page.addInitScript(PAINT_PROBE(want));
+  const whenDone = whenPainted(page);
   await page.goto(url);
-  const painted = await paintedAt(page);
+  const painted = await whenDone;
   await page.waitForTimeout(settle);
   const kept = responses.filter((r) => !skip.test(r.url));
   const part = (type, before) => kept.filter((r) => r.type === type && r.at <= painted === before);
@@ -399,10 +443,11 @@ async function paintedFigures() {
     };
     const frameStarts = {};
     const times = await repeat(Object.keys(urls), PAINT_ROUNDS, async (variant) => {
-      const { context, page } = await phonePage();
+      const { context, page } = await phonePage({ record: false });
       await page.addInitScript(PAINT_PROBE(exportCounts[name]));
+      const whenDone = whenPainted(page);
       await page.goto(urls[variant], { waitUntil: 'commit' });
-      const at = await paintedAt(page);
+      const at = await whenDone;
       const [origin, frame] = await page.evaluate(() => [
         performance.timeOrigin,
         /** @type {any} */ (window).__benchFrame,
@@ -483,12 +528,13 @@ async function servedFigures(server, counts) {
   for (const [name, id] of PAGES) {
     const urls = { page: `${server.base}/indexBuildLocal/${id}`, floor: `${floor.base}/served/${id}` };
     const times = await repeat(Object.keys(urls), ROUNDS, async (variant) => {
-      const { context, page, cdp } = await phonePage();
+      const { context, page, cdp } = await phonePage({ record: false });
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
       await page.addInitScript(PAINT_PROBE(counts[name]));
+      const whenDone = whenPainted(page, 60000);
       await page.goto(urls[variant], { waitUntil: 'commit', timeout: 60000 });
-      const at = await paintedAt(page, 60000);
+      const at = await whenDone;
       const origin = await page.evaluate(() => performance.timeOrigin);
       // and once the page is quiet, when the last picture it draws had arrived
       await page.waitForLoadState('networkidle', { timeout: 60000 });

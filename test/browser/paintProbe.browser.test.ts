@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closePagesAfterEach, launchBrowser, phonePage } from './chromium';
-import { paintProbe } from '../../bench/measure.mjs';
+import { PAINTED_MESSAGE, paintProbe } from '../../bench/measure.mjs';
 
 // The painted mark must come after the rendering of the frame that first
 // shows every module (a ResizeObserver's first notice runs after that frame's
@@ -64,6 +64,26 @@ describe('paint probe', () => {
     expect(m.frame).toBeGreaterThanOrEqual(m.added!);
     expect(m.laidOut).toBeGreaterThanOrEqual(m.frame!);
     expect(m.painted).toBeGreaterThanOrEqual(m.laidOut!);
+  });
+
+  it('says the mark once on the console, after it is set, for a wait that runs nothing in the page', async () => {
+    const { page } = await phonePage(browser);
+    let said = 0;
+    page.on('console', (m) => {
+      if (m.text() === PAINTED_MESSAGE) said += 1;
+    });
+    const first = page.waitForEvent('console', { predicate: (m) => m.text() === PAINTED_MESSAGE });
+    await page.addInitScript(paintProbe(BOX, 3));
+    await page.route('http://fixture.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: fixture(3) }),
+    );
+    await page.goto('http://fixture.test/');
+    await first;
+    const m = await marks(page);
+    expect(m.painted).not.toBeNull();
+    // further frames say nothing more
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(said).toBe(1);
   });
 
   it('does not mark while the container holds fewer modules than wanted', async () => {
