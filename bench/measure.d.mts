@@ -55,4 +55,9 @@ export function paintedLimit(
 export function growth(samples: number[]): { growth: number; lastHalfGrowth: number };
 export function cpuSecondsOfStat(text: string, ticksPerSecond?: number): number | null;
 export const PAINTED_MESSAGE: string;
+export function quantile(values: number[], q: number): number;
+export function pairedRatios(
+  a: number[],
+  b: number[],
+): { median: number; low: number; high: number; n: number };
 export function paintProbe(box: string, want: number): string;

@@ -57,6 +57,35 @@ export function summary(values) {
   return { median: median(values), min: Math.min(...values), max: Math.max(...values), n: values.length };
 }
 
+/** The value below which the share `q` (0–1) of the values lie, interpolated between neighbours. */
+export function quantile(values, q) {
+  if (values.length === 0) return NaN;
+  const s = [...values].sort((a, b) => a - b);
+  const at = (s.length - 1) * Math.min(Math.max(q, 0), 1);
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return s[lo] + (s[hi] - s[lo]) * (at - lo);
+}
+
+/**
+ * Two variants measured in the same interleaved rounds, compared round by
+ * round (`a[i] / b[i]`): the median of those ratios and their middle half.
+ * The two loads of a round ran back to back, so a slow spell of the machine
+ * weighs on both; rounds where either value is missing are left out.
+ */
+export function pairedRatios(a, b) {
+  const ratios = a
+    .slice(0, Math.min(a.length, b.length))
+    .map((x, i) => ratio(x, b[i]))
+    .filter(Number.isFinite);
+  return {
+    median: median(ratios),
+    low: quantile(ratios, 0.25),
+    high: quantile(ratios, 0.75),
+    n: ratios.length,
+  };
+}
+
 /** a / b, NaN when b is not a positive number. */
 export function ratio(a, b) {
   return b > 0 ? a / b : NaN;

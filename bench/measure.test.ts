@@ -10,6 +10,8 @@ import {
   interleave,
   median,
   paintedLimit,
+  pairedRatios,
+  quantile,
   ratio,
   repeat,
   summary,
@@ -73,6 +75,31 @@ describe('medians, spreads and ratios', () => {
     [1, NaN, NaN],
   ])('ratio %s / %s = %s', (a, b, r) => {
     expect(ratio(a, b)).toBe(r);
+  });
+});
+
+describe('round-by-round ratios', () => {
+  it.each([
+    [[1, 2, 3, 4, 5], 0.25, 2],
+    [[5, 1, 4, 2, 3], 0.75, 4],
+    [[1, 2], 0.5, 1.5],
+    [[7], 0.25, 7],
+    [[], 0.5, NaN],
+  ])('quantile of %j at %s is %s', (values, q, v) => {
+    expect(quantile(values, q)).toBe(v);
+  });
+
+  it('pairs the values of the same round, not the two sorted lists', () => {
+    // sorted, every page value is 1.1x a floor value; round by round they are 3.3x, 0.37x and 1.1x
+    const paired = pairedRatios([330, 110, 220], [100, 300, 200]);
+    expect(paired.median).toBeCloseTo(1.1, 10);
+    expect(paired.low).toBeCloseTo((0.11 / 0.3 + 1.1) / 2, 10);
+    expect(paired.high).toBeCloseTo(2.2, 10);
+    expect(paired.n).toBe(3);
+  });
+
+  it('leaves out rounds without a usable value on either side', () => {
+    expect(pairedRatios([2, 3, NaN, 8], [1, 0, 4])).toEqual({ median: 2, low: 2, high: 2, n: 1 });
   });
 });
 

@@ -22,6 +22,7 @@ import {
   PAINTED_MESSAGE,
   paintProbe,
   paintedLimit,
+  pairedRatios,
   ratio,
   repeat,
   summary,
@@ -456,9 +457,13 @@ async function paintedFigures() {
       await context.close();
       return at - origin;
     });
-    painted[name] = Object.fromEntries(
-      [...times].map(([k, v]) => [k, { ...summary(v), frameStart: summary(frameStarts[k]) }]),
-    );
+    painted[name] = {
+      ...Object.fromEntries(
+        [...times].map(([k, v]) => [k, { ...summary(v), frameStart: summary(frameStarts[k]) }]),
+      ),
+      // the same comparison round by round: how far the run's own drift moves it
+      pagePerHintedFloor: pairedRatios(times.get('page'), times.get('hintedFloor')),
+    };
   }
   return painted;
 }
@@ -689,6 +694,7 @@ function paintedTable(painted) {
       'page / floor',
       'floor with the merge, compile hint and documents',
       'page / hinted floor',
+      'page / hinted floor round by round: median (middle half)',
       "at the frame's start: page / snapshot, page / floor",
     ],
     PAGES.map(([name]) => {
@@ -703,6 +709,7 @@ function paintedTable(painted) {
         ratio(p.page.median, p.floor.median).toFixed(2),
         withSpread(p.hintedFloor),
         ratio(p.page.median, p.hintedFloor.median).toFixed(2),
+        `${p.pagePerHintedFloor.median.toFixed(2)} (${p.pagePerHintedFloor.low.toFixed(2)}–${p.pagePerHintedFloor.high.toFixed(2)})`,
         `${ratio(start('page'), start('snapshot')).toFixed(2)}, ${ratio(start('page'), start('floor')).toFixed(2)}`,
       ];
     }),
