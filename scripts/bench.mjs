@@ -462,7 +462,7 @@ async function paintedFigures() {
         [...times].map(([k, v]) => [k, { ...summary(v), frameStart: summary(frameStarts[k]) }]),
       ),
       // the same comparison round by round: how far the run's own drift moves it
-      pagePerHintedFloor: pairedRatios(times.get('page'), times.get('hintedFloor')),
+      pagePerHintedFloor: pairedRatios(times.get('page') ?? [], times.get('hintedFloor') ?? []),
     };
   }
   return painted;
