@@ -129,15 +129,21 @@ async function serve(dir, env = {}) {
   });
   children.push(child);
   const base = `http://127.0.0.1:${port}`;
+  if (!(await answers(`${base}/404`, 200))) throw new Error(`server in ${dir} did not start`);
+  return { base, pid: child.pid, stop: () => child.kill('SIGTERM') };
+}
+
+/** Whether `url` gives any answer within 150 tries, `everyMs` apart (a server just started). */
+async function answers(url, everyMs) {
   for (let i = 0; i < 150; i++) {
     try {
-      await (await fetch(`${base}/404`)).arrayBuffer();
-      return { base, pid: child.pid, stop: () => child.kill('SIGTERM') };
+      await (await fetch(url)).arrayBuffer();
+      return true;
     } catch {
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, everyMs));
     }
   }
-  throw new Error(`server in ${dir} did not start`);
+  return false;
 }
 
 /**
@@ -156,22 +162,17 @@ async function startGatewayProcess() {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   // a bench that ends by an error leaves no stand-in behind
   process.once('exit', () => child.kill('SIGTERM'));
-  for (let i = 0; i < 150; i++) {
-    try {
-      await (await fetch(`${url}/`)).arrayBuffer();
-      return {
-        url,
-        close: () => {
-          child.kill('SIGTERM');
-          return exited;
-        },
-      };
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
+  if (!(await answers(`${url}/`, 100))) {
+    child.kill('SIGKILL');
+    throw new Error('the back-end stand-in did not start');
   }
-  child.kill('SIGKILL');
-  throw new Error('the back-end stand-in did not start');
+  return {
+    url,
+    close: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
 }
 
 /** Every client chunk of a build folder, with what it carries. */
@@ -214,8 +215,8 @@ async function phonePage({ record = true } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const responses = [];
   const started = new Map();
-  page.on('request', (req) => started.set(req, Date.now()));
-  if (record)
+  if (record) {
+    page.on('request', (req) => started.set(req, Date.now()));
     page.on('response', (res) => {
       const type = res.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
@@ -224,6 +225,7 @@ async function phonePage({ record = true } = {}) {
       body.catch(() => undefined);
       responses.push({ url: res.url(), type, at: started.get(res.request()) ?? Date.now(), body });
     });
+  }
   return { context, page, cdp, responses };
 }
 

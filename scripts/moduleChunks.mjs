@@ -516,10 +516,8 @@ export function withMergedPageScripts(html, readText) {
   /** @type {Record<string, string>} */
   const files = {};
   if (prefix === undefined) return { html, files };
-  const own = [...html.matchAll(/<script src="([^"]*)" defer=""><\/script>/g)]
-    .map((m) => m[1])
-    .filter((src) => src.startsWith(prefix))
-    .map((src) => src.slice(prefix.length));
+  // a page already merged names only its merged script: fewer than two, left as it is
+  const own = documentScripts(html, false);
   const texts = own.map(readText);
   if (
     own.length < 2 ||
@@ -555,7 +553,7 @@ export function withMergedPageScripts(html, readText) {
  * @param {string} html
  * @returns {string | undefined}
  */
-export function documentRoute(html) {
+function documentRoute(html) {
   const page = documentData(html)?.page;
   return typeof page === 'string' ? page : undefined;
 }
