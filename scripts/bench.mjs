@@ -155,7 +155,9 @@ async function answers(url, everyMs) {
 async function startGatewayProcess() {
   const port = await freePort();
   const child = spawn(process.execPath, [join(root, 'dev/gateway/server.mjs')], {
-    env: { ...process.env, GATEWAY_PORT: String(port) },
+    // raster pictures, as the app's are: an SVG picture is a document the page builds on its own
+    // thread, several ms each on the slower CPU, for page and floor alike
+    env: { ...process.env, GATEWAY_PORT: String(port), GATEWAY_PICTURES: 'png' },
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;

@@ -5,6 +5,7 @@
 // demo reads like the app. Icons are glyphs of an open-licensed icon set,
 // tinted to the page they belong to. The file name appears only in <title>.
 import { createRequire } from 'node:module';
+import { crc32, deflateSync } from 'node:zlib';
 
 /**
  * @typedef {object} Picture
@@ -700,4 +701,62 @@ export function artSvg(path) {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}" ` +
     `preserveAspectRatio="${fit}"><title>${escapeXml(pic.name)}</title>${body}</svg>`
   );
+}
+
+// ---------------------------------------------------------------- raster
+
+/**
+ * A PNG of one opaque colour: 8-bit RGB, every row unfiltered.
+ * @param {number} w
+ * @param {number} h
+ * @param {[number, number, number]} rgb
+ * @returns {Buffer}
+ */
+export function flatPng(w, h, [r, g, b]) {
+  const chunk = (/** @type {string} */ type, /** @type {Buffer} */ data) => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    typed.copy(out, 4);
+    out.writeUInt32BE(crc32(typed) >>> 0, 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 2; // truecolour
+  const row = Buffer.alloc(1 + w * 3);
+  for (let x = 0; x < w; x++) row.set([r, g, b], 1 + x * 3);
+  const rows = Buffer.alloc(row.length * h);
+  for (let y = 0; y < h; y++) row.copy(rows, y * row.length);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const rasters = new Map();
+
+/**
+ * The stand-in picture of an image path as a PNG of the same size in its
+ * family's main colour. An SVG picture is a document the page builds on its
+ * own thread (several ms each on a slow phone CPU), while the app's pictures
+ * are PNG and JPEG, decoded off that thread: timings take these.
+ * @param {string} path
+ * @returns {Buffer}
+ */
+export function artPng(path) {
+  const pic = pictureFor(path);
+  const key = `${pic.w}x${pic.h}:${pic.palette}`;
+  let png = rasters.get(key);
+  if (!png) {
+    const hex = (PALETTES[/** @type {keyof typeof PALETTES} */ (pic.palette)] ?? PALETTES.neutral)[0];
+    const channel = (/** @type {number} */ i) => parseInt(hex.slice(i, i + 2), 16);
+    png = flatPng(pic.w, pic.h, [channel(1), channel(3), channel(5)]);
+    rasters.set(key, png);
+  }
+  return png;
 }

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { artSvg, pictureFor } from './art.mjs';
+import { inflateSync } from 'node:zlib';
+import { PALETTES, artPng, artSvg, flatPng, pictureFor } from './art.mjs';
 
 const root = join(__dirname, '../..');
 const IMAGE = /\.(png|jpe?g|gif|webp|svg)$/i;
@@ -135,4 +136,52 @@ describe('stand-in pictures', () => {
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg)!;
     expect(ok(Number(w) / Number(h))).toBe(true);
   });
+});
+
+/** CRC-32 of the PNG format, bit by bit (independent of the library the stand-in uses). */
+function crc(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** The chunks of a PNG, each CRC checked. */
+function pngChunks(png: Buffer): { type: string; data: Buffer }[] {
+  expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const typed = png.subarray(at + 4, at + 8 + length);
+    expect(png.readUInt32BE(at + 8 + length)).toBe(crc(typed));
+    chunks.push({ type: typed.subarray(0, 4).toString('latin1'), data: Buffer.from(typed.subarray(4)) });
+    at += 12 + length;
+  }
+  return chunks;
+}
+
+describe('raster stand-in pictures', () => {
+  it('a one-colour PNG: header, unfiltered rows, end, every CRC right', () => {
+    const chunks = pngChunks(flatPng(2, 3, [255, 16, 1]));
+    expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+    // 2 × 3, 8 bits, truecolour, deflate, adaptive filtering, no interlace
+    expect([...chunks[0]!.data]).toEqual([0, 0, 0, 2, 0, 0, 0, 3, 8, 2, 0, 0, 0]);
+    const row = [0, 255, 16, 1, 255, 16, 1];
+    expect([...inflateSync(chunks[1]!.data)]).toEqual([...row, ...row, ...row]);
+    expect(chunks[2]!.data.length).toBe(0);
+  });
+
+  it.each(['/pelvaro/module/page_bg/setting_bg.png', '/a/module252_icon_sum.png', '/x/weather_banner.jpg'])(
+    '%s: the size of its SVG picture, in its family colour',
+    (path) => {
+      const pic = pictureFor(path);
+      const [header, data] = pngChunks(artPng(path));
+      expect([header!.data.readUInt32BE(0), header!.data.readUInt32BE(4)]).toEqual([pic.w, pic.h]);
+      const hex = PALETTES[pic.palette as keyof typeof PALETTES][0];
+      const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      expect([...inflateSync(data!.data).subarray(1, 4)]).toEqual(rgb);
+    },
+  );
 });

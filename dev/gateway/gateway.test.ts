@@ -196,6 +196,21 @@ describe('gateway over HTTP', () => {
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
+
+  it('serves PNG pictures instead when started with pictures "png" (GATEWAY_PICTURES=png)', async () => {
+    const raster = await startGateway({ port: 0, env: { GATEWAY_PICTURES: 'png' }, log: () => undefined });
+    try {
+      const img = await fetch(`${raster.url}/pelvaro/module/Ac_bg.png`);
+      expect(img.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await img.arrayBuffer())
+          .subarray(1, 4)
+          .toString('latin1'),
+      ).toBe('PNG');
+    } finally {
+      await raster.close();
+    }
+  });
 });
 
 describe('shipped page configurations', () => {

@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { lifeIndices, customizeWeather, weatherFlags } from './weather.mjs';
-import { artSvg, hash } from './art.mjs';
+import { artPng, artSvg, hash } from './art.mjs';
 
 /**
  * @typedef {object} GatewayKeys
@@ -476,7 +476,7 @@ async function gatewayAnswer(req, url, k, log, dir) {
   return [404, resultFail(404, '接口不存在')];
 }
 
-function handler(k, log, dir) {
+function handler(k, log, dir, pictures) {
   return async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://gateway.local');
@@ -505,11 +505,11 @@ function handler(k, log, dir) {
             200,
             // public pictures: their sizes may be read by any page (the composer's figures do)
             {
-              'Content-Type': 'image/svg+xml',
+              'Content-Type': pictures === 'png' ? 'image/png' : 'image/svg+xml',
               'Cache-Control': 'public, max-age=3600',
               'Timing-Allow-Origin': '*',
             },
-            artSvg(url.pathname),
+            pictures === 'png' ? artPng(url.pathname) : artSvg(url.pathname),
           );
           return;
         }
@@ -531,7 +531,8 @@ function handler(k, log, dir) {
 
 /**
  * Starts the stand-in; port 0 picks a free one.
- * @param {{ port?: number; host?: string; env?: Record<string, string | undefined>; log?: (line: string) => void; pages?: string; }} [options]
+ * Pictures are SVG drawings, or with `pictures` 'png' (GATEWAY_PICTURES=png) one-colour PNGs of the same sizes.
+ * @param {{ port?: number; host?: string; env?: Record<string, string | undefined>; log?: (line: string) => void; pages?: string; pictures?: 'svg' | 'png' }} [options]
  * @returns {Promise<{ url: string; close: () => Promise<void> }>}
  */
 export function startGateway({
@@ -540,8 +541,9 @@ export function startGateway({
   env = process.env,
   log = (line) => console.log(line),
   pages = pagesDir,
+  pictures = env.GATEWAY_PICTURES === 'png' ? 'png' : 'svg',
 } = {}) {
-  const server = createServer(handler(keys(env), log, pages));
+  const server = createServer(handler(keys(env), log, pages, pictures));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
