@@ -1,6 +1,8 @@
 // The request layer as a part of its own, fetched when a module first asks the
 // back end: the weather cards of a page share one fetch of it instead of each
-// carrying a copy (the signing code comes on the first signed request, as before).
+// carrying a copy. The signing code every signed request waits for is fetched
+// beside it, not a round trip later.
+import { loadCrypto } from './cryptoLoader';
 import { lazyPart, withPart } from './lazyPart';
 import type { WeatherConfigType } from './weather';
 
@@ -23,6 +25,8 @@ export function askWeatherSoon(configType: WeatherConfigType, isRefresh: boolean
 type RequestCode = typeof import('./requestCode');
 
 function withRequestCode(what: string, send: (code: RequestCode) => Promise<unknown>): Promise<unknown> {
+  // a failed fetch is the request's to report, when it signs
+  void loadCrypto().catch(() => undefined);
   // code already here: the request goes out at once, as a direct call of `request` would
   return Promise.resolve(
     withPart(requestCode, send, (error: unknown) => {

@@ -1,13 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  MODULE_PICTURE_PRELOADS,
-  firstPaintPictures,
-  firstPaintScripts,
-  pictureLink,
-  servedPageProps,
-  signingScripts,
-} from './servedPage';
+import { MODULE_PICTURE_PRELOADS, firstPaintPictures, pictureLink, servedPageProps } from './servedPage';
 import { moduleImage } from './moduleConfig/moduleImage';
 import { moduleDefinitions, type ModuleDefinition } from './moduleConfig/definitions';
 
@@ -181,7 +174,7 @@ describe("the served page's props step", () => {
     );
   });
 
-  it('preloads the pictures the modules draw first after the background, before the signing code', async () => {
+  it('preloads the pictures the modules draw first after the background; a card that asks adds no request or signing code', async () => {
     const page = served(
       '[{"name":"module25","pageType":2,"titleIcon":{"type":1,"iconSrc":"https://img.example/i.png"}},' +
         '{"name":"module41","showType":1}]',
@@ -190,56 +183,12 @@ describe("the served page's props step", () => {
       },
     );
     await page.run();
+    // the cards fetch that code once they have painted
     expect(page.res.headers.Link).toBe(
       '</_next/static/chunks/m41.css>; rel=preload; as=style, ' +
         '</_next/static/chunks/m41.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/request.js>; rel=preload; as=script, ' +
         '<https://img.example/bg.png>; rel=preload; as=image; fetchpriority=high, ' +
-        '<https://img.example/i.png>; rel=preload; as=image, ' +
-        '</_next/static/chunks/cipher.js>; rel=preload; as=script',
-    );
-  });
-
-  it.each<[string, unknown[], typeof MAP | Record<string, string[]>, string[], string[]]>([
-    [
-      'a card that asks as it paints',
-      [{ name: 'module41', showType: 1 }],
-      MAP,
-      ['static/chunks/m41.js', 'static/chunks/request.js'],
-      ['static/chunks/cipher.js'],
-    ],
-    [
-      'one of no style, which asks nothing',
-      [{ name: 'module41', showType: 99 }],
-      MAP,
-      ['static/chunks/m41.js'],
-      [],
-    ],
-    ['a module that never asks', [{ name: 'module2' }], MAP, ['static/chunks/m2.js'], []],
-    [
-      'a build whose map lacks the shared code',
-      [{ name: 'module41', showType: 1 }],
-      { module41: MAP.module41 },
-      ['static/chunks/m41.js'],
-      [],
-    ],
-    ['an entry named like a shared part', [{ name: '@request' }, { name: '@cipher' }], MAP, [], []],
-  ])('first-paint and signing scripts: %s', (_what, configs, map, scripts, signing) => {
-    expect(firstPaintScripts(configs, map)).toEqual(scripts);
-    expect(signingScripts(configs, map)).toEqual(signing);
-  });
-
-  it('preloads the signing code of a card that asks as it paints last, after what the page paints with', async () => {
-    const page = served('[{"name":"module41","showType":1}]', {
-      pageBg: { type: 4, bgType: 3, bgImage: 'https://img.example/bg.png', color1: '#fff', color2: '#000' },
-    });
-    await page.run();
-    expect(page.res.headers.Link).toBe(
-      '</_next/static/chunks/m41.css>; rel=preload; as=style, ' +
-        '</_next/static/chunks/m41.js>; rel=preload; as=script, ' +
-        '</_next/static/chunks/request.js>; rel=preload; as=script, ' +
-        '<https://img.example/bg.png>; rel=preload; as=image; fetchpriority=high, ' +
-        '</_next/static/chunks/cipher.js>; rel=preload; as=script',
+        '<https://img.example/i.png>; rel=preload; as=image',
     );
   });
 

@@ -9,9 +9,6 @@ import {
   moduleScriptsFor,
   moduleSheetsFor,
   readModuleChunkMaps,
-  CIPHER_CODE,
-  REQUEST_CODE,
-  sharedScriptsFor,
   type ModuleChunkMap,
 } from '@/utils/moduleCodeMap.mjs';
 import { servePageProps } from '@/utils/pageProps';
@@ -115,48 +112,6 @@ export function firstPaintPictures(
 }
 
 /**
- * The scripts a served page's document has fetched for its modules' first
- * paint: the configured modules' own, and the request layer when one of them
- * asks the back end as it paints (otherwise fetched only once that module
- * has run, and its answer a round trip later still).
- */
-export function firstPaintScripts(
-  configs: unknown,
-  map: ModuleChunkMap,
-  definitions: readonly ModuleDefinition[] = moduleDefinitions,
-  asks = asksAsItPaints(configs, definitions),
-): string[] {
-  const scripts = moduleScriptsFor(configs, map);
-  return asks ? [...new Set([...scripts, ...sharedScriptsFor(REQUEST_CODE, map)])] : scripts;
-}
-
-/**
- * The scripts a served page's modules need just after they first paint: the
- * cipher code, when one of them asks the back end as it paints (its signed
- * request waits for that code, otherwise fetched only once the request is
- * made, a round trip before the request itself can leave).
- */
-export function signingScripts(
-  configs: unknown,
-  map: ModuleChunkMap,
-  definitions: readonly ModuleDefinition[] = moduleDefinitions,
-  asks = asksAsItPaints(configs, definitions),
-): string[] {
-  return asks ? sharedScriptsFor(CIPHER_CODE, map) : [];
-}
-
-/**
- * Whether a configured module asks the back end as it first paints (its
- * definition's `asks`); the two lists above take it ready-made when their
- * caller has it, so a page's entries are read once.
- */
-export function asksAsItPaints(configs: unknown, definitions: readonly ModuleDefinition[]): boolean {
-  return (
-    Array.isArray(configs) && configs.some((entry) => ruleOf(entry, definitions, (d) => d.asks) === true)
-  );
-}
-
-/**
  * getServerSideProps of a served page route: its properties, and the
  * configured modules' sheets and scripts (and the page's background picture
  * and the pictures the modules draw first) preloaded by a `Link` header of
@@ -175,19 +130,14 @@ export function servedPageProps(
     if ('props' in result && !ctx.res.headersSent) {
       const { configs, pageInfo } = result.props as PageProps;
       const map = mapOf(route);
-      const asks = asksAsItPaints(configs, moduleDefinitions);
       const background = boxImage(pageInfo?.pageBg);
-      // what the modules paint with first, their sheets ahead of their scripts (on a slow network the
-      // page's first paint came sooner), then the pictures they draw; the signing code, needed only once
-      // they have painted, last
+      // what the modules paint with, their sheets ahead of their scripts (on a slow network the page's
+      // first paint came sooner), then the pictures they draw. Not the request and signing code: the cards
+      // fetch it once they have painted (the bytes before the first paint stay the modules' own)
       const link = [
-        moduleCodeLinkHeader([
-          ...moduleSheetsFor(configs, map),
-          ...firstPaintScripts(configs, map, moduleDefinitions, asks),
-        ]),
+        moduleCodeLinkHeader([...moduleSheetsFor(configs, map), ...moduleScriptsFor(configs, map)]),
         pictureLink(background),
         ...firstPaintPictures(configs, moduleDefinitions, background).map((p) => pictureLink(p, false)),
-        moduleCodeLinkHeader(signingScripts(configs, map, moduleDefinitions, asks)),
       ]
         .filter((entry) => entry !== '')
         .join(', ');

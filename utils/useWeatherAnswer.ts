@@ -2,6 +2,7 @@
 // resume or refresh of the host (through the page's reload list), re-reading
 // the stored city each time; only the newest answer counts.
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from './afterPaint';
 import { askWeatherSoon } from './requestPart';
 import { Subscription } from './Subscription';
 import { latestGate, type WeatherConfigType } from './weather';
@@ -42,10 +43,12 @@ export function useWeatherAnswer<T>(
         );
       });
     };
-    load(false);
+    // the first request once the card has painted: its code is not what the card first shows
+    const cancelFirst = afterNextPaint(() => load(false));
     const unsubscribe = Subscription.init().addEvent(() => load(true));
     return () => {
       alive = false;
+      cancelFirst();
       unsubscribe();
     };
     // the cards pass a fixed kind and a module-level reader, so this runs once

@@ -17,7 +17,7 @@ import {
 import { appScripts, registeredIds, withoutKnownModules } from '../../scripts/dedupeChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
 import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
-import { firstPaintPictures, firstPaintScripts, signingScripts } from '../../utils/servedPage';
+import { firstPaintPictures } from '../../utils/servedPage';
 import { moduleDefinitions } from '../../utils/moduleConfig/definitions';
 import { boxImage } from '../../utils/styleConfig';
 import { moduleList } from '../../components/reviewComponent/moduleList.generated';
@@ -46,6 +46,7 @@ const WATCH = (want: number) => `
   window.__inserted = [];
   window.__insertedSheets = [];
   window.__shown = false;
+  window.__shownAt = Infinity;
   new MutationObserver((records) => {
     if (window.__shown) return;
     for (const r of records) for (const n of r.addedNodes) {
@@ -53,7 +54,10 @@ const WATCH = (want: number) => `
       if (n.nodeName === 'LINK' && n.rel === 'stylesheet' && document.readyState !== 'loading') window.__insertedSheets.push(n.getAttribute('href'));
     }
     const box = document.querySelector('${MODULES_BOX}');
-    if (box && box.childElementCount >= ${want}) window.__shown = true;
+    if (box && box.childElementCount >= ${want}) {
+      window.__shown = true;
+      window.__shownAt = performance.now();
+    }
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -62,6 +66,7 @@ declare global {
     __inserted: [string, number][];
     __insertedSheets: string[];
     __shown: boolean;
+    __shownAt: number;
   }
 }
 
@@ -194,23 +199,38 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       const pageBg = await page.evaluate(() => window.__NEXT_DATA__.props.pageProps.pageInfo?.pageBg);
       const picture = boxImage(pageBg);
       expect(picture).toBeDefined();
-      // with the request layer when a module asks the back end as it paints, and its signing code last
-      const scripts = firstPaintScripts(configs, mapOf());
-      const signing = signingScripts(configs, mapOf());
-      expect(scripts.length > own.length).toBe(name === 'weather');
-      expect(signing.length > 0).toBe(name === 'weather');
       // and the pictures the modules draw as they paint, after the background
       const pictures = firstPaintPictures(configs, moduleDefinitions, picture);
       expect(pictures.length > 0).toBe(name === 'charging');
       expect(res.headers.get('link')).toBe(
         [
           ...sheets.map((f) => `</_next/${f}>; rel=preload; as=style`),
-          ...scripts.map((f) => `</_next/${f}>; rel=preload; as=script`),
+          ...own.map((f) => `</_next/${f}>; rel=preload; as=script`),
           `<${picture}>; rel=preload; as=image; fetchpriority=high`,
           ...pictures.map((p) => `<${p}>; rel=preload; as=image`),
-          ...signing.map((f) => `</_next/${f}>; rel=preload; as=script`),
         ].join(', '),
       );
+      // the weather cards' request and signing code only once they are on screen
+      const afterPaint = [...(mapOf()['@request'] ?? []), ...(mapOf()['@cipher'] ?? [])].filter((f) =>
+        f.endsWith('.js'),
+      );
+      expect(afterPaint.length).toBeGreaterThan(1);
+      if (name === 'weather') {
+        const starts = await page.waitForFunction(
+          (files) => {
+            const at = files.map(
+              (f) =>
+                performance.getEntriesByType('resource').find((e) => e.name.endsWith(`/_next/${f}`))
+                  ?.startTime,
+            );
+            return at.every((t) => t !== undefined) ? at : null;
+          },
+          afterPaint,
+          { timeout: 15000 },
+        );
+        const shownAt = await page.evaluate(() => window.__shownAt);
+        for (const at of (await starts.jsonValue()) as number[]) expect(at).toBeGreaterThan(shownAt);
+      } else expect(afterPaint.map((f) => fetched[`/_next/${f}`])).toEqual(afterPaint.map(() => undefined));
       // each drawn from its preload: fetched once, by the header
       await page.waitForFunction(
         (urls) => urls.every((u) => [...document.images].some((img) => img.currentSrc === u && img.complete)),
@@ -228,9 +248,7 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
       );
       expect(picturesFetched).toEqual(pictures.map(() => 'link'));
       expect(await res.text()).not.toMatch(/<link rel="preload" href="[^"]*" as="script"/);
-      expect([...scripts, ...signing].map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(
-        [...scripts, ...signing].map(() => 'link'),
-      );
+      expect(own.map((f) => fetched[`/_next/${f}`]?.[0])).toEqual(own.map(() => 'link'));
       // the sheets too, with the scripts, not once the loaders append them after the page code ran
       const lastScript = Math.max(...own.map((f) => fetched[`/_next/${f}`]![1]));
       for (const f of sheets)

@@ -72,8 +72,8 @@ export interface ModuleDefinition {
   page: PageNeeds;
   parts: PartFolders;
   /**
-   * Whether the module asks the back end as it first paints: the page server
-   * then has the document fetch the request code with the module's own.
+   * Whether the module asks the back end as soon as it has first painted (the
+   * weather cards): it is loaded through the code those cards share.
    */
   asks?(config: AnyModuleConfig): boolean;
   /**

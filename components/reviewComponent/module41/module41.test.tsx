@@ -40,6 +40,9 @@ describe('air-quality card requests and states', () => {
     );
     expect(aqi(container)).toBe('--');
     expect(tips(container)).toBe('正在获取空气质量…');
+    // asked once the card has painted
+    expect(bodies).toEqual([]);
+    await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toBe(
       '{"data":{"groupId":"1","cityCode":"101010100","userIPLocation":false,"configType":"AQI","phead":{}},"shandle":"0","handle":"0"}',
     );

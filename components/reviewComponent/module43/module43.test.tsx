@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subscription } from '@/utils/Subscription';
 import { okAnswer, queuedGateway } from '@/test/gatewayFixture';
+import { PAINT_FALLBACK_MS } from '@/utils/afterPaint';
 import Module43 from './index';
 
 const ok = okAnswer;
@@ -27,6 +28,8 @@ describe('sunrise and sunset card', () => {
   const flush = async () => {
     for (let i = 0; i < 5; i++) await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
   };
+  // the card asks once it has painted (here the frame's stand-in: its time limit)
+  const painted = () => act(async () => void (await vi.advanceTimersByTimeAsync(PAINT_FALLBACK_MS)));
   const text = (c: HTMLElement, sel: string) => c.querySelector(sel)?.textContent;
   const dot = (c: HTMLElement) => c.querySelector('[data-sun-dot]');
 
@@ -34,6 +37,8 @@ describe('sunrise and sunset card', () => {
     answers.push(async () => ok({ cityName: '上海', sun: { sunrise: '07:00', sunset: '17:00' } }));
     const { container } = render(<Module43 configs={{ name: 'module43', showType: 4 }} />);
     expect(text(container, '[data-sun-time="rise"]')).toBe('--:--');
+    expect(bodies).toEqual([]);
+    await painted();
     expect(bodies[0]).toBe(
       '{"data":{"groupId":"1","cityCode":"","userIPLocation":true,"configType":"SUN_RISE_SET","phead":{}},"shandle":"0","handle":"0"}',
     );
@@ -64,6 +69,7 @@ describe('sunrise and sunset card', () => {
   ])('%s: a text instead of the arc', async (_, answer, notice) => {
     answers.push(async () => ok(answer));
     const { container } = render(<Module43 configs={{ name: 'module43', showType: 2 }} />);
+    await painted();
     await flush();
     expect(text(container, '[data-sun-notice]')).toBe(notice);
     expect(container.querySelector('[data-sun-course]')).toBeNull();
@@ -72,12 +78,14 @@ describe('sunrise and sunset card', () => {
   it('a failed first request says there is no data', async () => {
     answers.push(async () => new Response(JSON.stringify({ result: { status: 0, errorcode: 500 } })));
     const { container } = render(<Module43 configs={{ name: 'module43', showType: 3 }} />);
+    await painted();
     await flush();
     expect(text(container, '[data-sun-notice]')).toBe('暂无日出日落数据');
   });
 
-  it('an undefined style shows the empty page box and asks nothing', () => {
+  it('an undefined style shows the empty page box and asks nothing', async () => {
     const { container } = render(<Module43 configs={{ name: 'module43', showType: 12 }} />);
+    await painted();
     expect(container.firstElementChild?.childElementCount).toBe(0);
     expect(bodies).toHaveLength(0);
   });

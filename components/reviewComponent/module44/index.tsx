@@ -3,6 +3,7 @@ import Box from '@/components/common/box';
 import Text from '@/components/common/text';
 import { reader, type Module44Config } from '@/utils/moduleConfig/allModule/module44.defaults';
 import { readConfig } from '@/utils/moduleConfig/readConfig';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { postSoon } from '@/utils/requestPart';
 import { toNum } from '@/utils/styleConfig';
 import type { ModuleProps } from '@/utils/moduleConfig/moduleProps';
@@ -22,11 +23,15 @@ function CardStyle1({ config }: { config: Partial<Module44Config> }) {
   const [entries, setEntries] = useState<LifeEntry[]>([]);
   useEffect(() => {
     let alive = true;
-    void postSoon(LIFE_INDICES_PATH, { ...LIFE_INDICES_DATA }).then((answer) => {
-      if (alive) setEntries(lifeEntriesOf(answer));
+    // asked once the card has painted, as the other weather cards do
+    const cancel = afterNextPaint(() => {
+      void postSoon(LIFE_INDICES_PATH, { ...LIFE_INDICES_DATA }).then((answer) => {
+        if (alive) setEntries(lifeEntriesOf(answer));
+      });
     });
     return () => {
       alive = false;
+      cancel();
     };
   }, []);
   return (
