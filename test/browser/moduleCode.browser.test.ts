@@ -16,7 +16,13 @@ import {
 } from '../../scripts/moduleChunks.mjs';
 import { appScripts, registeredIds, withoutKnownModules } from '../../scripts/dedupeChunks.mjs';
 import type { PartEntry } from '../../utils/moduleConfig/definition';
-import { SHARED_PARTS } from '../../utils/moduleCodeMap.mjs';
+import {
+  ASKING_CODE,
+  CIPHER_CODE,
+  REQUEST_CODE,
+  SHARED_PARTS,
+  sharedScriptsFor,
+} from '../../utils/moduleCodeMap.mjs';
 import { firstPaintPictures } from '../../utils/servedPage';
 import { moduleDefinitions } from '../../utils/moduleConfig/definitions';
 import { boxImage } from '../../utils/styleConfig';
@@ -181,7 +187,7 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
     const own = [...new Set(moduleScriptsFor(configs, mapOf()))];
     expect(own.length).toBeGreaterThan(0);
     // the weather cards' shared code, only where such a card is
-    const asking = (mapOf()['@asking'] ?? []).filter((f) => f.endsWith('.js'));
+    const asking = sharedScriptsFor(ASKING_CODE, mapOf());
     expect(asking.length).toBeGreaterThan(0);
     // fetched (served) or named by the document or a loader (exported: files leave no timing entry)
     const loaded = await page.evaluate(() => [
@@ -211,9 +217,10 @@ describe.each(builds)('%s', (kind, address, mapOf) => {
         ].join(', '),
       );
       // the weather cards' request and signing code only once they are on screen
-      const afterPaint = [...(mapOf()['@request'] ?? []), ...(mapOf()['@cipher'] ?? [])].filter((f) =>
-        f.endsWith('.js'),
-      );
+      const afterPaint = [
+        ...sharedScriptsFor(REQUEST_CODE, mapOf()),
+        ...sharedScriptsFor(CIPHER_CODE, mapOf()),
+      ];
       expect(afterPaint.length).toBeGreaterThan(1);
       if (name === 'weather') {
         const starts = await page.waitForFunction(
